@@ -1,0 +1,44 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+// Each platform capability is wrapped once; only its wrapper may import the library.
+const wrapped = [
+  { name: 'expo-audio', message: 'Use src/native/tovel_music_player.' },
+  { name: 'expo-video', message: 'Use the video wrappers in src/native.' },
+  { name: 'expo-speech', message: 'Use src/native/xfvoice.' },
+  { name: 'react-native-webview', message: 'Use src/native/web_view.' },
+  { name: 'expo-secure-store', message: 'Use src/platform/secure_store.' },
+  { name: 'expo-clipboard', message: 'Use src/platform/clipboard.' },
+  { name: '@react-native-async-storage/async-storage', message: 'Use src/platform/kv_store.' },
+];
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: ['dist/*', 'e2e-output/*', 'node_modules/*', '.expo/*', '**/*.json'],
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', 'src/native/**'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: wrapped }],
+    },
+  },
+  {
+    // The bridge between plain state objects and React keeps them in refs across renders on
+    // purpose; the compiler-oriented rules do not fit that layer.
+    files: ['src/platform/**/*.{ts,tsx}'],
+    rules: {
+      'react-hooks/refs': 'off',
+      'react-hooks/set-state-in-effect': 'off',
+    },
+  },
+  {
+    files: ['**/*.{ts,tsx}'],
+    rules: {
+      // One logger; secrets never reach it (see src/platform/log).
+      'no-console': 'off',
+      '@typescript-eslint/no-explicit-any': 'error',
+    },
+  },
+]);

@@ -1,0 +1,71 @@
+// npm test: every check in order, each with its output. A failing step does not stop the
+// later ones; the run ends with one line "N passed, N failed" over all jest tests, where each
+// failed step that is not jest counts as one failure.
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { BUILD_ENV, ROOT, bin, buildIsCurrent, run } from './lib.mjs';
+
+const tmp = mkdtempSync(path.join(os.tmpdir(), 'tarvelon-test-'));
+const results = [];
+
+function jestCounts(file, code) {
+  let report;
+  try {
+    report = JSON.parse(readFileSync(file, 'utf8'));
+  } catch {
+    // Jest died before writing its report.
+    return { passed: 0, failed: 1 };
+  }
+  // A suite that fails to load has no failed tests of its own; count it as one.
+  const brokenSuites = (report.testResults ?? []).filter(
+    (r) => r.status === 'failed' && (r.assertionResults ?? []).every((a) => a.status !== 'failed'),
+  ).length;
+  let failed = report.numFailedTests + brokenSuites;
+  if (code !== 0 && failed === 0) failed = 1;
+  return { passed: report.numPassedTests, failed };
+}
+
+async function step(name, cmd, args, opts = {}) {
+  console.log(`\n━━ ${name}`);
+  const code = await run(cmd, args, opts);
+  results.push({ name, code, passed: 0, failed: code === 0 ? 0 : 1 });
+  return code;
+}
+
+async function jestStep(name, args) {
+  console.log(`\n━━ ${name}`);
+  const out = path.join(tmp, `${name.replace(/\W+/g, '_')}.json`);
+  const code = await run(bin('jest'), [...args, '--ci', '--json', '--outputFile', out]);
+  results.push({ name, code, jest: true, ...jestCounts(out, code) });
+}
+
+await step('tsc (phones)', bin('tsc'), ['-p', 'tsconfig.json', '--noEmit']);
+await step('tsc (web)', bin('tsc'), ['-p', 'tsconfig.web.json', '--noEmit']);
+await step('eslint', bin('eslint'), ['.']);
+await jestStep('jest', []);
+
+// Always fresh in CI; locally only when the sources changed. A failed build leaves no stale one behind.
+if (process.env.CI || !buildIsCurrent()) {
+  rmSync(path.join(ROOT, 'dist'), { recursive: true, force: true });
+  await step('web build', bin('expo'), ['export', '--platform', 'web', '--output-dir', 'dist'], {
+    env: BUILD_ENV,
+  });
+} else {
+  console.log('\n━━ web build\nup to date');
+}
+
+await jestStep('e2e', ['-c', 'e2e/jest.config.js', '--runInBand']);
+
+rmSync(tmp, { recursive: true, force: true });
+
+console.log('\n━━ summary');
+for (const r of results) {
+  const counts = r.jest ? ` (tests: passed ${r.passed}, failed ${r.failed})` : '';
+  console.log(`${r.code === 0 ? 'ok  ' : 'FAIL'} ${r.name}${counts}`);
+}
+const passed = results.reduce((n, r) => n + r.passed, 0);
+const failed = results.reduce((n, r) => n + r.failed, 0);
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(results.some((r) => r.code !== 0) ? 1 : 0);

@@ -1,0 +1,151 @@
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { registerRootComponent } from 'expo';
+import React, { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { settings } from './api/settings';
+import { startIOSCommentEngine } from './native/ios_comment';
+import { startLinkedMeEngine } from './native/linked_me';
+import { Application } from './page/launch/application';
+import { Routes } from './page/route/routes';
+import { setExitScreen } from './platform/app_exit';
+import { BlocConfig } from './platform/bloc';
+import { DialogHost, notifyRoutesChanged, setTopRouteKeyProvider } from './platform/dialog';
+import { installGlobalErrorHandler } from './platform/error_capture';
+import { FrameworkError, FrameworkErrorBoundary } from './platform/framework_error';
+import { debugPrint } from './platform/log';
+import { AppNavigator } from './platform/router/navigator';
+import type { AppRoute, NavigatorObserver } from './platform/router/navigator';
+import { AppNavigatorView } from './platform/router/navigator_view';
+import { PathRouter } from './platform/router/path_router';
+import { Firebase, FirebaseCrashlytics } from './platform/sdk/firebase';
+import { weChat } from './platform/sdk/wechat';
+import { ToastOverlay } from './platform/toast';
+import { SimpleBlocObserver } from './simple_bloc_delegate';
+import { analytics, CommonUtil, routeObserver } from './util/common_util';
+import { HistoryLimit } from './util/history_limit';
+import { LogUtil } from './util/log_util';
+
+/** The guarded zone's handler: every uncaught error of the process ends here. */
+export function zoneErrorHandler(error: unknown, stack: string | undefined): void {
+  if (error !== null && error !== undefined && String(error).includes('Error 6017')) {
+    debugPrint('Jpush setAlias Error');
+    void LogUtil.logEvent(LogUtil.JPUSH_ERROR_LOG, { errorMsg: String(error) });
+  }
+  void FirebaseCrashlytics.instance.recordError(error, stack ?? null);
+}
+
+/** Reports the name of each named page as the current screen. */
+class AnalyticsRouteObserver implements NavigatorObserver {
+  didPush(route: AppRoute): void {
+    if (route.name) void analytics.setCurrentScreen({ screenName: route.name });
+  }
+  didPop(_route: AppRoute, previousRoute: AppRoute | null): void {
+    if (previousRoute?.name) void analytics.setCurrentScreen({ screenName: previousRoute.name });
+  }
+}
+
+/** Keeps dialogs with the page they were opened on. */
+class DialogRouteObserver implements NavigatorObserver {
+  didPush(): void {
+    notifyRoutesChanged();
+  }
+  didPop(): void {
+    notifyRoutesChanged();
+  }
+  didRemove(): void {
+    notifyRoutesChanged();
+  }
+}
+
+export class TarvelonApp {
+  constructor() {
+    void ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch(() => {});
+    const router = new PathRouter();
+    Routes.configureRoutes(router);
+    Application.router = router;
+    AppNavigator.setRouter(router);
+    setTopRouteKeyProvider(() => AppNavigator.currentRoute()?.key ?? null);
+    this._init();
+  }
+
+  private _init(): void {
+    void weChat
+      .registerWxApi({
+        appId: settings.wechatAppId,
+        doOnAndroid: true,
+        doOnIOS: true,
+        universalLink: `${settings.webHost}/`,
+      })
+      .catch((e: unknown) => zoneErrorHandler(e, undefined));
+    void CommonUtil.requestShareInfo().catch((e: unknown) => zoneErrorHandler(e, undefined));
+    void (async () => {
+      await Firebase.initializeApp();
+      await FirebaseCrashlytics.instance.setCrashlyticsCollectionEnabled(true);
+      const previous = FrameworkError.onError;
+      FrameworkError.onError = async (details) => {
+        await FirebaseCrashlytics.instance.recordFlutterError(details);
+        await previous(details);
+      };
+    })().catch((e: unknown) => zoneErrorHandler(e, undefined));
+  }
+
+  build(): React.ReactElement {
+    return (
+      <ToastOverlay>
+        <FrameworkErrorBoundary>
+          <AppNavigatorView
+            router={Application.router}
+            initialRoute={Routes.root}
+            observers={[routeObserver, new HistoryLimit(), new AnalyticsRouteObserver(), new DialogRouteObserver()]}
+          />
+          <DialogHost />
+        </FrameworkErrorBoundary>
+      </ToastOverlay>
+    );
+  }
+}
+
+let started: Promise<TarvelonApp> | null = null;
+
+/** The entry point: Firebase first, then the observer, the zone, and the root view. */
+export function main(): Promise<TarvelonApp> {
+  started ??= (async () => {
+    await Firebase.initializeApp();
+    BlocConfig.observer = new SimpleBlocObserver();
+    installGlobalErrorHandler(zoneErrorHandler);
+    startLinkedMeEngine();
+    startIOSCommentEngine();
+    return new TarvelonApp();
+  })();
+  return started;
+}
+
+function Farewell(): React.ReactElement {
+  return (
+    <View style={styles.farewell} testID="app-exited">
+      <Text style={styles.farewellText}>您已退出 Tarvelon</Text>
+      <Text style={styles.farewellNote}>刷新页面即可重新打开</Text>
+    </View>
+  );
+}
+
+/** Registered at once (the platform asks for it when the bundle has run); shows the app once main is done. */
+function Root(): React.ReactElement | null {
+  const [app, setApp] = useState<TarvelonApp | null>(null);
+  const [exited, setExited] = useState(false);
+  useEffect(() => {
+    setExitScreen(() => setExited(true));
+    void main().then(setApp);
+  }, []);
+  if (exited) return <Farewell />;
+  return app ? app.build() : null;
+}
+
+registerRootComponent(Root);
+
+const styles = StyleSheet.create({
+  farewell: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  farewellText: { fontSize: 18, color: '#333' },
+  farewellNote: { marginTop: 8, fontSize: 14, color: '#999' },
+});

@@ -1,0 +1,162 @@
+// One article's data, as the read-aloud start takes it. Tolerant style; several blocks are
+// required although nothing of them is kept.
+import {
+  asJsonMap,
+  readList,
+  readObject,
+  readValue,
+  readValueOr,
+  readValues,
+  ModelFormatError,
+} from '../base/json_read';
+
+export class ArticlDetailModel {
+  static readonly modelName = 'ArticlDetailModel';
+  data!: Content;
+
+  static fromJson(json: unknown): ArticlDetailModel {
+    const m = asJsonMap(json, 'ArticlDetailModel');
+    const o = new ArticlDetailModel();
+    o.data = readObject(m, 'data', Content.fromJson);
+    return o;
+  }
+}
+
+/** The article. */
+export class Content {
+  title: unknown = '';
+  date: unknown = null;
+  author: unknown = '';
+  /** The article picture. */
+  imgUrl: unknown = '';
+  /** The article's HTML. */
+  content: unknown = null;
+  summary: unknown = '';
+  tags: TagData[] = [];
+  channel: TagData[] = [];
+  recipient: unknown[] = [];
+  relatedStaff: StaffData[] = [];
+
+  static fromJson(json: unknown): Content {
+    const m = asJsonMap(json, 'Content');
+    const o = new Content();
+    o.title = readValueOr(m, 'title', '');
+    o.imgUrl = readValueOr(m, 'imgUrl', '');
+    o.date = readValue(m, 'date');
+    o.author = readValueOr(m, 'author', '');
+    o.content = readValue(m, 'content');
+    o.summary = readValueOr(m, 'summary', '');
+    readObject(m, 'recommender', Recommender.fromJson);
+    readObject(m, 'btn', Btn.fromJson);
+    readObject(m, 'pop_up_btn', PopButton.fromJson);
+    o.tags = readList(m, 'tags', TagData.fromJson);
+    o.recipient = readValues(m, 'recipient');
+    o.channel = readList(m, 'channel', TagData.fromJson);
+    o.relatedStaff = readList(m, 'related_staff', StaffData.fromJson);
+    return o;
+  }
+}
+
+export class Recommender {
+  nickname: unknown = '';
+  avatar: unknown = '';
+
+  static fromJson(json: unknown): Recommender {
+    const m = asJsonMap(json, 'Recommender');
+    const o = new Recommender();
+    o.nickname = readValueOr(m, 'nickname', '');
+    o.avatar = readValueOr(m, 'avatar', '');
+    return o;
+  }
+}
+
+/** A button bar. */
+export class Btn {
+  btns: ButtonContent[] = [];
+
+  static fromJson(json: unknown): Btn {
+    const m = asJsonMap(json, 'Btn');
+    const o = new Btn();
+    o.btns = readList(m, 'btns', ButtonContent.fromJson);
+    return o;
+  }
+}
+
+/** The pop-up buttons; only their shape is checked. */
+export class PopButton {
+  static fromJson(json: unknown): PopButton {
+    const m = asJsonMap(json, 'PopButton');
+    readObject(m, 'app', AppButton.fromJson);
+    return new PopButton();
+  }
+}
+
+export class AppButton {
+  content: unknown = '';
+  btn: ButtonContent[] = [];
+
+  static fromJson(json: unknown): AppButton {
+    const m = asJsonMap(json, 'AppButton');
+    const o = new AppButton();
+    o.content = readValueOr(m, 'content', '');
+    o.btn = readList(m, 'btn', ButtonContent.fromJson);
+    return o;
+  }
+}
+
+export class ButtonContent {
+  label: unknown = '';
+  link: unknown = '';
+
+  static fromJson(json: unknown): ButtonContent {
+    const m = asJsonMap(json, 'ButtonContent');
+    const o = new ButtonContent();
+    o.label = readValueOr(m, 'label', '');
+    o.link = readValueOr(m, 'link', '');
+    return o;
+  }
+}
+
+/** A tag or channel. */
+export class TagData {
+  name: unknown = null;
+  url: unknown = null;
+
+  static fromJson(json: unknown): TagData {
+    const m = asJsonMap(json, 'TagData');
+    const o = new TagData();
+    o.name = readValue(m, 'name');
+    o.url = readValue(m, 'url');
+    return o;
+  }
+}
+
+/** A related person. */
+export class StaffData {
+  name: unknown = null;
+  avatar: unknown = null;
+  company: unknown = null;
+  url: unknown = null;
+  /** A text, or the first text of a list of titles. */
+  position = '';
+
+  static fromJson(json: unknown): StaffData {
+    const m = asJsonMap(json, 'StaffData');
+    const o = new StaffData();
+    o.name = readValue(m, 'name');
+    o.avatar = readValue(m, 'avatar');
+    o.company = readValue(m, 'company');
+    o.url = readValue(m, 'url');
+    const position = m.position;
+    if (typeof position === 'string') {
+      o.position = position;
+    } else if (position != null) {
+      const first: unknown = Array.isArray(position) ? position[0] : undefined;
+      if (typeof first !== 'string') {
+        throw new ModelFormatError('"position" should be a text or a list starting with a text');
+      }
+      o.position = first;
+    }
+    return o;
+  }
+}

@@ -1,0 +1,24 @@
+// The further pages of the VIP tab's paid articles: rows of the VIP page's article row.
+import { asJsonMap, readInt, readList, readString, writeList } from '../base/json_read';
+import type { JsonMap } from '../base/json_read';
+import { ArticleContent } from '../vip/vip';
+
+export class Profitable {
+  static readonly modelName = 'Profitable';
+  code: number | null = null;
+  errMsg: string | null = null;
+  data: ArticleContent[] = [];
+
+  static fromJson(json: unknown): Profitable {
+    const m = asJsonMap(json, 'Profitable');
+    const o = new Profitable();
+    o.code = readInt(m, 'code');
+    o.errMsg = readString(m, 'errMsg');
+    o.data = readList(m, 'data', ArticleContent.fromJson);
+    return o;
+  }
+
+  toJson(): JsonMap {
+    return { code: this.code, errMsg: this.errMsg, data: writeList(this.data) };
+  }
+}

@@ -1,0 +1,463 @@
+// The connected tab's page body. Strict style: a wrong kind anywhere fails the whole page.
+import {
+  asJsonMap,
+  dateText,
+  isoText,
+  readDateTime,
+  readDateTimeWhenPresent,
+  readInt,
+  readIntOr,
+  readList,
+  readListOrEmpty,
+  readObject,
+  readObjectWhenPresent,
+  readString,
+  readStringList,
+  readStringOr,
+  readTextForm,
+  readValuesWhenPresent,
+  writeList,
+} from '../base/json_read';
+import type { JsonMap } from '../base/json_read';
+
+export class ConnectedModel {
+  static readonly modelName = 'ConnectedModel';
+  code: number | null = null;
+  errMsg: string | null = null;
+  data!: Data;
+
+  static fromJson(json: unknown): ConnectedModel {
+    const m = asJsonMap(json, 'ConnectedModel');
+    const o = new ConnectedModel();
+    o.code = readInt(m, 'code');
+    o.errMsg = readString(m, 'errMsg');
+    o.data = readObject(m, 'data', Data.fromJson);
+    return o;
+  }
+
+  toJson(): JsonMap {
+    return { code: this.code, errMsg: this.errMsg, data: this.data.toJson() };
+  }
+}
+
+/** The page body: the app-bar texts and seven blocks. */
+export class Data {
+  header!: Header;
+  banner!: Banner;
+  shortcut!: Shortcut;
+  shortcut_v2!: Shortcut_v2;
+  course!: Course;
+  shortVideo!: Banner;
+  fullVideo!: Banner;
+  overseasVideo!: Banner;
+  summaries!: Summaries;
+
+  static fromJson(json: unknown): Data {
+    const m = asJsonMap(json, 'Data');
+    const o = new Data();
+    o.header = readObject(m, 'header', Header.fromJson);
+    o.banner = readObject(m, 'banner', Banner.fromJson);
+    o.shortcut = readObject(m, 'shortcut', Shortcut.fromJson);
+    o.shortcut_v2 = readObject(m, 'shortcut_v2', Shortcut_v2.fromJson);
+    o.course = readObject(m, 'course', Course.fromJson);
+    o.shortVideo = readObject(m, 'shortVideo', Banner.fromJson);
+    o.fullVideo = readObject(m, 'fullVideo', Banner.fromJson);
+    o.overseasVideo = readObject(m, 'overseasVideo', Banner.fromJson);
+    o.summaries = readObject(m, 'summaries', Summaries.fromJson);
+    return o;
+  }
+
+  toJson(): JsonMap {
+    return {
+      header: this.header.toJson(),
+      banner: this.banner.toJson(),
+      shortcut: this.shortcut.toJson(),
+      shortcut_v2: this.shortcut_v2.toJson(),
+      course: this.course.toJson(),
+      shortVideo: this.shortVideo.toJson(),
+      fullVideo: this.fullVideo.toJson(),
+      overseasVideo: this.overseasVideo.toJson(),
+      summaries: this.summaries.toJson(),
+    };
+  }
+}
+
+export class Header {
+  title: string | null = null;
+  subtitle: string | null = null;
+
+  static fromJson(json: unknown): Header {
+    const m = asJsonMap(json, 'Header');
+    const o = new Header();
+    o.title = readString(m, 'title');
+    o.subtitle = readString(m, 'subtitle');
+    return o;
+  }
+
+  toJson(): JsonMap {
+    return { title: this.title, subtitle: this.subtitle };
+  }
+}
+
+/** A card section: the banner carousel and the three video blocks. */
+export class Banner {
+  title: string | null = null;
+  more: string | null = null;
+  list: BannerList[] = [];
+
+  static fromJson(json: unknown): Banner {
+    const m = asJsonMap(json, 'Banner');
+    const o = new Banner();
+    o.title = readString(m, 'title');
+    o.more = readString(m, 'more');
+    o.list = readList(m, 'list', BannerList.fromJson);
+    return o;
+  }
+
+  toJson(): JsonMap {
+    return { title: this.title, more: this.more, list: writeList(this.list) };
+  }
+}
+
+/** A banner slide or video card. */
+export class BannerList {
+  title: string | null = null;
+  /** The text form of what came: 300 gives "300", a missing key "null". */
+  duration = 'null';
+  date!: Date;
+  image: string | null = null;
+  resource: string | null = null;
+  completeVideo: CompleteVideo | null = null;
+  route: string | null = null;
+  total = 0;
+
+  static fromJson(json: unknown): BannerList {
+    const m = asJsonMap(json, 'BannerList');
+    const o = new BannerList();
+    o.title = readString(m, 'title');
+    o.duration = readTextForm(m, 'duration');
+    o.date = readDateTime(m, 'date');
+    o.image = readString(m, 'image');
+    o.resource = readString(m, 'resource');
+    o.completeVideo = readObjectWhenPresent(m, 'complete_video', CompleteVideo.fromJson);
+    o.route = readString(m, 'route');
+    o.total = readIntOr(m, 'total', 0);
+    return o;
+  }
+
+  toJson(): JsonMap {
+    return {
+      title: this.title,
+      duration: this.duration,
+      date: dateText(this.date),
+      image: this.image,
+      resource: this.resource,
+      complete_video: this.completeVideo === null ? null : this.completeVideo.toJson(),
+      route: this.route,
+    };
+  }
+}
+
+export class CompleteVideo {
+  title: string | null = null;
+  route: string | null = null;
+
+  static fromJson(json: unknown): CompleteVideo {
+    const m = asJsonMap(json, 'CompleteVideo');
+    const o = new CompleteVideo();
+    o.title = readString(m, 'title');
+    o.route = readString(m, 'route');
+    return o;
+  }
+
+  toJson(): JsonMap {
+    return { title: this.title, route: this.route };
+  }
+}
+
+/** The shortcut block (read, not drawn). */
+export class Shortcut {
+  title = '';
+  label = '';
+  more = '';
+  icon = '';
+  type = '';
+  /** One entry, not an array, despite its key. */
+  list!: ShortcutList;
+
+  static fromJson(json: unknown): Shortcut {
+    const m = asJsonMap(json, 'Shortcut');
+    const o = new Shortcut();
+    o.title = readStringOr(m, 'title', '');
+    o.label = readStringOr(m, 'label', '');
+    o.more = readStringOr(m, 'more', '');
+    o.icon = readStringOr(m, 'icon', '');
+    o.type = readStringOr(m, 'type', '');
+    o.list = readObject(m, 'list', ShortcutList.fromJson);
+    return o;
+  }
+
+  toJson(): JsonMap {
+    return {
+      title: this.title,
+      label: this.label,
+      more: this.more,
+      icon: this.icon,
+      type: this.type,
+      list: this.list.toJson(),
+    };
+  }
+}
+
+export interface ShortcutListFields {
+  title?: string | null;
+  image?: string | null;
+  route?: string | null;
+  date?: Date | null;
+  channel?: string | null;
+  flagCounts?: number;
+  startDatetime?: Date | null;
+  staffs?: Staff[];
+  hosts?: Staff[];
+}
+
+/** The entry of the shortcut block. */
+export class ShortcutList {
+  title: string | null;
+  image: string | null;
+  route: string | null;
+  date: Date | null;
+  channel: string | null;
+  flagCounts: number;
+  startDatetime: Date | null;
+  staffs: Staff[];
+  hosts: Staff[];
+
+  constructor(fields: ShortcutListFields = {}) {
+    this.title = fields.title ?? null;
+    this.image = fields.image ?? null;
+    this.route = fields.route ?? null;
+    this.date = fields.date ?? null;
+    this.channel = fields.channel ?? null;
+    this.flagCounts = fields.flagCounts ?? 0;
+    this.startDatetime = fields.startDatetime ?? null;
+    this.staffs = fields.staffs ?? [];
+    this.hosts = fields.hosts ?? [];
+  }
+
+  static fromJson(json: unknown): ShortcutList {
+    const m = asJsonMap(json, 'ShortcutList');
+    return new ShortcutList({
+      title: readString(m, 'title'),
+      image: readString(m, 'image'),
+      route: readString(m, 'route'),
+      date: readDateTimeWhenPresent(m, 'date'),
+      channel: readString(m, 'channel'),
+      flagCounts: readIntOr(m, 'flag_counts', 0),
+      startDatetime: readDateTimeWhenPresent(m, 'start_datetime'),
+      staffs: readListOrEmpty(m, 'staffs', Staff.fromJson),
+      hosts: readListOrEmpty(m, 'hosts', Staff.fromJson),
+    });
+  }
+
+  toJson(): JsonMap {
+    return {
+      title: this.title,
+      image: this.image,
+      route: this.route,
+      flag_counts: this.flagCounts,
+      start_datetime: isoText(this.startDatetime),
+      staffs: writeList(this.staffs),
+      hosts: writeList(this.hosts),
+      date: dateText(this.date),
+      channel: this.channel,
+    };
+  }
+}
+
+/** A person of a shortcut entry. */
+export class Staff {
+  name: string | null = null;
+  position: string | null = null;
+  companyShort: string | null = null;
+
+  static fromJson(json: unknown): Staff {
+    const m = asJsonMap(json, 'Staff');
+    const o = new Staff();
+    o.name = readString(m, 'name');
+    o.position = readString(m, 'position');
+    o.companyShort = readString(m, 'company_short');
+    return o;
+  }
+
+  toJson(): JsonMap {
+    return { name: this.name, position: this.position, companyShort: this.companyShort };
+  }
+}
+
+/** The second shortcut block (drawn as the live block). */
+export class Shortcut_v2 {
+  label: string | null = null;
+  button: string | null = null;
+  icon: string | null = null;
+  route: string | null = null;
+  title: string | null = null;
+  image: string | null = null;
+  desc: string | null = null;
+  /** The array as it came, elements of any kind. */
+  subtitles: unknown[] | null = null;
+  iconClass: string | null = null;
+
+  static fromJson(json: unknown): Shortcut_v2 {
+    const m = asJsonMap(json, 'Shortcut_v2');
+    const o = new Shortcut_v2();
+    o.label = readString(m, 'label');
+    o.button = readString(m, 'button');
+    o.icon = readString(m, 'icon');
+    o.route = readString(m, 'route');
+    o.title = readString(m, 'title');
+    o.image = readString(m, 'image');
+    o.desc = readString(m, 'desc');
+    o.subtitles = readValuesWhenPresent(m, 'subtitles');
+    o.iconClass = readString(m, 'icon_class');
+    return o;
+  }
+
+  toJson(): JsonMap {
+    return {
+      label: this.label,
+      button: this.button,
+      icon: this.icon,
+      route: this.route,
+      title: this.title,
+      image: this.image,
+      desc: this.desc,
+      subtitles: this.subtitles,
+      icon_class: this.iconClass,
+    };
+  }
+}
+
+/** The course block. */
+export class Course {
+  title: string | null = null;
+  more: string | null = null;
+  list: CourseList[] = [];
+
+  static fromJson(json: unknown): Course {
+    const m = asJsonMap(json, 'Course');
+    const o = new Course();
+    o.title = readString(m, 'title');
+    o.more = readString(m, 'more');
+    o.list = readList(m, 'list', CourseList.fromJson);
+    return o;
+  }
+
+  toJson(): JsonMap {
+    return { title: this.title, more: this.more, list: writeList(this.list) };
+  }
+}
+
+/** The app's common course row (also the course recommendations' row). */
+export class CourseList {
+  title: string | null = null;
+  name: string | null = null;
+  route: string | null = null;
+  slogan: string | null = null;
+  total = 0;
+  image: string | null = null;
+  shortName: string | null = null;
+  viewsDesc: string | null = null;
+  companyShort: string | null = null;
+  tags: string[] = [];
+
+  static fromJson(json: unknown): CourseList {
+    const m = asJsonMap(json, 'CourseList');
+    const o = new CourseList();
+    o.title = readString(m, 'title');
+    o.name = readString(m, 'name');
+    o.route = readString(m, 'route');
+    o.slogan = readString(m, 'slogan');
+    o.total = readIntOr(m, 'total', 0);
+    o.image = readString(m, 'image');
+    o.shortName = readString(m, 'short_name');
+    o.viewsDesc = readString(m, 'views_desc');
+    o.companyShort = readString(m, 'company_short');
+    o.tags = readStringList(m, 'tags');
+    return o;
+  }
+
+  toJson(): JsonMap {
+    return {
+      title: this.title,
+      name: this.name,
+      route: this.route,
+      slogan: this.slogan,
+      total: this.total,
+      image: this.image,
+      short_name: this.shortName,
+      viewsDesc: this.viewsDesc,
+      company_short: this.companyShort,
+      tags: this.tags.slice(),
+    };
+  }
+}
+
+/** The summaries block (drawn as the forum block). */
+export class Summaries {
+  title: string | null = null;
+  more: string | null = null;
+  list: SummariesList[] = [];
+
+  static fromJson(json: unknown): Summaries {
+    const m = asJsonMap(json, 'Summaries');
+    const o = new Summaries();
+    o.title = readString(m, 'title');
+    o.more = readString(m, 'more');
+    o.list = readList(m, 'list', SummariesList.fromJson);
+    return o;
+  }
+
+  toJson(): JsonMap {
+    return { title: this.title, more: this.more, list: writeList(this.list) };
+  }
+}
+
+/** A summary card. */
+export class SummariesList {
+  title: string | null = null;
+  route: string | null = null;
+  image: string | null = null;
+  duration = 'null';
+  body: string | null = null;
+  summary: string | null = null;
+  resource: string | null = null;
+  /** No default: missing gives null (unlike the cards' 0). */
+  total: number | null = null;
+
+  static fromJson(json: unknown): SummariesList {
+    const m = asJsonMap(json, 'SummariesList');
+    const o = new SummariesList();
+    o.title = readString(m, 'title');
+    o.route = readString(m, 'route');
+    o.image = readString(m, 'image');
+    o.duration = readTextForm(m, 'duration');
+    o.body = readString(m, 'body');
+    o.summary = readString(m, 'summary');
+    o.resource = readString(m, 'resource');
+    o.total = readInt(m, 'total');
+    return o;
+  }
+
+  toJson(): JsonMap {
+    return {
+      title: this.title,
+      route: this.route,
+      image: this.image,
+      duration: this.duration,
+      body: this.body,
+      summary: this.summary,
+      resource: this.resource,
+    };
+  }
+}

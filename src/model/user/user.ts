@@ -1,0 +1,268 @@
+// The mine tab's page body. Strict style: a wrong kind anywhere fails the whole page.
+import {
+  asJsonMap,
+  readDateTime,
+  readInt,
+  readList,
+  readObject,
+  readString,
+  writeList,
+} from '../base/json_read';
+import type { JsonMap } from '../base/json_read';
+
+export class AccountModel {
+  static readonly modelName = 'AccountModel';
+  code: number | null = null;
+  errMsg: string | null = null;
+  data!: Data;
+
+  static fromJson(json: unknown): AccountModel {
+    const m = asJsonMap(json, 'AccountModel');
+    const o = new AccountModel();
+    o.code = readInt(m, 'code');
+    o.errMsg = readString(m, 'errMsg');
+    o.data = readObject(m, 'data', Data.fromJson);
+    return o;
+  }
+
+  toJson(): JsonMap {
+    return { code: this.code, errMsg: this.errMsg, data: this.data.toJson() };
+  }
+}
+
+/** The page body. The menus under "account", "content" and "follow" share `Account`. */
+export class Data {
+  headers!: Headers;
+  userinfo!: Userinfo;
+  topBlock!: TopBlock;
+  account!: Account;
+  content!: Account;
+  follow!: Account;
+  settings!: Settings;
+
+  static fromJson(json: unknown): Data {
+    const m = asJsonMap(json, 'Data');
+    const o = new Data();
+    o.headers = readObject(m, 'headers', Headers.fromJson);
+    o.userinfo = readObject(m, 'userinfo', Userinfo.fromJson);
+    o.topBlock = readObject(m, 'top_block', TopBlock.fromJson);
+    o.account = readObject(m, 'account', Account.fromJson);
+    o.content = readObject(m, 'content', Account.fromJson);
+    o.follow = readObject(m, 'follow', Account.fromJson);
+    o.settings = readObject(m, 'settings', Settings.fromJson);
+    return o;
+  }
+
+  toJson(): JsonMap {
+    return {
+      headers: this.headers.toJson(),
+      userinfo: this.userinfo.toJson(),
+      top_block: this.topBlock.toJson(),
+      account: this.account.toJson(),
+      content: this.content.toJson(),
+      follow: this.follow.toJson(),
+      settings: this.settings.toJson(),
+    };
+  }
+}
+
+export class Headers {
+  title: string | null = null;
+  subtitle: string | null = null;
+
+  static fromJson(json: unknown): Headers {
+    const m = asJsonMap(json, 'Headers');
+    const o = new Headers();
+    o.title = readString(m, 'title');
+    o.subtitle = readString(m, 'subtitle');
+    return o;
+  }
+
+  toJson(): JsonMap {
+    return { title: this.title, subtitle: this.subtitle };
+  }
+}
+
+/** The user's name, picture and memberships. */
+export class Userinfo {
+  uid: number | null = null;
+  nickname: string | null = null;
+  image: string | null = null;
+  roles: Role[] = [];
+
+  static fromJson(json: unknown): Userinfo {
+    const m = asJsonMap(json, 'Userinfo');
+    const o = new Userinfo();
+    o.uid = readInt(m, 'uid');
+    o.nickname = readString(m, 'nickname');
+    o.image = readString(m, 'image');
+    o.roles = readList(m, 'roles', Role.fromJson);
+    return o;
+  }
+
+  toJson(): JsonMap {
+    return { uid: this.uid, nickname: this.nickname, image: this.image, roles: writeList(this.roles) };
+  }
+}
+
+export class Role {
+  /** The role's id. */
+  rid: string | null = null;
+  expiryTimestamp!: Date;
+
+  static fromJson(json: unknown): Role {
+    const m = asJsonMap(json, 'Role');
+    const o = new Role();
+    o.rid = readString(m, 'rid');
+    o.expiryTimestamp = readDateTime(m, 'expiry_timestamp');
+    return o;
+  }
+
+  /** Writes the stored date-time itself (the VIP page's role writes a date text). */
+  toJson(): JsonMap {
+    return { rid: this.rid, expiry_timestamp: this.expiryTimestamp };
+  }
+}
+
+/** The row of counters. */
+export class TopBlock {
+  title: string | null = null;
+  list: TopBlockList[] = [];
+
+  static fromJson(json: unknown): TopBlock {
+    const m = asJsonMap(json, 'TopBlock');
+    const o = new TopBlock();
+    o.title = readString(m, 'title');
+    o.list = readList(m, 'list', TopBlockList.fromJson);
+    return o;
+  }
+
+  toJson(): JsonMap {
+    return { title: this.title, list: writeList(this.list) };
+  }
+}
+
+/** A counter; its "count" is a whole number (a menu entry's is a text). */
+export class TopBlockList {
+  title: string | null = null;
+  count: number | null = null;
+  /** The site path that the counter opens. */
+  path: string | null = null;
+
+  static fromJson(json: unknown): TopBlockList {
+    const m = asJsonMap(json, 'TopBlockList');
+    const o = new TopBlockList();
+    o.title = readString(m, 'title');
+    o.count = readInt(m, 'count');
+    o.path = readString(m, 'path');
+    return o;
+  }
+
+  toJson(): JsonMap {
+    return { title: this.title, count: this.count, path: this.path };
+  }
+}
+
+/** A menu. */
+export class Account {
+  title: string | null = null;
+  list: AccountList[] = [];
+
+  static fromJson(json: unknown): Account {
+    const m = asJsonMap(json, 'Account');
+    const o = new Account();
+    o.title = readString(m, 'title');
+    o.list = readList(m, 'list', AccountList.fromJson);
+    return o;
+  }
+
+  toJson(): JsonMap {
+    return { title: this.title, list: writeList(this.list) };
+  }
+}
+
+export interface AccountListFields {
+  title?: string | null;
+  icon?: string | null;
+  label?: string | null;
+  path?: string | null;
+  count?: string | null;
+}
+
+/** A menu entry; the mine tab also makes one of its own. */
+export class AccountList {
+  title: string | null;
+  /** A vector icon name or an image address. */
+  icon: string | null;
+  label: string | null;
+  /** The site path that the entry opens. */
+  path: string | null;
+  /** A text here, unlike the counter's whole number. */
+  count: string | null;
+
+  constructor(fields: AccountListFields = {}) {
+    this.title = fields.title ?? null;
+    this.icon = fields.icon ?? null;
+    this.label = fields.label ?? null;
+    this.path = fields.path ?? null;
+    this.count = fields.count ?? null;
+  }
+
+  static fromJson(json: unknown): AccountList {
+    const m = asJsonMap(json, 'AccountList');
+    return new AccountList({
+      title: readString(m, 'title'),
+      icon: readString(m, 'icon'),
+      label: readString(m, 'label'),
+      path: readString(m, 'path'),
+      count: readString(m, 'count'),
+    });
+  }
+
+  toJson(): JsonMap {
+    return { title: this.title, icon: this.icon, label: this.label, path: this.path, count: this.count };
+  }
+}
+
+/** The settings menu. */
+export class Settings {
+  title: string | null = null;
+  list: SettingsList[] = [];
+
+  static fromJson(json: unknown): Settings {
+    const m = asJsonMap(json, 'Settings');
+    const o = new Settings();
+    o.title = readString(m, 'title');
+    o.list = readList(m, 'list', SettingsList.fromJson);
+    return o;
+  }
+
+  toJson(): JsonMap {
+    return { title: this.title, list: writeList(this.list) };
+  }
+}
+
+export interface SettingsListFields {
+  title?: string | null;
+  path?: string | null;
+}
+
+/** A settings entry; the mine tab also makes one of its own. */
+export class SettingsList {
+  title: string | null;
+  path: string | null;
+
+  constructor(fields: SettingsListFields = {}) {
+    this.title = fields.title ?? null;
+    this.path = fields.path ?? null;
+  }
+
+  static fromJson(json: unknown): SettingsList {
+    const m = asJsonMap(json, 'SettingsList');
+    return new SettingsList({ title: readString(m, 'title'), path: readString(m, 'path') });
+  }
+
+  toJson(): JsonMap {
+    return { title: this.title, path: this.path };
+  }
+}

@@ -1,0 +1,417 @@
+// The VIP tab's page body. Strict style; the article row keeps four texts unchecked.
+import {
+  asJsonMap,
+  dateText,
+  readDateTime,
+  readInt,
+  readIntOr,
+  readList,
+  readObject,
+  readString,
+  readStringList,
+  readValue,
+  readValueOr,
+  writeList,
+} from '../base/json_read';
+import type { JsonMap } from '../base/json_read';
+
+export class VipModel {
+  static readonly modelName = 'VipModel';
+  code: number | null = null;
+  errMsg: string | null = null;
+  data!: Data;
+
+  static fromJson(json: unknown): VipModel {
+    const m = asJsonMap(json, 'VipModel');
+    const o = new VipModel();
+    o.code = readInt(m, 'code');
+    o.errMsg = readString(m, 'errMsg');
+    o.data = readObject(m, 'data', Data.fromJson);
+    return o;
+  }
+
+  toJson(): JsonMap {
+    return { code: this.code, errMsg: this.errMsg, data: this.data.toJson() };
+  }
+}
+
+/** The page body: the app-bar texts and eight blocks. */
+export class Data {
+  header!: Header;
+  user!: User;
+  nav!: Nav;
+  recommendation!: Recommendation;
+  course!: Course;
+  interaction!: Interaction;
+  report!: Report;
+  kelm!: Paid;
+  paid!: Paid;
+
+  static fromJson(json: unknown): Data {
+    const m = asJsonMap(json, 'Data');
+    const o = new Data();
+    o.header = readObject(m, 'header', Header.fromJson);
+    o.user = readObject(m, 'user', User.fromJson);
+    o.nav = readObject(m, 'nav', Nav.fromJson);
+    o.recommendation = readObject(m, 'recommendation', Recommendation.fromJson);
+    o.course = readObject(m, 'course', Course.fromJson);
+    o.interaction = readObject(m, 'interaction', Interaction.fromJson);
+    o.report = readObject(m, 'report', Report.fromJson);
+    o.kelm = readObject(m, 'kelm', Paid.fromJson);
+    o.paid = readObject(m, 'paid', Paid.fromJson);
+    return o;
+  }
+
+  toJson(): JsonMap {
+    return {
+      header: this.header.toJson(),
+      user: this.user.toJson(),
+      nav: this.nav.toJson(),
+      recommendation: this.recommendation.toJson(),
+      course: this.course.toJson(),
+      interaction: this.interaction.toJson(),
+      report: this.report.toJson(),
+      kelm: this.kelm.toJson(),
+      paid: this.paid.toJson(),
+    };
+  }
+}
+
+export class Header {
+  title: string | null = null;
+  subtitle: string | null = null;
+
+  static fromJson(json: unknown): Header {
+    const m = asJsonMap(json, 'Header');
+    const o = new Header();
+    o.title = readString(m, 'title');
+    o.subtitle = readString(m, 'subtitle');
+    return o;
+  }
+
+  toJson(): JsonMap {
+    return { title: this.title, subtitle: this.subtitle };
+  }
+}
+
+/** The member. */
+export class User {
+  uid: number | null = null;
+  nickname: string | null = null;
+  image: string | null = null;
+  roles: Role[] = [];
+
+  static fromJson(json: unknown): User {
+    const m = asJsonMap(json, 'User');
+    const o = new User();
+    o.uid = readInt(m, 'uid');
+    o.nickname = readString(m, 'nickname');
+    o.image = readString(m, 'image');
+    o.roles = readList(m, 'roles', Role.fromJson);
+    return o;
+  }
+
+  toJson(): JsonMap {
+    return { uid: this.uid, nickname: this.nickname, image: this.image, roles: writeList(this.roles) };
+  }
+}
+
+/** A membership: its kind and expiry. */
+export class Role {
+  rid: string | null = null;
+  expiryTimestamp!: Date;
+
+  static fromJson(json: unknown): Role {
+    const m = asJsonMap(json, 'Role');
+    const o = new Role();
+    o.rid = readString(m, 'rid');
+    o.expiryTimestamp = readDateTime(m, 'expiry_timestamp');
+    return o;
+  }
+
+  toJson(): JsonMap {
+    return { rid: this.rid, expiry_timestamp: dateText(this.expiryTimestamp) };
+  }
+}
+
+/** The menu. */
+export class Nav {
+  title: string | null = null;
+  list: NavList[] = [];
+
+  static fromJson(json: unknown): Nav {
+    const m = asJsonMap(json, 'Nav');
+    const o = new Nav();
+    o.title = readString(m, 'title');
+    o.list = readList(m, 'list', NavList.fromJson);
+    return o;
+  }
+
+  toJson(): JsonMap {
+    return { title: this.title, list: writeList(this.list) };
+  }
+}
+
+export class NavList {
+  title: string | null = null;
+  icon: string | null = null;
+  route: string | null = null;
+
+  static fromJson(json: unknown): NavList {
+    const m = asJsonMap(json, 'NavList');
+    const o = new NavList();
+    o.title = readString(m, 'title');
+    o.icon = readString(m, 'icon');
+    o.route = readString(m, 'route');
+    return o;
+  }
+
+  toJson(): JsonMap {
+    return { title: this.title, icon: this.icon, route: this.route };
+  }
+}
+
+/** The recommended article. */
+export class Recommendation {
+  title: string | null = null;
+  subtitle: string | null = null;
+  content!: ArticleContent;
+
+  static fromJson(json: unknown): Recommendation {
+    const m = asJsonMap(json, 'Recommendation');
+    const o = new Recommendation();
+    o.title = readString(m, 'title');
+    o.subtitle = readString(m, 'subtitle');
+    o.content = readObject(m, 'content', ArticleContent.fromJson);
+    return o;
+  }
+
+  toJson(): JsonMap {
+    return { title: this.title, subtitle: this.subtitle, content: this.content.toJson() };
+  }
+}
+
+/** An article row (also the row of the paid-article pages). */
+export class ArticleContent {
+  title: string | null = null;
+  route: string | null = null;
+  image: string | null = null;
+  /** No default: missing gives null. */
+  total: number | null = null;
+  channel: unknown = '';
+  viewsDesc: unknown = '';
+  date: unknown = '';
+  likeCount: unknown = '';
+
+  static fromJson(json: unknown): ArticleContent {
+    const m = asJsonMap(json, 'ArticleContent');
+    const o = new ArticleContent();
+    o.title = readString(m, 'title');
+    o.route = readString(m, 'route');
+    o.image = readString(m, 'image');
+    o.total = readInt(m, 'total');
+    o.channel = readValueOr(m, 'channel', '');
+    o.viewsDesc = readValueOr(m, 'views_desc', '');
+    o.date = readValueOr(m, 'date', '');
+    o.likeCount = readValueOr(m, 'like_count', '');
+    return o;
+  }
+
+  toJson(): JsonMap {
+    return {
+      title: this.title,
+      route: this.route,
+      image: this.image,
+      channel: this.channel,
+      total: this.total,
+      date: this.date,
+      views_desc: this.viewsDesc,
+      like_count: this.likeCount,
+    };
+  }
+}
+
+/** The course block. */
+export class Course {
+  title: string | null = null;
+  more: string | null = null;
+  list: CourseList[] = [];
+
+  static fromJson(json: unknown): Course {
+    const m = asJsonMap(json, 'Course');
+    const o = new Course();
+    o.title = readString(m, 'title');
+    o.more = readString(m, 'more');
+    o.list = readList(m, 'list', CourseList.fromJson);
+    return o;
+  }
+
+  toJson(): JsonMap {
+    return { title: this.title, more: this.more, list: writeList(this.list) };
+  }
+}
+
+/** A course row: the connected page's row plus "position". */
+export class CourseList {
+  title: string | null = null;
+  name: string | null = null;
+  route: string | null = null;
+  slogan: string | null = null;
+  total = 0;
+  image: string | null = null;
+  position: string | null = null;
+  tags: string[] = [];
+  viewsDesc: string | null = null;
+  shortName: string | null = null;
+  companyShort: string | null = null;
+
+  static fromJson(json: unknown): CourseList {
+    const m = asJsonMap(json, 'CourseList');
+    const o = new CourseList();
+    o.title = readString(m, 'title');
+    o.name = readString(m, 'name');
+    o.route = readString(m, 'route');
+    o.slogan = readString(m, 'slogan');
+    o.total = readIntOr(m, 'total', 0);
+    o.image = readString(m, 'image');
+    o.position = readString(m, 'position');
+    o.tags = readStringList(m, 'tags');
+    o.viewsDesc = readString(m, 'views_desc');
+    o.shortName = readString(m, 'short_name');
+    o.companyShort = readString(m, 'company_short');
+    return o;
+  }
+
+  toJson(): JsonMap {
+    return {
+      title: this.title,
+      name: this.name,
+      route: this.route,
+      slogan: this.slogan,
+      total: this.total,
+      image: this.image,
+      position: this.position,
+      viewsDesc: this.viewsDesc,
+      short_name: this.shortName,
+      company_short: this.companyShort,
+      tags: this.tags.slice(),
+    };
+  }
+}
+
+/** The interaction block. */
+export class Interaction {
+  title: string | null = null;
+  subtitle: string | null = null;
+  more: string | null = null;
+  list: InteractionList[] = [];
+
+  static fromJson(json: unknown): Interaction {
+    const m = asJsonMap(json, 'Interaction');
+    const o = new Interaction();
+    o.title = readString(m, 'title');
+    o.subtitle = readString(m, 'subtitle');
+    o.more = readString(m, 'more');
+    o.list = readList(m, 'list', InteractionList.fromJson);
+    return o;
+  }
+
+  toJson(): JsonMap {
+    return { title: this.title, subtitle: this.subtitle, more: this.more, list: writeList(this.list) };
+  }
+}
+
+export class InteractionList {
+  title: string | null = null;
+  route: string | null = null;
+  date!: Date;
+  content: string | null = null;
+
+  static fromJson(json: unknown): InteractionList {
+    const m = asJsonMap(json, 'InteractionList');
+    const o = new InteractionList();
+    o.title = readString(m, 'title');
+    o.route = readString(m, 'route');
+    o.date = readDateTime(m, 'date');
+    o.content = readString(m, 'content');
+    return o;
+  }
+
+  toJson(): JsonMap {
+    return { title: this.title, route: this.route, date: dateText(this.date), content: this.content };
+  }
+}
+
+/** The research-report grid. */
+export class Report {
+  title: string | null = null;
+  more: string | null = null;
+  list: ReportList[] = [];
+
+  static fromJson(json: unknown): Report {
+    const m = asJsonMap(json, 'Report');
+    const o = new Report();
+    o.title = readString(m, 'title');
+    o.more = readString(m, 'more');
+    o.list = readList(m, 'list', ReportList.fromJson);
+    return o;
+  }
+
+  toJson(): JsonMap {
+    return { title: this.title, more: this.more, list: writeList(this.list) };
+  }
+}
+
+/** A research report. */
+export class ReportList {
+  nid: number | null = null;
+  type: string | null = null;
+  title: string | null = null;
+  /** As sent. */
+  created: unknown = null;
+  image: string | null = null;
+  route: string | null = null;
+
+  static fromJson(json: unknown): ReportList {
+    const m = asJsonMap(json, 'ReportList');
+    const o = new ReportList();
+    o.nid = readInt(m, 'nid');
+    o.type = readString(m, 'type');
+    o.title = readString(m, 'title');
+    o.created = readValue(m, 'created');
+    o.image = readString(m, 'image');
+    o.route = readString(m, 'route');
+    return o;
+  }
+
+  toJson(): JsonMap {
+    return {
+      nid: this.nid,
+      type: this.type,
+      title: this.title,
+      created: this.created,
+      image: this.image,
+      route: this.route,
+    };
+  }
+}
+
+/** An article section: the "kelm" grid and the first page of paid articles. */
+export class Paid {
+  title: string | null = null;
+  more: string | null = null;
+  list: ArticleContent[] = [];
+
+  static fromJson(json: unknown): Paid {
+    const m = asJsonMap(json, 'Paid');
+    const o = new Paid();
+    o.title = readString(m, 'title');
+    o.more = readString(m, 'more');
+    o.list = readList(m, 'list', ArticleContent.fromJson);
+    return o;
+  }
+
+  toJson(): JsonMap {
+    return { title: this.title, more: this.more, list: writeList(this.list) };
+  }
+}

@@ -1,0 +1,20 @@
+import { nativeSide } from '../platform/channels';
+
+// In the browser the address the tab was opened at is the deep link: it is taken before the
+// navigator puts "/" in the address bar. The launch pages' own addresses (a reload of the
+// splash, guide or main page) are not links to anything.
+const LAUNCH_PATHS = new Set(['', '/', '/guide', '/home']);
+
+const initial =
+  typeof window !== 'undefined' && window.location
+    ? { path: window.location.pathname, search: window.location.search }
+    : { path: '/', search: '' };
+
+export function startLinkedMeEngine(): void {
+  if (LAUNCH_PATHS.has(initial.path)) return;
+  setTimeout(() => {
+    void nativeSide
+      .invokeMethod('tovel_linked_me', 'linkToPage', { url: `${initial.path}${initial.search}` })
+      .catch(() => {});
+  }, 0);
+}

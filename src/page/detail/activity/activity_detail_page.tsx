@@ -1,0 +1,3 @@
+import { placeholderPage } from '../../../widget/placeholder_page';
+
+export const ActivityDetailPage = placeholderPage<{ id: string }>('ActivityDetailPage', '活动详情');

@@ -1,0 +1,3 @@
+import { placeholderPage } from '../../../widget/placeholder_page';
+
+export const MessageCenterPage = placeholderPage<object>('MessageCenterPage', '消息中心');

@@ -1,0 +1,3 @@
+import { placeholderPage } from '../../../widget/placeholder_page';
+
+export const StaffsListPage = placeholderPage<{ url: string }>('StaffsListPage', '人物');

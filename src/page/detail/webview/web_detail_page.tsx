@@ -1,0 +1,40 @@
+import React from 'react';
+import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { isWebHostAddress } from '../../../util/web_host';
+import { AppBar } from '../../../widget/app_bar';
+import { WebFrame } from '../../../widget/web_frame';
+
+type Props = { url: string; title?: string | null; type?: number };
+
+/** The in-app web reader. Only the web host's own pages are shown inside the app. */
+export function WebDetailPage({ url, title }: Props): React.ReactElement {
+  const inside = isWebHostAddress(url);
+  return (
+    <View style={styles.page} testID="page-WebDetailPage">
+      <AppBar title={title ?? ''} />
+      {inside ? (
+        <WebFrame url={url} />
+      ) : (
+        <View style={styles.outside}>
+          <Text style={styles.note}>该链接将在浏览器中打开</Text>
+          <Text style={styles.url} numberOfLines={3}>
+            {url}
+          </Text>
+          <Pressable accessibilityRole="button" style={styles.button} onPress={() => void Linking.openURL(url).catch(() => {})}>
+            <Text style={styles.buttonText}>在浏览器中打开</Text>
+          </Pressable>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  outside: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  note: { fontSize: 15, color: '#333' },
+  url: { marginTop: 8, fontSize: 12, color: '#999', textAlign: 'center' },
+  button: { marginTop: 20, paddingHorizontal: 20, paddingVertical: 10, borderRadius: 20, backgroundColor: '#D37957' },
+  buttonText: { color: '#FFFFFF', fontSize: 15 },
+});

@@ -1,0 +1,36 @@
+import React from 'react';
+import { Image, Pressable, StyleSheet } from 'react-native';
+
+import { ErrorModel } from '../../blocks/base/error_model';
+import type { ErrorType } from '../../blocks/base/error_type';
+import { HttpError, HttpErrorType } from '../../platform/http';
+
+const networkError = require('../../../asset/image/network_error.png');
+const maintenance = require('../../../asset/image/maintenance.png');
+
+export type LoadFailure = HttpErrorType | HttpError | ErrorModel | ErrorType | null | undefined;
+
+/** Only an error status from the server means maintenance; every other failure is the network. */
+export function isMaintenance(errorType: LoadFailure): boolean {
+  if (errorType instanceof HttpError) return errorType.type === HttpErrorType.response;
+  return errorType === HttpErrorType.response;
+}
+
+export function ErrorPage(props: { errorType: LoadFailure; onTap: () => void }): React.ReactElement {
+  const maint = isMaintenance(props.errorType);
+  return (
+    <Pressable
+      style={styles.box}
+      onPress={props.onTap}
+      accessibilityRole="button"
+      testID={maint ? 'error-maintenance' : 'error-network'}
+    >
+      <Image source={maint ? maintenance : networkError} style={styles.picture} resizeMode="contain" />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  picture: { width: 300, height: 240 },
+});

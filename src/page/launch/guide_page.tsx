@@ -1,0 +1,57 @@
+import React from 'react';
+import { Image, Pressable, StyleSheet } from 'react-native';
+
+import { debugPrint } from '../../platform/log';
+import { AppNavigator } from '../../platform/router/navigator';
+import { useViewState, ViewState } from '../../platform/state_view';
+import { analytics } from '../../util/common_util';
+import { MainPage } from '../tab/main_page';
+import { launchPictureSize } from './launch_picture';
+
+const pictures: Record<string, number> = {
+  intro_01: require('../../../asset/image/intro_01.jpeg'),
+  intro_02: require('../../../asset/image/intro_02.jpeg'),
+  intro_03: require('../../../asset/image/intro_03.jpeg'),
+  intro_04: require('../../../asset/image/intro_04.jpeg'),
+};
+
+export class _GuidePageState extends ViewState<object> {
+  readonly images = ['intro_01', 'intro_02', 'intro_03', 'intro_04'];
+  count = 0;
+  path = 'intro_01';
+
+  override initState(): void {
+    void analytics.setCurrentScreen({ screenName: 'GuidePage' });
+    void analytics.logTutorialBegin();
+  }
+
+  onTap(): void {
+    this.count += 1;
+    debugPrint('logTutorialComplete ', this.count);
+    if (this.count === this.images.length) {
+      void analytics.logTutorialComplete();
+      void AppNavigator.pushAndRemoveUntil(<MainPage title="" />, 'all', { name: null, transition: 'native' });
+      return;
+    }
+    this.setState(() => {
+      this.path = this.images[this.count];
+    });
+  }
+
+  build(): React.ReactNode {
+    return (
+      <Pressable style={styles.page} onPress={() => this.onTap()} testID="guide-page" accessibilityLabel={this.path}>
+        <Image source={pictures[this.path]} style={launchPictureSize()} resizeMode="cover" testID={`guide-${this.path}`} />
+      </Pressable>
+    );
+  }
+}
+
+export function GuidePage(): React.ReactElement {
+  const state = useViewState(() => new _GuidePageState(), {});
+  return <>{state.build()}</>;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#4C4C4C', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+});

@@ -1,0 +1,185 @@
+import React from 'react';
+import { Image, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
+
+import { Constants } from '../../api/constants';
+import { settings } from '../../api/settings';
+import { exitApp } from '../../platform/app_exit';
+import { CupertinoAlertDialog, showDialog } from '../../platform/dialog';
+import { KeyValueStore } from '../../platform/kv_store';
+import { debugPrint } from '../../platform/log';
+import { isAndroid } from '../../platform/os';
+import { AppNavigator } from '../../platform/router/navigator';
+import { useViewState, ViewState } from '../../platform/state_view';
+import { analytics, linkedMe } from '../../util/common_util';
+import { isInAppPath } from '../../util/web_host';
+import { Application } from './application';
+import { launchPictureSize } from './launch_picture';
+import { TAB_PATHS } from '../route/routes';
+
+const splashPicture = require('../../../asset/icon2/splash.png');
+
+export const PRIVACY_TITLE = '个人隐私保护引导';
+export const PRIVACY_LINES = (): string[] => [
+  '欢迎使用Tarvelon！在使用中我们可能需要您提供以下权限来获取更好的用户体验：',
+  '1. 我们可能获取位置、MAC地址、IMEI号，用于推送热点新闻以及跟踪用户使用APP过程中出现的异常与崩溃',
+  '2. 我们可能申请相机与相册权限，用于用户使用自己喜欢的头像',
+  '3. 我们可能申请存储权限用于缓存图片与音视频',
+  '4. 我们部分商品购买可能需要您填写地址以提供送货上门服务',
+  '我们会采用各种安全技术来防护用户您的数据，我们不会对外共享或提供您的个人信息。您要有问题也可以联系我们:',
+  `邮箱: ${settings.contactEmail}`,
+  `电话: ${settings.contactPhone}`,
+];
+
+const LINK_COLOR = '#D37957';
+
+/** A deep link is kept only when it is an in-app path the app can open. */
+export function acceptDeepLink(url: string): string | null {
+  let u: URL;
+  try {
+    u = new URL(url, 'http://in-app.invalid');
+  } catch {
+    return null;
+  }
+  const path = u.search ? `${u.pathname}${u.search}` : u.pathname;
+  if (url.includes('://') || !isInAppPath(url)) return null;
+  if (TAB_PATHS.includes(u.pathname)) return path;
+  return Application.router.match(path).pattern !== null ? path : null;
+}
+
+const nextFrame = () =>
+  new Promise<void>((resolve) => {
+    const raf = (globalThis as { requestAnimationFrame?: (cb: () => void) => void }).requestAnimationFrame;
+    if (raf) raf(() => resolve());
+    else setTimeout(resolve, 16);
+  });
+
+export class _SplashPageState extends ViewState<object> {
+  redirectUrl: string | null = null;
+  store: KeyValueStore | null = null;
+  private sub: { cancel(): void } | null = null;
+
+  override initState(): void {
+    void analytics.logAppOpen();
+    if (isAndroid()) {
+      StatusBar.setTranslucent?.(true);
+      StatusBar.setBackgroundColor?.('transparent');
+      StatusBar.setBarStyle('dark-content');
+    }
+    this.sub = linkedMe.linkToPage.listen((model) => {
+      if (model.url === null) return;
+      const path = acceptDeepLink(model.url);
+      if (path !== null) this.redirectUrl = path;
+    });
+    void this.decide();
+  }
+
+  override dispose(): void {
+    this.sub?.cancel();
+  }
+
+  async decide(): Promise<void> {
+    let firstRun = true;
+    try {
+      const store = await KeyValueStore.getInstance();
+      this.store = store;
+      await store.setInt('launch_count', (store.getInt('launch_count') ?? 0) + 1);
+      firstRun = store.getBool('first_install') !== true;
+    } catch (e) {
+      // Without a store there is no record of consent: ask again rather than stay on the splash.
+      debugPrint('splash store error ', e);
+    }
+    await nextFrame();
+    await new Promise((r) => setTimeout(r, 0));
+    if (!this.mounted) return;
+    if (firstRun) {
+      this.showPrivacyDialog();
+    } else if (this.redirectUrl === null) {
+      void AppNavigator.navigateTo(null, '/home', { clearStack: true });
+    } else {
+      void AppNavigator.navigateTo(null, `/home?url=${encodeURIComponent(this.redirectUrl)}`, { clearStack: true });
+    }
+  }
+
+  showPrivacyDialog(): void {
+    const open = (path: string) =>
+      void AppNavigator.navigateTo(null, `/webview?url=${encodeURIComponent(`${settings.webHost}${path}`)}`);
+    showDialog(
+      (close) => (
+        <CupertinoAlertDialog
+          testID="privacy-dialog"
+          title={PRIVACY_TITLE}
+          content={
+            <View>
+              <View style={{ height: 10 }} />
+              <View style={{ maxHeight: 0.3 * Constants.screenHeight }}>
+                <PrivacyScroll />
+              </View>
+              <View style={{ height: 10 }} />
+              <Text style={styles.links}>
+                如需了解更加详细的细节可以阅读{'\n'}
+                <Text style={styles.link} onPress={() => open('/privacy')} accessibilityRole="link">
+                  隐私政策
+                </Text>
+                {'  和  '}
+                <Text style={styles.link} onPress={() => open('/service-provision')} accessibilityRole="link">
+                  用户协议
+                </Text>
+              </Text>
+            </View>
+          }
+          actions={[
+            { label: '退出', textStyle: { color: '#666666' }, onPress: () => exitApp(), testID: 'privacy-exit' },
+            {
+              label: '确定',
+              testID: 'privacy-ok',
+              onPress: () => {
+                close();
+                void this.consent();
+              },
+            },
+          ]}
+        />
+      ),
+      { barrierDismissible: false },
+    );
+  }
+
+  async consent(): Promise<void> {
+    try {
+      const store = this.store ?? (await KeyValueStore.getInstance());
+      await store.setBool('first_install', true);
+    } catch (e) {
+      debugPrint('splash store error ', e);
+    }
+    await new Promise((r) => setTimeout(r, 500));
+    void AppNavigator.navigateTo(null, '/guide', { clearStack: true });
+  }
+
+  build(): React.ReactNode {
+    return (
+      <View style={styles.page} testID="splash-page">
+        <Image source={splashPicture} style={launchPictureSize()} resizeMode="cover" />
+      </View>
+    );
+  }
+}
+
+function PrivacyScroll(): React.ReactElement {
+  return (
+    <ScrollView>
+      <Text style={styles.notice}>{PRIVACY_LINES().join('\n')}</Text>
+    </ScrollView>
+  );
+}
+
+export function SplashPage(): React.ReactElement {
+  const state = useViewState(() => new _SplashPageState(), {});
+  return <>{state.build()}</>;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  notice: { textAlign: 'left', fontSize: 13, lineHeight: 19, color: '#333' },
+  links: { fontSize: 14, lineHeight: 14 * 1.42, color: '#333' },
+  link: { color: LINK_COLOR },
+});

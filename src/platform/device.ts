@@ -1,0 +1,55 @@
+import ExpoConstants from 'expo-constants';
+import { randomUUID } from 'expo-crypto';
+
+import type { AndroidDeviceInfo, ConnectivityResult, Device, IosDeviceInfo, PackageInfo } from './device.types';
+import { KeyValueStore } from './kv_store';
+
+// The browser has no device identifiers: it makes one id on first use and keeps it, so a
+// login from this browser always names the same device. The link type is hidden too, so an
+// online browser counts as Wi-Fi (the lists only ask whether there is a usable link).
+
+const DEVICE_ID_KEY = 'web_device_id';
+
+async function browserDeviceId(): Promise<string> {
+  const store = await KeyValueStore.getInstance();
+  const known = store.getString(DEVICE_ID_KEY);
+  if (known) return known;
+  const id = randomUUID();
+  await store.setString(DEVICE_ID_KEY, id);
+  return id;
+}
+
+function userAgent(): string {
+  return typeof navigator !== 'undefined' && typeof navigator.userAgent === 'string' ? navigator.userAgent : '';
+}
+
+export const device: Device = {
+  async androidInfo(): Promise<AndroidDeviceInfo> {
+    return { androidId: await browserDeviceId(), board: '', model: userAgent(), sdkInt: 0, isPhysicalDevice: true };
+  },
+
+  async iosInfo(): Promise<IosDeviceInfo> {
+    return {
+      identifierForVendor: await browserDeviceId(),
+      utsnameMachine: '',
+      systemVersion: '',
+      model: userAgent(),
+      isPhysicalDevice: true,
+    };
+  },
+
+  async packageInfo(): Promise<PackageInfo> {
+    const config = ExpoConstants.expoConfig;
+    return {
+      appName: config?.name ?? '',
+      packageName: config?.slug ?? '',
+      version: config?.version ?? '',
+      buildNumber: '',
+    };
+  },
+
+  async checkConnectivity(): Promise<ConnectivityResult> {
+    const online = typeof navigator === 'undefined' || navigator.onLine !== false;
+    return online ? 'wifi' : 'none';
+  },
+};

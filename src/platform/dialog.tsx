@@ -1,0 +1,137 @@
+import React, { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { TextStyle } from 'react-native';
+
+// Modal dialogs. A dialog belongs to the page that was on top when it opened: a page pushed
+// from inside it (a link in the dialog) covers it, and it shows again when that page is popped.
+
+type DialogEntry = {
+  id: number;
+  ownerKey: string | null;
+  barrierDismissible: boolean;
+  element: React.ReactElement;
+  resolve: (v: unknown) => void;
+};
+
+let dialogs: DialogEntry[] = [];
+let nextId = 1;
+let topKey: () => string | null = () => null;
+const listeners = new Set<() => void>();
+const publish = () => listeners.forEach((l) => l());
+
+/** The navigator tells the host which page is on top. */
+export function setTopRouteKeyProvider(fn: () => string | null): void {
+  topKey = fn;
+}
+export function notifyRoutesChanged(): void {
+  publish();
+}
+
+export type DialogHandle<T> = { result: Promise<T | undefined>; close(value?: T): void };
+
+export function showDialog<T = unknown>(
+  builder: (close: (value?: T) => void) => React.ReactElement,
+  options: { barrierDismissible?: boolean } = {},
+): DialogHandle<T> {
+  let resolveFn!: (v: unknown) => void;
+  const result = new Promise<T | undefined>((r) => {
+    resolveFn = r as (v: unknown) => void;
+  });
+  const id = nextId++;
+  const close = (value?: T) => {
+    if (!dialogs.some((d) => d.id === id)) return;
+    dialogs = dialogs.filter((d) => d.id !== id);
+    publish();
+    resolveFn(value);
+  };
+  dialogs = [
+    ...dialogs,
+    { id, ownerKey: topKey(), barrierDismissible: options.barrierDismissible ?? true, element: builder(close), resolve: resolveFn },
+  ];
+  publish();
+  return { result, close };
+}
+
+export function openDialogCount(): number {
+  return dialogs.length;
+}
+
+export function DialogHost(): React.ReactElement | null {
+  const [, setTick] = useState(0);
+  useEffect(() => {
+    const l = () => setTick((n) => n + 1);
+    listeners.add(l);
+    return () => {
+      listeners.delete(l);
+    };
+  }, []);
+  const top = topKey();
+  const visible = dialogs.filter((d) => d.ownerKey === null || d.ownerKey === top);
+  if (visible.length === 0) return null;
+  return (
+    <>
+      {visible.map((d) => (
+        <View key={d.id} style={styles.barrier} testID="dialog-barrier">
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            accessibilityLabel="barrier"
+            onPress={() => {
+              if (d.barrierDismissible) {
+                dialogs = dialogs.filter((x) => x.id !== d.id);
+                publish();
+                d.resolve(undefined);
+              }
+            }}
+          />
+          {d.element}
+        </View>
+      ))}
+    </>
+  );
+}
+
+/** The iOS-style alert: title, content, actions side by side. */
+export function CupertinoAlertDialog(props: {
+  title?: React.ReactNode;
+  content?: React.ReactNode;
+  actions: { label: string; onPress: () => void; textStyle?: TextStyle; testID?: string }[];
+  testID?: string;
+}): React.ReactElement {
+  return (
+    <View style={styles.alert} testID={props.testID} accessibilityRole="alert">
+      <View style={styles.alertBody}>
+        {typeof props.title === 'string' ? <Text style={styles.alertTitle}>{props.title}</Text> : props.title}
+        {props.content}
+      </View>
+      <View style={styles.actions}>
+        {props.actions.map((a, i) => (
+          <Pressable
+            key={a.label}
+            testID={a.testID}
+            accessibilityRole="button"
+            onPress={a.onPress}
+            style={[styles.action, i > 0 && styles.actionDivider]}
+          >
+            <Text style={[styles.actionText, a.textStyle]}>{a.label}</Text>
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  barrier: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0,0,0,0.4)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  alert: { width: 270, backgroundColor: 'rgba(248,248,248,0.98)', borderRadius: 14, overflow: 'hidden' },
+  alertBody: { paddingHorizontal: 16, paddingTop: 19, paddingBottom: 16 },
+  alertTitle: { fontSize: 17, fontWeight: '600', textAlign: 'center', color: '#000' },
+  actions: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#C8C7CC' },
+  action: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 44 },
+  actionDivider: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: '#C8C7CC' },
+  actionText: { fontSize: 17, color: '#007AFF' },
+});

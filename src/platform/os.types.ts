@@ -1,0 +1,1 @@
+export type OperatingSystem = 'android' | 'ios';

@@ -1,0 +1,118 @@
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { BackHandler, Text } from 'react-native';
+
+import { AppNavigator } from './navigator';
+import type { NavigatorObserver } from './navigator';
+import { AppNavigatorView } from './navigator_view';
+import { useBackInterceptor, useCurrentRoute, useIsTopRoute } from './page_route';
+import { PathRouter } from './path_router';
+
+function Probe(props: { label: string; interceptBack?: () => boolean }): React.ReactElement {
+  const route = useCurrentRoute();
+  const top = useIsTopRoute();
+  useBackInterceptor(props.interceptBack ?? (() => false), props.interceptBack !== undefined);
+  return <Text testID={`probe-${props.label}`}>{`${props.label} ${route?.name ?? 'unnamed'} ${top ? 'top' : 'below'}`}</Text>;
+}
+
+function makeRouter(interceptOnHome?: () => boolean): PathRouter {
+  const router = new PathRouter();
+  router.notFoundHandler = (ctx) => <Probe label={`missing:${ctx?.routeName}`} />;
+  router.define('/', { handler: () => <Probe label="splash" /> });
+  router.define('/home', { handler: () => <Probe label="home" interceptBack={interceptOnHome} /> });
+  router.define('/course/:ID', { handler: (_c, p) => <Probe label={`course${p.ID?.[0]}`} />, transitionType: 'iOS' });
+  return router;
+}
+
+/** Presses hardware back as the system does: newest listener first, until one handles it. */
+function captureBack(): { press: () => boolean; exitApp: jest.Mock } {
+  const handlers: (() => boolean | null | undefined)[] = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {
+    handlers.push(handler);
+    return { remove: () => void handlers.splice(handlers.indexOf(handler), 1) };
+  });
+  const exitApp = jest.fn();
+  jest.spyOn(BackHandler, 'exitApp').mockImplementation(exitApp);
+  return {
+    press: () => [...handlers].reverse().some((h) => h() === true),
+    exitApp,
+  };
+}
+
+// Covered pages are hidden from accessibility, so look them up with hidden elements included.
+const text = (label: string) =>
+  screen.getByTestId(`probe-${label}`, { includeHiddenElements: true }).props.children as string;
+
+describe('AppNavigatorView on phones', () => {
+  beforeEach(() => AppNavigator.resetForTests());
+  afterEach(() => jest.restoreAllMocks());
+
+  it('opens the initial route, reports it to the observers, and stacks pushed pages', async () => {
+    const pushes: string[] = [];
+    const observer: NavigatorObserver = { didPush: (r, p) => void pushes.push(`${r.name} over ${p?.name ?? null}`) };
+    render(<AppNavigatorView router={makeRouter()} initialRoute="/" observers={[observer]} />);
+    expect(await screen.findByTestId('probe-splash')).toBeTruthy();
+    expect(text('splash')).toBe('splash / top');
+
+    await act(async () => {
+      void AppNavigator.navigateTo(null, '/course/:ID?ID=7');
+    });
+    expect(await screen.findByTestId('probe-course7')).toBeTruthy();
+    // The page below stays mounted, knows it is covered, and is out of reach.
+    expect(text('splash')).toBe('splash / below');
+    expect(screen.queryByTestId('probe-splash')).toBeNull();
+    expect(text('course7')).toBe('course7 /course/:ID?ID=7 top');
+    expect(pushes).toEqual(['/ over null', '/course/:ID?ID=7 over /']);
+
+    await act(async () => {
+      AppNavigator.pop();
+    });
+    expect(screen.queryByTestId('probe-course7')).toBeNull();
+    expect(text('splash')).toBe('splash / top');
+  });
+
+  it('clears the stack under the new page', async () => {
+    render(<AppNavigatorView router={makeRouter()} initialRoute="/" observers={[]} />);
+    await screen.findByTestId('probe-splash');
+    await act(async () => {
+      void AppNavigator.navigateTo(null, '/course/1');
+      void AppNavigator.navigateTo(null, '/home', { clearStack: true });
+    });
+    expect(await screen.findByTestId('probe-home')).toBeTruthy();
+    expect(screen.queryByTestId('probe-splash')).toBeNull();
+    expect(screen.queryByTestId('probe-course1')).toBeNull();
+    expect(AppNavigator.canPop()).toBe(false);
+  });
+
+  it('sends hardware back through the interceptors, and lets the system exit at the root', async () => {
+    const back = captureBack();
+    let refuse = true;
+    render(<AppNavigatorView router={makeRouter(() => refuse)} initialRoute="/home" observers={[]} />);
+    await screen.findByTestId('probe-home');
+    await act(async () => {
+      void AppNavigator.navigateTo(null, '/course/2');
+    });
+    await screen.findByTestId('probe-course2');
+
+    await act(async () => {
+      expect(back.press()).toBe(true);
+    });
+    expect(screen.queryByTestId('probe-course2')).toBeNull();
+    // The root page intercepts once ("press back again to exit"), then lets the app go.
+    expect(back.press()).toBe(true);
+    refuse = false;
+    expect(back.press()).toBe(false);
+    expect(AppNavigator.routes()).toHaveLength(1);
+  });
+
+  it('exits the app after an asynchronous interceptor declines at the root', async () => {
+    const back = captureBack();
+    render(<AppNavigatorView router={makeRouter()} initialRoute="/" observers={[]} />);
+    await screen.findByTestId('probe-splash');
+    AppNavigator.addBackInterceptor(AppNavigator.currentRoute()!.key, () => Promise.resolve(false));
+    await act(async () => {
+      expect(back.press()).toBe(true);
+    });
+    expect(back.exitApp).toHaveBeenCalledTimes(1);
+  });
+});

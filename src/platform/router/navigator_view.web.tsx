@@ -1,0 +1,272 @@
+import React, { useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { Animated, Dimensions, Easing, PanResponder, StyleSheet, View } from 'react-native';
+import type { LayoutChangeEvent, PanResponderInstance } from 'react-native';
+
+import { isIOS } from '../os';
+import { HistorySync } from './history_sync';
+import { AppNavigator } from './navigator';
+import type { Page, StackChange } from './navigator';
+import type { AppNavigatorViewComponent } from './navigator_view.types';
+import { PageRouteScope } from './page_route';
+import type { TransitionType } from './path_router';
+
+/** How a page moves in the browser: rising from the bottom, sliding from the right, fading up. */
+type Motion = 'rise' | 'slide' | 'fade';
+
+const DURATION_MS: Record<Motion, number> = { rise: 250, slide: 350, fade: 300 };
+const EDGE_WIDTH = 20;
+/** How far the page below moves left while a sliding page covers it. */
+const PARALLAX = 0.3;
+
+function motionOf(transition: TransitionType): Motion {
+  if (transition === 'bottom') return 'rise';
+  if (transition === 'iOS') return 'slide';
+  // The platform default of the system the browser build stands in for.
+  return isIOS() ? 'slide' : 'fade';
+}
+
+interface Drawn {
+  readonly page: Page;
+  readonly motion: Motion;
+  readonly progress: Animated.Value;
+  /** in: on the stack; out: popped, animating away; under: removed, kept until the new top has arrived. */
+  phase: 'in' | 'out' | 'under';
+  /** The page's left edge in the window, for the back swipe. */
+  left: number;
+  swipe: PanResponderInstance | null;
+}
+
+function animate(d: Drawn, to: 0 | 1, done: () => void): void {
+  Animated.timing(d.progress, {
+    toValue: to,
+    duration: DURATION_MS[d.motion],
+    easing: to === 1 ? Easing.out(Easing.cubic) : Easing.in(Easing.cubic),
+    useNativeDriver: false,
+  }).start(() => done());
+}
+
+/** The pages as drawn: the stack plus the ones still animating away or waiting to be covered. */
+class DrawnStack {
+  private _drawn: readonly Drawn[] = [];
+  private _entering = 0;
+  private readonly _listeners = new Set<() => void>();
+  size = (() => {
+    const w = Dimensions.get('window');
+    return { width: w.width, height: w.height };
+  })();
+
+  readonly subscribe = (fn: () => void): (() => void) => {
+    this._listeners.add(fn);
+    return () => {
+      this._listeners.delete(fn);
+    };
+  };
+
+  readonly snapshot = (): readonly Drawn[] => this._drawn;
+
+  /** The page that takes input: the highest one still on the stack. */
+  top(): Drawn | null {
+    for (let i = this._drawn.length - 1; i >= 0; i--) if (this._drawn[i]!.phase === 'in') return this._drawn[i]!;
+    return null;
+  }
+
+  setSize(width: number, height: number): void {
+    if (width <= 0 || height <= 0 || (width === this.size.width && height === this.size.height)) return;
+    this.size = { width, height };
+    this._set([...this._drawn]);
+  }
+
+  apply(change: StackChange): void {
+    const live = new Set(change.pages.map((p) => p.route.key));
+    const popped = new Set(change.popped.map((r) => r.key));
+    const removed = new Set(change.removed.map((r) => r.key));
+    const before = new Map(this._drawn.map((d) => [d.page.route.key, d]));
+    const under: Drawn[] = [];
+    const out: Drawn[] = [];
+    for (const d of this._drawn) {
+      const key = d.page.route.key;
+      if (live.has(key)) continue;
+      if (popped.has(key)) {
+        d.phase = 'out';
+        out.push(d);
+        animate(d, 0, () => this._set(this._drawn.filter((x) => x !== d)));
+      } else if (d.phase === 'out') {
+        out.push(d);
+      } else if (removed.has(key) || d.phase === 'under') {
+        d.phase = 'under';
+        under.push(d);
+      }
+    }
+    const stack = change.pages.map((page) => {
+      const existing = before.get(page.route.key);
+      if (existing && existing.phase === 'in') return existing;
+      const d = this._create(page, change.animated ? 0 : 1);
+      if (change.animated) {
+        this._entering++;
+        animate(d, 1, () => this._arrived());
+      }
+      return d;
+    });
+    this._set([...(this._entering > 0 ? under : []), ...stack, ...out]);
+  }
+
+  // Removed pages stay drawn under the arriving one until it has fully covered them.
+  private _arrived(): void {
+    this._entering--;
+    if (this._entering === 0) this._set(this._drawn.filter((d) => d.phase !== 'under'));
+  }
+
+  private _set(next: readonly Drawn[]): void {
+    this._drawn = next;
+    for (const fn of [...this._listeners]) fn();
+  }
+
+  private _create(page: Page, progress: number): Drawn {
+    const d: Drawn = {
+      page,
+      motion: motionOf(page.route.transition),
+      progress: new Animated.Value(progress),
+      phase: 'in',
+      left: 0,
+      swipe: null,
+    };
+    if (d.motion === 'slide') d.swipe = this._edgeSwipe(d);
+    return d;
+  }
+
+  /**
+   * Dragging right from the left edge takes a sliding page back, as on iOS. Taps still reach
+   * the page: the drag is claimed only once it moves sideways.
+   */
+  private _edgeSwipe(d: Drawn): PanResponderInstance {
+    const key = d.page.route.key;
+    const allowed = () =>
+      // A page that intercepts back is not swiped away behind its back.
+      this.top() === d && AppNavigator.canPop() && !AppNavigator.hasBackInterceptors(key);
+    return PanResponder.create({
+      onMoveShouldSetPanResponderCapture: (_e, g) =>
+        g.x0 - d.left <= EDGE_WIDTH && g.dx > 8 && Math.abs(g.dx) > 1.5 * Math.abs(g.dy) && allowed(),
+      onPanResponderTerminationRequest: () => false,
+      onPanResponderMove: (_e, g) => {
+        d.progress.setValue(Math.min(1, Math.max(0, 1 - g.dx / this.size.width)));
+      },
+      onPanResponderRelease: (_e, g) => {
+        const far = g.dx > this.size.width / 2 || g.vx > 0.5;
+        const popped = far && AppNavigator.currentRoute()?.key === key && AppNavigator.pop();
+        if (!popped) animate(d, 1, () => {});
+      },
+      onPanResponderTerminate: () => animate(d, 1, () => {}),
+    });
+  }
+}
+
+/**
+ * The app's stack in the browser. The native stack does not animate there, so the pages
+ * are drawn here, one above the other; pages below stay mounted but take no input.
+ */
+export const AppNavigatorView: AppNavigatorViewComponent = function AppNavigatorView(props) {
+  const { router, initialRoute, observers } = props;
+  const [stack] = useState(() => new DrawnStack());
+  const drawn = useSyncExternalStore(stack.subscribe, stack.snapshot, stack.snapshot);
+
+  useLayoutEffect(() => {
+    AppNavigator.setRouter(router);
+    AppNavigator.setObservers(observers);
+  }, [router, observers]);
+
+  useLayoutEffect(() => {
+    const unsubscribe = AppNavigator.subscribe((change) => stack.apply(change));
+    if (AppNavigator.pages().length === 0) AppNavigator.navigateTo(null, initialRoute);
+    else stack.apply({ pages: AppNavigator.pages(), pushed: null, popped: [], removed: [], animated: false, fromNative: false });
+    const history = typeof window !== 'undefined' && window.history ? new HistorySync(AppNavigator) : null;
+    history?.start();
+    return () => {
+      unsubscribe();
+      history?.stop();
+    };
+    // The first page is opened once; a new initialRoute later means nothing.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [stack]);
+
+  const onLayout = (e: LayoutChangeEvent) => stack.setSize(e.nativeEvent.layout.width, e.nativeEvent.layout.height);
+
+  const top = stack.top();
+  const { width, height } = stack.size;
+  return (
+    <View style={styles.stack} onLayout={onLayout}>
+      {drawn.map((d, i) => (
+        <PageLayer
+          key={d.page.route.key}
+          drawn={d}
+          // The page drawn right above moves this one aside when it slides.
+          above={drawn.slice(i + 1).find((x) => x.phase !== 'under') ?? null}
+          interactive={d === top}
+          width={width}
+          height={height}
+        />
+      ))}
+    </View>
+  );
+};
+
+function PageLayer(props: {
+  drawn: Drawn;
+  above: Drawn | null;
+  interactive: boolean;
+  width: number;
+  height: number;
+}): React.ReactElement {
+  const { drawn, above, interactive, width, height } = props;
+  const ref = useRef<View>(null);
+
+  // Covered pages must not take keyboard focus either.
+  useEffect(() => {
+    const node = ref.current as unknown as { inert?: boolean } | null;
+    if (node && 'inert' in node) node.inert = !interactive;
+  }, [interactive]);
+
+  const style = useMemo(() => {
+    const p = drawn.progress;
+    const transform: ({ translateX: Animated.AnimatedInterpolation<number> } | { translateY: Animated.AnimatedInterpolation<number> })[] = [];
+    let opacity: Animated.Value | number = 1;
+    if (drawn.motion === 'rise') {
+      transform.push({ translateY: p.interpolate({ inputRange: [0, 1], outputRange: [height, 0] }) });
+    } else if (drawn.motion === 'slide') {
+      transform.push({ translateX: p.interpolate({ inputRange: [0, 1], outputRange: [width, 0] }) });
+    } else {
+      transform.push({ translateY: p.interpolate({ inputRange: [0, 1], outputRange: [height * 0.25, 0] }) });
+      opacity = p;
+    }
+    if (above && above.motion === 'slide') {
+      transform.push({
+        translateX: above.progress.interpolate({ inputRange: [0, 1], outputRange: [0, -width * PARALLAX] }),
+      });
+    }
+    return { transform, opacity };
+  }, [drawn, above, width, height]);
+
+  const onLayout = () => {
+    ref.current?.measureInWindow((x) => {
+      drawn.left = x;
+    });
+  };
+
+  return (
+    <Animated.View
+      ref={ref}
+      style={[styles.page, style]}
+      pointerEvents={interactive ? 'auto' : 'none'}
+      aria-hidden={!interactive}
+      onLayout={onLayout}
+      testID={`page-${drawn.page.route.key}`}
+      {...(drawn.swipe?.panHandlers ?? {})}
+    >
+      <PageRouteScope route={drawn.page.route}>{drawn.page.element}</PageRouteScope>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  stack: { flex: 1, overflow: 'hidden', backgroundColor: '#FFFFFF' },
+  page: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#FFFFFF' },
+});

@@ -1,0 +1,46 @@
+// Stand-in for the JPush client: it records set-up and alias calls and answers badge and
+// permission calls; no notifications arrive without the vendor SDK.
+
+export type JPushHandlers = {
+  onReceiveNotification?: (message: Record<string, unknown>) => unknown;
+  onOpenNotification?: (message: Record<string, unknown>) => unknown;
+  onReceiveMessage?: (message: Record<string, unknown>) => unknown;
+};
+
+export class JPush {
+  readonly calls: { method: string; args?: unknown }[] = [];
+  handlers: JPushHandlers = {};
+  private alias: string | null = null;
+
+  setup(args: { appKey: string; channel: string; production: boolean; debug?: boolean }): void {
+    this.calls.push({ method: 'setup', args: { channel: args.channel, production: args.production } });
+  }
+  addEventHandler(handlers: JPushHandlers): void {
+    this.handlers = handlers;
+  }
+  applyPushAuthority(): void {
+    this.calls.push({ method: 'applyPushAuthority' });
+  }
+  async getRegistrationID(): Promise<string> {
+    return '';
+  }
+  async getLaunchAppNotification(): Promise<Record<string, unknown>> {
+    return {};
+  }
+  async setAlias(alias: string): Promise<Record<string, unknown>> {
+    this.alias = alias;
+    this.calls.push({ method: 'setAlias' });
+    return { alias };
+  }
+  async deleteAlias(): Promise<Record<string, unknown>> {
+    this.alias = null;
+    this.calls.push({ method: 'deleteAlias' });
+    return {};
+  }
+  async setBadge(badge: number): Promise<void> {
+    this.calls.push({ method: 'setBadge', args: badge });
+  }
+  currentAlias(): string | null {
+    return this.alias;
+  }
+}

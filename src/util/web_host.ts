@@ -1,0 +1,21 @@
+import { settings, webOrigin } from '../api/settings';
+
+/** True only for an address on the configured web host's exact origin. */
+export function isWebHostAddress(address: string): boolean {
+  try {
+    return new URL(address).origin === webOrigin();
+  } catch {
+    return false;
+  }
+}
+
+/** An in-app path: one leading "/", not a protocol-relative address. */
+export function isInAppPath(path: string): boolean {
+  return path.startsWith('/') && !path.startsWith('//') && !path.includes('\\');
+}
+
+/** The web host's address of an in-app path. */
+export function webHostAddress(path: string): string {
+  if (!isInAppPath(path)) throw new Error('Not an in-app path');
+  return new URL(path, `${settings.webHost}/`).toString();
+}

@@ -1,0 +1,48 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { AppNavigator } from '../platform/router/navigator';
+
+/** The white top bar of a page, with the back button when a page lies below. */
+export function AppBar(props: { title?: string; onBack?: () => void; right?: React.ReactNode }): React.ReactElement {
+  const canPop = AppNavigator.canPop();
+  return (
+    <View style={styles.bar}>
+      {canPop || props.onBack ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="返回"
+          testID="app-bar-back"
+          hitSlop={10}
+          style={styles.back}
+          onPress={() => (props.onBack ? props.onBack() : void AppNavigator.maybePop())}
+        >
+          <Svg width={22} height={22} viewBox="0 0 24 24">
+            <Path d="M15.5 4.5 8 12l7.5 7.5" stroke="#222" strokeWidth={2.2} fill="none" strokeLinecap="round" />
+          </Svg>
+        </Pressable>
+      ) : (
+        <View style={styles.back} />
+      )}
+      <Text style={styles.title} numberOfLines={1}>
+        {props.title ?? ''}
+      </Text>
+      <View style={styles.right}>{props.right}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: 48,
+    backgroundColor: '#FFFFFF',
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#EEEEEE',
+  },
+  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, textAlign: 'center', fontSize: 17, fontWeight: '600', color: '#222' },
+  right: { width: 48, alignItems: 'center', justifyContent: 'center' },
+});

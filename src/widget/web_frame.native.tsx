@@ -1,0 +1,19 @@
+import React from 'react';
+import { Linking, StyleSheet, Text, View } from 'react-native';
+
+import type { WebFrameProps } from './web_frame.types';
+
+export function WebFrame({ url }: WebFrameProps): React.ReactElement {
+  return (
+    <View style={styles.box}>
+      <Text style={styles.link} onPress={() => void Linking.openURL(url)}>
+        {url}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  link: { color: '#D37957', fontSize: 14 },
+});

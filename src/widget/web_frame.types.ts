@@ -1,0 +1,1 @@
+export type WebFrameProps = { url: string; onTitle?: (title: string) => void };

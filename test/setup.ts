@@ -1,0 +1,9 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+// Engines that cannot load under Jest are replaced by the fakes in test/; the app's own
+// code above them runs for real.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('expo-audio', () => ({}), { virtual: false });
+jest.mock('expo-video', () => ({ VideoView: () => null, useVideoPlayer: () => ({}) }));
+jest.mock('react-native-webview', () => ({ WebView: () => null }));

@@ -1,0 +1,98 @@
+// Draws the app's pictures (splash, guide, error and maintenance) from the designs below,
+// rendered by Chromium. Run after changing a design: node tools/draw_assets.mjs
+import { execSync } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import { chromium } from 'playwright-core';
+
+const brand = '#D37957';
+const font = `'Noto Sans CJK SC','Noto Sans SC',sans-serif`;
+
+const logo = (size) => `
+<svg width="${size}" height="${size}" viewBox="0 0 120 120">
+  <rect x="4" y="4" width="112" height="112" rx="30" fill="${brand}"/>
+  <path d="M30 38h60v14H67v40H53V52H30z" fill="#fff"/>
+  <path d="M30 92c14-10 26-16 60-20" stroke="#fff" stroke-width="6" fill="none" stroke-linecap="round" opacity=".55"/>
+</svg>`;
+
+const page = (body, bg) => `<!doctype html><html><head><meta charset="utf-8"><style>
+  html,body{margin:0;width:390px;height:844px;overflow:hidden;font-family:${font};}
+  body{background:${bg};display:flex;flex-direction:column;align-items:center;justify-content:center;}
+  h1{margin:0;font-size:30px;font-weight:700;letter-spacing:2px}
+  p{margin:12px 0 0;font-size:16px;letter-spacing:1px}
+</style></head><body>${body}</body></html>`;
+
+const illustrations = [
+  // headphones
+  `<svg width="220" height="220" viewBox="0 0 220 220"><circle cx="110" cy="110" r="100" fill="rgba(255,255,255,.08)"/>
+   <path d="M50 125v-15a60 60 0 0 1 120 0v15" stroke="${brand}" stroke-width="12" fill="none" stroke-linecap="round"/>
+   <rect x="40" y="118" width="34" height="54" rx="12" fill="#fff"/><rect x="146" y="118" width="34" height="54" rx="12" fill="#fff"/></svg>`,
+  // open book
+  `<svg width="220" height="220" viewBox="0 0 220 220"><circle cx="110" cy="110" r="100" fill="rgba(255,255,255,.08)"/>
+   <path d="M110 70c-20-14-44-16-66-12v92c22-4 46-2 66 12z" fill="#fff"/><path d="M110 70c20-14 44-16 66-12v92c-22-4-46-2-66 12z" fill="${brand}"/>
+   <path d="M60 84h34M60 100h34M60 116h26" stroke="#bbb" stroke-width="5" stroke-linecap="round"/></svg>`,
+  // share nodes
+  `<svg width="220" height="220" viewBox="0 0 220 220"><circle cx="110" cy="110" r="100" fill="rgba(255,255,255,.08)"/>
+   <path d="M75 110l70-38M75 110l70 38" stroke="#fff" stroke-width="8"/>
+   <circle cx="70" cy="110" r="22" fill="${brand}"/><circle cx="150" cy="68" r="20" fill="#fff"/><circle cx="150" cy="152" r="20" fill="#fff"/></svg>`,
+  // rising chart
+  `<svg width="220" height="220" viewBox="0 0 220 220"><circle cx="110" cy="110" r="100" fill="rgba(255,255,255,.08)"/>
+   <rect x="52" y="130" width="22" height="40" rx="4" fill="#fff" opacity=".6"/><rect x="86" y="108" width="22" height="62" rx="4" fill="#fff" opacity=".75"/>
+   <rect x="120" y="86" width="22" height="84" rx="4" fill="#fff" opacity=".9"/><rect x="154" y="60" width="22" height="110" rx="4" fill="${brand}"/>
+   <path d="M50 118l38-28 32 14 50-46" stroke="${brand}" stroke-width="6" fill="none" stroke-linecap="round"/></svg>`,
+];
+
+const guides = [
+  ['名师课程 随时收听', '音频课程与迷你播放器，通勤路上也能学'],
+  ['深度文章 专业解读', '研究报告、资讯与大咖观点，一站读完'],
+  ['好课好文 一键分享', '分享到微信与微博，和朋友一起进步'],
+  ['开启投资学习之旅', '点击进入 Tarvelon'],
+];
+
+const designs = [
+  {
+    file: 'asset/icon2/splash.png',
+    w: 390, h: 844,
+    html: page(`${logo(112)}<h1 style="margin-top:28px;color:#222">Tarvelon</h1><p style="color:#999">投资，从学习开始</p>`, '#FFFFFF'),
+  },
+  ...guides.map(([title, line], i) => ({
+    file: `asset/image/intro_0${i + 1}.jpeg`,
+    w: 390, h: 844, type: 'jpeg',
+    html: page(
+      `${illustrations[i]}<h1 style="margin-top:48px;color:#fff">${title}</h1><p style="color:rgba(255,255,255,.75)">${line}</p>
+       <div style="position:absolute;bottom:72px;display:flex;gap:10px">${[0, 1, 2, 3]
+         .map((d) => `<span style="width:${d === i ? 22 : 8}px;height:8px;border-radius:4px;background:${d === i ? brand : 'rgba(255,255,255,.4)'}"></span>`)
+         .join('')}</div>`,
+      'linear-gradient(170deg,#5a5a5a,#3c3c3c)',
+    ),
+  })),
+  {
+    file: 'asset/image/network_error.png',
+    w: 300, h: 240,
+    html: page(`<svg width="150" height="110" viewBox="0 0 150 110">
+      <path d="M40 90a28 28 0 0 1 2-56 36 36 0 0 1 68 6 24 24 0 0 1-2 50z" fill="#EDEDED"/>
+      <path d="M52 66a32 32 0 0 1 46 0M62 76a18 18 0 0 1 26 0" stroke="#BDBDBD" stroke-width="6" fill="none" stroke-linecap="round"/>
+      <circle cx="75" cy="86" r="5" fill="#BDBDBD"/><path d="M46 28l60 62" stroke="${brand}" stroke-width="6" stroke-linecap="round"/></svg>
+      <p style="color:#999;font-size:14px">网络不给力，点击重试</p>`, '#FFFFFF'),
+  },
+  {
+    file: 'asset/image/maintenance.png',
+    w: 300, h: 240,
+    html: page(`<svg width="150" height="110" viewBox="0 0 150 110">
+      <circle cx="75" cy="55" r="36" fill="#EDEDED"/>
+      <path d="M75 25v10M75 75v10M45 55h10M95 55h10M54 34l7 7M89 69l7 7M54 76l7-7M89 41l7-7" stroke="#BDBDBD" stroke-width="6" stroke-linecap="round"/>
+      <circle cx="75" cy="55" r="12" fill="${brand}"/></svg>
+      <p style="color:#999;font-size:14px">服务维护中，请稍后点击重试</p>`, '#FFFFFF'),
+  },
+];
+
+const executablePath = process.env.CHROMIUM_PATH || execSync('command -v chromium || command -v chromium-browser').toString().trim();
+const browser = await chromium.launch({ executablePath });
+for (const d of designs) {
+  const p = await browser.newPage({ viewport: { width: d.w, height: d.h }, deviceScaleFactor: 3 });
+  await p.setContent(d.html.replace('width:390px;height:844px', `width:${d.w}px;height:${d.h}px`));
+  mkdirSync(d.file.slice(0, d.file.lastIndexOf('/')), { recursive: true });
+  await p.screenshot({ path: d.file, type: d.type ?? 'png', quality: d.type === 'jpeg' ? 85 : undefined });
+  await p.close();
+}
+await browser.close();
+console.log(`drew ${designs.length} pictures`);
