@@ -114,7 +114,6 @@ export function main(): Promise<TarvelonApp> {
     await Firebase.initializeApp();
     BlocConfig.observer = new SimpleBlocObserver();
     installGlobalErrorHandler(zoneErrorHandler);
-    startLinkedMeEngine();
     startIOSCommentEngine();
     return new TarvelonApp();
   })();
@@ -138,6 +137,11 @@ function Root(): React.ReactElement | null {
     setExitScreen(() => setExited(true));
     void main().then(setApp);
   }, []);
+  useEffect(() => {
+    // The deep-link engine starts once the first page listens for links (children's effects
+    // run before this one), as the vendor SDK hands over its link after the app is up.
+    if (app) startLinkedMeEngine();
+  }, [app]);
   if (exited) return <Farewell />;
   return app ? app.build() : null;
 }

@@ -7,3 +7,8 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('expo-audio', () => ({}), { virtual: false });
 jest.mock('expo-video', () => ({ VideoView: () => null, useVideoPlayer: () => ({}) }));
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
+
+// Debug lines stay out of the test report; a test that checks them installs its own sink.
+// eslint-disable-next-line import/first
+import { setLogSink } from '../src/platform/log';
+setLogSink(() => {});

@@ -1,0 +1,36 @@
+import * as Speech from 'expo-speech';
+
+import { debugPrint } from '../platform/log';
+import type { SpeechBackend, UtteranceHandlers } from './xfvoice_speech.types';
+
+// Phones: the platform's speech engine through expo-speech. Handlers of an utterance that was
+// stopped are cut off here, so a late report of it never reaches the engine.
+
+let current: UtteranceHandlers | null = null;
+
+export const speechBackend: SpeechBackend = {
+  speak(text, handlers) {
+    current = handlers;
+    const live = () => current === handlers;
+    Speech.speak(text, {
+      language: 'zh-CN',
+      onStart: () => {
+        if (live()) handlers.onStart();
+      },
+      onDone: () => {
+        if (live()) handlers.onDone();
+      },
+      onError: (e: Error) => {
+        if (live()) handlers.onError(e.message || 'synthesis-failed');
+      },
+      onBoundary: (ev: unknown) => {
+        const at = (ev as { charIndex?: unknown } | null)?.charIndex;
+        if (live() && typeof at === 'number') handlers.onBoundary(at);
+      },
+    });
+  },
+  stop() {
+    current = null;
+    void Speech.stop().catch((e: unknown) => debugPrint(e));
+  },
+};
