@@ -1,5 +1,6 @@
 import { Constants } from '../api/constants';
-import { dispatchLink } from './common_util';
+import { AppNavigator } from '../platform/router/navigator';
+import { CommonUtil, dispatchLink } from './common_util';
 
 jest.mock('./net/net_util', () => ({ NeTool: class {} }), { virtual: true });
 
@@ -50,5 +51,22 @@ describe('link dispatcher', () => {
   it('refuses ids beyond what the app holds exactly, and unparsable links', () => {
     expect(() => dispatchLink(`${site}/course/9007199254740993`)).toThrow(RangeError);
     expect(() => dispatchLink('not a link')).toThrow();
+  });
+});
+
+describe('goCourseDetail', () => {
+  it('navigates by the dispatched path and never throws', () => {
+    const nav = jest.spyOn(AppNavigator, 'navigateTo').mockResolvedValue(undefined);
+    CommonUtil.goCourseDetail(null, `${site}/course/5`);
+    CommonUtil.goCourseDetail(null, `${site}/profile/messages`);
+    expect(nav.mock.calls).toEqual([
+      [null, '/course/:ID?ID=5', { clearStack: false }],
+      [null, '/login', { clearStack: true }],
+    ]);
+    nav.mockClear();
+    expect(() => CommonUtil.goCourseDetail(null, '::not a link::')).not.toThrow();
+    expect(() => CommonUtil.goCourseDetail(null, `${site}/course/99999999999999999999`)).not.toThrow();
+    expect(nav).not.toHaveBeenCalled();
+    nav.mockRestore();
   });
 });
