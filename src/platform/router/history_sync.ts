@@ -102,7 +102,11 @@ export class HistorySync {
     if (desired.length === 0) return;
     const h = this._browser.length - 1;
     let same = 0;
-    while (same < this._browser.length && same < desired.length && this._browser[same]!.key === desired[same]!.key) {
+    while (
+      same < this._browser.length &&
+      same < desired.length &&
+      this._browser[same]!.key === desired[same]!.key
+    ) {
       same++;
     }
     if (same === this._browser.length && same === desired.length) return;
@@ -131,7 +135,10 @@ export class HistorySync {
 
   private _traverse(delta: number): void {
     this._waiting = true;
-    this._waitTimer = setTimeout(() => this._endTraversal(readMark(this._win.history.state)), TRAVERSAL_TIMEOUT_MS);
+    this._waitTimer = setTimeout(
+      () => this._endTraversal(readMark(this._win.history.state)),
+      TRAVERSAL_TIMEOUT_MS,
+    );
     this._win.history.go(delta);
   }
 

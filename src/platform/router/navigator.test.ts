@@ -48,15 +48,20 @@ describe('AppNavigator', () => {
   it('builds the page with the handler and names the route by the path as navigated', () => {
     const { handled } = setUp();
     void AppNavigator.navigateTo(null, '/course/:ID?ID=42&from=push');
-    expect(handled).toEqual([{ name: '/course/:ID?ID=42&from=push', params: { ID: ['42'], from: ['push'] } }]);
-    expect(AppNavigator.currentRoute()).toMatchObject({ name: '/course/:ID?ID=42&from=push', transition: 'iOS' });
+    expect(handled).toEqual([
+      { name: '/course/:ID?ID=42&from=push', params: { ID: ['42'], from: ['push'] } },
+    ]);
+    expect(AppNavigator.currentRoute()).toMatchObject({
+      name: '/course/:ID?ID=42&from=push',
+      transition: 'iOS',
+    });
   });
 
   it('opens unmatched paths with the not-found page and the default transition', () => {
     setUp();
     void AppNavigator.navigateTo(null, '/nope');
     expect(AppNavigator.currentRoute()?.transition).toBe('native');
-    expect(AppNavigator.pages()[0]!.element.props.children).toBe('not found /nope');
+    expect((AppNavigator.pages()[0]!.element.props as { children: string }).children).toBe('not found /nope');
   });
 
   it('resolves the push with the pop result, and removed pages with undefined', async () => {

@@ -2,7 +2,14 @@ import { CommonActions, NavigationContainer, createNavigationContainerRef } from
 import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { NativeStackNavigationOptions, NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { createContext, useContext, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import React, {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { BackHandler } from 'react-native';
 
 import { AppNavigator } from './navigator';
@@ -69,7 +76,15 @@ class NativeStackBridge {
   start(initialRoute: string): () => void {
     const unsubscribe = AppNavigator.subscribe((change) => this._onChange(change));
     if (AppNavigator.pages().length === 0) AppNavigator.navigateTo(null, initialRoute);
-    else this._onChange({ pages: AppNavigator.pages(), pushed: null, popped: [], removed: [], animated: false, fromNative: false });
+    else
+      this._onChange({
+        pages: AppNavigator.pages(),
+        pushed: null,
+        popped: [],
+        removed: [],
+        animated: false,
+        fromNative: false,
+      });
     return unsubscribe;
   }
 
@@ -98,13 +113,17 @@ class NativeStackBridge {
     if (!this._nav.isReady() || pages.length === 0) return;
     const current = this._nav.getRootState()?.routes.map((r) => r.key) ?? [];
     const wanted = pages.map((p) => p.route.key);
-    if (current.join('\n') !== wanted.join('\n')) this._nav.dispatch(CommonActions.reset(navigationState(pages)));
+    if (current.join('\n') !== wanted.join('\n'))
+      this._nav.dispatch(CommonActions.reset(navigationState(pages)));
   }
 }
 
 const BridgeContext = createContext<NativeStackBridge | null>(null);
 
-function PageScreen({ route, navigation }: NativeStackScreenProps<StackParams, 'page'>): React.ReactElement | null {
+function PageScreen({
+  route,
+  navigation,
+}: NativeStackScreenProps<StackParams, 'page'>): React.ReactElement | null {
   const bridge = useContext(BridgeContext);
   const { routeKey, transition } = route.params;
   const [page] = useState(() => bridge?.pages.get(routeKey) ?? null);

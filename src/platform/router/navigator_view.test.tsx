@@ -1,5 +1,6 @@
+import { useNavigation } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
-import React from 'react';
+import React, { useEffect } from 'react';
 import { BackHandler, Text } from 'react-native';
 
 import { AppNavigator } from './navigator';
@@ -12,7 +13,11 @@ function Probe(props: { label: string; interceptBack?: () => boolean }): React.R
   const route = useCurrentRoute();
   const top = useIsTopRoute();
   useBackInterceptor(props.interceptBack ?? (() => false), props.interceptBack !== undefined);
-  return <Text testID={`probe-${props.label}`}>{`${props.label} ${route?.name ?? 'unnamed'} ${top ? 'top' : 'below'}`}</Text>;
+  return (
+    <Text
+      testID={`probe-${props.label}`}
+    >{`${props.label} ${route?.name ?? 'unnamed'} ${top ? 'top' : 'below'}`}</Text>
+  );
 }
 
 function makeRouter(interceptOnHome?: () => boolean): PathRouter {
@@ -20,8 +25,38 @@ function makeRouter(interceptOnHome?: () => boolean): PathRouter {
   router.notFoundHandler = (ctx) => <Probe label={`missing:${ctx?.routeName}`} />;
   router.define('/', { handler: () => <Probe label="splash" /> });
   router.define('/home', { handler: () => <Probe label="home" interceptBack={interceptOnHome} /> });
-  router.define('/course/:ID', { handler: (_c, p) => <Probe label={`course${p.ID?.[0]}`} />, transitionType: 'iOS' });
+  router.define('/course/:ID', {
+    handler: (_c, p) => <Probe label={`course${p.ID?.[0]}`} />,
+    transitionType: 'iOS',
+  });
+  router.define('/swiped', { handler: () => <NativeBack />, transitionType: 'iOS' });
   return router;
+}
+
+/** Stands in for the native stack's own back swipe, which goes past the app's stack. */
+let nativeBack: (() => void) | null = null;
+function NativeBack(): React.ReactElement {
+  const navigation = useNavigation();
+  useEffect(() => {
+    nativeBack = () => navigation.goBack();
+  });
+  return <Text testID="probe-swiped">swiped</Text>;
+}
+
+/** The native screen props of each page, by route key. */
+function screens(): Record<
+  string,
+  { stackAnimation: string; transitionDuration?: number; gestureEnabled: boolean }
+> {
+  const out: Record<
+    string,
+    { stackAnimation: string; transitionDuration?: number; gestureEnabled: boolean }
+  > = {};
+  for (const n of screen.UNSAFE_root.findAll((x: { type: unknown }) => x.type === 'RNSScreen')) {
+    const { stackAnimation, transitionDuration, gestureEnabled } = n.props as Record<string, never>;
+    out[(n.props as { screenId: string }).screenId] = { stackAnimation, transitionDuration, gestureEnabled };
+  }
+  return out;
 }
 
 /** Presses hardware back as the system does: newest listener first, until one handles it. */
@@ -49,7 +84,9 @@ describe('AppNavigatorView on phones', () => {
 
   it('opens the initial route, reports it to the observers, and stacks pushed pages', async () => {
     const pushes: string[] = [];
-    const observer: NavigatorObserver = { didPush: (r, p) => void pushes.push(`${r.name} over ${p?.name ?? null}`) };
+    const observer: NavigatorObserver = {
+      didPush: (r, p) => void pushes.push(`${r.name} over ${p?.name ?? null}`),
+    };
     render(<AppNavigatorView router={makeRouter()} initialRoute="/" observers={[observer]} />);
     expect(await screen.findByTestId('probe-splash')).toBeTruthy();
     expect(text('splash')).toBe('splash / top');
@@ -109,10 +146,54 @@ describe('AppNavigatorView on phones', () => {
     const back = captureBack();
     render(<AppNavigatorView router={makeRouter()} initialRoute="/" observers={[]} />);
     await screen.findByTestId('probe-splash');
-    AppNavigator.addBackInterceptor(AppNavigator.currentRoute()!.key, () => Promise.resolve(false));
+    await act(async () => {
+      AppNavigator.addBackInterceptor(AppNavigator.currentRoute()!.key, () => Promise.resolve(false));
+    });
     await act(async () => {
       expect(back.press()).toBe(true);
     });
     expect(back.exitApp).toHaveBeenCalledTimes(1);
+  });
+
+  it('maps transitions to native animations, and keeps swipe-back off a page that intercepts back', async () => {
+    render(<AppNavigatorView router={makeRouter(() => true)} initialRoute="/home" observers={[]} />);
+    await screen.findByTestId('probe-home');
+    await act(async () => {
+      void AppNavigator.navigateTo(null, '/course/4');
+      void AppNavigator.navigateTo(null, '/unknown');
+    });
+    const [home, course, unknown] = AppNavigator.routes().map((r) => r.key);
+    expect(screens()).toEqual({
+      [home!]: { stackAnimation: 'slide_from_bottom', transitionDuration: 250, gestureEnabled: false },
+      [course!]: { stackAnimation: 'ios_from_right', gestureEnabled: true },
+      [unknown!]: { stackAnimation: 'default', gestureEnabled: true },
+    });
+    await act(async () => {
+      AppNavigator.addBackInterceptor(course!, () => true);
+    });
+    expect(screens()[course!]!.gestureEnabled).toBe(false);
+  });
+
+  it('follows a page the native stack took away by itself', async () => {
+    const pops: string[] = [];
+    render(
+      <AppNavigatorView
+        router={makeRouter()}
+        initialRoute="/"
+        observers={[{ didPop: (r, p) => void pops.push(`${r.name} to ${p?.name}`) }]}
+      />,
+    );
+    await screen.findByTestId('probe-splash');
+    let result: Promise<unknown> | null = null;
+    await act(async () => {
+      result = AppNavigator.navigateTo(null, '/swiped');
+    });
+    await screen.findByTestId('probe-swiped');
+    await act(async () => nativeBack!());
+    await expect(result).resolves.toBeUndefined();
+    expect(pops).toEqual(['/swiped to /']);
+    expect(AppNavigator.routes().map((r) => r.name)).toEqual(['/']);
+    expect(screen.queryByTestId('probe-swiped')).toBeNull();
+    expect(text('splash')).toBe('splash / top');
   });
 });

@@ -66,7 +66,8 @@ class DrawnStack {
 
   /** The page that takes input: the highest one still on the stack. */
   top(): Drawn | null {
-    for (let i = this._drawn.length - 1; i >= 0; i--) if (this._drawn[i]!.phase === 'in') return this._drawn[i]!;
+    for (let i = this._drawn.length - 1; i >= 0; i--)
+      if (this._drawn[i]!.phase === 'in') return this._drawn[i]!;
     return null;
   }
 
@@ -81,6 +82,9 @@ class DrawnStack {
     const popped = new Set(change.popped.map((r) => r.key));
     const removed = new Set(change.removed.map((r) => r.key));
     const before = new Map(this._drawn.map((d) => [d.page.route.key, d]));
+    // Started only once the new order is in place: an animation may finish at once.
+    const starts: (() => void)[] = [];
+    let moved = false;
     const under: Drawn[] = [];
     const out: Drawn[] = [];
     for (const d of this._drawn) {
@@ -88,11 +92,13 @@ class DrawnStack {
       if (live.has(key)) continue;
       if (popped.has(key)) {
         d.phase = 'out';
+        moved = true;
         out.push(d);
-        animate(d, 0, () => this._set(this._drawn.filter((x) => x !== d)));
+        starts.push(() => animate(d, 0, () => this._set(this._drawn.filter((x) => x !== d))));
       } else if (d.phase === 'out') {
         out.push(d);
       } else if (removed.has(key) || d.phase === 'under') {
+        moved ||= d.phase !== 'under';
         d.phase = 'under';
         under.push(d);
       }
@@ -103,11 +109,15 @@ class DrawnStack {
       const d = this._create(page, change.animated ? 0 : 1);
       if (change.animated) {
         this._entering++;
-        animate(d, 1, () => this._arrived());
+        starts.push(() => animate(d, 1, () => this._arrived()));
       }
       return d;
     });
-    this._set([...(this._entering > 0 ? under : []), ...stack, ...out]);
+    const next = [...(this._entering > 0 ? under : []), ...stack, ...out];
+    // An interceptor added or removed moves nothing.
+    if (moved || next.length !== this._drawn.length || next.some((d, i) => d !== this._drawn[i]))
+      this._set(next);
+    for (const start of starts) start();
   }
 
   // Removed pages stay drawn under the arriving one until it has fully covered them.
@@ -177,7 +187,15 @@ export const AppNavigatorView: AppNavigatorViewComponent = function AppNavigator
   useLayoutEffect(() => {
     const unsubscribe = AppNavigator.subscribe((change) => stack.apply(change));
     if (AppNavigator.pages().length === 0) AppNavigator.navigateTo(null, initialRoute);
-    else stack.apply({ pages: AppNavigator.pages(), pushed: null, popped: [], removed: [], animated: false, fromNative: false });
+    else
+      stack.apply({
+        pages: AppNavigator.pages(),
+        pushed: null,
+        popped: [],
+        removed: [],
+        animated: false,
+        fromNative: false,
+      });
     const history = typeof window !== 'undefined' && window.history ? new HistorySync(AppNavigator) : null;
     history?.start();
     return () => {
@@ -188,7 +206,8 @@ export const AppNavigatorView: AppNavigatorViewComponent = function AppNavigator
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [stack]);
 
-  const onLayout = (e: LayoutChangeEvent) => stack.setSize(e.nativeEvent.layout.width, e.nativeEvent.layout.height);
+  const onLayout = (e: LayoutChangeEvent) =>
+    stack.setSize(e.nativeEvent.layout.width, e.nativeEvent.layout.height);
 
   const top = stack.top();
   const { width, height } = stack.size;
@@ -227,7 +246,10 @@ function PageLayer(props: {
 
   const style = useMemo(() => {
     const p = drawn.progress;
-    const transform: ({ translateX: Animated.AnimatedInterpolation<number> } | { translateY: Animated.AnimatedInterpolation<number> })[] = [];
+    const transform: (
+      | { translateX: Animated.AnimatedInterpolation<number> }
+      | { translateY: Animated.AnimatedInterpolation<number> }
+    )[] = [];
     let opacity: Animated.Value | number = 1;
     if (drawn.motion === 'rise') {
       transform.push({ translateY: p.interpolate({ inputRange: [0, 1], outputRange: [height, 0] }) });

@@ -160,7 +160,10 @@ export function decodeQueryComponent(text: string): string {
 }
 
 /** Query values replace a path parameter of the same name; repeated names collect in order. */
-function mergeParams(pathParams: readonly [string, string][], query: readonly [string, string][]): RouteParams {
+function mergeParams(
+  pathParams: readonly [string, string][],
+  query: readonly [string, string][],
+): RouteParams {
   // No prototype: a name such as "__proto__" from an outside link stays an ordinary key.
   const params = Object.create(null) as RouteParams;
   for (const [name, value] of pathParams) params[name] = [value];
