@@ -1,6 +1,16 @@
 import type { RegisterRoutes } from '../types';
+import { registerActivities } from './activities';
+import { registerArticles } from './articles';
 import { registerConfigDocuments } from './config_documents';
+import { registerCourses } from './courses';
+import { registerImages } from './images';
 import { registerMedia } from './media';
+import { registerMessages } from './messages';
+import { registerPeople } from './people';
+import { registerSearch } from './search';
+import { registerService } from './service';
+import { registerSession } from './session';
+import { registerTabPages } from './tab_pages';
 import { registerWatchdog } from './watchdog';
 import { registerWebPages } from './web_pages';
 
@@ -15,4 +25,14 @@ export const registrations: RegisterRoutes[] = [
   registerConfigDocuments,
   registerWatchdog,
   registerMedia,
+  registerSession,
+  registerService,
+  registerCourses,
+  registerArticles,
+  registerPeople,
+  registerActivities,
+  registerSearch,
+  registerMessages,
+  registerTabPages,
+  registerImages,
 ];

@@ -10,19 +10,23 @@ import { NotificationListError } from './notification_list_state';
  * order, and build `copyWith` on `copyFields`.
  */
 export abstract class BaseBlocState extends Equatable {
-  abstract readonly status: StateStatus | undefined;
+  abstract readonly status?: StateStatus;
 
   /**
    * A new state of the same class with `status` replaced and every given (non-null) field
    * of `patch` replaced; the rest keeps this state's values. A field can never be cleared.
    */
-  protected copyFields<S extends BaseBlocState>(this: S, status: StateStatus, patch: { [K in keyof S]?: S[K] | null }): S {
+  protected copyFields<S extends BaseBlocState>(
+    this: S,
+    status: StateStatus,
+    patch: Readonly<Record<string, unknown>>,
+  ): S {
     const next = Object.create(Object.getPrototypeOf(this) as object) as S;
     Object.assign(next, this);
-    (next as { status: StateStatus | undefined }).status = status;
-    for (const key of Object.keys(patch) as (keyof S)[]) {
-      const value = patch[key];
-      if (value !== null && value !== undefined) next[key] = value as S[keyof S];
+    const fields = next as unknown as Record<string, unknown>;
+    fields.status = status;
+    for (const [key, value] of Object.entries(patch)) {
+      if (value !== null && value !== undefined) fields[key] = value;
     }
     return Object.freeze(next);
   }

@@ -4,7 +4,13 @@ import ExpoConstants from 'expo-constants';
 import * as ExpoDevice from 'expo-device';
 import { Platform } from 'react-native';
 
-import type { AndroidDeviceInfo, ConnectivityResult, Device, IosDeviceInfo, PackageInfo } from './device.types';
+import type {
+  AndroidDeviceInfo,
+  ConnectivityResult,
+  Device,
+  IosDeviceInfo,
+  PackageInfo,
+} from './device.types';
 
 function androidId(): string {
   if (Platform.OS !== 'android') return '';

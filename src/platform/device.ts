@@ -1,7 +1,13 @@
 import ExpoConstants from 'expo-constants';
-import { randomUUID } from 'expo-crypto';
+import { getRandomBytes } from 'expo-crypto';
 
-import type { AndroidDeviceInfo, ConnectivityResult, Device, IosDeviceInfo, PackageInfo } from './device.types';
+import type {
+  AndroidDeviceInfo,
+  ConnectivityResult,
+  Device,
+  IosDeviceInfo,
+  PackageInfo,
+} from './device.types';
 import { KeyValueStore } from './kv_store';
 
 // The browser has no device identifiers: it makes one id on first use and keeps it, so a
@@ -10,22 +16,39 @@ import { KeyValueStore } from './kv_store';
 
 const DEVICE_ID_KEY = 'web_device_id';
 
+/** A version 4 UUID; randomUUID exists only on secure origins, random bytes everywhere. */
+function newDeviceId(): string {
+  const b = getRandomBytes(16);
+  b[6] = (b[6]! & 0x0f) | 0x40;
+  b[8] = (b[8]! & 0x3f) | 0x80;
+  const hex = Array.from(b, (x) => x.toString(16).padStart(2, '0')).join('');
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
+}
+
 async function browserDeviceId(): Promise<string> {
   const store = await KeyValueStore.getInstance();
   const known = store.getString(DEVICE_ID_KEY);
   if (known) return known;
-  const id = randomUUID();
+  const id = newDeviceId();
   await store.setString(DEVICE_ID_KEY, id);
   return id;
 }
 
 function userAgent(): string {
-  return typeof navigator !== 'undefined' && typeof navigator.userAgent === 'string' ? navigator.userAgent : '';
+  return typeof navigator !== 'undefined' && typeof navigator.userAgent === 'string'
+    ? navigator.userAgent
+    : '';
 }
 
 export const device: Device = {
   async androidInfo(): Promise<AndroidDeviceInfo> {
-    return { androidId: await browserDeviceId(), board: '', model: userAgent(), sdkInt: 0, isPhysicalDevice: true };
+    return {
+      androidId: await browserDeviceId(),
+      board: '',
+      model: userAgent(),
+      sdkInt: 0,
+      isPhysicalDevice: true,
+    };
   },
 
   async iosInfo(): Promise<IosDeviceInfo> {

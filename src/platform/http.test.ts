@@ -152,7 +152,8 @@ describe('answers', () => {
   });
 
   it('hands back raw bytes', async () => {
-    handler = (_req, res) => res.writeHead(200, { 'Content-Type': 'image/png' }).end(Buffer.from([0, 1, 254, 255]));
+    handler = (_req, res) =>
+      res.writeHead(200, { 'Content-Type': 'image/png' }).end(Buffer.from([0, 1, 254, 255]));
     const res = await new HttpClient().getBytes(`${base}/img.png`);
     expect(Array.from(res.data)).toEqual([0, 1, 254, 255]);
   });
@@ -160,9 +161,13 @@ describe('answers', () => {
   it('reports download progress up to the whole length', async () => {
     const payload = Buffer.alloc(200_000, 7);
     handler = (_req, res) =>
-      res.writeHead(200, { 'Content-Type': 'audio/mpeg', 'Content-Length': String(payload.length) }).end(payload);
+      res
+        .writeHead(200, { 'Content-Type': 'audio/mpeg', 'Content-Length': String(payload.length) })
+        .end(payload);
     const progress: [number, number][] = [];
-    const res = await new HttpClient().download(`${base}/a.mp3`, { onReceiveProgress: (r, t) => progress.push([r, t]) });
+    const res = await new HttpClient().download(`${base}/a.mp3`, {
+      onReceiveProgress: (r, t) => progress.push([r, t]),
+    });
     expect(res.data.length).toBe(payload.length);
     expect(progress.length).toBeGreaterThan(0);
     expect(progress[progress.length - 1]).toEqual([payload.length, payload.length]);
@@ -209,7 +214,9 @@ describe('failures and their kinds', () => {
       res.write('{"code":');
       setTimeout(() => res.end(), 600);
     };
-    const e = await failure(new HttpClient({ connectTimeout: 2000, receiveTimeout: 80 }).get(`${base}/stall`));
+    const e = await failure(
+      new HttpClient({ connectTimeout: 2000, receiveTimeout: 80 }).get(`${base}/stall`),
+    );
     expect(e.type).toBe(HttpErrorType.receiveTimeout);
   });
 
@@ -221,7 +228,9 @@ describe('failures and their kinds', () => {
     const pending = new HttpClient().get(`${base}/p`, { cancelToken: token });
     setTimeout(() => token.cancel(), 20);
     expect((await failure(pending)).type).toBe(HttpErrorType.cancel);
-    expect((await failure(new HttpClient().get(`${base}/p`, { cancelToken: token }))).type).toBe(HttpErrorType.cancel);
+    expect((await failure(new HttpClient().get(`${base}/p`, { cancelToken: token }))).type).toBe(
+      HttpErrorType.cancel,
+    );
   });
 
   it('a body that cannot be encoded fails before anything is sent', async () => {
@@ -245,6 +254,14 @@ describe('adapters and guards', () => {
     expect(res.data).toEqual({ a: 1 });
     expect(got!.url).toBe('https://x.example/p?a=b%20c');
     expect(got!.headers).toEqual({ keep: 'k' });
+  });
+
+  it('times out an upload that never finishes as a send time-out', async () => {
+    const client = new HttpClient({ connectTimeout: 500, sendTimeout: 20 });
+    client.adapter = () => new Promise(() => {});
+    expect((await failure(client.post('https://x.example/p', { a: 1 }))).type).toBe(
+      HttpErrorType.sendTimeout,
+    );
   });
 
   it('times out an adapter that never answers', async () => {

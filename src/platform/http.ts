@@ -45,7 +45,13 @@ export type HttpOptions = {
 };
 
 export function defaultHttpOptions(patch: Partial<HttpOptions> = {}): HttpOptions {
-  return { connectTimeout: 0, receiveTimeout: 0, sendTimeout: 0, ...patch, headers: { ...(patch.headers ?? {}) } };
+  return {
+    connectTimeout: 0,
+    receiveTimeout: 0,
+    sendTimeout: 0,
+    ...patch,
+    headers: { ...(patch.headers ?? {}) },
+  };
 }
 
 export type HttpResponse<T = unknown> = {
@@ -93,7 +99,8 @@ export class CancelToken {
 type Scalar = string | number | boolean;
 export type QueryValue = Scalar | null | undefined | readonly Scalar[];
 /** An object keeps its insertion order; a list of pairs may repeat a key. */
-export type QueryParameters = Readonly<Record<string, QueryValue>> | readonly (readonly [string, QueryValue])[];
+export type QueryParameters =
+  Readonly<Record<string, QueryValue>> | readonly (readonly [string, QueryValue])[];
 
 /** "a=1&b=%E4%B8%AD": pairs in the given order, keys and values as URI components (UTF-8). */
 export function encodeQuery(query: QueryParameters): string {
@@ -212,7 +219,12 @@ export class HttpClient {
     return this.send<Uint8Array>('GET', url, undefined, config, 'bytes');
   }
 
-  request<T = unknown>(method: string, url: string, data: unknown, config: RequestConfig = {}): Promise<HttpResponse<T>> {
+  request<T = unknown>(
+    method: string,
+    url: string,
+    data: unknown,
+    config: RequestConfig = {},
+  ): Promise<HttpResponse<T>> {
     return this.send<T>(method, url, data, config, 'json');
   }
 
@@ -245,7 +257,11 @@ export class HttpClient {
     const sendTimeout = body !== undefined ? this.options.sendTimeout : 0;
     const controller = new AbortController();
     const state: { timedOut: HttpErrorType | null } = { timedOut: null };
-    const timers: { connect?: ReturnType<typeof setTimeout>; receive?: ReturnType<typeof setTimeout>; send?: ReturnType<typeof setTimeout> } = {};
+    const timers: {
+      connect?: ReturnType<typeof setTimeout>;
+      receive?: ReturnType<typeof setTimeout>;
+      send?: ReturnType<typeof setTimeout>;
+    } = {};
     const expire = (kind: HttpErrorType) => () => {
       if (state.timedOut === null && !controller.signal.aborted) {
         state.timedOut = kind;
@@ -303,9 +319,12 @@ export class HttpClient {
     } catch (e) {
       if (e instanceof HttpError) throw e;
       const { timedOut } = state;
-      if (timedOut === HttpErrorType.connectTimeout) throw fail(timedOut, `Connecting timed out [${connectTimeout}ms]`);
-      if (timedOut === HttpErrorType.receiveTimeout) throw fail(timedOut, `Receiving data timed out [${receiveTimeout}ms]`);
-      if (timedOut === HttpErrorType.sendTimeout) throw fail(timedOut, `Sending timed out [${sendTimeout}ms]`);
+      if (timedOut === HttpErrorType.connectTimeout)
+        throw fail(timedOut, `Connecting timed out [${connectTimeout}ms]`);
+      if (timedOut === HttpErrorType.receiveTimeout)
+        throw fail(timedOut, `Receiving data timed out [${receiveTimeout}ms]`);
+      if (timedOut === HttpErrorType.sendTimeout)
+        throw fail(timedOut, `Sending timed out [${sendTimeout}ms]`);
       if (cancelToken?.isCancelled) throw fail(HttpErrorType.cancel, 'The request was cancelled');
       throw fail(HttpErrorType.other, transportFailureText(e));
     } finally {
@@ -331,7 +350,10 @@ export class HttpClient {
       });
     }
     if (!decoded.ok) {
-      throw fail(HttpErrorType.other, `The answer is not valid JSON: ${decoded.message}`, { ...base, data: text });
+      throw fail(HttpErrorType.other, `The answer is not valid JSON: ${decoded.message}`, {
+        ...base,
+        data: text,
+      });
     }
     return { ...base, data: decoded.value as T };
   }
@@ -365,7 +387,8 @@ export class HttpClient {
       });
       const headers: HttpHeaders = {};
       for (const [k, v] of Object.entries((res.headers ?? {}) as Record<string, unknown>)) {
-        if (v !== undefined && v !== null) headers[k.toLowerCase()] = Array.isArray(v) ? v.join(', ') : String(v);
+        if (v !== undefined && v !== null)
+          headers[k.toLowerCase()] = Array.isArray(v) ? v.join(', ') : String(v);
       }
       let body: string | Uint8Array;
       if (req.responseKind === 'bytes') {
@@ -379,7 +402,12 @@ export class HttpClient {
                 ? new TextEncoder().encode(d)
                 : new Uint8Array();
       } else {
-        body = typeof res.data === 'string' ? res.data : res.data === undefined || res.data === null ? '' : String(res.data);
+        body =
+          typeof res.data === 'string'
+            ? res.data
+            : res.data === undefined || res.data === null
+              ? ''
+              : String(res.data);
       }
       return { status: res.status, statusText: res.statusText, headers, body };
     };
@@ -421,7 +449,8 @@ function errorText(e: unknown): string {
 
 /** A short cause without the address (axios puts the URL in some messages). */
 function transportFailureText(e: unknown): string {
-  const code = typeof e === 'object' && e !== null && 'code' in e ? String((e as { code: unknown }).code) : '';
+  const code =
+    typeof e === 'object' && e !== null && 'code' in e ? String((e as { code: unknown }).code) : '';
   const cause =
     typeof e === 'object' && e !== null && 'cause' in e && typeof (e as { cause: unknown }).cause === 'object'
       ? (e as { cause: { code?: unknown } | null }).cause

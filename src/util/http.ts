@@ -50,7 +50,11 @@ export class Http {
   }
 
   /** The model of the answer, or of an empty JSON object after any failure. */
-  get<T>(model: ModelClass<T> & { readonly modelName: ReadableModelName }, url: string, options?: GetOptions): Promise<T>;
+  get<T>(
+    model: ModelClass<T> & { readonly modelName: ReadableModelName },
+    url: string,
+    options?: GetOptions,
+  ): Promise<T>;
   get<T>(model: ModelClass<T>, url: string, options?: GetOptions): Promise<T | null>;
   async get<T>(model: ModelClass<T>, url: string, options: GetOptions = {}): Promise<T | null> {
     return (await this.getOutcome(model, url, options)).model;

@@ -12,9 +12,9 @@ export class AlbumsListModel {
   static fromJson(json: unknown): AlbumsListModel {
     const m = asJsonMap(json, 'AlbumsListModel');
     const o = new AlbumsListModel();
-    o.code = readInt(m, 'code');
-    o.errMsg = readString(m, 'errMsg');
-    o.data = readListWhenPresent(m, 'data', Data.fromJson);
+    o.code = readInt(m.code, 'code');
+    o.errMsg = readString(m.errMsg, 'errMsg');
+    o.data = readListWhenPresent(m.data, 'data', Data.fromJson);
     return o;
   }
 
@@ -37,11 +37,11 @@ export class Data {
   static fromJson(json: unknown): Data {
     const m = asJsonMap(json, 'Data');
     const o = new Data();
-    o.title = readString(m, 'title');
-    o.count = readInt(m, 'count');
-    o.image = readString(m, 'image');
-    o.route = readString(m, 'route');
-    o.contents = readListWhenPresent(m, 'contents', Contents.fromJson);
+    o.title = readString(m.title, 'title');
+    o.count = readInt(m.count, 'count');
+    o.image = readString(m.image, 'image');
+    o.route = readString(m.route, 'route');
+    o.contents = readListWhenPresent(m.contents, 'contents', Contents.fromJson);
     return o;
   }
 
@@ -60,8 +60,8 @@ export class Contents {
   static fromJson(json: unknown): Contents {
     const m = asJsonMap(json, 'Contents');
     const o = new Contents();
-    o.title = readString(m, 'title');
-    o.image = readString(m, 'image');
+    o.title = readString(m.title, 'title');
+    o.image = readString(m.image, 'image');
     return o;
   }
 

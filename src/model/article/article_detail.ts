@@ -2,12 +2,13 @@
 // required although nothing of them is kept.
 import {
   asJsonMap,
+  ModelFormatError,
+  noItems,
   readList,
   readObject,
   readValue,
   readValueOr,
   readValues,
-  ModelFormatError,
 } from '../base/json_read';
 
 export class ArticlDetailModel {
@@ -17,7 +18,7 @@ export class ArticlDetailModel {
   static fromJson(json: unknown): ArticlDetailModel {
     const m = asJsonMap(json, 'ArticlDetailModel');
     const o = new ArticlDetailModel();
-    o.data = readObject(m, 'data', Content.fromJson);
+    o.data = readObject(m.data, 'data', Content.fromJson);
     return o;
   }
 }
@@ -32,27 +33,27 @@ export class Content {
   /** The article's HTML. */
   content: unknown = null;
   summary: unknown = '';
-  tags: TagData[] = [];
-  channel: TagData[] = [];
-  recipient: unknown[] = [];
-  relatedStaff: StaffData[] = [];
+  tags: TagData[] = noItems;
+  channel: TagData[] = noItems;
+  recipient: unknown[] = noItems;
+  relatedStaff: StaffData[] = noItems;
 
   static fromJson(json: unknown): Content {
     const m = asJsonMap(json, 'Content');
     const o = new Content();
-    o.title = readValueOr(m, 'title', '');
-    o.imgUrl = readValueOr(m, 'imgUrl', '');
-    o.date = readValue(m, 'date');
-    o.author = readValueOr(m, 'author', '');
-    o.content = readValue(m, 'content');
-    o.summary = readValueOr(m, 'summary', '');
-    readObject(m, 'recommender', Recommender.fromJson);
-    readObject(m, 'btn', Btn.fromJson);
-    readObject(m, 'pop_up_btn', PopButton.fromJson);
-    o.tags = readList(m, 'tags', TagData.fromJson);
-    o.recipient = readValues(m, 'recipient');
-    o.channel = readList(m, 'channel', TagData.fromJson);
-    o.relatedStaff = readList(m, 'related_staff', StaffData.fromJson);
+    o.title = readValueOr(m.title, 'title', '');
+    o.imgUrl = readValueOr(m.imgUrl, 'imgUrl', '');
+    o.date = readValue(m.date, 'date');
+    o.author = readValueOr(m.author, 'author', '');
+    o.content = readValue(m.content, 'content');
+    o.summary = readValueOr(m.summary, 'summary', '');
+    readObject(m.recommender, 'recommender', Recommender.fromJson);
+    readObject(m.btn, 'btn', Btn.fromJson);
+    readObject(m.pop_up_btn, 'pop_up_btn', PopButton.fromJson);
+    o.tags = readList(m.tags, 'tags', TagData.fromJson);
+    o.recipient = readValues(m.recipient, 'recipient');
+    o.channel = readList(m.channel, 'channel', TagData.fromJson);
+    o.relatedStaff = readList(m.related_staff, 'related_staff', StaffData.fromJson);
     return o;
   }
 }
@@ -64,20 +65,20 @@ export class Recommender {
   static fromJson(json: unknown): Recommender {
     const m = asJsonMap(json, 'Recommender');
     const o = new Recommender();
-    o.nickname = readValueOr(m, 'nickname', '');
-    o.avatar = readValueOr(m, 'avatar', '');
+    o.nickname = readValueOr(m.nickname, 'nickname', '');
+    o.avatar = readValueOr(m.avatar, 'avatar', '');
     return o;
   }
 }
 
 /** A button bar. */
 export class Btn {
-  btns: ButtonContent[] = [];
+  btns: ButtonContent[] = noItems;
 
   static fromJson(json: unknown): Btn {
     const m = asJsonMap(json, 'Btn');
     const o = new Btn();
-    o.btns = readList(m, 'btns', ButtonContent.fromJson);
+    o.btns = readList(m.btns, 'btns', ButtonContent.fromJson);
     return o;
   }
 }
@@ -86,20 +87,20 @@ export class Btn {
 export class PopButton {
   static fromJson(json: unknown): PopButton {
     const m = asJsonMap(json, 'PopButton');
-    readObject(m, 'app', AppButton.fromJson);
+    readObject(m.app, 'app', AppButton.fromJson);
     return new PopButton();
   }
 }
 
 export class AppButton {
   content: unknown = '';
-  btn: ButtonContent[] = [];
+  btn: ButtonContent[] = noItems;
 
   static fromJson(json: unknown): AppButton {
     const m = asJsonMap(json, 'AppButton');
     const o = new AppButton();
-    o.content = readValueOr(m, 'content', '');
-    o.btn = readList(m, 'btn', ButtonContent.fromJson);
+    o.content = readValueOr(m.content, 'content', '');
+    o.btn = readList(m.btn, 'btn', ButtonContent.fromJson);
     return o;
   }
 }
@@ -111,8 +112,8 @@ export class ButtonContent {
   static fromJson(json: unknown): ButtonContent {
     const m = asJsonMap(json, 'ButtonContent');
     const o = new ButtonContent();
-    o.label = readValueOr(m, 'label', '');
-    o.link = readValueOr(m, 'link', '');
+    o.label = readValueOr(m.label, 'label', '');
+    o.link = readValueOr(m.link, 'link', '');
     return o;
   }
 }
@@ -125,8 +126,8 @@ export class TagData {
   static fromJson(json: unknown): TagData {
     const m = asJsonMap(json, 'TagData');
     const o = new TagData();
-    o.name = readValue(m, 'name');
-    o.url = readValue(m, 'url');
+    o.name = readValue(m.name, 'name');
+    o.url = readValue(m.url, 'url');
     return o;
   }
 }
@@ -143,10 +144,10 @@ export class StaffData {
   static fromJson(json: unknown): StaffData {
     const m = asJsonMap(json, 'StaffData');
     const o = new StaffData();
-    o.name = readValue(m, 'name');
-    o.avatar = readValue(m, 'avatar');
-    o.company = readValue(m, 'company');
-    o.url = readValue(m, 'url');
+    o.name = readValue(m.name, 'name');
+    o.avatar = readValue(m.avatar, 'avatar');
+    o.company = readValue(m.company, 'company');
+    o.url = readValue(m.url, 'url');
     const position = m.position;
     if (typeof position === 'string') {
       o.position = position;

@@ -1,5 +1,5 @@
 // The comments of an entity. Tolerant style; every comment and reply must carry its user.
-import { asJsonMap, readList, readObject, readValue } from '../base/json_read';
+import { asJsonMap, noItems, readList, readObject, readValue } from '../base/json_read';
 
 export class CommentModel {
   static readonly modelName = 'CommentModel';
@@ -8,20 +8,20 @@ export class CommentModel {
   static fromJson(json: unknown): CommentModel {
     const m = asJsonMap(json, 'CommentModel');
     const o = new CommentModel();
-    o.data = readObject(m, 'data', Content.fromJson);
+    o.data = readObject(m.data, 'data', Content.fromJson);
     return o;
   }
 }
 
 export class Content {
   commentsNum: unknown = null;
-  comments: CommentData[] = [];
+  comments: CommentData[] = noItems;
 
   static fromJson(json: unknown): Content {
     const m = asJsonMap(json, 'Content');
     const o = new Content();
-    o.commentsNum = readValue(m, 'commentsNum');
-    o.comments = readList(m, 'list', CommentData.fromJson);
+    o.commentsNum = readValue(m.commentsNum, 'commentsNum');
+    o.comments = readList(m.list, 'list', CommentData.fromJson);
     return o;
   }
 }
@@ -32,16 +32,16 @@ export class CommentData {
   date: unknown = null;
   likeCount: unknown = null;
   /** The replies. */
-  subComments: SubComments[] = [];
+  subComments: SubComments[] = noItems;
 
   static fromJson(json: unknown): CommentData {
     const m = asJsonMap(json, 'CommentData');
     const o = new CommentData();
-    o.content = readValue(m, 'content');
-    o.date = readValue(m, 'date');
-    o.likeCount = readValue(m, 'likeCount');
-    readObject(m, 'user', User.fromJson);
-    o.subComments = readList(m, 'subComments', SubComments.fromJson);
+    o.content = readValue(m.content, 'content');
+    o.date = readValue(m.date, 'date');
+    o.likeCount = readValue(m.likeCount, 'likeCount');
+    readObject(m.user, 'user', User.fromJson);
+    o.subComments = readList(m.subComments, 'subComments', SubComments.fromJson);
     return o;
   }
 }
@@ -55,10 +55,10 @@ export class SubComments {
   static fromJson(json: unknown): SubComments {
     const m = asJsonMap(json, 'SubComments');
     const o = new SubComments();
-    o.content = readValue(m, 'content');
-    o.date = readValue(m, 'date');
-    o.likeCount = readValue(m, 'likeCount');
-    readObject(m, 'user', User.fromJson);
+    o.content = readValue(m.content, 'content');
+    o.date = readValue(m.date, 'date');
+    o.likeCount = readValue(m.likeCount, 'likeCount');
+    readObject(m.user, 'user', User.fromJson);
     return o;
   }
 }
@@ -71,8 +71,8 @@ export class User {
   static fromJson(json: unknown): User {
     const m = asJsonMap(json, 'User');
     const o = new User();
-    o.nickname = readValue(m, 'nickname');
-    o.avatar = readValue(m, 'avatar');
+    o.nickname = readValue(m.nickname, 'nickname');
+    o.avatar = readValue(m.avatar, 'avatar');
     return o;
   }
 }

@@ -1,6 +1,7 @@
 // The recommended articles of the home tab. Strict style.
 import {
   asJsonMap,
+  noItems,
   readBoolOr,
   readInt,
   readList,
@@ -20,9 +21,9 @@ export class RecommendationModel {
   static fromJson(json: unknown): RecommendationModel {
     const m = asJsonMap(json, 'RecommendationModel');
     const o = new RecommendationModel();
-    o.code = readInt(m, 'code');
-    o.errMsg = readString(m, 'errMsg');
-    o.data = readObject(m, 'data', Data.fromJson);
+    o.code = readInt(m.code, 'code');
+    o.errMsg = readString(m.errMsg, 'errMsg');
+    o.data = readObject(m.data, 'data', Data.fromJson);
     return o;
   }
 
@@ -33,13 +34,13 @@ export class RecommendationModel {
 
 export class Data {
   title: string | null = null;
-  list: ListElement[] = [];
+  list: ListElement[] = noItems;
 
   static fromJson(json: unknown): Data {
     const m = asJsonMap(json, 'Data');
     const o = new Data();
-    o.title = readString(m, 'title');
-    o.list = readList(m, 'list', ListElement.fromJson);
+    o.title = readString(m.title, 'title');
+    o.list = readList(m.list, 'list', ListElement.fromJson);
     return o;
   }
 
@@ -66,15 +67,15 @@ export class ListElement {
   static fromJson(json: unknown): ListElement {
     const m = asJsonMap(json, 'ListElement');
     const o = new ListElement();
-    o.title = readString(m, 'title');
-    o.image = readString(m, 'image');
-    o.date = readValueOr(m, 'date', '');
-    o.isFree = readBoolOr(m, 'is_free', false);
-    o.total = readInt(m, 'total');
-    o.route = readString(m, 'route');
-    o.channel = readValueOr(m, 'channel', '');
-    o.viewsDesc = readValueOr(m, 'views_desc', '');
-    o.likeCount = readValueOr(m, 'like_count', '');
+    o.title = readString(m.title, 'title');
+    o.image = readString(m.image, 'image');
+    o.date = readValueOr(m.date, 'date', '');
+    o.isFree = readBoolOr(m.is_free, 'is_free', false);
+    o.total = readInt(m.total, 'total');
+    o.route = readString(m.route, 'route');
+    o.channel = readValueOr(m.channel, 'channel', '');
+    o.viewsDesc = readValueOr(m.views_desc, 'views_desc', '');
+    o.likeCount = readValueOr(m.like_count, 'like_count', '');
     return o;
   }
 

@@ -64,23 +64,23 @@ const values: [string, unknown][] = [
 const F = FAIL;
 // columns follow `values`
 const table: [string, (json: JsonMap) => unknown, unknown[]][] = [
-  ['readString', (j) => readString(j, 'k'), [null, null, '课程', '', '12', F, F, F, F, F, F, F, F, F, F, F]],
-  ['readInt', (j) => readInt(j, 'k'), [null, null, F, F, F, 12, 0, F, F, F, F, F, F, F, F, F]],
-  ['readIntOr 0', (j) => readIntOr(j, 'k', 0), [0, 0, F, F, F, 12, 0, F, F, F, F, F, F, F, F, F]],
+  ['readString', (j) => readString(j.k, 'k'), [null, null, '课程', '', '12', F, F, F, F, F, F, F, F, F, F, F]],
+  ['readInt', (j) => readInt(j.k, 'k'), [null, null, F, F, F, 12, 0, F, F, F, F, F, F, F, F, F]],
+  ['readIntOr 0', (j) => readIntOr(j.k, 'k', 0), [0, 0, F, F, F, 12, 0, F, F, F, F, F, F, F, F, F]],
   [
     'readIntOrDecimalText',
-    (j) => readIntOrDecimalText(j, 'k', 0),
+    (j) => readIntOrDecimalText(j.k, 'k', 0),
     [0, 0, F, F, 12, 12, 0, F, F, F, F, F, F, F, F, F],
   ],
-  ['readBool', (j) => readBool(j, 'k'), [null, null, F, F, F, F, F, F, F, true, false, F, F, F, F, F]],
+  ['readBool', (j) => readBool(j.k, 'k'), [null, null, F, F, F, F, F, F, F, true, false, F, F, F, F, F]],
   [
     'readBoolOr false',
-    (j) => readBoolOr(j, 'k', false),
+    (j) => readBoolOr(j.k, 'k', false),
     [false, false, F, F, F, F, F, F, F, true, false, F, F, F, F, F],
   ],
   [
     'readValue',
-    (j) => readValue(j, 'k'),
+    (j) => readValue(j.k, 'k'),
     [
       null,
       null,
@@ -102,7 +102,7 @@ const table: [string, (json: JsonMap) => unknown, unknown[]][] = [
   ],
   [
     'readValueOr ""',
-    (j) => readValueOr(j, 'k', ''),
+    (j) => readValueOr(j.k, 'k', ''),
     [
       '',
       '',
@@ -124,7 +124,7 @@ const table: [string, (json: JsonMap) => unknown, unknown[]][] = [
   ],
   [
     'readTextForm',
-    (j) => readTextForm(j, 'k'),
+    (j) => readTextForm(j.k, 'k'),
     [
       'null',
       'null',
@@ -144,41 +144,41 @@ const table: [string, (json: JsonMap) => unknown, unknown[]][] = [
       '[a, 1]',
     ],
   ],
-  ['readObject', (j) => readObject(j, 'k', item), [F, F, F, F, F, F, F, F, F, F, F, 1, F, F, F, F]],
+  ['readObject', (j) => readObject(j.k, 'k', item), [F, F, F, F, F, F, F, F, F, F, F, 1, F, F, F, F]],
   [
     'readObjectWhenPresent',
-    (j) => readObjectWhenPresent(j, 'k', item),
+    (j) => readObjectWhenPresent(j.k, 'k', item),
     [null, null, F, F, F, F, F, F, F, F, F, 1, F, F, F, F],
   ],
-  ['readList', (j) => readList(j, 'k', item), [F, F, F, F, F, F, F, F, F, F, F, F, [], [1, 2], F, F]],
+  ['readList', (j) => readList(j.k, 'k', item), [F, F, F, F, F, F, F, F, F, F, F, F, [], [1, 2], F, F]],
   [
     'readListWhenPresent',
-    (j) => readListWhenPresent(j, 'k', item),
+    (j) => readListWhenPresent(j.k, 'k', item),
     [null, null, F, F, F, F, F, F, F, F, F, F, [], [1, 2], F, F],
   ],
   [
     'readListOrEmpty',
-    (j) => readListOrEmpty(j, 'k', item),
+    (j) => readListOrEmpty(j.k, 'k', item),
     [[], [], F, F, F, F, F, F, F, F, F, F, [], [1, 2], F, F],
   ],
   [
     'readStringList',
-    (j) => readStringList(j, 'k'),
+    (j) => readStringList(j.k, 'k'),
     [F, F, F, F, F, F, F, F, F, F, F, F, [], F, ['a', 'b'], F],
   ],
   [
     'readStringListOrEmpty',
-    (j) => readStringListOrEmpty(j, 'k'),
+    (j) => readStringListOrEmpty(j.k, 'k'),
     [[], [], F, F, F, F, F, F, F, F, F, F, [], F, ['a', 'b'], F],
   ],
   [
     'readValues',
-    (j) => readValues(j, 'k'),
+    (j) => readValues(j.k, 'k'),
     [F, F, F, F, F, F, F, F, F, F, F, F, [], [{ id: 1 }, { id: 2 }], ['a', 'b'], ['a', 1]],
   ],
   [
     'readValuesOrEmpty',
-    (j) => readValuesOrEmpty(j, 'k'),
+    (j) => readValuesOrEmpty(j.k, 'k'),
     [[], [], F, F, F, F, F, F, F, F, F, F, [], [{ id: 1 }, { id: 2 }], ['a', 'b'], ['a', 1]],
   ],
 ];
@@ -195,13 +195,13 @@ describe('reading kit: missing key, null and every kind', () => {
 
 describe('reading kit: nested values', () => {
   it('fails a list whose element is not an object, wherever it is', () => {
-    expect(outcome((j) => readList(j, 'k', item), { k: [{ id: 1 }, 'x'] })).toBe(FAIL);
-    expect(outcome((j) => readListOrEmpty(j, 'k', item), { k: [null] })).toBe(FAIL);
+    expect(outcome((j) => readList(j.k, 'k', item), { k: [{ id: 1 }, 'x'] })).toBe(FAIL);
+    expect(outcome((j) => readListOrEmpty(j.k, 'k', item), { k: [null] })).toBe(FAIL);
   });
 
   it('names the key and the kind in its failure, never the value', () => {
-    expect(() => readString({ token: 12345 }, 'token')).toThrow('"token" should hold a text, not an integer');
-    expect(() => readString({ token: { secret: 'abc' } }, 'token')).not.toThrow(/abc/);
+    expect(() => readString(12345, 'token')).toThrow('"token" should hold a text, not an integer');
+    expect(() => readString({ secret: 'abc' }, 'token')).not.toThrow(/abc/);
   });
 
   it.each([
@@ -215,7 +215,7 @@ describe('reading kit: nested values', () => {
 
   it('copies lists rather than sharing the decoded arrays', () => {
     const arr = ['a', 'b'];
-    const got = readStringList({ k: arr }, 'k');
+    const got = readStringList(arr, 'k');
     got.push('c');
     expect(arr).toEqual(['a', 'b']);
   });
@@ -263,8 +263,8 @@ describe('reading kit: date-times', () => {
     ['a number', { k: 1741600000 }, FAIL, FAIL],
     ['an unparsable text', { k: '下周三' }, FAIL, FAIL],
   ])('a date-time key %s: required fails, when-present gives null', (_label, json, required, whenPresent) => {
-    expect(outcome((j) => readDateTime(j, 'k'), json)).toBe(required);
-    expect(outcome((j) => readDateTimeWhenPresent(j, 'k'), json)).toBe(whenPresent);
+    expect(outcome((j) => readDateTime(j.k, 'k'), json)).toBe(required);
+    expect(outcome((j) => readDateTimeWhenPresent(j.k, 'k'), json)).toBe(whenPresent);
   });
 
   it('writes the date text with a four-digit year and two-digit month and day', () => {

@@ -61,18 +61,22 @@ export function asJsonList(value: unknown, what: string): readonly unknown[] {
   throw new ModelFormatError(`${what} should be a JSON array, not ${kindOf(value)}`);
 }
 
+/**
+ * The list a model starts with before its reader fills it in. Shared and frozen, so that
+ * making a model costs no allocation per list; readers always put a fresh list in its place.
+ */
+export const noItems = Object.freeze([]) as never[];
+
 // ---- plain values -------------------------------------------------------------------------
 
 /** Text, checked: a string, or null when missing. */
-export function readString(json: JsonMap, key: string): string | null {
-  const v = json[key];
+export function readString(v: unknown, key: string): string | null {
   if (typeof v === 'string') return v;
   return v == null ? null : wrongKind(key, 'a text', v);
 }
 
 /** Text, checked, with a default for a missing key. */
-export function readStringOr(json: JsonMap, key: string, fallback: string): string {
-  const v = json[key];
+export function readStringOr(v: unknown, key: string, fallback: string): string {
   if (typeof v === 'string') return v;
   return v == null ? fallback : wrongKind(key, 'a text', v);
 }
@@ -82,14 +86,12 @@ export function readStringOr(json: JsonMap, key: string, fallback: string): stri
  * integer; a fraction, a numeric text and anything beyond 2^53 (which JSON.parse has already
  * rounded) fail.
  */
-export function readInt(json: JsonMap, key: string): number | null {
-  const v = json[key];
+export function readInt(v: unknown, key: string): number | null {
   if (typeof v === 'number' && Number.isSafeInteger(v)) return v;
   return v == null ? null : wrongKind(key, 'an integer', v);
 }
 
-export function readIntOr(json: JsonMap, key: string, fallback: number): number {
-  const v = json[key];
+export function readIntOr(v: unknown, key: string, fallback: number): number {
   if (typeof v === 'number' && Number.isSafeInteger(v)) return v;
   return v == null ? fallback : wrongKind(key, 'an integer', v);
 }
@@ -100,8 +102,7 @@ const DECIMAL_INTEGER = /^[+-]?\d+$/;
  * Integer that may also come as a decimal text with an optional sign ("12", "-3"); white
  * space, hexadecimal and other spellings fail, as does anything else that is not an integer.
  */
-export function readIntOrDecimalText(json: JsonMap, key: string, fallback: number): number {
-  const v = json[key];
+export function readIntOrDecimalText(v: unknown, key: string, fallback: number): number {
   if (typeof v === 'string') {
     if (DECIMAL_INTEGER.test(v)) {
       const n = Number(v);
@@ -109,31 +110,27 @@ export function readIntOrDecimalText(json: JsonMap, key: string, fallback: numbe
     }
     throw new ModelFormatError(`"${key}" holds a text that is not a decimal integer`);
   }
-  return readIntOr(json, key, fallback);
+  return readIntOr(v, key, fallback);
 }
 
 /** Truth value, checked: true or false; null when missing. */
-export function readBool(json: JsonMap, key: string): boolean | null {
-  const v = json[key];
+export function readBool(v: unknown, key: string): boolean | null {
   if (typeof v === 'boolean') return v;
   return v == null ? null : wrongKind(key, 'true or false', v);
 }
 
-export function readBoolOr(json: JsonMap, key: string, fallback: boolean): boolean {
-  const v = json[key];
+export function readBoolOr(v: unknown, key: string, fallback: boolean): boolean {
   if (typeof v === 'boolean') return v;
   return v == null ? fallback : wrongKind(key, 'true or false', v);
 }
 
 /** Any value, kept as it came; null when missing. */
-export function readValue(json: JsonMap, key: string): unknown {
-  const v = json[key];
+export function readValue(v: unknown, key: string): unknown {
   return v === undefined ? null : v;
 }
 
 /** Any value, kept as it came (no kind check); the default when missing or null. */
-export function readValueOr(json: JsonMap, key: string, fallback: unknown): unknown {
-  const v = json[key];
+export function readValueOr(v: unknown, key: string, fallback: unknown): unknown {
   return v == null ? fallback : v;
 }
 
@@ -141,8 +138,8 @@ export function readValueOr(json: JsonMap, key: string, fallback: unknown): unkn
  * The text form of any value, as the app shows it: a text stays itself, a number or truth
  * value becomes its decimal or literal text, a missing key or null the text "null".
  */
-export function readTextForm(json: JsonMap, key: string): string {
-  return textForm(json[key]);
+export function readTextForm(v: unknown, key: string): string {
+  return textForm(v);
 }
 
 /** The text form of a decoded value (lists as "[a, b]", objects as "{k: v}"). */
@@ -161,19 +158,13 @@ export function textForm(value: unknown): string {
 // ---- objects ------------------------------------------------------------------------------
 
 /** A nested object read by its own reader; missing or null fails. */
-export function readObject<T>(json: JsonMap, key: string, reader: (value: unknown) => T): T {
-  const v = json[key];
+export function readObject<T>(v: unknown, key: string, reader: (value: unknown) => T): T {
   if (v == null) return wrongKind(key, 'an object', v);
   return reader(v);
 }
 
 /** A nested object read only when present; otherwise null. */
-export function readObjectWhenPresent<T>(
-  json: JsonMap,
-  key: string,
-  reader: (value: unknown) => T,
-): T | null {
-  const v = json[key];
+export function readObjectWhenPresent<T>(v: unknown, key: string, reader: (value: unknown) => T): T | null {
   return v == null ? null : reader(v);
 }
 
@@ -186,26 +177,19 @@ function mapItems<T>(items: readonly unknown[], reader: (value: unknown) => T): 
 }
 
 /** A list of objects, each read by `reader`, in array order; missing or null fails. */
-export function readList<T>(json: JsonMap, key: string, reader: (value: unknown) => T): T[] {
-  const v = json[key];
+export function readList<T>(v: unknown, key: string, reader: (value: unknown) => T): T[] {
   if (Array.isArray(v)) return mapItems(v, reader);
   return wrongKind(key, 'a list', v);
 }
 
 /** A list read only when present: null (no list at all, not an empty one) when missing. */
-export function readListWhenPresent<T>(
-  json: JsonMap,
-  key: string,
-  reader: (value: unknown) => T,
-): T[] | null {
-  const v = json[key];
+export function readListWhenPresent<T>(v: unknown, key: string, reader: (value: unknown) => T): T[] | null {
   if (Array.isArray(v)) return mapItems(v, reader);
   return v == null ? null : wrongKind(key, 'a list', v);
 }
 
 /** A list read only when present: empty when missing. */
-export function readListOrEmpty<T>(json: JsonMap, key: string, reader: (value: unknown) => T): T[] {
-  const v = json[key];
+export function readListOrEmpty<T>(v: unknown, key: string, reader: (value: unknown) => T): T[] {
   if (Array.isArray(v)) return mapItems(v, reader);
   return v == null ? [] : wrongKind(key, 'a list', v);
 }
@@ -221,36 +205,31 @@ function copyTexts(key: string, items: readonly unknown[]): string[] {
 }
 
 /** A list of texts; missing or null fails, as does any element that is not a text. */
-export function readStringList(json: JsonMap, key: string): string[] {
-  const v = json[key];
+export function readStringList(v: unknown, key: string): string[] {
   if (Array.isArray(v)) return copyTexts(key, v);
   return wrongKind(key, 'a list of texts', v);
 }
 
 /** A list of texts, empty when missing or null. */
-export function readStringListOrEmpty(json: JsonMap, key: string): string[] {
-  const v = json[key];
+export function readStringListOrEmpty(v: unknown, key: string): string[] {
   if (Array.isArray(v)) return copyTexts(key, v);
   return v == null ? [] : wrongKind(key, 'a list of texts', v);
 }
 
 /** A list of values, each kept as it came (a new array); missing or null fails. */
-export function readValues(json: JsonMap, key: string): unknown[] {
-  const v = json[key];
+export function readValues(v: unknown, key: string): unknown[] {
   if (Array.isArray(v)) return v.slice();
   return wrongKind(key, 'a list', v);
 }
 
 /** A list of values kept as they came, or null when missing. */
-export function readValuesWhenPresent(json: JsonMap, key: string): unknown[] | null {
-  const v = json[key];
+export function readValuesWhenPresent(v: unknown, key: string): unknown[] | null {
   if (Array.isArray(v)) return v.slice();
   return v == null ? null : wrongKind(key, 'a list', v);
 }
 
 /** A list of values kept as they came, empty when missing or null. */
-export function readValuesOrEmpty(json: JsonMap, key: string): unknown[] {
-  const v = json[key];
+export function readValuesOrEmpty(v: unknown, key: string): unknown[] {
   if (Array.isArray(v)) return v.slice();
   return v == null ? [] : wrongKind(key, 'a list', v);
 }
@@ -269,40 +248,114 @@ function isLeapYear(y: number): boolean {
   return (y % 4 === 0 && y % 100 !== 0) || y % 400 === 0;
 }
 
+function twoDigits(text: string, at: number): number {
+  const a = text.charCodeAt(at) - 48;
+  const b = text.charCodeAt(at + 1) - 48;
+  return a >= 0 && a <= 9 && b >= 0 && b <= 9 ? a * 10 + b : -1;
+}
+
+/** Builds the date-time, or null when the parts are not a real calendar date and time. */
+function makeDateTime(
+  year: number,
+  month: number,
+  day: number,
+  hour: number,
+  minute: number,
+  second: number,
+  ms: number,
+  offsetMinutes: number | null,
+): Date | null {
+  if (month < 1 || month > 12 || day < 1) return null;
+  if (day > DAYS_IN_MONTH[month - 1] || (month === 2 && day === 29 && !isLeapYear(year))) return null;
+  if (hour > 23 || minute > 59 || second > 59) return null;
+  let d: Date;
+  if (year >= 100 && year <= 9999) {
+    d =
+      offsetMinutes === null
+        ? new Date(year, month - 1, day, hour, minute, second, ms)
+        : new Date(Date.UTC(year, month - 1, day, hour, minute - offsetMinutes, second, ms));
+  } else {
+    // The Date constructor maps the years 0 to 99 to the 1900s; set the year on its own.
+    d = new Date(0);
+    if (offsetMinutes === null) {
+      d.setFullYear(year, month - 1, day);
+      d.setHours(hour, minute, second, ms);
+    } else {
+      d.setUTCFullYear(year, month - 1, day);
+      d.setUTCHours(hour, minute - offsetMinutes, second, ms);
+    }
+  }
+  return Number.isNaN(d.getTime()) ? null : d;
+}
+
+/**
+ * The usual shapes, read without the regular expression: "2025-03-10", with " HH:MM" or
+ * "THH:MM:SS", optionally followed by "Z" or "+08:00". Undefined for any other shape.
+ */
+function parseCommonDateTime(text: string): Date | null | undefined {
+  const n = text.length;
+  if (n < 10 || text.charCodeAt(4) !== 45 || text.charCodeAt(7) !== 45) return undefined;
+  const century = twoDigits(text, 0);
+  const yy = twoDigits(text, 2);
+  const month = twoDigits(text, 5);
+  const day = twoDigits(text, 8);
+  if (century < 0 || yy < 0 || month < 0 || day < 0) return undefined;
+  const year = century * 100 + yy;
+  if (n === 10) return makeDateTime(year, month, day, 0, 0, 0, 0, null);
+  const sep = text.charCodeAt(10);
+  if ((sep !== 84 && sep !== 32) || n < 16 || text.charCodeAt(13) !== 58) return undefined;
+  const hour = twoDigits(text, 11);
+  const minute = twoDigits(text, 14);
+  if (hour < 0 || minute < 0) return undefined;
+  if (n === 16) return makeDateTime(year, month, day, hour, minute, 0, 0, null);
+  if (n < 19 || text.charCodeAt(16) !== 58) return undefined;
+  const second = twoDigits(text, 17);
+  if (second < 0) return undefined;
+  if (n === 19) return makeDateTime(year, month, day, hour, minute, second, 0, null);
+  const zone = text.charCodeAt(19);
+  if (n === 20 && (zone === 90 || zone === 122))
+    return makeDateTime(year, month, day, hour, minute, second, 0, 0);
+  if (n === 25 && (zone === 43 || zone === 45) && text.charCodeAt(22) === 58) {
+    const oh = twoDigits(text, 20);
+    const om = twoDigits(text, 23);
+    if (oh < 0 || om < 0) return undefined;
+    if (oh > 23 || om > 59) return null;
+    const offset = (zone === 45 ? -1 : 1) * (oh * 60 + om);
+    return makeDateTime(year, month, day, hour, minute, second, 0, offset);
+  }
+  return undefined;
+}
+
 /**
  * Parses an ISO 8601 date-time text. A text without a zone is a local time; one with a zone
  * names an instant. Returns null for a text that is not a real calendar date and time
  * (month 13, 30 February and the like are refused rather than rolled over).
  */
 export function parseIsoDateTime(text: string): Date | null {
+  const common = parseCommonDateTime(text);
+  if (common !== undefined) return common;
   const m = ISO_DATE_TIME.exec(text);
   if (m === null) return null;
-  const year = Number(m[1]);
-  const month = Number(m[2]);
-  const day = Number(m[3]);
-  const hour = m[4] === undefined ? 0 : Number(m[4]);
-  const minute = m[5] === undefined ? 0 : Number(m[5]);
-  const second = m[6] === undefined ? 0 : Number(m[6]);
-  const ms = m[7] === undefined ? 0 : Number(m[7].slice(0, 3).padEnd(3, '0'));
-  if (month < 1 || month > 12 || day < 1) return null;
-  if (day > DAYS_IN_MONTH[month - 1] || (month === 2 && day === 29 && !isLeapYear(year))) return null;
-  if (hour > 23 || minute > 59 || second > 59) return null;
-  const d = new Date(0);
-  if (m[8] === undefined) {
-    d.setFullYear(year, month - 1, day);
-    d.setHours(hour, minute, second, ms);
-  } else {
-    let offsetMinutes = 0;
+  let offsetMinutes: number | null = null;
+  if (m[8] !== undefined) {
+    offsetMinutes = 0;
     if (m[9] !== undefined) {
       const oh = Number(m[10]);
       const om = m[11] === undefined ? 0 : Number(m[11]);
       if (oh > 23 || om > 59) return null;
       offsetMinutes = (m[9] === '-' ? -1 : 1) * (oh * 60 + om);
     }
-    d.setUTCFullYear(year, month - 1, day);
-    d.setUTCHours(hour, minute - offsetMinutes, second, ms);
   }
-  return Number.isNaN(d.getTime()) ? null : d;
+  return makeDateTime(
+    Number(m[1]),
+    Number(m[2]),
+    Number(m[3]),
+    m[4] === undefined ? 0 : Number(m[4]),
+    m[5] === undefined ? 0 : Number(m[5]),
+    m[6] === undefined ? 0 : Number(m[6]),
+    m[7] === undefined ? 0 : Number(m[7].slice(0, 3).padEnd(3, '0')),
+    offsetMinutes,
+  );
 }
 
 function dateTimeOf(key: string, v: unknown): Date {
@@ -313,13 +366,12 @@ function dateTimeOf(key: string, v: unknown): Date {
 }
 
 /** A date-time text parsed into a Date; missing, null, a non-text or an unparsable text fails. */
-export function readDateTime(json: JsonMap, key: string): Date {
-  return dateTimeOf(key, json[key]);
+export function readDateTime(v: unknown, key: string): Date {
+  return dateTimeOf(key, v);
 }
 
 /** As readDateTime, but a missing key or null gives null. */
-export function readDateTimeWhenPresent(json: JsonMap, key: string): Date | null {
-  const v = json[key];
+export function readDateTimeWhenPresent(v: unknown, key: string): Date | null {
   return v == null ? null : dateTimeOf(key, v);
 }
 

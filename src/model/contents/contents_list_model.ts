@@ -1,19 +1,19 @@
 // The article list of one category. Strict style; "data" is required.
-import { asJsonMap, readInt, readList, readString, writeList } from '../base/json_read';
+import { asJsonMap, noItems, readInt, readList, readString, writeList } from '../base/json_read';
 import type { JsonMap } from '../base/json_read';
 
 export class ContentsListModel {
   static readonly modelName = 'ContentsListModel';
   code: number | null = null;
   errMsg: string | null = null;
-  data: ContentsListItem[] = [];
+  data: ContentsListItem[] = noItems;
 
   static fromJson(json: unknown): ContentsListModel {
     const m = asJsonMap(json, 'ContentsListModel');
     const o = new ContentsListModel();
-    o.code = readInt(m, 'code');
-    o.errMsg = readString(m, 'errMsg');
-    o.data = readList(m, 'data', ContentsListItem.fromJsonMap);
+    o.code = readInt(m.code, 'code');
+    o.errMsg = readString(m.errMsg, 'errMsg');
+    o.data = readList(m.data, 'data', ContentsListItem.fromJsonMap);
     return o;
   }
 
@@ -33,11 +33,11 @@ export class ContentsListItem {
   static fromJsonMap(json: unknown): ContentsListItem {
     const m = asJsonMap(json, 'ContentsListItem');
     const o = new ContentsListItem();
-    o.title = readString(m, 'title');
-    o.route = readString(m, 'route');
-    o.date = readString(m, 'date');
-    o.image = readString(m, 'image');
-    o.channel = readString(m, 'channel');
+    o.title = readString(m.title, 'title');
+    o.route = readString(m.route, 'route');
+    o.date = readString(m.date, 'date');
+    o.image = readString(m.image, 'image');
+    o.channel = readString(m.channel, 'channel');
     return o;
   }
 

@@ -15,13 +15,13 @@ export class CheckUpdateModel {
   static fromJson(json: unknown): CheckUpdateModel {
     const m = asJsonMap(json, 'CheckUpdateModel');
     const o = new CheckUpdateModel();
-    o.required = readString(m, 'required');
-    readString(m, 'versionName');
-    o.title = readStringOr(m, 'title', '');
-    o.updateInfo = readStringOr(m, 'updateInfo', '');
-    o.downloadUrl = readString(m, 'downloadUrl');
-    o.requireVersion = readString(m, 'require_version');
-    o.message = readStringOr(m, 'message', '');
+    o.required = readString(m.required, 'required');
+    readString(m.versionName, 'versionName');
+    o.title = readStringOr(m.title, 'title', '');
+    o.updateInfo = readStringOr(m.updateInfo, 'updateInfo', '');
+    o.downloadUrl = readString(m.downloadUrl, 'downloadUrl');
+    o.requireVersion = readString(m.require_version, 'require_version');
+    o.message = readStringOr(m.message, 'message', '');
     return o;
   }
 }

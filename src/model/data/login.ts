@@ -10,8 +10,8 @@ export class LoginModel {
   static fromJson(json: unknown): LoginModel {
     const m = asJsonMap(json, 'LoginModel');
     const o = new LoginModel();
-    o.code = readValue(m, 'code');
-    o.data = readObject(m, 'data', Data.fromJson);
+    o.code = readValue(m.code, 'code');
+    o.data = readObject(m.data, 'data', Data.fromJson);
     return o;
   }
 }
@@ -25,10 +25,10 @@ export class Data {
   static fromJson(json: unknown): Data {
     const m = asJsonMap(json, 'Data');
     const o = new Data();
-    o.token = readString(m, 'token');
-    o.uuid = readString(m, 'uuid');
-    o.uid = readString(m, 'uid');
-    readString(m, 'destination');
+    o.token = readString(m.token, 'token');
+    o.uuid = readString(m.uuid, 'uuid');
+    o.uid = readString(m.uid, 'uid');
+    readString(m.destination, 'destination');
     return o;
   }
 }

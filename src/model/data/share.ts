@@ -1,19 +1,21 @@
 // The share configuration: a bare JSON array of share texts by page selector.
-import { asJsonList, asJsonMap, readObjectWhenPresent, readValueOr } from '../base/json_read';
+import { asJsonList, asJsonMap, noItems, readObjectWhenPresent, readValueOr } from '../base/json_read';
 
 export class ShareModel {
   static readonly modelName = 'ShareModel';
-  data: ShareItem[] = [];
+  data: ShareItem[] = noItems;
 
   /** Reads the whole document; null gives an empty list, null entries are skipped. */
   static fromJson(json: unknown): ShareModel {
     const o = new ShareModel();
     if (json == null) return o;
     const items = asJsonList(json, 'The share configuration');
+    const data: ShareItem[] = [];
     for (let i = 0; i < items.length; i++) {
       const item = items[i];
-      if (item != null) o.data.push(ShareItem.fromJson(item));
+      if (item != null) data.push(ShareItem.fromJson(item));
     }
+    o.data = data;
     return o;
   }
 }
@@ -28,8 +30,8 @@ export class ShareItem {
   static fromJson(json: unknown): ShareItem {
     const m = asJsonMap(json, 'ShareItem');
     const o = new ShareItem();
-    o.selector = readValueOr(m, 'selector', '');
-    o.data = readObjectWhenPresent(m, 'wx_share', ShareData.fromJson);
+    o.selector = readValueOr(m.selector, 'selector', '');
+    o.data = readObjectWhenPresent(m.wx_share, 'wx_share', ShareData.fromJson);
     return o;
   }
 }
@@ -47,10 +49,10 @@ export class ShareData {
   static fromJson(json: unknown): ShareData {
     const m = asJsonMap(json, 'ShareData');
     const o = new ShareData();
-    o.title = readValueOr(m, 'title', '');
-    o.desc = readValueOr(m, 'desc', '');
-    o.link = readValueOr(m, 'link', '');
-    o.imgUrl = readValueOr(m, 'imgUrl', '');
+    o.title = readValueOr(m.title, 'title', '');
+    o.desc = readValueOr(m.desc, 'desc', '');
+    o.link = readValueOr(m.link, 'link', '');
+    o.imgUrl = readValueOr(m.imgUrl, 'imgUrl', '');
     return o;
   }
 }

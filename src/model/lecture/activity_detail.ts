@@ -1,5 +1,5 @@
 // An offline activity's detail page. Tolerant style.
-import { asJsonMap, readList, readObject, readValueOr, readValues } from '../base/json_read';
+import { asJsonMap, noItems, readList, readObject, readValueOr, readValues } from '../base/json_read';
 
 export class ActivityDetailModel {
   static readonly modelName = 'ActivityDetailModel';
@@ -8,7 +8,7 @@ export class ActivityDetailModel {
   static fromJson(json: unknown): ActivityDetailModel {
     const m = asJsonMap(json, 'ActivityDetailModel');
     const o = new ActivityDetailModel();
-    o.data = readObject(m, 'data', Data.fromJson);
+    o.data = readObject(m.data, 'data', Data.fromJson);
     return o;
   }
 }
@@ -24,25 +24,25 @@ export class Data {
   date: unknown = '';
   /** HTML. */
   intro: unknown = '';
-  presenter: Presenter[] = [];
+  presenter: Presenter[] = noItems;
   outline: unknown = '';
   purchase_notes: unknown = '';
   /** The bottom buttons, in order. */
-  checkout: Checkout[] = [];
+  checkout: Checkout[] = noItems;
 
   static fromJson(json: unknown): Data {
     const m = asJsonMap(json, 'Data');
     const o = new Data();
-    o.title = readValueOr(m, 'title', '');
-    o.top_cover = readValueOr(m, 'top_cover', '');
-    o.duration = readValueOr(m, 'duration', 0);
-    o.remaining = readValueOr(m, 'remaining', 0);
-    o.date = readValueOr(m, 'date', '');
-    o.intro = readValueOr(m, 'intro', '');
-    o.outline = readValueOr(m, 'outline', '');
-    o.purchase_notes = readValueOr(m, 'purchase_notes', '');
-    o.presenter = readList(m, 'presenter', Presenter.fromJson);
-    o.checkout = readList(m, 'checkout', Checkout.fromJson);
+    o.title = readValueOr(m.title, 'title', '');
+    o.top_cover = readValueOr(m.top_cover, 'top_cover', '');
+    o.duration = readValueOr(m.duration, 'duration', 0);
+    o.remaining = readValueOr(m.remaining, 'remaining', 0);
+    o.date = readValueOr(m.date, 'date', '');
+    o.intro = readValueOr(m.intro, 'intro', '');
+    o.outline = readValueOr(m.outline, 'outline', '');
+    o.purchase_notes = readValueOr(m.purchase_notes, 'purchase_notes', '');
+    o.presenter = readList(m.presenter, 'presenter', Presenter.fromJson);
+    o.checkout = readList(m.checkout, 'checkout', Checkout.fromJson);
     return o;
   }
 }
@@ -51,7 +51,7 @@ export class Data {
 export class Presenter {
   name: unknown = '';
   /** The speaker's titles, each as sent. */
-  position: unknown[] = [];
+  position: unknown[] = noItems;
   company: unknown = '';
   brief: unknown = '';
   avatar: unknown = '';
@@ -59,11 +59,11 @@ export class Presenter {
   static fromJson(json: unknown): Presenter {
     const m = asJsonMap(json, 'Presenter');
     const o = new Presenter();
-    o.name = readValueOr(m, 'name', '');
-    o.position = readValues(m, 'position');
-    o.company = readValueOr(m, 'company', '');
-    o.brief = readValueOr(m, 'brief', '');
-    o.avatar = readValueOr(m, 'avatar', '');
+    o.name = readValueOr(m.name, 'name', '');
+    o.position = readValues(m.position, 'position');
+    o.company = readValueOr(m.company, 'company', '');
+    o.brief = readValueOr(m.brief, 'brief', '');
+    o.avatar = readValueOr(m.avatar, 'avatar', '');
     return o;
   }
 }
@@ -77,8 +77,8 @@ export class Checkout {
   static fromJson(json: unknown): Checkout {
     const m = asJsonMap(json, 'Checkout');
     const o = new Checkout();
-    o.label = readValueOr(m, 'label', '');
-    o.link = readValueOr(m, 'link', '');
+    o.label = readValueOr(m.label, 'label', '');
+    o.link = readValueOr(m.link, 'link', '');
     return o;
   }
 }

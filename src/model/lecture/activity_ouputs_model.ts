@@ -1,5 +1,5 @@
 // The outputs list of past activities. Tolerant style; "data" is an array.
-import { asJsonList, asJsonMap, readObject, readValue, readValueOr } from '../base/json_read';
+import { asJsonList, asJsonMap, noItems, readObject, readValue, readValueOr } from '../base/json_read';
 
 export class ActivityOuptsModel {
   static readonly modelName = 'ActivityOuptsModel';
@@ -8,19 +8,21 @@ export class ActivityOuptsModel {
   static fromJson(json: unknown): ActivityOuptsModel {
     const m = asJsonMap(json, 'ActivityOuptsModel');
     const o = new ActivityOuptsModel();
-    o.data = readObject(m, 'data', Data.fromJson);
+    o.data = readObject(m.data, 'data', Data.fromJson);
     return o;
   }
 }
 
 export class Data {
-  list: OutputData[] = [];
+  list: OutputData[] = noItems;
 
   /** Reads the array under "data" itself. */
   static fromJson(json: unknown): Data {
     const items = asJsonList(json, 'Data of the activity outputs');
     const o = new Data();
-    for (let i = 0; i < items.length; i++) o.list.push(OutputData.fromJson(items[i]));
+    const list: OutputData[] = [];
+    for (let i = 0; i < items.length; i++) list.push(OutputData.fromJson(items[i]));
+    o.list = list;
     return o;
   }
 }
@@ -40,12 +42,12 @@ export class OutputData {
   static fromJson(json: unknown): OutputData {
     const m = asJsonMap(json, 'OutputData');
     const o = new OutputData();
-    o.imgUrl = readValueOr(m, 'imgUrl', '');
-    o.nid = readValue(m, 'nid');
-    o.route = readValueOr(m, 'route', '');
-    o.presenters = readValueOr(m, 'presenters', '');
-    o.title = readValueOr(m, 'title', '');
-    o.type = readValueOr(m, 'type', '');
+    o.imgUrl = readValueOr(m.imgUrl, 'imgUrl', '');
+    o.nid = readValue(m.nid, 'nid');
+    o.route = readValueOr(m.route, 'route', '');
+    o.presenters = readValueOr(m.presenters, 'presenters', '');
+    o.title = readValueOr(m.title, 'title', '');
+    o.type = readValueOr(m.type, 'type', '');
     return o;
   }
 }

@@ -1,6 +1,7 @@
 // The course list page. The page list is read only when present; its rows are strict.
 import {
   asJsonMap,
+  noItems,
   readListWhenPresent,
   readString,
   readStringListOrEmpty,
@@ -16,7 +17,7 @@ export class CourseModel {
   static fromJson(json: unknown): CourseModel {
     const m = asJsonMap(json, 'CourseModel');
     const o = new CourseModel();
-    o.data = readListWhenPresent(m, 'data', CourseModelData.fromJson);
+    o.data = readListWhenPresent(m.data, 'data', CourseModelData.fromJson);
     return o;
   }
 
@@ -39,20 +40,20 @@ export class CourseModelData {
   image: string | null = null;
   shortName: string | null = null;
   companyShort: string | null = null;
-  tags: string[] = [];
+  tags: string[] = noItems;
 
   static fromJson(json: unknown): CourseModelData {
     const m = asJsonMap(json, 'CourseModelData');
     const o = new CourseModelData();
-    o.title = readString(m, 'title');
-    o.name = readString(m, 'name');
-    o.route = readString(m, 'route');
-    o.slogan = readString(m, 'slogan');
-    o.viewsDesc = readString(m, 'views_desc');
-    o.image = readString(m, 'image');
-    o.shortName = readString(m, 'short_name');
-    o.companyShort = readString(m, 'company_short');
-    o.tags = readStringListOrEmpty(m, 'tags');
+    o.title = readString(m.title, 'title');
+    o.name = readString(m.name, 'name');
+    o.route = readString(m.route, 'route');
+    o.slogan = readString(m.slogan, 'slogan');
+    o.viewsDesc = readString(m.views_desc, 'views_desc');
+    o.image = readString(m.image, 'image');
+    o.shortName = readString(m.short_name, 'short_name');
+    o.companyShort = readString(m.company_short, 'company_short');
+    o.tags = readStringListOrEmpty(m.tags, 'tags');
     return o;
   }
 

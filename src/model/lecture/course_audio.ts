@@ -3,16 +3,17 @@
 import {
   asJsonList,
   asJsonMap,
+  ModelFormatError,
+  noItems,
   readBoolOr,
   readInt,
   readIntOrDecimalText,
   readList,
-  readObject,
   readListOrEmpty,
+  readObject,
   readValue,
   readValueOr,
   readValuesOrEmpty,
-  ModelFormatError,
 } from '../base/json_read';
 
 /** Milliseconds as "mm:ss"; minutes are not limited to two digits (100 minutes: "100:00"). */
@@ -31,7 +32,7 @@ export class CourseAudioModel {
   static fromJson(json: unknown): CourseAudioModel {
     const m = asJsonMap(json, 'CourseAudioModel');
     const o = new CourseAudioModel();
-    o.data = readObject(m, 'data', Content.fromJson);
+    o.data = readObject(m.data, 'data', Content.fromJson);
     return o;
   }
 }
@@ -41,17 +42,17 @@ export class Content {
   /** Whether the course is open to this reader; kept as sent. */
   isReadable: unknown = false;
   /** The slides, each as decoded. */
-  ppts: unknown[] = [];
+  ppts: unknown[] = noItems;
   /** The lessons, in play order. */
-  medias: MediaData[] = [];
+  medias: MediaData[] = noItems;
   isShowExperienceAd = false;
   /** The first element of "courseInfo", or null when the key is absent. */
   courseInfo: CourseInfo | null = null;
-  courseQuotes: unknown[] = [];
-  rights: unknown[] = [];
+  courseQuotes: unknown[] = noItems;
+  rights: unknown[] = noItems;
   interested = 0;
   isTakenDown = false;
-  highlight: TidBits[] = [];
+  highlight: TidBits[] = noItems;
   commentsCount: unknown = 0;
   favCount: unknown = 0;
   isFav: unknown = false;
@@ -59,24 +60,24 @@ export class Content {
   static fromJson(json: unknown): Content {
     const m = asJsonMap(json, 'Content');
     const o = new Content();
-    o.isReadable = readValueOr(m, 'isReadable', false);
-    o.isShowExperienceAd = readBoolOr(m, 'isShowExperienceAd', false);
-    o.medias = readList(m, 'medias', MediaData.fromJson);
+    o.isReadable = readValueOr(m.isReadable, 'isReadable', false);
+    o.isShowExperienceAd = readBoolOr(m.isShowExperienceAd, 'isShowExperienceAd', false);
+    o.medias = readList(m.medias, 'medias', MediaData.fromJson);
     const info = m.courseInfo;
     if (info != null) {
       const list = asJsonList(info, '"courseInfo"');
       if (list.length === 0) throw new ModelFormatError('"courseInfo" is an empty list');
       o.courseInfo = CourseInfo.fromJson(list[0]);
     }
-    o.ppts = readValuesOrEmpty(m, 'ppts');
-    o.courseQuotes = readValuesOrEmpty(m, 'courseQuotes');
-    o.rights = readValuesOrEmpty(m, 'rights');
-    o.highlight = readListOrEmpty(m, 'highlight', TidBits.fromJson);
-    o.interested = readIntOrDecimalText(m, 'interested', 0);
-    o.isTakenDown = readBoolOr(m, 'isTakenDown', false);
-    o.commentsCount = readValueOr(m, 'commentsCount', 0);
-    o.favCount = readValueOr(m, 'favCount', 0);
-    o.isFav = readValueOr(m, 'isFav', false);
+    o.ppts = readValuesOrEmpty(m.ppts, 'ppts');
+    o.courseQuotes = readValuesOrEmpty(m.courseQuotes, 'courseQuotes');
+    o.rights = readValuesOrEmpty(m.rights, 'rights');
+    o.highlight = readListOrEmpty(m.highlight, 'highlight', TidBits.fromJson);
+    o.interested = readIntOrDecimalText(m.interested, 'interested', 0);
+    o.isTakenDown = readBoolOr(m.isTakenDown, 'isTakenDown', false);
+    o.commentsCount = readValueOr(m.commentsCount, 'commentsCount', 0);
+    o.favCount = readValueOr(m.favCount, 'favCount', 0);
+    o.isFav = readValueOr(m.isFav, 'isFav', false);
     return o;
   }
 }
@@ -95,12 +96,12 @@ export class MediaData {
   static fromJson(json: unknown): MediaData {
     const m = asJsonMap(json, 'MediaData');
     const o = new MediaData();
-    o.title = readValueOr(m, 'title', '');
-    o.audio_url = readValue(m, 'audio_url');
-    o.video_url = readValue(m, 'video_url');
-    o.cover_url = readValueOr(m, 'cover_url', '');
-    o.content = readValueOr(m, 'content', '');
-    const ms = readInt(m, 'audio_duration');
+    o.title = readValueOr(m.title, 'title', '');
+    o.audio_url = readValue(m.audio_url, 'audio_url');
+    o.video_url = readValue(m.video_url, 'video_url');
+    o.cover_url = readValueOr(m.cover_url, 'cover_url', '');
+    o.content = readValueOr(m.content, 'content', '');
+    const ms = readInt(m.audio_duration, 'audio_duration');
     if (ms === null) throw new ModelFormatError('"audio_duration" of a lesson is missing');
     o.audio_duration = convertMillSeconds(ms);
     return o;
@@ -124,17 +125,17 @@ export class CourseInfo {
   static fromJson(json: unknown): CourseInfo {
     const m = asJsonMap(json, 'CourseInfo');
     const o = new CourseInfo();
-    o.title = readValueOr(m, 'title', '');
-    o.presenter = readValueOr(m, 'presenter', '');
-    o.company = readValueOr(m, 'company_short', '');
-    o.position = readValueOr(m, 'position', '');
-    o.avatar = readValueOr(m, 'avatar', '');
-    o.poster = readValueOr(m, 'poster', '');
-    o.presenterIntro = readValueOr(m, 'presenter_intro', '');
-    o.summary = readValueOr(m, 'summary', '');
-    o.presenterLink = readValueOr(m, 'presenter_link', '');
-    o.content = readValueOr(m, 'content', '');
-    o.subscribe = readInt(m, 'subscribe');
+    o.title = readValueOr(m.title, 'title', '');
+    o.presenter = readValueOr(m.presenter, 'presenter', '');
+    o.company = readValueOr(m.company_short, 'company_short', '');
+    o.position = readValueOr(m.position, 'position', '');
+    o.avatar = readValueOr(m.avatar, 'avatar', '');
+    o.poster = readValueOr(m.poster, 'poster', '');
+    o.presenterIntro = readValueOr(m.presenter_intro, 'presenter_intro', '');
+    o.summary = readValueOr(m.summary, 'summary', '');
+    o.presenterLink = readValueOr(m.presenter_link, 'presenter_link', '');
+    o.content = readValueOr(m.content, 'content', '');
+    o.subscribe = readInt(m.subscribe, 'subscribe');
     return o;
   }
 }
@@ -147,8 +148,8 @@ export class TidBits {
   static fromJson(json: unknown): TidBits {
     const m = asJsonMap(json, 'TidBits');
     const o = new TidBits();
-    o.cover = readValueOr(m, 'cover', '');
-    o.url = readValueOr(m, 'url', '');
+    o.cover = readValueOr(m.cover, 'cover', '');
+    o.url = readValueOr(m.url, 'url', '');
     return o;
   }
 }

@@ -1,5 +1,5 @@
 // The open activities, asked for at start-up. Tolerant style.
-import { asJsonMap, readList, readObject, readValueOr } from '../base/json_read';
+import { asJsonMap, noItems, readList, readObject, readValueOr } from '../base/json_read';
 
 export class RegistrationModel {
   static readonly modelName = 'RegistrationModel';
@@ -8,18 +8,18 @@ export class RegistrationModel {
   static fromJson(json: unknown): RegistrationModel {
     const m = asJsonMap(json, 'RegistrationModel');
     const o = new RegistrationModel();
-    o.data = readObject(m, 'data', Data.fromJson);
+    o.data = readObject(m.data, 'data', Data.fromJson);
     return o;
   }
 }
 
 export class Data {
-  registrationList: Registration[] = [];
+  registrationList: Registration[] = noItems;
 
   static fromJson(json: unknown): Data {
     const m = asJsonMap(json, 'Data');
     const o = new Data();
-    o.registrationList = readList(m, 'activities', Registration.fromJson);
+    o.registrationList = readList(m.activities, 'activities', Registration.fromJson);
     return o;
   }
 }
@@ -38,15 +38,15 @@ export class Registration {
   static fromJson(json: unknown): Registration {
     const m = asJsonMap(json, 'Registration');
     const o = new Registration();
-    o.title = readValueOr(m, 'title', '');
-    o.activity_status = readValueOr(m, 'activity_status', '');
-    o.cover = readValueOr(m, 'cover', '');
-    o.date = readValueOr(m, 'date', '');
-    o.url = readValueOr(m, 'url', '');
-    o.presenter = readValueOr(m, 'presenter', '');
-    o.remaining = readValueOr(m, 'remaining', '');
+    o.title = readValueOr(m.title, 'title', '');
+    o.activity_status = readValueOr(m.activity_status, 'activity_status', '');
+    o.cover = readValueOr(m.cover, 'cover', '');
+    o.date = readValueOr(m.date, 'date', '');
+    o.url = readValueOr(m.url, 'url', '');
+    o.presenter = readValueOr(m.presenter, 'presenter', '');
+    o.remaining = readValueOr(m.remaining, 'remaining', '');
     // The style block is not kept, but an activity without one is refused.
-    readObject(m, 'style', Redirect.fromJson);
+    readObject(m.style, 'style', Redirect.fromJson);
     return o;
   }
 }
@@ -58,7 +58,7 @@ export class Redirect {
   static fromJson(json: unknown): Redirect {
     const m = asJsonMap(json, 'Redirect');
     const o = new Redirect();
-    o.label = readValueOr(m, 'label', '');
+    o.label = readValueOr(m.label, 'label', '');
     return o;
   }
 }

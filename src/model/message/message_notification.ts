@@ -1,5 +1,5 @@
 // One page of messages. Tolerant style; a page without "list" is an empty page.
-import { asJsonMap, readListOrEmpty, readObject, readValueOr } from '../base/json_read';
+import { asJsonMap, noItems, readListOrEmpty, readObject, readValueOr } from '../base/json_read';
 
 export class NotificationListModel {
   static readonly modelName = 'NotificationListModel';
@@ -8,18 +8,18 @@ export class NotificationListModel {
   static fromJson(json: unknown): NotificationListModel {
     const m = asJsonMap(json, 'NotificationListModel');
     const o = new NotificationListModel();
-    o.data = readObject(m, 'data', Data.fromJson);
+    o.data = readObject(m.data, 'data', Data.fromJson);
     return o;
   }
 }
 
 export class Data {
-  list: System[] = [];
+  list: System[] = noItems;
 
   static fromJson(json: unknown): Data {
     const m = asJsonMap(json, 'Data');
     const o = new Data();
-    o.list = readListOrEmpty(m, 'list', System.fromJson);
+    o.list = readListOrEmpty(m.list, 'list', System.fromJson);
     return o;
   }
 }
@@ -39,13 +39,13 @@ export class System {
   static fromJson(json: unknown): System {
     const m = asJsonMap(json, 'System');
     const o = new System();
-    o.avatar = readValueOr(m, 'avatar', '');
-    o.content = readValueOr(m, 'content', '');
-    o.date = readValueOr(m, 'date', '');
-    o.nickname = readValueOr(m, 'nickname', '');
-    o.label = readValueOr(m, 'label', '');
-    o.url = readValueOr(m, 'url', '');
-    o.description = readValueOr(m, 'description', '');
+    o.avatar = readValueOr(m.avatar, 'avatar', '');
+    o.content = readValueOr(m.content, 'content', '');
+    o.date = readValueOr(m.date, 'date', '');
+    o.nickname = readValueOr(m.nickname, 'nickname', '');
+    o.label = readValueOr(m.label, 'label', '');
+    o.url = readValueOr(m.url, 'url', '');
+    o.description = readValueOr(m.description, 'description', '');
     return o;
   }
 }

@@ -8,7 +8,7 @@ export class NotificationNumModel {
   static fromJson(json: unknown): NotificationNumModel {
     const m = asJsonMap(json, 'NotificationNumModel');
     const o = new NotificationNumModel();
-    o.data = readObject(m, 'data', Data.fromJson);
+    o.data = readObject(m.data, 'data', Data.fromJson);
     return o;
   }
 }
@@ -26,10 +26,10 @@ export class Data {
   static fromJson(json: unknown): Data {
     const m = asJsonMap(json, 'Data');
     const o = new Data();
-    o.flag_num = readValueOr(m, 'flag_num', 0);
-    o.capital_num = readValueOr(m, 'capital_num', 0);
-    o.system_num = readValueOr(m, 'system_num', 0);
-    o.comment_num = readValueOr(m, 'comment_num', 0);
+    o.flag_num = readValueOr(m.flag_num, 'flag_num', 0);
+    o.capital_num = readValueOr(m.capital_num, 'capital_num', 0);
+    o.system_num = readValueOr(m.system_num, 'system_num', 0);
+    o.comment_num = readValueOr(m.comment_num, 'comment_num', 0);
     return o;
   }
 }

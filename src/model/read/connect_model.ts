@@ -3,6 +3,7 @@ import {
   asJsonMap,
   dateText,
   isoText,
+  noItems,
   readDateTime,
   readDateTimeWhenPresent,
   readInt,
@@ -29,9 +30,9 @@ export class ConnectedModel {
   static fromJson(json: unknown): ConnectedModel {
     const m = asJsonMap(json, 'ConnectedModel');
     const o = new ConnectedModel();
-    o.code = readInt(m, 'code');
-    o.errMsg = readString(m, 'errMsg');
-    o.data = readObject(m, 'data', Data.fromJson);
+    o.code = readInt(m.code, 'code');
+    o.errMsg = readString(m.errMsg, 'errMsg');
+    o.data = readObject(m.data, 'data', Data.fromJson);
     return o;
   }
 
@@ -55,15 +56,15 @@ export class Data {
   static fromJson(json: unknown): Data {
     const m = asJsonMap(json, 'Data');
     const o = new Data();
-    o.header = readObject(m, 'header', Header.fromJson);
-    o.banner = readObject(m, 'banner', Banner.fromJson);
-    o.shortcut = readObject(m, 'shortcut', Shortcut.fromJson);
-    o.shortcut_v2 = readObject(m, 'shortcut_v2', Shortcut_v2.fromJson);
-    o.course = readObject(m, 'course', Course.fromJson);
-    o.shortVideo = readObject(m, 'shortVideo', Banner.fromJson);
-    o.fullVideo = readObject(m, 'fullVideo', Banner.fromJson);
-    o.overseasVideo = readObject(m, 'overseasVideo', Banner.fromJson);
-    o.summaries = readObject(m, 'summaries', Summaries.fromJson);
+    o.header = readObject(m.header, 'header', Header.fromJson);
+    o.banner = readObject(m.banner, 'banner', Banner.fromJson);
+    o.shortcut = readObject(m.shortcut, 'shortcut', Shortcut.fromJson);
+    o.shortcut_v2 = readObject(m.shortcut_v2, 'shortcut_v2', Shortcut_v2.fromJson);
+    o.course = readObject(m.course, 'course', Course.fromJson);
+    o.shortVideo = readObject(m.shortVideo, 'shortVideo', Banner.fromJson);
+    o.fullVideo = readObject(m.fullVideo, 'fullVideo', Banner.fromJson);
+    o.overseasVideo = readObject(m.overseasVideo, 'overseasVideo', Banner.fromJson);
+    o.summaries = readObject(m.summaries, 'summaries', Summaries.fromJson);
     return o;
   }
 
@@ -89,8 +90,8 @@ export class Header {
   static fromJson(json: unknown): Header {
     const m = asJsonMap(json, 'Header');
     const o = new Header();
-    o.title = readString(m, 'title');
-    o.subtitle = readString(m, 'subtitle');
+    o.title = readString(m.title, 'title');
+    o.subtitle = readString(m.subtitle, 'subtitle');
     return o;
   }
 
@@ -103,14 +104,14 @@ export class Header {
 export class Banner {
   title: string | null = null;
   more: string | null = null;
-  list: BannerList[] = [];
+  list: BannerList[] = noItems;
 
   static fromJson(json: unknown): Banner {
     const m = asJsonMap(json, 'Banner');
     const o = new Banner();
-    o.title = readString(m, 'title');
-    o.more = readString(m, 'more');
-    o.list = readList(m, 'list', BannerList.fromJson);
+    o.title = readString(m.title, 'title');
+    o.more = readString(m.more, 'more');
+    o.list = readList(m.list, 'list', BannerList.fromJson);
     return o;
   }
 
@@ -134,14 +135,14 @@ export class BannerList {
   static fromJson(json: unknown): BannerList {
     const m = asJsonMap(json, 'BannerList');
     const o = new BannerList();
-    o.title = readString(m, 'title');
-    o.duration = readTextForm(m, 'duration');
-    o.date = readDateTime(m, 'date');
-    o.image = readString(m, 'image');
-    o.resource = readString(m, 'resource');
-    o.completeVideo = readObjectWhenPresent(m, 'complete_video', CompleteVideo.fromJson);
-    o.route = readString(m, 'route');
-    o.total = readIntOr(m, 'total', 0);
+    o.title = readString(m.title, 'title');
+    o.duration = readTextForm(m.duration, 'duration');
+    o.date = readDateTime(m.date, 'date');
+    o.image = readString(m.image, 'image');
+    o.resource = readString(m.resource, 'resource');
+    o.completeVideo = readObjectWhenPresent(m.complete_video, 'complete_video', CompleteVideo.fromJson);
+    o.route = readString(m.route, 'route');
+    o.total = readIntOr(m.total, 'total', 0);
     return o;
   }
 
@@ -165,8 +166,8 @@ export class CompleteVideo {
   static fromJson(json: unknown): CompleteVideo {
     const m = asJsonMap(json, 'CompleteVideo');
     const o = new CompleteVideo();
-    o.title = readString(m, 'title');
-    o.route = readString(m, 'route');
+    o.title = readString(m.title, 'title');
+    o.route = readString(m.route, 'route');
     return o;
   }
 
@@ -188,12 +189,12 @@ export class Shortcut {
   static fromJson(json: unknown): Shortcut {
     const m = asJsonMap(json, 'Shortcut');
     const o = new Shortcut();
-    o.title = readStringOr(m, 'title', '');
-    o.label = readStringOr(m, 'label', '');
-    o.more = readStringOr(m, 'more', '');
-    o.icon = readStringOr(m, 'icon', '');
-    o.type = readStringOr(m, 'type', '');
-    o.list = readObject(m, 'list', ShortcutList.fromJson);
+    o.title = readStringOr(m.title, 'title', '');
+    o.label = readStringOr(m.label, 'label', '');
+    o.more = readStringOr(m.more, 'more', '');
+    o.icon = readStringOr(m.icon, 'icon', '');
+    o.type = readStringOr(m.type, 'type', '');
+    o.list = readObject(m.list, 'list', ShortcutList.fromJson);
     return o;
   }
 
@@ -248,15 +249,15 @@ export class ShortcutList {
   static fromJson(json: unknown): ShortcutList {
     const m = asJsonMap(json, 'ShortcutList');
     return new ShortcutList({
-      title: readString(m, 'title'),
-      image: readString(m, 'image'),
-      route: readString(m, 'route'),
-      date: readDateTimeWhenPresent(m, 'date'),
-      channel: readString(m, 'channel'),
-      flagCounts: readIntOr(m, 'flag_counts', 0),
-      startDatetime: readDateTimeWhenPresent(m, 'start_datetime'),
-      staffs: readListOrEmpty(m, 'staffs', Staff.fromJson),
-      hosts: readListOrEmpty(m, 'hosts', Staff.fromJson),
+      title: readString(m.title, 'title'),
+      image: readString(m.image, 'image'),
+      route: readString(m.route, 'route'),
+      date: readDateTimeWhenPresent(m.date, 'date'),
+      channel: readString(m.channel, 'channel'),
+      flagCounts: readIntOr(m.flag_counts, 'flag_counts', 0),
+      startDatetime: readDateTimeWhenPresent(m.start_datetime, 'start_datetime'),
+      staffs: readListOrEmpty(m.staffs, 'staffs', Staff.fromJson),
+      hosts: readListOrEmpty(m.hosts, 'hosts', Staff.fromJson),
     });
   }
 
@@ -284,9 +285,9 @@ export class Staff {
   static fromJson(json: unknown): Staff {
     const m = asJsonMap(json, 'Staff');
     const o = new Staff();
-    o.name = readString(m, 'name');
-    o.position = readString(m, 'position');
-    o.companyShort = readString(m, 'company_short');
+    o.name = readString(m.name, 'name');
+    o.position = readString(m.position, 'position');
+    o.companyShort = readString(m.company_short, 'company_short');
     return o;
   }
 
@@ -311,15 +312,15 @@ export class Shortcut_v2 {
   static fromJson(json: unknown): Shortcut_v2 {
     const m = asJsonMap(json, 'Shortcut_v2');
     const o = new Shortcut_v2();
-    o.label = readString(m, 'label');
-    o.button = readString(m, 'button');
-    o.icon = readString(m, 'icon');
-    o.route = readString(m, 'route');
-    o.title = readString(m, 'title');
-    o.image = readString(m, 'image');
-    o.desc = readString(m, 'desc');
-    o.subtitles = readValuesWhenPresent(m, 'subtitles');
-    o.iconClass = readString(m, 'icon_class');
+    o.label = readString(m.label, 'label');
+    o.button = readString(m.button, 'button');
+    o.icon = readString(m.icon, 'icon');
+    o.route = readString(m.route, 'route');
+    o.title = readString(m.title, 'title');
+    o.image = readString(m.image, 'image');
+    o.desc = readString(m.desc, 'desc');
+    o.subtitles = readValuesWhenPresent(m.subtitles, 'subtitles');
+    o.iconClass = readString(m.icon_class, 'icon_class');
     return o;
   }
 
@@ -342,14 +343,14 @@ export class Shortcut_v2 {
 export class Course {
   title: string | null = null;
   more: string | null = null;
-  list: CourseList[] = [];
+  list: CourseList[] = noItems;
 
   static fromJson(json: unknown): Course {
     const m = asJsonMap(json, 'Course');
     const o = new Course();
-    o.title = readString(m, 'title');
-    o.more = readString(m, 'more');
-    o.list = readList(m, 'list', CourseList.fromJson);
+    o.title = readString(m.title, 'title');
+    o.more = readString(m.more, 'more');
+    o.list = readList(m.list, 'list', CourseList.fromJson);
     return o;
   }
 
@@ -369,21 +370,21 @@ export class CourseList {
   shortName: string | null = null;
   viewsDesc: string | null = null;
   companyShort: string | null = null;
-  tags: string[] = [];
+  tags: string[] = noItems;
 
   static fromJson(json: unknown): CourseList {
     const m = asJsonMap(json, 'CourseList');
     const o = new CourseList();
-    o.title = readString(m, 'title');
-    o.name = readString(m, 'name');
-    o.route = readString(m, 'route');
-    o.slogan = readString(m, 'slogan');
-    o.total = readIntOr(m, 'total', 0);
-    o.image = readString(m, 'image');
-    o.shortName = readString(m, 'short_name');
-    o.viewsDesc = readString(m, 'views_desc');
-    o.companyShort = readString(m, 'company_short');
-    o.tags = readStringList(m, 'tags');
+    o.title = readString(m.title, 'title');
+    o.name = readString(m.name, 'name');
+    o.route = readString(m.route, 'route');
+    o.slogan = readString(m.slogan, 'slogan');
+    o.total = readIntOr(m.total, 'total', 0);
+    o.image = readString(m.image, 'image');
+    o.shortName = readString(m.short_name, 'short_name');
+    o.viewsDesc = readString(m.views_desc, 'views_desc');
+    o.companyShort = readString(m.company_short, 'company_short');
+    o.tags = readStringList(m.tags, 'tags');
     return o;
   }
 
@@ -407,14 +408,14 @@ export class CourseList {
 export class Summaries {
   title: string | null = null;
   more: string | null = null;
-  list: SummariesList[] = [];
+  list: SummariesList[] = noItems;
 
   static fromJson(json: unknown): Summaries {
     const m = asJsonMap(json, 'Summaries');
     const o = new Summaries();
-    o.title = readString(m, 'title');
-    o.more = readString(m, 'more');
-    o.list = readList(m, 'list', SummariesList.fromJson);
+    o.title = readString(m.title, 'title');
+    o.more = readString(m.more, 'more');
+    o.list = readList(m.list, 'list', SummariesList.fromJson);
     return o;
   }
 
@@ -438,14 +439,14 @@ export class SummariesList {
   static fromJson(json: unknown): SummariesList {
     const m = asJsonMap(json, 'SummariesList');
     const o = new SummariesList();
-    o.title = readString(m, 'title');
-    o.route = readString(m, 'route');
-    o.image = readString(m, 'image');
-    o.duration = readTextForm(m, 'duration');
-    o.body = readString(m, 'body');
-    o.summary = readString(m, 'summary');
-    o.resource = readString(m, 'resource');
-    o.total = readInt(m, 'total');
+    o.title = readString(m.title, 'title');
+    o.route = readString(m.route, 'route');
+    o.image = readString(m.image, 'image');
+    o.duration = readTextForm(m.duration, 'duration');
+    o.body = readString(m.body, 'body');
+    o.summary = readString(m.summary, 'summary');
+    o.resource = readString(m.resource, 'resource');
+    o.total = readInt(m.total, 'total');
     return o;
   }
 

@@ -1,5 +1,5 @@
 // One page of news rows. Values are cast as in the strict style; "data" is required.
-import { asJsonMap, readInt, readList, readString, readValue, writeList } from '../base/json_read';
+import { asJsonMap, noItems, readInt, readList, readString, readValue, writeList } from '../base/json_read';
 import type { JsonMap } from '../base/json_read';
 
 export class NewsModal {
@@ -7,15 +7,15 @@ export class NewsModal {
   code: number | null = null;
   errMsg: string | null = null;
   time: number | null = null;
-  data: ArticleList[] = [];
+  data: ArticleList[] = noItems;
 
   static fromJson(json: unknown): NewsModal {
     const m = asJsonMap(json, 'NewsModal');
     const o = new NewsModal();
-    o.code = readInt(m, 'code');
-    o.errMsg = readString(m, 'errMsg');
-    o.time = readInt(m, 'time');
-    o.data = readList(m, 'data', ArticleList.fromJson);
+    o.code = readInt(m.code, 'code');
+    o.errMsg = readString(m.errMsg, 'errMsg');
+    o.time = readInt(m.time, 'time');
+    o.data = readList(m.data, 'data', ArticleList.fromJson);
     return o;
   }
 
@@ -38,12 +38,12 @@ export class ArticleList {
   static fromJson(json: unknown): ArticleList {
     const m = asJsonMap(json, 'ArticleList');
     const o = new ArticleList();
-    o.title = readString(m, 'title');
-    o.author = readValue(m, 'author');
-    o.date = readString(m, 'date');
-    o.route = readString(m, 'route');
-    o.newsId = readInt(m, 'news_id');
-    o.viewsCount = readInt(m, 'views_count');
+    o.title = readString(m.title, 'title');
+    o.author = readValue(m.author, 'author');
+    o.date = readString(m.date, 'date');
+    o.route = readString(m.route, 'route');
+    o.newsId = readInt(m.news_id, 'news_id');
+    o.viewsCount = readInt(m.views_count, 'views_count');
     return o;
   }
 

@@ -1,5 +1,5 @@
 // The strip of opinion leaders on the news page. "code" and "time" are kept unchecked.
-import { asJsonMap, readInt, readList, readString, readValue, writeList } from '../base/json_read';
+import { asJsonMap, noItems, readInt, readList, readString, readValue, writeList } from '../base/json_read';
 import type { JsonMap } from '../base/json_read';
 
 export class NewsKolModal {
@@ -7,15 +7,15 @@ export class NewsKolModal {
   code: unknown = null;
   errMsg: string | null = null;
   time: unknown = null;
-  data: Data[] = [];
+  data: Data[] = noItems;
 
   static fromJson(json: unknown): NewsKolModal {
     const m = asJsonMap(json, 'NewsKolModal');
     const o = new NewsKolModal();
-    o.code = readValue(m, 'code');
-    o.errMsg = readString(m, 'errMsg');
-    o.time = readValue(m, 'time');
-    o.data = readList(m, 'data', Data.fromJson);
+    o.code = readValue(m.code, 'code');
+    o.errMsg = readString(m.errMsg, 'errMsg');
+    o.time = readValue(m.time, 'time');
+    o.data = readList(m.data, 'data', Data.fromJson);
     return o;
   }
 
@@ -37,12 +37,12 @@ export class Data {
   static fromJson(json: unknown): Data {
     const m = asJsonMap(json, 'Data');
     const o = new Data();
-    o.avatar = readString(m, 'avatar');
-    o.name = readString(m, 'name');
-    o.position = readString(m, 'position');
-    o.route = readString(m, 'route');
-    o.kolId = readInt(m, 'kol_id');
-    o.rank = readValue(m, 'rank');
+    o.avatar = readString(m.avatar, 'avatar');
+    o.name = readString(m.name, 'name');
+    o.position = readString(m.position, 'position');
+    o.route = readString(m.route, 'route');
+    o.kolId = readInt(m.kol_id, 'kol_id');
+    o.rank = readValue(m.rank, 'rank');
     return o;
   }
 

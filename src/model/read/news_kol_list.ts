@@ -1,5 +1,5 @@
 // One page of an opinion leader's news. Values are cast as in the strict style.
-import { asJsonMap, readInt, readList, readString, writeList } from '../base/json_read';
+import { asJsonMap, noItems, readInt, readList, readString, writeList } from '../base/json_read';
 import type { JsonMap } from '../base/json_read';
 
 export class NewsKolList {
@@ -7,15 +7,15 @@ export class NewsKolList {
   code: number | null = null;
   errMsg: string | null = null;
   time: number | null = null;
-  data: Data[] = [];
+  data: Data[] = noItems;
 
   static fromJson(json: unknown): NewsKolList {
     const m = asJsonMap(json, 'NewsKolList');
     const o = new NewsKolList();
-    o.code = readInt(m, 'code');
-    o.errMsg = readString(m, 'errMsg');
-    o.time = readInt(m, 'time');
-    o.data = readList(m, 'data', Data.fromJson);
+    o.code = readInt(m.code, 'code');
+    o.errMsg = readString(m.errMsg, 'errMsg');
+    o.time = readInt(m.time, 'time');
+    o.data = readList(m.data, 'data', Data.fromJson);
     return o;
   }
 
@@ -37,12 +37,12 @@ export class Data {
   static fromJson(json: unknown): Data {
     const m = asJsonMap(json, 'Data');
     const o = new Data();
-    o.title = readString(m, 'title');
-    o.author = readString(m, 'author');
-    o.date = readString(m, 'date');
-    o.route = readString(m, 'route');
-    o.viewsCount = readInt(m, 'views_count');
-    o.newsId = readInt(m, 'news_id');
+    o.title = readString(m.title, 'title');
+    o.author = readString(m.author, 'author');
+    o.date = readString(m.date, 'date');
+    o.route = readString(m.route, 'route');
+    o.viewsCount = readInt(m.views_count, 'views_count');
+    o.newsId = readInt(m.news_id, 'news_id');
     return o;
   }
 

@@ -2,6 +2,7 @@
 // to "", lists start empty. Only the course search requires its "list".
 import {
   asJsonMap,
+  noItems,
   readList,
   readListOrEmpty,
   readObject,
@@ -17,22 +18,22 @@ export class SearchContentModel {
   static fromJson(json: unknown): SearchContentModel {
     const m = asJsonMap(json, 'SearchContentModel');
     const o = new SearchContentModel();
-    o.data = readObject(m, 'data', SearchContentData.fromJson);
+    o.data = readObject(m.data, 'data', SearchContentData.fromJson);
     return o;
   }
 }
 
 /** The article hits and the hot words. */
 export class SearchContentData {
-  list: SearchContentList[] = [];
+  list: SearchContentList[] = noItems;
   /** The hot words, each as sent. */
-  hotSearch: unknown[] = [];
+  hotSearch: unknown[] = noItems;
 
   static fromJson(json: unknown): SearchContentData {
     const m = asJsonMap(json, 'SearchContentData');
     const o = new SearchContentData();
-    o.list = readListOrEmpty(m, 'list', SearchContentList.fromJson);
-    o.hotSearch = readValuesOrEmpty(m, 'hotSearch');
+    o.list = readListOrEmpty(m.list, 'list', SearchContentList.fromJson);
+    o.hotSearch = readValuesOrEmpty(m.hotSearch, 'hotSearch');
     return o;
   }
 }
@@ -47,10 +48,10 @@ export class SearchContentList {
   static fromJson(json: unknown): SearchContentList {
     const m = asJsonMap(json, 'SearchContentList');
     const o = new SearchContentList();
-    o.id = readValue(m, 'id');
-    o.title = readValueOr(m, 'title', '');
-    o.date = readValueOr(m, 'date', '');
-    o.url = readValue(m, 'url');
+    o.id = readValue(m.id, 'id');
+    o.title = readValueOr(m.title, 'title', '');
+    o.date = readValueOr(m.date, 'date', '');
+    o.url = readValue(m.url, 'url');
     return o;
   }
 }
@@ -62,19 +63,19 @@ export class SpecialModel {
   static fromJson(json: unknown): SpecialModel {
     const m = asJsonMap(json, 'SpecialModel');
     const o = new SpecialModel();
-    o.data = readObject(m, 'data', SpecialData.fromJson);
+    o.data = readObject(m.data, 'data', SpecialData.fromJson);
     return o;
   }
 }
 
 /** The album hits. */
 export class SpecialData {
-  list: SpecialList[] = [];
+  list: SpecialList[] = noItems;
 
   static fromJson(json: unknown): SpecialData {
     const m = asJsonMap(json, 'SpecialData');
     const o = new SpecialData();
-    o.list = readListOrEmpty(m, 'list', SpecialList.fromJson);
+    o.list = readListOrEmpty(m.list, 'list', SpecialList.fromJson);
     return o;
   }
 }
@@ -91,12 +92,12 @@ export class SpecialList {
   static fromJson(json: unknown): SpecialList {
     const m = asJsonMap(json, 'SpecialList');
     const o = new SpecialList();
-    o.id = readValue(m, 'id');
-    o.type = readValue(m, 'type');
-    o.date = readValueOr(m, 'date', '');
-    o.cover = readValueOr(m, 'cover', '');
-    o.title = readValueOr(m, 'title', '');
-    o.url = readValue(m, 'url');
+    o.id = readValue(m.id, 'id');
+    o.type = readValue(m.type, 'type');
+    o.date = readValueOr(m.date, 'date', '');
+    o.cover = readValueOr(m.cover, 'cover', '');
+    o.title = readValueOr(m.title, 'title', '');
+    o.url = readValue(m.url, 'url');
     return o;
   }
 }
@@ -108,19 +109,19 @@ export class SearchCourseModel {
   static fromJson(json: unknown): SearchCourseModel {
     const m = asJsonMap(json, 'SearchCourseModel');
     const o = new SearchCourseModel();
-    o.data = readObject(m, 'data', SearchCourseData.fromJson);
+    o.data = readObject(m.data, 'data', SearchCourseData.fromJson);
     return o;
   }
 }
 
 /** The course hits; "list" is required here, unlike the other two searches. */
 export class SearchCourseData {
-  list: CourseDataList[] = [];
+  list: CourseDataList[] = noItems;
 
   static fromJson(json: unknown): SearchCourseData {
     const m = asJsonMap(json, 'SearchCourseData');
     const o = new SearchCourseData();
-    o.list = readList(m, 'list', CourseDataList.fromJson);
+    o.list = readList(m.list, 'list', CourseDataList.fromJson);
     return o;
   }
 }
@@ -133,22 +134,22 @@ export class CourseDataList {
   slogon: unknown = '';
   presenter: unknown = '';
   position: unknown = '';
-  tags: unknown[] = [];
+  tags: unknown[] = noItems;
   company: unknown = '';
   short_name: unknown = '';
 
   static fromJson(json: unknown): CourseDataList {
     const m = asJsonMap(json, 'CourseDataList');
     const o = new CourseDataList();
-    o.id = readValue(m, 'id');
-    o.cover = readValueOr(m, 'cover', '');
-    o.title = readValueOr(m, 'title', '');
-    o.slogon = readValueOr(m, 'slogon', '');
-    o.presenter = readValueOr(m, 'presenter', '');
-    o.position = readValueOr(m, 'position', '');
-    o.tags = readValuesOrEmpty(m, 'tags');
-    o.company = readValueOr(m, 'company', '');
-    o.short_name = readValueOr(m, 'short_name', '');
+    o.id = readValue(m.id, 'id');
+    o.cover = readValueOr(m.cover, 'cover', '');
+    o.title = readValueOr(m.title, 'title', '');
+    o.slogon = readValueOr(m.slogon, 'slogon', '');
+    o.presenter = readValueOr(m.presenter, 'presenter', '');
+    o.position = readValueOr(m.position, 'position', '');
+    o.tags = readValuesOrEmpty(m.tags, 'tags');
+    o.company = readValueOr(m.company, 'company', '');
+    o.short_name = readValueOr(m.short_name, 'short_name', '');
     return o;
   }
 }

@@ -2,6 +2,7 @@
 import {
   asJsonMap,
   dateText,
+  noItems,
   readBool,
   readDateTime,
   readInt,
@@ -23,9 +24,9 @@ export class SelectedModel {
   static fromJson(json: unknown): SelectedModel {
     const m = asJsonMap(json, 'SelectedModel');
     const o = new SelectedModel();
-    o.code = readInt(m, 'code');
-    o.errMsg = readString(m, 'errMsg');
-    o.data = readObject(m, 'data', Data.fromJson);
+    o.code = readInt(m.code, 'code');
+    o.errMsg = readString(m.errMsg, 'errMsg');
+    o.data = readObject(m.data, 'data', Data.fromJson);
     return o;
   }
 
@@ -46,12 +47,12 @@ export class Data {
   static fromJson(json: unknown): Data {
     const m = asJsonMap(json, 'Data');
     const o = new Data();
-    o.header = readObject(m, 'header', Header.fromJson);
-    o.banner = readObject(m, 'banner', Banner.fromJson);
-    o.nav = readObject(m, 'nav', Nav.fromJson);
-    o.album = readObject(m, 'album', Album.fromJson);
-    o.staff = readObject(m, 'staff', Staff.fromJson);
-    o.video = readObject(m, 'video', Video.fromJson);
+    o.header = readObject(m.header, 'header', Header.fromJson);
+    o.banner = readObject(m.banner, 'banner', Banner.fromJson);
+    o.nav = readObject(m.nav, 'nav', Nav.fromJson);
+    o.album = readObject(m.album, 'album', Album.fromJson);
+    o.staff = readObject(m.staff, 'staff', Staff.fromJson);
+    o.video = readObject(m.video, 'video', Video.fromJson);
     return o;
   }
 
@@ -73,7 +74,7 @@ export class Header {
   static fromJson(json: unknown): Header {
     const m = asJsonMap(json, 'Header');
     const o = new Header();
-    o.title = readString(m, 'title');
+    o.title = readString(m.title, 'title');
     return o;
   }
 
@@ -85,13 +86,13 @@ export class Header {
 /** The banner carousel. */
 export class Banner {
   title: string | null = null;
-  list: BannerList[] = [];
+  list: BannerList[] = noItems;
 
   static fromJson(json: unknown): Banner {
     const m = asJsonMap(json, 'Banner');
     const o = new Banner();
-    o.title = readString(m, 'title');
-    o.list = readList(m, 'list', BannerList.fromJson);
+    o.title = readString(m.title, 'title');
+    o.list = readList(m.list, 'list', BannerList.fromJson);
     return o;
   }
 
@@ -109,9 +110,9 @@ export class BannerList {
   static fromJson(json: unknown): BannerList {
     const m = asJsonMap(json, 'BannerList');
     const o = new BannerList();
-    o.title = readString(m, 'title');
-    o.route = readString(m, 'route');
-    o.image = readString(m, 'image');
+    o.title = readString(m.title, 'title');
+    o.route = readString(m.route, 'route');
+    o.image = readString(m.image, 'image');
     return o;
   }
 
@@ -123,13 +124,13 @@ export class BannerList {
 /** The menu. */
 export class Nav {
   title: string | null = null;
-  list: NavList[] = [];
+  list: NavList[] = noItems;
 
   static fromJson(json: unknown): Nav {
     const m = asJsonMap(json, 'Nav');
     const o = new Nav();
-    o.title = readString(m, 'title');
-    o.list = readList(m, 'list', NavList.fromJson);
+    o.title = readString(m.title, 'title');
+    o.list = readList(m.list, 'list', NavList.fromJson);
     return o;
   }
 
@@ -147,9 +148,9 @@ export class NavList {
   static fromJson(json: unknown): NavList {
     const m = asJsonMap(json, 'NavList');
     const o = new NavList();
-    o.title = readString(m, 'title');
-    o.icon = readString(m, 'icon');
-    o.route = readString(m, 'route');
+    o.title = readString(m.title, 'title');
+    o.icon = readString(m.icon, 'icon');
+    o.route = readString(m.route, 'route');
     return o;
   }
 
@@ -162,14 +163,14 @@ export class NavList {
 export class Album {
   title: string | null = null;
   more: string | null = null;
-  list: AlbumList[] = [];
+  list: AlbumList[] = noItems;
 
   static fromJson(json: unknown): Album {
     const m = asJsonMap(json, 'Album');
     const o = new Album();
-    o.title = readString(m, 'title');
-    o.more = readString(m, 'more');
-    o.list = readList(m, 'list', AlbumList.fromJson);
+    o.title = readString(m.title, 'title');
+    o.more = readString(m.more, 'more');
+    o.list = readList(m.list, 'list', AlbumList.fromJson);
     return o;
   }
 
@@ -186,20 +187,20 @@ export class AlbumList {
   total: unknown = null;
   image: string | null = null;
   route: string | null = null;
-  contents: Content[] = [];
+  contents: Content[] = noItems;
   /** A number or a text, as sent. */
   viewsDesc: unknown = null;
 
   static fromJson(json: unknown): AlbumList {
     const m = asJsonMap(json, 'AlbumList');
     const o = new AlbumList();
-    o.title = readString(m, 'title');
-    o.count = readInt(m, 'count');
-    o.total = readValue(m, 'total');
-    o.image = readString(m, 'image');
-    o.route = readString(m, 'route');
-    o.contents = readList(m, 'contents', Content.fromJson);
-    o.viewsDesc = readValue(m, 'views_desc');
+    o.title = readString(m.title, 'title');
+    o.count = readInt(m.count, 'count');
+    o.total = readValue(m.total, 'total');
+    o.image = readString(m.image, 'image');
+    o.route = readString(m.route, 'route');
+    o.contents = readList(m.contents, 'contents', Content.fromJson);
+    o.viewsDesc = readValue(m.views_desc, 'views_desc');
     return o;
   }
 
@@ -225,9 +226,9 @@ export class Content {
   static fromJson(json: unknown): Content {
     const m = asJsonMap(json, 'Content');
     const o = new Content();
-    o.title = readString(m, 'title');
-    o.image = readString(m, 'image');
-    o.viewsDesc = readValue(m, 'views_desc');
+    o.title = readString(m.title, 'title');
+    o.image = readString(m.image, 'image');
+    o.viewsDesc = readValue(m.views_desc, 'views_desc');
     return o;
   }
 
@@ -240,14 +241,14 @@ export class Content {
 export class Staff {
   title: string | null = null;
   more: string | null = null;
-  list: StaffList[] = [];
+  list: StaffList[] = noItems;
 
   static fromJson(json: unknown): Staff {
     const m = asJsonMap(json, 'Staff');
     const o = new Staff();
-    o.title = readString(m, 'title');
-    o.more = readString(m, 'more');
-    o.list = readList(m, 'list', StaffList.fromJson);
+    o.title = readString(m.title, 'title');
+    o.more = readString(m.more, 'more');
+    o.list = readList(m.list, 'list', StaffList.fromJson);
     return o;
   }
 
@@ -267,19 +268,19 @@ export class StaffList {
   isFollowed: boolean | null = null;
   route: string | null = null;
   company: string | null = null;
-  position: string[] = [];
+  position: string[] = noItems;
 
   static fromJson(json: unknown): StaffList {
     const m = asJsonMap(json, 'StaffList');
     const o = new StaffList();
-    o.image = readString(m, 'image');
-    o.shortName = readString(m, 'short_name');
-    o.name = readString(m, 'name');
-    o.nid = readInt(m, 'nid');
-    o.isFollowed = readBool(m, 'is_followed');
-    o.route = readString(m, 'route');
-    o.company = readString(m, 'company');
-    o.position = readStringList(m, 'position');
+    o.image = readString(m.image, 'image');
+    o.shortName = readString(m.short_name, 'short_name');
+    o.name = readString(m.name, 'name');
+    o.nid = readInt(m.nid, 'nid');
+    o.isFollowed = readBool(m.is_followed, 'is_followed');
+    o.route = readString(m.route, 'route');
+    o.company = readString(m.company, 'company');
+    o.position = readStringList(m.position, 'position');
     return o;
   }
 
@@ -300,13 +301,13 @@ export class StaffList {
 /** The video section. */
 export class Video {
   title: string | null = null;
-  list: VideoList[] = [];
+  list: VideoList[] = noItems;
 
   static fromJson(json: unknown): Video {
     const m = asJsonMap(json, 'Video');
     const o = new Video();
-    o.title = readString(m, 'title');
-    o.list = readList(m, 'list', VideoList.fromJson);
+    o.title = readString(m.title, 'title');
+    o.list = readList(m.list, 'list', VideoList.fromJson);
     return o;
   }
 
@@ -332,14 +333,14 @@ export class VideoList {
   static fromJson(json: unknown): VideoList {
     const m = asJsonMap(json, 'VideoList');
     const o = new VideoList();
-    o.title = readString(m, 'title');
-    o.duration = readString(m, 'duration');
-    o.date = readDateTime(m, 'date');
-    o.image = readString(m, 'image');
-    o.resource = readString(m, 'resource');
-    o.completeVideo = readValue(m, 'complete_video');
-    o.route = readString(m, 'route');
-    o.total = readValue(m, 'total');
+    o.title = readString(m.title, 'title');
+    o.duration = readString(m.duration, 'duration');
+    o.date = readDateTime(m.date, 'date');
+    o.image = readString(m.image, 'image');
+    o.resource = readString(m.resource, 'resource');
+    o.completeVideo = readValue(m.complete_video, 'complete_video');
+    o.route = readString(m.route, 'route');
+    o.total = readValue(m.total, 'total');
     return o;
   }
 

@@ -1,6 +1,7 @@
 // The people list page. The page list is read only when present; its rows are strict.
 import {
   asJsonMap,
+  noItems,
   readBool,
   readInt,
   readListWhenPresent,
@@ -20,9 +21,9 @@ export class StaffsListModel {
   static fromJson(json: unknown): StaffsListModel {
     const m = asJsonMap(json, 'StaffsListModel');
     const o = new StaffsListModel();
-    o.code = readInt(m, 'code');
-    o.errMsg = readString(m, 'errMsg');
-    o.data = readListWhenPresent(m, 'data', Data.fromJson);
+    o.code = readInt(m.code, 'code');
+    o.errMsg = readString(m.errMsg, 'errMsg');
+    o.data = readListWhenPresent(m.data, 'data', Data.fromJson);
     return o;
   }
 
@@ -44,19 +45,19 @@ export class Data {
   /** The person's site path. */
   route: string | null = null;
   company: string | null = null;
-  position: string[] = [];
+  position: string[] = noItems;
 
   static fromJson(json: unknown): Data {
     const m = asJsonMap(json, 'Data');
     const o = new Data();
-    o.image = readString(m, 'image');
-    o.shortName = readString(m, 'short_name');
-    o.name = readString(m, 'name');
-    o.nid = readInt(m, 'nid');
-    o.isFollowed = readBool(m, 'is_followed');
-    o.route = readString(m, 'route');
-    o.company = readString(m, 'company');
-    o.position = readStringList(m, 'position');
+    o.image = readString(m.image, 'image');
+    o.shortName = readString(m.short_name, 'short_name');
+    o.name = readString(m.name, 'name');
+    o.nid = readInt(m.nid, 'nid');
+    o.isFollowed = readBool(m.is_followed, 'is_followed');
+    o.route = readString(m.route, 'route');
+    o.company = readString(m.company, 'company');
+    o.position = readStringList(m.position, 'position');
     return o;
   }
 

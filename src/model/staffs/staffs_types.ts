@@ -12,9 +12,9 @@ export class StaffsTypesModel {
   static fromJson(json: unknown): StaffsTypesModel {
     const m = asJsonMap(json, 'StaffsTypesModel');
     const o = new StaffsTypesModel();
-    o.code = readInt(m, 'code');
-    o.errMsg = readString(m, 'errMsg');
-    o.data = readListWhenPresent(m, 'data', Data.fromJson);
+    o.code = readInt(m.code, 'code');
+    o.errMsg = readString(m.errMsg, 'errMsg');
+    o.data = readListWhenPresent(m.data, 'data', Data.fromJson);
     return o;
   }
 
@@ -34,8 +34,8 @@ export class Data {
   static fromJson(json: unknown): Data {
     const m = asJsonMap(json, 'Data');
     const o = new Data();
-    o.value = readString(m, 'value');
-    o.label = readString(m, 'label');
+    o.value = readString(m.value, 'value');
+    o.label = readString(m.label, 'label');
     return o;
   }
 

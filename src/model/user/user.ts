@@ -1,6 +1,7 @@
 // The mine tab's page body. Strict style: a wrong kind anywhere fails the whole page.
 import {
   asJsonMap,
+  noItems,
   readDateTime,
   readInt,
   readList,
@@ -19,9 +20,9 @@ export class AccountModel {
   static fromJson(json: unknown): AccountModel {
     const m = asJsonMap(json, 'AccountModel');
     const o = new AccountModel();
-    o.code = readInt(m, 'code');
-    o.errMsg = readString(m, 'errMsg');
-    o.data = readObject(m, 'data', Data.fromJson);
+    o.code = readInt(m.code, 'code');
+    o.errMsg = readString(m.errMsg, 'errMsg');
+    o.data = readObject(m.data, 'data', Data.fromJson);
     return o;
   }
 
@@ -43,13 +44,13 @@ export class Data {
   static fromJson(json: unknown): Data {
     const m = asJsonMap(json, 'Data');
     const o = new Data();
-    o.headers = readObject(m, 'headers', Headers.fromJson);
-    o.userinfo = readObject(m, 'userinfo', Userinfo.fromJson);
-    o.topBlock = readObject(m, 'top_block', TopBlock.fromJson);
-    o.account = readObject(m, 'account', Account.fromJson);
-    o.content = readObject(m, 'content', Account.fromJson);
-    o.follow = readObject(m, 'follow', Account.fromJson);
-    o.settings = readObject(m, 'settings', Settings.fromJson);
+    o.headers = readObject(m.headers, 'headers', Headers.fromJson);
+    o.userinfo = readObject(m.userinfo, 'userinfo', Userinfo.fromJson);
+    o.topBlock = readObject(m.top_block, 'top_block', TopBlock.fromJson);
+    o.account = readObject(m.account, 'account', Account.fromJson);
+    o.content = readObject(m.content, 'content', Account.fromJson);
+    o.follow = readObject(m.follow, 'follow', Account.fromJson);
+    o.settings = readObject(m.settings, 'settings', Settings.fromJson);
     return o;
   }
 
@@ -73,8 +74,8 @@ export class Headers {
   static fromJson(json: unknown): Headers {
     const m = asJsonMap(json, 'Headers');
     const o = new Headers();
-    o.title = readString(m, 'title');
-    o.subtitle = readString(m, 'subtitle');
+    o.title = readString(m.title, 'title');
+    o.subtitle = readString(m.subtitle, 'subtitle');
     return o;
   }
 
@@ -88,15 +89,15 @@ export class Userinfo {
   uid: number | null = null;
   nickname: string | null = null;
   image: string | null = null;
-  roles: Role[] = [];
+  roles: Role[] = noItems;
 
   static fromJson(json: unknown): Userinfo {
     const m = asJsonMap(json, 'Userinfo');
     const o = new Userinfo();
-    o.uid = readInt(m, 'uid');
-    o.nickname = readString(m, 'nickname');
-    o.image = readString(m, 'image');
-    o.roles = readList(m, 'roles', Role.fromJson);
+    o.uid = readInt(m.uid, 'uid');
+    o.nickname = readString(m.nickname, 'nickname');
+    o.image = readString(m.image, 'image');
+    o.roles = readList(m.roles, 'roles', Role.fromJson);
     return o;
   }
 
@@ -113,8 +114,8 @@ export class Role {
   static fromJson(json: unknown): Role {
     const m = asJsonMap(json, 'Role');
     const o = new Role();
-    o.rid = readString(m, 'rid');
-    o.expiryTimestamp = readDateTime(m, 'expiry_timestamp');
+    o.rid = readString(m.rid, 'rid');
+    o.expiryTimestamp = readDateTime(m.expiry_timestamp, 'expiry_timestamp');
     return o;
   }
 
@@ -127,13 +128,13 @@ export class Role {
 /** The row of counters. */
 export class TopBlock {
   title: string | null = null;
-  list: TopBlockList[] = [];
+  list: TopBlockList[] = noItems;
 
   static fromJson(json: unknown): TopBlock {
     const m = asJsonMap(json, 'TopBlock');
     const o = new TopBlock();
-    o.title = readString(m, 'title');
-    o.list = readList(m, 'list', TopBlockList.fromJson);
+    o.title = readString(m.title, 'title');
+    o.list = readList(m.list, 'list', TopBlockList.fromJson);
     return o;
   }
 
@@ -152,9 +153,9 @@ export class TopBlockList {
   static fromJson(json: unknown): TopBlockList {
     const m = asJsonMap(json, 'TopBlockList');
     const o = new TopBlockList();
-    o.title = readString(m, 'title');
-    o.count = readInt(m, 'count');
-    o.path = readString(m, 'path');
+    o.title = readString(m.title, 'title');
+    o.count = readInt(m.count, 'count');
+    o.path = readString(m.path, 'path');
     return o;
   }
 
@@ -166,13 +167,13 @@ export class TopBlockList {
 /** A menu. */
 export class Account {
   title: string | null = null;
-  list: AccountList[] = [];
+  list: AccountList[] = noItems;
 
   static fromJson(json: unknown): Account {
     const m = asJsonMap(json, 'Account');
     const o = new Account();
-    o.title = readString(m, 'title');
-    o.list = readList(m, 'list', AccountList.fromJson);
+    o.title = readString(m.title, 'title');
+    o.list = readList(m.list, 'list', AccountList.fromJson);
     return o;
   }
 
@@ -211,11 +212,11 @@ export class AccountList {
   static fromJson(json: unknown): AccountList {
     const m = asJsonMap(json, 'AccountList');
     return new AccountList({
-      title: readString(m, 'title'),
-      icon: readString(m, 'icon'),
-      label: readString(m, 'label'),
-      path: readString(m, 'path'),
-      count: readString(m, 'count'),
+      title: readString(m.title, 'title'),
+      icon: readString(m.icon, 'icon'),
+      label: readString(m.label, 'label'),
+      path: readString(m.path, 'path'),
+      count: readString(m.count, 'count'),
     });
   }
 
@@ -227,13 +228,13 @@ export class AccountList {
 /** The settings menu. */
 export class Settings {
   title: string | null = null;
-  list: SettingsList[] = [];
+  list: SettingsList[] = noItems;
 
   static fromJson(json: unknown): Settings {
     const m = asJsonMap(json, 'Settings');
     const o = new Settings();
-    o.title = readString(m, 'title');
-    o.list = readList(m, 'list', SettingsList.fromJson);
+    o.title = readString(m.title, 'title');
+    o.list = readList(m.list, 'list', SettingsList.fromJson);
     return o;
   }
 
@@ -259,7 +260,7 @@ export class SettingsList {
 
   static fromJson(json: unknown): SettingsList {
     const m = asJsonMap(json, 'SettingsList');
-    return new SettingsList({ title: readString(m, 'title'), path: readString(m, 'path') });
+    return new SettingsList({ title: readString(m.title, 'title'), path: readString(m.path, 'path') });
   }
 
   toJson(): JsonMap {

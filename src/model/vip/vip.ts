@@ -2,6 +2,7 @@
 import {
   asJsonMap,
   dateText,
+  noItems,
   readDateTime,
   readInt,
   readIntOr,
@@ -24,9 +25,9 @@ export class VipModel {
   static fromJson(json: unknown): VipModel {
     const m = asJsonMap(json, 'VipModel');
     const o = new VipModel();
-    o.code = readInt(m, 'code');
-    o.errMsg = readString(m, 'errMsg');
-    o.data = readObject(m, 'data', Data.fromJson);
+    o.code = readInt(m.code, 'code');
+    o.errMsg = readString(m.errMsg, 'errMsg');
+    o.data = readObject(m.data, 'data', Data.fromJson);
     return o;
   }
 
@@ -50,15 +51,15 @@ export class Data {
   static fromJson(json: unknown): Data {
     const m = asJsonMap(json, 'Data');
     const o = new Data();
-    o.header = readObject(m, 'header', Header.fromJson);
-    o.user = readObject(m, 'user', User.fromJson);
-    o.nav = readObject(m, 'nav', Nav.fromJson);
-    o.recommendation = readObject(m, 'recommendation', Recommendation.fromJson);
-    o.course = readObject(m, 'course', Course.fromJson);
-    o.interaction = readObject(m, 'interaction', Interaction.fromJson);
-    o.report = readObject(m, 'report', Report.fromJson);
-    o.kelm = readObject(m, 'kelm', Paid.fromJson);
-    o.paid = readObject(m, 'paid', Paid.fromJson);
+    o.header = readObject(m.header, 'header', Header.fromJson);
+    o.user = readObject(m.user, 'user', User.fromJson);
+    o.nav = readObject(m.nav, 'nav', Nav.fromJson);
+    o.recommendation = readObject(m.recommendation, 'recommendation', Recommendation.fromJson);
+    o.course = readObject(m.course, 'course', Course.fromJson);
+    o.interaction = readObject(m.interaction, 'interaction', Interaction.fromJson);
+    o.report = readObject(m.report, 'report', Report.fromJson);
+    o.kelm = readObject(m.kelm, 'kelm', Paid.fromJson);
+    o.paid = readObject(m.paid, 'paid', Paid.fromJson);
     return o;
   }
 
@@ -84,8 +85,8 @@ export class Header {
   static fromJson(json: unknown): Header {
     const m = asJsonMap(json, 'Header');
     const o = new Header();
-    o.title = readString(m, 'title');
-    o.subtitle = readString(m, 'subtitle');
+    o.title = readString(m.title, 'title');
+    o.subtitle = readString(m.subtitle, 'subtitle');
     return o;
   }
 
@@ -99,15 +100,15 @@ export class User {
   uid: number | null = null;
   nickname: string | null = null;
   image: string | null = null;
-  roles: Role[] = [];
+  roles: Role[] = noItems;
 
   static fromJson(json: unknown): User {
     const m = asJsonMap(json, 'User');
     const o = new User();
-    o.uid = readInt(m, 'uid');
-    o.nickname = readString(m, 'nickname');
-    o.image = readString(m, 'image');
-    o.roles = readList(m, 'roles', Role.fromJson);
+    o.uid = readInt(m.uid, 'uid');
+    o.nickname = readString(m.nickname, 'nickname');
+    o.image = readString(m.image, 'image');
+    o.roles = readList(m.roles, 'roles', Role.fromJson);
     return o;
   }
 
@@ -124,8 +125,8 @@ export class Role {
   static fromJson(json: unknown): Role {
     const m = asJsonMap(json, 'Role');
     const o = new Role();
-    o.rid = readString(m, 'rid');
-    o.expiryTimestamp = readDateTime(m, 'expiry_timestamp');
+    o.rid = readString(m.rid, 'rid');
+    o.expiryTimestamp = readDateTime(m.expiry_timestamp, 'expiry_timestamp');
     return o;
   }
 
@@ -137,13 +138,13 @@ export class Role {
 /** The menu. */
 export class Nav {
   title: string | null = null;
-  list: NavList[] = [];
+  list: NavList[] = noItems;
 
   static fromJson(json: unknown): Nav {
     const m = asJsonMap(json, 'Nav');
     const o = new Nav();
-    o.title = readString(m, 'title');
-    o.list = readList(m, 'list', NavList.fromJson);
+    o.title = readString(m.title, 'title');
+    o.list = readList(m.list, 'list', NavList.fromJson);
     return o;
   }
 
@@ -160,9 +161,9 @@ export class NavList {
   static fromJson(json: unknown): NavList {
     const m = asJsonMap(json, 'NavList');
     const o = new NavList();
-    o.title = readString(m, 'title');
-    o.icon = readString(m, 'icon');
-    o.route = readString(m, 'route');
+    o.title = readString(m.title, 'title');
+    o.icon = readString(m.icon, 'icon');
+    o.route = readString(m.route, 'route');
     return o;
   }
 
@@ -180,9 +181,9 @@ export class Recommendation {
   static fromJson(json: unknown): Recommendation {
     const m = asJsonMap(json, 'Recommendation');
     const o = new Recommendation();
-    o.title = readString(m, 'title');
-    o.subtitle = readString(m, 'subtitle');
-    o.content = readObject(m, 'content', ArticleContent.fromJson);
+    o.title = readString(m.title, 'title');
+    o.subtitle = readString(m.subtitle, 'subtitle');
+    o.content = readObject(m.content, 'content', ArticleContent.fromJson);
     return o;
   }
 
@@ -206,14 +207,14 @@ export class ArticleContent {
   static fromJson(json: unknown): ArticleContent {
     const m = asJsonMap(json, 'ArticleContent');
     const o = new ArticleContent();
-    o.title = readString(m, 'title');
-    o.route = readString(m, 'route');
-    o.image = readString(m, 'image');
-    o.total = readInt(m, 'total');
-    o.channel = readValueOr(m, 'channel', '');
-    o.viewsDesc = readValueOr(m, 'views_desc', '');
-    o.date = readValueOr(m, 'date', '');
-    o.likeCount = readValueOr(m, 'like_count', '');
+    o.title = readString(m.title, 'title');
+    o.route = readString(m.route, 'route');
+    o.image = readString(m.image, 'image');
+    o.total = readInt(m.total, 'total');
+    o.channel = readValueOr(m.channel, 'channel', '');
+    o.viewsDesc = readValueOr(m.views_desc, 'views_desc', '');
+    o.date = readValueOr(m.date, 'date', '');
+    o.likeCount = readValueOr(m.like_count, 'like_count', '');
     return o;
   }
 
@@ -235,14 +236,14 @@ export class ArticleContent {
 export class Course {
   title: string | null = null;
   more: string | null = null;
-  list: CourseList[] = [];
+  list: CourseList[] = noItems;
 
   static fromJson(json: unknown): Course {
     const m = asJsonMap(json, 'Course');
     const o = new Course();
-    o.title = readString(m, 'title');
-    o.more = readString(m, 'more');
-    o.list = readList(m, 'list', CourseList.fromJson);
+    o.title = readString(m.title, 'title');
+    o.more = readString(m.more, 'more');
+    o.list = readList(m.list, 'list', CourseList.fromJson);
     return o;
   }
 
@@ -260,7 +261,7 @@ export class CourseList {
   total = 0;
   image: string | null = null;
   position: string | null = null;
-  tags: string[] = [];
+  tags: string[] = noItems;
   viewsDesc: string | null = null;
   shortName: string | null = null;
   companyShort: string | null = null;
@@ -268,17 +269,17 @@ export class CourseList {
   static fromJson(json: unknown): CourseList {
     const m = asJsonMap(json, 'CourseList');
     const o = new CourseList();
-    o.title = readString(m, 'title');
-    o.name = readString(m, 'name');
-    o.route = readString(m, 'route');
-    o.slogan = readString(m, 'slogan');
-    o.total = readIntOr(m, 'total', 0);
-    o.image = readString(m, 'image');
-    o.position = readString(m, 'position');
-    o.tags = readStringList(m, 'tags');
-    o.viewsDesc = readString(m, 'views_desc');
-    o.shortName = readString(m, 'short_name');
-    o.companyShort = readString(m, 'company_short');
+    o.title = readString(m.title, 'title');
+    o.name = readString(m.name, 'name');
+    o.route = readString(m.route, 'route');
+    o.slogan = readString(m.slogan, 'slogan');
+    o.total = readIntOr(m.total, 'total', 0);
+    o.image = readString(m.image, 'image');
+    o.position = readString(m.position, 'position');
+    o.tags = readStringList(m.tags, 'tags');
+    o.viewsDesc = readString(m.views_desc, 'views_desc');
+    o.shortName = readString(m.short_name, 'short_name');
+    o.companyShort = readString(m.company_short, 'company_short');
     return o;
   }
 
@@ -304,15 +305,15 @@ export class Interaction {
   title: string | null = null;
   subtitle: string | null = null;
   more: string | null = null;
-  list: InteractionList[] = [];
+  list: InteractionList[] = noItems;
 
   static fromJson(json: unknown): Interaction {
     const m = asJsonMap(json, 'Interaction');
     const o = new Interaction();
-    o.title = readString(m, 'title');
-    o.subtitle = readString(m, 'subtitle');
-    o.more = readString(m, 'more');
-    o.list = readList(m, 'list', InteractionList.fromJson);
+    o.title = readString(m.title, 'title');
+    o.subtitle = readString(m.subtitle, 'subtitle');
+    o.more = readString(m.more, 'more');
+    o.list = readList(m.list, 'list', InteractionList.fromJson);
     return o;
   }
 
@@ -330,10 +331,10 @@ export class InteractionList {
   static fromJson(json: unknown): InteractionList {
     const m = asJsonMap(json, 'InteractionList');
     const o = new InteractionList();
-    o.title = readString(m, 'title');
-    o.route = readString(m, 'route');
-    o.date = readDateTime(m, 'date');
-    o.content = readString(m, 'content');
+    o.title = readString(m.title, 'title');
+    o.route = readString(m.route, 'route');
+    o.date = readDateTime(m.date, 'date');
+    o.content = readString(m.content, 'content');
     return o;
   }
 
@@ -346,14 +347,14 @@ export class InteractionList {
 export class Report {
   title: string | null = null;
   more: string | null = null;
-  list: ReportList[] = [];
+  list: ReportList[] = noItems;
 
   static fromJson(json: unknown): Report {
     const m = asJsonMap(json, 'Report');
     const o = new Report();
-    o.title = readString(m, 'title');
-    o.more = readString(m, 'more');
-    o.list = readList(m, 'list', ReportList.fromJson);
+    o.title = readString(m.title, 'title');
+    o.more = readString(m.more, 'more');
+    o.list = readList(m.list, 'list', ReportList.fromJson);
     return o;
   }
 
@@ -375,12 +376,12 @@ export class ReportList {
   static fromJson(json: unknown): ReportList {
     const m = asJsonMap(json, 'ReportList');
     const o = new ReportList();
-    o.nid = readInt(m, 'nid');
-    o.type = readString(m, 'type');
-    o.title = readString(m, 'title');
-    o.created = readValue(m, 'created');
-    o.image = readString(m, 'image');
-    o.route = readString(m, 'route');
+    o.nid = readInt(m.nid, 'nid');
+    o.type = readString(m.type, 'type');
+    o.title = readString(m.title, 'title');
+    o.created = readValue(m.created, 'created');
+    o.image = readString(m.image, 'image');
+    o.route = readString(m.route, 'route');
     return o;
   }
 
@@ -400,14 +401,14 @@ export class ReportList {
 export class Paid {
   title: string | null = null;
   more: string | null = null;
-  list: ArticleContent[] = [];
+  list: ArticleContent[] = noItems;
 
   static fromJson(json: unknown): Paid {
     const m = asJsonMap(json, 'Paid');
     const o = new Paid();
-    o.title = readString(m, 'title');
-    o.more = readString(m, 'more');
-    o.list = readList(m, 'list', ArticleContent.fromJson);
+    o.title = readString(m.title, 'title');
+    o.more = readString(m.more, 'more');
+    o.list = readList(m.list, 'list', ArticleContent.fromJson);
     return o;
   }
 

@@ -90,7 +90,12 @@ const apiUrl = (path: string) => `${settings.apiHost}${path}`;
 const webUrl = (path: string) => `${settings.webHost}${path}`;
 
 function refused(method: string, url: string): HttpError {
-  return new HttpError(HttpErrorType.other, 'Refused before sending: the id is not a decimal integer', method, urlForLog(url));
+  return new HttpError(
+    HttpErrorType.other,
+    'Refused before sending: the id is not a decimal integer',
+    method,
+    urlForLog(url),
+  );
 }
 
 function asHttpError(e: unknown): HttpError {
@@ -108,7 +113,10 @@ type Outcome<M> =
   | { ok: false; unreadable: false; error: HttpError };
 
 /** Sends, then reads the body; only the reading is guarded, never the callbacks. */
-async function exchange<M>(send: () => Promise<HttpResponse>, read: (body: unknown) => M): Promise<Outcome<M>> {
+async function exchange<M>(
+  send: () => Promise<HttpResponse>,
+  read: (body: unknown) => M,
+): Promise<Outcome<M>> {
   let response: HttpResponse;
   try {
     response = await send();
@@ -183,14 +191,22 @@ export class NeTool {
     options?: DioGetOptions<T>,
   ): Promise<T | ErrorModel | HttpError | null>;
   /** A class without a reader: only a JSON null answer reads (as null). */
-  dioGet<T>(model: ModelClass<T>, url: string, options?: DioGetOptions<T | null>): Promise<T | ErrorModel | HttpError | null>;
+  dioGet<T>(
+    model: ModelClass<T>,
+    url: string,
+    options?: DioGetOptions<T | null>,
+  ): Promise<T | ErrorModel | HttpError | null>;
   async dioGet<T>(
     model: ModelClass<T>,
     url: string,
     { queryParameters, onSuccess, onFailed }: DioGetOptions<T | null> = {},
   ): Promise<T | ErrorModel | HttpError | null> {
     if (isConfiguredHost(url)) {
-      this.addHeaders({ token: Constants.spToken ?? '', uid: Constants.spUID ?? '', uuid: Constants.spUuid ?? '' });
+      this.addHeaders({
+        token: Constants.spToken ?? '',
+        uid: Constants.spUID ?? '',
+        uuid: Constants.spUuid ?? '',
+      });
     }
     const out = await exchange(
       () => this.client.get(url, queryParameters ? { queryParameters } : {}),
@@ -221,7 +237,14 @@ export class NeTool {
   ): Promise<ActivityOuptsModel | ErrorModel | HttpError> {
     const url = apiUrl('/api/v1/activity-outputs');
     const out = await exchange(
-      () => this.client.get(url, { queryParameters: [['form', form], ['page', page], ['size', 15]] }),
+      () =>
+        this.client.get(url, {
+          queryParameters: [
+            ['form', form],
+            ['page', page],
+            ['size', 15],
+          ],
+        }),
       (body) => ActivityOuptsModel.fromJson(body),
     );
     if (out.ok) {
@@ -239,7 +262,10 @@ export class NeTool {
     token: string,
   ): Promise<AccountModel | ErrorModel | null> {
     this.addHeaders({ token: token ?? '' });
-    const out = await exchange(() => this.client.get(apiUrl('/api/v2/page/account')), (body) => AccountModel.fromJson(body));
+    const out = await exchange(
+      () => this.client.get(apiUrl('/api/v2/page/account')),
+      (body) => AccountModel.fromJson(body),
+    );
     if (out.ok) {
       onSuccess(out.model);
       return AccountModel.fromJson(out.response.data);
@@ -253,7 +279,10 @@ export class NeTool {
     onSuccess: (model: RegistrationModel) => void,
     onFailed: OnFailed,
   ): Promise<RegistrationModel | ErrorModel | HttpError> {
-    const out = await exchange(() => this.client.get(apiUrl('/api/v1/activities')), (body) => RegistrationModel.fromJson(body));
+    const out = await exchange(
+      () => this.client.get(apiUrl('/api/v1/activities')),
+      (body) => RegistrationModel.fromJson(body),
+    );
     if (out.ok) {
       onSuccess(out.model);
       return RegistrationModel.fromJson(out.response.data);
@@ -274,7 +303,8 @@ export class NeTool {
     const url = apiUrl(`/api/v1/courses/${id ?? ''}`);
     return detach(
       this.atOnce(
-        () => (id === null ? Promise.reject(refused('GET', apiUrl('/api/v1/courses'))) : this.client.get(url)),
+        () =>
+          id === null ? Promise.reject(refused('GET', apiUrl('/api/v1/courses'))) : this.client.get(url),
         (body) => CourseAudioModel.fromJson(body),
         (model, response) => onSuccess(model, response.data),
         (kind, error) => {
@@ -329,7 +359,12 @@ export class NeTool {
   }
 
   /** Always the hot comments, first page, ten at most. */
-  getComment(onSuccess: (model: CommentModel) => void, onFailed: OnFailed, entityId: number, token: string): Promise<null> {
+  getComment(
+    onSuccess: (model: CommentModel) => void,
+    onFailed: OnFailed,
+    entityId: number,
+    token: string,
+  ): Promise<null> {
     const id = decimalId(entityId);
     this.addHeaders({ token: token ?? '' });
     return detach(
@@ -338,7 +373,11 @@ export class NeTool {
           id === null
             ? Promise.reject(refused('GET', apiUrl('/api/v1/entity')))
             : this.client.get(apiUrl(`/api/v1/entity/${id}/comments`), {
-                queryParameters: [['isHot', 1], ['page', 0], ['limit', 10]],
+                queryParameters: [
+                  ['isHot', 1],
+                  ['page', 0],
+                  ['limit', 10],
+                ],
               }),
         (body) => CommentModel.fromJson(body),
         (model) => onSuccess(model),
@@ -354,7 +393,9 @@ export class NeTool {
     page: number,
     size: number,
   ): Promise<SearchCourseModel | ErrorModel | HttpError> {
-    const out = await this.search('/api/v1/search/course', search, page, size, (body) => SearchCourseModel.fromJson(body));
+    const out = await this.search('/api/v1/search/course', search, page, size, (body) =>
+      SearchCourseModel.fromJson(body),
+    );
     if (out.ok) {
       onSuccess(out.model);
       return SearchCourseModel.fromJson(out.response.data);
@@ -370,7 +411,9 @@ export class NeTool {
     page: number,
     size: number,
   ): Promise<SpecialModel | ErrorModel | HttpError> {
-    const out = await this.search('/api/v1/search/album', search, page, size, (body) => SpecialModel.fromJson(body));
+    const out = await this.search('/api/v1/search/album', search, page, size, (body) =>
+      SpecialModel.fromJson(body),
+    );
     if (out.ok) {
       onSuccess(out.model);
       return SpecialModel.fromJson(out.response.data);
@@ -387,7 +430,9 @@ export class NeTool {
     page: number,
     size: number,
   ): Promise<SearchContentModel | ErrorModel | HttpErrorType> {
-    const out = await this.search('/api/v1/search/content', search, page, size, (body) => SearchContentModel.fromJson(body));
+    const out = await this.search('/api/v1/search/content', search, page, size, (body) =>
+      SearchContentModel.fromJson(body),
+    );
     if (out.ok) {
       debugPrint(out.response.data);
       onSuccess(out.model);
@@ -409,7 +454,14 @@ export class NeTool {
     debugPrint(url);
     this.addHeaders({ token: token ?? '', 'Content-Type': 'application/json' });
     const out = await exchange(
-      () => this.client.get(url, { queryParameters: [['type', type], ['pager', page], ['limit', 15]] }),
+      () =>
+        this.client.get(url, {
+          queryParameters: [
+            ['type', type],
+            ['pager', page],
+            ['limit', 15],
+          ],
+        }),
       (body) => NotificationListModel.fromJson(body),
     );
     if (out.ok) {
@@ -423,7 +475,12 @@ export class NeTool {
   }
 
   /** Marks a category read; no body. */
-  deleteNotification(onSuccess: (body: unknown) => void, onFailed: OnFailed, token: string, type: number): Promise<null> {
+  deleteNotification(
+    onSuccess: (body: unknown) => void,
+    onFailed: OnFailed,
+    token: string,
+    type: number,
+  ): Promise<null> {
     const url = apiUrl('/api/v1/notification');
     debugPrint(url);
     this.addHeaders({ token: token ?? '', 'Content-Type': 'application/json' });
@@ -451,7 +508,10 @@ export class NeTool {
     type: string,
   ): Promise<LoginModel | ErrorModel | null> {
     const os = operatingSystem();
-    const deviceId = os === 'ios' ? ((await device.iosInfo()).identifierForVendor ?? '') : (await device.androidInfo()).androidId;
+    const deviceId =
+      os === 'ios'
+        ? ((await device.iosInfo()).identifierForVendor ?? '')
+        : (await device.androidInfo()).androidId;
     const out = await exchange(
       () =>
         this.client.get(webUrl('/api/token'), {
@@ -474,11 +534,21 @@ export class NeTool {
   }
 
   /** The token is a path segment; the body an empty JSON object. */
-  updateToken(onSuccess: (body: unknown) => void, onFailed: OnFailed, deviceId: string, token: string): Promise<null> {
+  updateToken(
+    onSuccess: (body: unknown) => void,
+    onFailed: OnFailed,
+    deviceId: string,
+    token: string,
+  ): Promise<null> {
     this.addHeaders({ 'Content-Type': 'application/json' });
     return detach(
       this.atOnce(
-        () => this.client.put(webUrl(`/api/token/${segment(token)}`), {}, { queryParameters: [['device_id', deviceId]] }),
+        () =>
+          this.client.put(
+            webUrl(`/api/token/${segment(token)}`),
+            {},
+            { queryParameters: [['device_id', deviceId]] },
+          ),
         rawBody,
         (body) => onSuccess(body),
         (kind) => onFailed(kind),
@@ -608,11 +678,17 @@ export class NeTool {
   }
 
   /** The future carries what the success callback returns. */
-  checkUpdate<R>(onSuccess: (model: CheckUpdateModel) => R, onFailed: OnFailed): Promise<R | ErrorModel | null> {
+  checkUpdate<R>(
+    onSuccess: (model: CheckUpdateModel) => R,
+    onFailed: OnFailed,
+  ): Promise<R | ErrorModel | null> {
     return this.updateNotice('/androidApp.json', onSuccess, onFailed);
   }
 
-  checkIOSUpdate<R>(onSuccess: (model: CheckUpdateModel) => R, onFailed: OnFailed): Promise<R | ErrorModel | null> {
+  checkIOSUpdate<R>(
+    onSuccess: (model: CheckUpdateModel) => R,
+    onFailed: OnFailed,
+  ): Promise<R | ErrorModel | null> {
     return this.updateNotice('/iosApp.json', onSuccess, onFailed);
   }
 
@@ -664,7 +740,10 @@ export class NeTool {
     onSuccess: (model: CheckUpdateModel) => R,
     onFailed: OnFailed,
   ): Promise<R | ErrorModel | null> {
-    const out = await exchange(() => this.client.get(webUrl(path)), (body) => CheckUpdateModel.fromJson(body));
+    const out = await exchange(
+      () => this.client.get(webUrl(path)),
+      (body) => CheckUpdateModel.fromJson(body),
+    );
     if (out.ok) return onSuccess(out.model);
     onFailed(failureKind(out));
     return out.unreadable ? unreadableModel(out.error) : null;
@@ -697,7 +776,8 @@ function withoutSecrets(value: unknown, depth = 0): unknown {
   if (typeof value === 'string') return redactText(value);
   if (depth > 8 || value === null || typeof value !== 'object') return value;
   if (Array.isArray(value)) return value.map((v) => withoutSecrets(v, depth + 1));
-  if (Object.getPrototypeOf(value) !== Object.prototype && Object.getPrototypeOf(value) !== null) return value;
+  if (Object.getPrototypeOf(value) !== Object.prototype && Object.getPrototypeOf(value) !== null)
+    return value;
   const out: Record<string, unknown> = {};
   for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
     if (!SECRET_KEY.test(k)) out[k] = withoutSecrets(v, depth + 1);
@@ -715,10 +795,12 @@ export function encodeJsonStrict(value: unknown): string {
   const walk = (v: unknown): unknown => {
     if (v === null || typeof v === 'string' || typeof v === 'boolean') return v;
     if (typeof v === 'number') {
-      if (!Number.isFinite(v)) throw new TypeError('Converting object to an encodable object failed: a non-finite number');
+      if (!Number.isFinite(v))
+        throw new TypeError('Converting object to an encodable object failed: a non-finite number');
       return v;
     }
-    if (typeof v !== 'object') throw new TypeError(`Converting object to an encodable object failed: ${typeof v}`);
+    if (typeof v !== 'object')
+      throw new TypeError(`Converting object to an encodable object failed: ${typeof v}`);
     if (seen.has(v)) throw new TypeError('Cyclic error in JSON stringify');
     seen.add(v);
     try {

@@ -1,0 +1,28 @@
+import { createHash } from 'node:crypto';
+
+import { gradientPng } from '../fixtures/png';
+import type { RegisterRoutes } from '../types';
+
+// Every picture the catalogue names ("/images/..."): a gradient whose colours follow from
+// the path, so the same picture always looks the same.
+
+const MAX_CACHED = 500;
+
+export const registerImages: RegisterRoutes = ({ web }) => {
+  const cache = new Map<string, Buffer>();
+  web.get('/images/*', (req) => {
+    const path = req.params['*'] ?? '';
+    if (!/^[\w./-]+\.(jpg|jpeg|png)$/.test(path) || path.includes('..'))
+      return { status: 404, text: 'Not Found' };
+    let png = cache.get(path);
+    if (!png) {
+      const h = createHash('md5').update(path).digest();
+      const top: [number, number, number] = [h[0]!, h[1]!, h[2]!];
+      const bottom: [number, number, number] = [h[3]! >> 1, h[4]! >> 1, h[5]! >> 1];
+      png = gradientPng(160, 120, top, bottom);
+      if (cache.size >= MAX_CACHED) cache.clear();
+      cache.set(path, png);
+    }
+    return { body: png, headers: { 'Content-Type': 'image/png', 'Cache-Control': 'max-age=3600' } };
+  });
+};
