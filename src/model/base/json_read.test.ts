@@ -64,7 +64,11 @@ const values: [string, unknown][] = [
 const F = FAIL;
 // columns follow `values`
 const table: [string, (json: JsonMap) => unknown, unknown[]][] = [
-  ['readString', (j) => readString(j.k, 'k'), [null, null, '课程', '', '12', F, F, F, F, F, F, F, F, F, F, F]],
+  [
+    'readString',
+    (j) => readString(j.k, 'k'),
+    [null, null, '课程', '', '12', F, F, F, F, F, F, F, F, F, F, F],
+  ],
   ['readInt', (j) => readInt(j.k, 'k'), [null, null, F, F, F, 12, 0, F, F, F, F, F, F, F, F, F]],
   ['readIntOr 0', (j) => readIntOr(j.k, 'k', 0), [0, 0, F, F, F, 12, 0, F, F, F, F, F, F, F, F, F]],
   [

@@ -9,6 +9,11 @@
 // - tolerant: plain values are kept as they came (`readValue`, `readValueOr`); lists and
 //   objects are still required unless the reader says otherwise.
 // In every style a key present with JSON null behaves exactly as a missing key.
+//
+// A reader looks its keys up itself and hands the value with its key to a helper
+// (`readString(m.title, 'title')`): a lookup at each reader's own line stays fast, where one
+// shared lookup for every key of every model would not. The key only names the value in a
+// failure message.
 
 /** A decoded JSON object (also what the writers return). */
 export type JsonMap = Record<string, unknown>;

@@ -75,7 +75,10 @@ const models: [Model, FixtureName][] = [
   [SearchCourseModel, 'search_course'],
 ];
 
-/** A read model holds JSON values, dates and models only: no undefined, no invalid date. */
+/**
+ * A read model holds JSON values, dates and models only: no undefined, no invalid date, and
+ * no shared frozen list (every list it has is its own, so a page may add to it).
+ */
 function assertSound(value: unknown, path: string, seen = new Set<unknown>()): void {
   if (value === undefined) throw new Error(`undefined at ${path}`);
   if (value instanceof Date) {
@@ -83,6 +86,7 @@ function assertSound(value: unknown, path: string, seen = new Set<unknown>()): v
     return;
   }
   if (typeof value !== 'object' || value === null || seen.has(value)) return;
+  if (Array.isArray(value) && Object.isFrozen(value)) throw new Error(`shared empty list at ${path}`);
   seen.add(value);
   for (const [k, v] of Object.entries(value)) assertSound(v, `${path}.${k}`, seen);
 }

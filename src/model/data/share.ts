@@ -8,14 +8,14 @@ export class ShareModel {
   /** Reads the whole document; null gives an empty list, null entries are skipped. */
   static fromJson(json: unknown): ShareModel {
     const o = new ShareModel();
+    const data: ShareItem[] = [];
+    o.data = data;
     if (json == null) return o;
     const items = asJsonList(json, 'The share configuration');
-    const data: ShareItem[] = [];
     for (let i = 0; i < items.length; i++) {
       const item = items[i];
       if (item != null) data.push(ShareItem.fromJson(item));
     }
-    o.data = data;
     return o;
   }
 }

@@ -18,7 +18,7 @@ import {
 
 /** Milliseconds as "mm:ss"; minutes are not limited to two digits (100 minutes: "100:00"). */
 export function convertMillSeconds(milliseconds: number): string {
-  // A negative length is a server mistake; show it as nothing rather than "0-1:59".
+  // A negative length is a server mistake; show 00:00 rather than "0-1:59".
   const ms = milliseconds > 0 ? milliseconds : 0;
   const minutes = Math.trunc(ms / 60000);
   const seconds = Math.trunc(ms / 1000) % 60;
