@@ -5,7 +5,6 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { settings } from './api/settings';
 import { startIOSCommentEngine } from './native/ios_comment';
-import { startLinkedMeEngine } from './native/linked_me';
 import { Application } from './page/launch/application';
 import { Routes } from './page/route/routes';
 import { setExitScreen } from './platform/app_exit';
@@ -137,11 +136,7 @@ function Root(): React.ReactElement | null {
     setExitScreen(() => setExited(true));
     void main().then(setApp);
   }, []);
-  useEffect(() => {
-    // The deep-link engine starts once the first page listens for links (children's effects
-    // run before this one), as the vendor SDK hands over its link after the app is up.
-    if (app) startLinkedMeEngine();
-  }, [app]);
+
   if (exited) return <Farewell />;
   return app ? app.build() : null;
 }

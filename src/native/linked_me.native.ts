@@ -20,7 +20,12 @@ function deliver(url: string | null): void {
   if (path) void nativeSide.invokeMethod('tovel_linked_me', 'linkToPage', { url: path }).catch(() => {});
 }
 
+let started = false;
+
+/** Starts once; later calls do nothing. */
 export function startLinkedMeEngine(): void {
+  if (started) return;
+  started = true;
   void Linking.getInitialURL().then(deliver);
   Linking.addEventListener('url', (e) => deliver(e.url));
 }

@@ -10,7 +10,12 @@ const initial =
     ? { path: window.location.pathname, search: window.location.search }
     : { path: '/', search: '' };
 
+let started = false;
+
+/** Starts once; later calls do nothing. */
 export function startLinkedMeEngine(): void {
+  if (started) return;
+  started = true;
   if (LAUNCH_PATHS.has(initial.path)) return;
   setTimeout(() => {
     void nativeSide

@@ -3,6 +3,7 @@ import { Image, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-nati
 
 import { Constants } from '../../api/constants';
 import { settings } from '../../api/settings';
+import { startLinkedMeEngine } from '../../native/linked_me';
 import { exitApp } from '../../platform/app_exit';
 import { CupertinoAlertDialog, showDialog } from '../../platform/dialog';
 import { KeyValueStore } from '../../platform/kv_store';
@@ -70,6 +71,9 @@ export class _SplashPageState extends ViewState<object> {
       const path = acceptDeepLink(model.url);
       if (path !== null) this.redirectUrl = path;
     });
+    // The deep-link engine hands over the link that opened the app once the first page
+    // listens, as the vendor SDK does after start-up.
+    startLinkedMeEngine();
     void this.decide();
   }
 
