@@ -1,42 +1,76 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
-import { FileSystemError, safeSegments } from './file_system.types';
+import { FileSystemError, fileSegments, safeSegments } from './file_system.types';
 import type { FileSystem } from './file_system.types';
 
-const file = (rel: string) => new File(Paths.cache, ...safeSegments(rel));
+// Phones: expo-file-system under the cache folder. The checks below make its failures the
+// same FileSystemError as the browser form, so callers see one kind of error.
+
 const dir = (rel: string) => new Directory(Paths.cache, ...safeSegments(rel));
+
+/** A file whose folder exists. */
+function fileIn(rel: string, mustExist: boolean): File {
+  const parts = fileSegments(rel);
+  const parent = new Directory(Paths.cache, ...parts.slice(0, -1));
+  if (!parent.exists) throw new FileSystemError('No such folder', rel);
+  const f = new File(Paths.cache, ...parts);
+  if (mustExist && !f.exists) throw new FileSystemError('No such file', rel);
+  return f;
+}
+
+function write(rel: string, data: string | Uint8Array): void {
+  const f = fileIn(rel, false);
+  if (dir(rel).exists) throw new FileSystemError('A folder has that name', rel);
+  f.write(data);
+}
 
 export const fileSystem: FileSystem = {
   async temporaryDirectory() {
     return Paths.cache.uri;
   },
   async createDirectory(rel, opts) {
+    const parts = safeSegments(rel);
     const d = dir(rel);
-    if (!d.exists) d.create({ intermediates: opts?.recursive ?? false, idempotent: true });
+    if (d.exists) return;
+    if (parts.length > 0 && new File(Paths.cache, ...parts).exists) {
+      throw new FileSystemError('A file has that name', rel);
+    }
+    const recursive = opts?.recursive ?? false;
+    if (!recursive && !new Directory(Paths.cache, ...parts.slice(0, -1)).exists) {
+      throw new FileSystemError('No such folder', rel);
+    }
+    d.create({ intermediates: recursive, idempotent: true });
   },
   async writeText(rel, text) {
-    file(rel).write(text);
+    write(rel, text);
   },
   async readText(rel) {
-    const f = file(rel);
-    if (!f.exists) throw new FileSystemError('No such file', rel);
-    return f.text();
+    return fileIn(rel, true).text();
   },
   async writeBytes(rel, bytes) {
-    file(rel).write(bytes);
+    write(rel, bytes);
   },
   async readBytes(rel) {
-    const f = file(rel);
-    if (!f.exists) throw new FileSystemError('No such file', rel);
-    return f.bytes();
+    return fileIn(rel, true).bytes();
   },
   async exists(rel) {
-    return file(rel).exists || dir(rel).exists;
+    const parts = safeSegments(rel);
+    return (parts.length > 0 && new File(Paths.cache, ...parts).exists) || dir(rel).exists;
   },
-  async remove(rel) {
-    const f = file(rel);
-    if (f.exists) f.delete();
-    else if (dir(rel).exists) dir(rel).delete();
+  async remove(rel, opts) {
+    const parts = safeSegments(rel);
+    if (parts.length === 0) throw new FileSystemError('Refusing to remove the temporary folder', rel);
+    const f = new File(Paths.cache, ...parts);
+    if (f.exists) {
+      f.delete();
+      return;
+    }
+    const d = dir(rel);
+    if (!d.exists) return;
+    // Directory.delete takes the whole tree; only do that when asked to.
+    if (!(opts?.recursive ?? false) && d.list().length > 0)
+      throw new FileSystemError('Folder not empty', rel);
+    d.delete();
   },
   async list(rel) {
     const d = dir(rel);

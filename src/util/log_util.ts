@@ -1,7 +1,4 @@
-import NetInfo from '@react-native-community/netinfo';
-import * as Application from 'expo-application';
-import * as Device from 'expo-device';
-
+import { device } from '../platform/device';
 import { KeyValueStore } from '../platform/kv_store';
 import { debugPrint } from '../platform/log';
 import { isWeb, operatingSystem } from '../platform/os';
@@ -23,13 +20,45 @@ function storedText(store: KeyValueStore, key: string): string | null {
   return v;
 }
 
-async function networkType(): Promise<'mobile' | 'wifi' | 'none'> {
-  try {
-    const s = await NetInfo.fetch();
-    return s.type === 'cellular' ? 'mobile' : s.type === 'wifi' ? 'wifi' : 'none';
-  } catch {
-    return 'none';
+/** Keys that never go into a record, whoever hands them in. */
+const SECRET_KEYS = new Set(['token', 'ticket', 'password']);
+
+type DeviceFields = {
+  board: string;
+  deviceId: string;
+  systemVersion: string;
+  model: string;
+  isPhysicalDevice: boolean;
+};
+
+async function deviceFields(appType: string): Promise<DeviceFields> {
+  if (appType === 'Android') {
+    const a = await device.androidInfo();
+    return {
+      board: a.board,
+      deviceId: a.androidId,
+      systemVersion: String(a.sdkInt),
+      model: a.model,
+      isPhysicalDevice: a.isPhysicalDevice,
+    };
   }
+  if (appType === 'ios') {
+    const i = await device.iosInfo();
+    return {
+      board: i.utsnameMachine,
+      deviceId: i.identifierForVendor ?? '',
+      systemVersion: i.systemVersion,
+      model: i.model,
+      isPhysicalDevice: i.isPhysicalDevice,
+    };
+  }
+  return { board: '', deviceId: '', systemVersion: '', model: '', isPhysicalDevice: true };
+}
+
+/** "Android", "ios", or "" for the browser, which is neither phone. */
+function appTypeOf(): string {
+  if (isWeb) return '';
+  return operatingSystem() === 'android' ? 'Android' : 'ios';
 }
 
 export class LogUtil {
@@ -38,7 +67,8 @@ export class LogUtil {
 
   /**
    * Posts a diagnostics record to the watchdog. Never fails its caller. The session token is
-   * left out of the record: uid and uuid are enough to find the session.
+   * left out of the record, also when a caller hands one in: uid and uuid are enough to find
+   * the session.
    */
   static async logEvent(
     eventName: string,
@@ -50,45 +80,32 @@ export class LogUtil {
       const uid = storedText(store, 'uid');
       const nickName = storedText(store, 'nick_name');
       const startDate = localDateTimeText(new Date());
-      const appVersion = Application.nativeApplicationVersion ?? '';
-      const buildNumber = Application.nativeBuildVersion ?? '';
-      const netWorkType = await networkType();
-      const os = operatingSystem();
-      const appType = isWeb ? '' : os === 'android' ? 'Android' : 'ios';
-      let board = '';
-      let deviceId = '';
-      let systemVersion = '';
-      let model = '';
-      let isPhysicalDevice = true;
-      if (!isWeb) {
-        board = os === 'android' ? (Device.productName ?? '') : (Device.modelId ?? '');
-        deviceId = os === 'android' ? (Application.getAndroidId?.() ?? '') : ((await Application.getIosIdForVendorAsync?.()) ?? '');
-        systemVersion = os === 'android' ? String(Device.platformApiLevel ?? '') : (Device.osVersion ?? '');
-        model = Device.modelName ?? '';
-        isPhysicalDevice = Device.isDevice;
-      }
+      const pkg = await device.packageInfo();
+      const connectivity = await device.checkConnectivity();
+      const netWorkType = connectivity === 'mobile' || connectivity === 'wifi' ? connectivity : 'none';
+      const appType = appTypeOf();
+      const d = await deviceFields(appType);
       const message: Record<string, unknown> = {
         uid,
         uuid,
         nickName,
         eventName,
-        board,
-        deviceId,
-        systemVersion,
+        board: d.board,
+        deviceId: d.deviceId,
+        systemVersion: d.systemVersion,
         netWorkType,
-        model,
-        isPhysicalDevice,
+        model: d.model,
+        isPhysicalDevice: d.isPhysicalDevice,
         startDate,
-        appVersion,
-        buildNumber,
+        appVersion: pkg.version,
+        buildNumber: pkg.buildNumber,
         time: String(Date.now()),
       };
       for (const [k, v] of Object.entries(opts.parameters ?? {})) {
-        if (k === 'token') continue;
-        message[k] = v;
+        if (!SECRET_KEYS.has(k)) message[k] = v;
       }
-      if (opts.errorMsg !== undefined) message.errorMsg = opts.errorMsg;
-      netool().postErrorLog(appType, message);
+      if (opts.errorMsg !== undefined && opts.errorMsg !== null) message.errorMsg = opts.errorMsg;
+      await netool().postErrorLog(appType, message);
     } catch (e) {
       debugPrint(e);
     }

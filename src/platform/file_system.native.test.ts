@@ -1,0 +1,79 @@
+// Tests the phone forms (and the browser form beside them); the browser type pass skips *.native.test files.
+import { fileSystem as memoryFs, resetFakeFileSystem } from '../../test/fakes/file_system';
+import { resetFakeExpoFileSystem } from '../../test/fakes/expo_file_system';
+import { installFakeOpfs } from '../../test/fakes/opfs';
+import { fileSystem as browserFs } from './file_system.web';
+import { fileSystem as phoneFs } from './file_system.native';
+import { FileSystemError } from './file_system.types';
+import type { FileSystem } from './file_system.types';
+
+jest.mock('expo-file-system', () => jest.requireActual('../../test/fakes/expo_file_system'));
+
+// One set of rules for the phone form, the browser form and the fake that other tests use,
+// so a caller tested against the fake behaves the same on a phone and in the browser.
+const forms: [string, FileSystem, () => void][] = [
+  ['phone (expo-file-system)', phoneFs, resetFakeExpoFileSystem],
+  ['browser (private file system)', browserFs, () => void installFakeOpfs()],
+  ['in-memory fake', memoryFs, resetFakeFileSystem],
+];
+
+describe.each(forms)('file system: %s', (_name, fs, reset) => {
+  beforeEach(reset);
+
+  it('writes, reads back and replaces a text file in a folder made first', async () => {
+    await fs.createDirectory('share');
+    await fs.createDirectory('share'); // an existing folder is fine
+    await fs.writeText('share/wxShare.json', '[{"selector":"/course"}]');
+    await fs.writeText('share/wxShare.json', '[]');
+    expect(await fs.readText('share/wxShare.json')).toBe('[]');
+    expect(await fs.exists('share/wxShare.json')).toBe(true);
+    expect(await fs.exists('share')).toBe(true);
+    expect(await fs.list('share')).toEqual(['wxShare.json']);
+  });
+
+  it('keeps bytes exactly', async () => {
+    const bytes = new Uint8Array([0x47, 0x49, 0x46, 0x38, 0x00, 0xff]);
+    await fs.writeBytes('a.gif', bytes);
+    expect(Array.from(await fs.readBytes('a.gif'))).toEqual(Array.from(bytes));
+  });
+
+  it('fails with its own error for a missing file or folder', async () => {
+    await expect(fs.readText('share/wxShare.json')).rejects.toBeInstanceOf(FileSystemError);
+    await expect(fs.writeText('nowhere/x.json', '1')).rejects.toBeInstanceOf(FileSystemError);
+    await expect(fs.createDirectory('a/b')).rejects.toBeInstanceOf(FileSystemError);
+    expect(await fs.exists('nowhere')).toBe(false);
+    expect(await fs.list('nowhere')).toEqual([]);
+  });
+
+  it('makes nested folders only when asked to', async () => {
+    await fs.createDirectory('courses/12/audios', { recursive: true });
+    await fs.writeText('courses/12/audios/a.mp3', 'x');
+    expect(await fs.list('courses/12')).toEqual(['audios']);
+  });
+
+  it('removes a full folder only with recursive, and a missing entry quietly', async () => {
+    await fs.createDirectory('courses/7', { recursive: true });
+    await fs.writeText('courses/7/course.json', '{}');
+    await expect(fs.remove('courses')).rejects.toThrow('Folder not empty');
+    expect(await fs.exists('courses/7/course.json')).toBe(true);
+    await fs.remove('courses/7/course.json');
+    await fs.remove('courses/7/course.json');
+    await fs.remove('courses', { recursive: true });
+    expect(await fs.exists('courses')).toBe(false);
+  });
+
+  it.each([
+    ['a parent step', '../escape.json'],
+    ['a nested parent step', 'share/../../escape.json'],
+    ['an absolute path', '/etc/passwd'],
+    ['a backslash', 'share\\..\\x'],
+  ])('refuses a path with %s', async (_what, path) => {
+    await expect(fs.writeText(path, 'x')).rejects.toThrow('Path leaves its folder');
+    await expect(fs.readText(path)).rejects.toThrow('Path leaves its folder');
+  });
+
+  it('refuses to treat the temporary folder itself as a file or to remove it', async () => {
+    await expect(fs.writeText('', 'x')).rejects.toThrow('No file name');
+    await expect(fs.remove('')).rejects.toBeInstanceOf(FileSystemError);
+  });
+});

@@ -1,0 +1,137 @@
+import { FileSystemError, fileSegments, safeSegments } from './file_system.types';
+import type { FileSystem } from './file_system.types';
+
+// The browser form keeps files in the Origin Private File System, under a "tmp" folder.
+
+type Dir = FileSystemDirectoryHandle;
+
+const nameOf = (e: unknown): string =>
+  e instanceof Error || (typeof e === 'object' && e !== null) ? String((e as { name?: unknown }).name) : '';
+
+async function root(): Promise<Dir> {
+  if (typeof navigator === 'undefined' || !navigator.storage?.getDirectory) {
+    throw new FileSystemError('This browser has no private file system', '');
+  }
+  const top = await navigator.storage.getDirectory();
+  return top.getDirectoryHandle('tmp', { create: true });
+}
+
+async function walk(parts: string[], create: boolean, relPath: string): Promise<Dir> {
+  let d = await root();
+  for (const p of parts) {
+    try {
+      d = await d.getDirectoryHandle(p, { create });
+    } catch (e) {
+      throw new FileSystemError(
+        nameOf(e) === 'TypeMismatchError' ? 'A file has that name' : 'No such folder',
+        relPath,
+      );
+    }
+  }
+  return d;
+}
+
+async function fileHandle(rel: string, create: boolean): Promise<FileSystemFileHandle> {
+  const parts = fileSegments(rel);
+  const name = parts.pop()!;
+  const d = await walk(parts, false, rel);
+  try {
+    return await d.getFileHandle(name, { create });
+  } catch (e) {
+    throw new FileSystemError(
+      nameOf(e) === 'TypeMismatchError' ? 'A folder has that name' : 'No such file',
+      rel,
+    );
+  }
+}
+
+async function write(rel: string, data: string | Uint8Array): Promise<void> {
+  const h = await fileHandle(rel, true);
+  const w = await h.createWritable();
+  try {
+    await w.write(typeof data === 'string' ? data : new Blob([data as BlobPart]));
+    await w.close();
+  } catch (e) {
+    // Leaves the old contents in place instead of a half-written file.
+    await w.abort().catch(() => undefined);
+    throw e;
+  }
+}
+
+export const fileSystem: FileSystem = {
+  async temporaryDirectory() {
+    return 'opfs:/tmp/';
+  },
+  async createDirectory(rel, opts) {
+    const parts = safeSegments(rel);
+    if (opts?.recursive) {
+      await walk(parts, true, rel);
+      return;
+    }
+    const name = parts.pop();
+    const parent = await walk(parts, false, rel);
+    if (!name) return;
+    try {
+      await parent.getDirectoryHandle(name, { create: true });
+    } catch {
+      throw new FileSystemError('A file has that name', rel);
+    }
+  },
+  writeText: (rel, text) => write(rel, text),
+  async readText(rel) {
+    return (await (await fileHandle(rel, false)).getFile()).text();
+  },
+  writeBytes: (rel, bytes) => write(rel, bytes),
+  async readBytes(rel) {
+    return new Uint8Array(await (await (await fileHandle(rel, false)).getFile()).arrayBuffer());
+  },
+  async exists(rel) {
+    const parts = safeSegments(rel);
+    const name = parts.pop();
+    let parent: Dir;
+    try {
+      parent = await walk(parts, false, rel);
+    } catch {
+      return false;
+    }
+    if (!name) return true;
+    for (const probe of [() => parent.getFileHandle(name), () => parent.getDirectoryHandle(name)]) {
+      try {
+        await probe();
+        return true;
+      } catch {
+        // not this kind
+      }
+    }
+    return false;
+  },
+  async remove(rel, opts) {
+    const parts = safeSegments(rel);
+    const name = parts.pop();
+    if (!name) throw new FileSystemError('Refusing to remove the temporary folder', rel);
+    let parent: Dir;
+    try {
+      parent = await walk(parts, false, rel);
+    } catch {
+      return;
+    }
+    try {
+      await parent.removeEntry(name, { recursive: opts?.recursive ?? false });
+    } catch (e) {
+      if (nameOf(e) === 'NotFoundError') return;
+      if (nameOf(e) === 'InvalidModificationError') throw new FileSystemError('Folder not empty', rel);
+      throw e;
+    }
+  },
+  async list(rel) {
+    let d: Dir;
+    try {
+      d = await walk(safeSegments(rel), false, rel);
+    } catch {
+      return [];
+    }
+    const names: string[] = [];
+    for await (const key of (d as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(key);
+    return names;
+  },
+};

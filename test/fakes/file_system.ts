@@ -1,0 +1,111 @@
+import { FileSystemError, fileSegments, safeSegments } from '../../src/platform/file_system.types';
+import type { FileSystem } from '../../src/platform/file_system.types';
+
+// An in-memory stand-in for src/platform/file_system with the same rules as the real forms
+// (folders must exist, removal of a full folder needs `recursive`), for tests of its callers:
+//   jest.mock('<path>/platform/file_system', () => require('<path>/test/fakes/file_system'));
+
+type Node = { kind: 'dir'; entries: Map<string, Node> } | { kind: 'file'; bytes: Uint8Array };
+
+const newDir = (): Node => ({ kind: 'dir', entries: new Map() });
+let top: Node = newDir();
+
+/** Back to an empty temporary folder. */
+export function resetFakeFileSystem(): void {
+  top = newDir();
+}
+
+function folder(parts: string[], rel: string, create = false): Map<string, Node> {
+  let d = top;
+  for (const p of parts) {
+    if (d.kind !== 'dir') throw new FileSystemError('No such folder', rel);
+    let next = d.entries.get(p);
+    if (!next && create) {
+      next = newDir();
+      d.entries.set(p, next);
+    }
+    if (!next || next.kind !== 'dir')
+      throw new FileSystemError(next ? 'A file has that name' : 'No such folder', rel);
+    d = next;
+  }
+  return (d as Extract<Node, { kind: 'dir' }>).entries;
+}
+
+function lookup(rel: string): Node | undefined {
+  const parts = safeSegments(rel);
+  const name = parts.pop();
+  if (name === undefined) return top;
+  try {
+    return folder(parts, rel).get(name);
+  } catch {
+    return undefined;
+  }
+}
+
+function write(rel: string, bytes: Uint8Array): void {
+  const parts = fileSegments(rel);
+  const name = parts.pop()!;
+  const entries = folder(parts, rel);
+  if (entries.get(name)?.kind === 'dir') throw new FileSystemError('A folder has that name', rel);
+  entries.set(name, { kind: 'file', bytes: bytes.slice() });
+}
+
+function read(rel: string): Uint8Array {
+  fileSegments(rel);
+  const n = lookup(rel);
+  if (!n || n.kind !== 'file') throw new FileSystemError('No such file', rel);
+  return n.bytes.slice();
+}
+
+export const fileSystem: FileSystem = {
+  async temporaryDirectory() {
+    return 'memory:/tmp/';
+  },
+  async createDirectory(rel, opts) {
+    const parts = safeSegments(rel);
+    if (opts?.recursive) {
+      folder(parts, rel, true);
+      return;
+    }
+    const name = parts.pop();
+    if (name === undefined) return;
+    const entries = folder(parts, rel);
+    const existing = entries.get(name);
+    if (existing?.kind === 'file') throw new FileSystemError('A file has that name', rel);
+    if (!existing) entries.set(name, newDir());
+  },
+  async writeText(rel, text) {
+    write(rel, new TextEncoder().encode(text));
+  },
+  async readText(rel) {
+    return new TextDecoder().decode(read(rel));
+  },
+  async writeBytes(rel, bytes) {
+    write(rel, bytes);
+  },
+  async readBytes(rel) {
+    return read(rel);
+  },
+  async exists(rel) {
+    return lookup(rel) !== undefined;
+  },
+  async remove(rel, opts) {
+    const parts = safeSegments(rel);
+    const name = parts.pop();
+    if (name === undefined) throw new FileSystemError('Refusing to remove the temporary folder', rel);
+    let entries: Map<string, Node>;
+    try {
+      entries = folder(parts, rel);
+    } catch {
+      return;
+    }
+    const n = entries.get(name);
+    if (n?.kind === 'dir' && n.entries.size > 0 && !opts?.recursive)
+      throw new FileSystemError('Folder not empty', rel);
+    entries.delete(name);
+  },
+  async list(rel) {
+    const n = lookup(rel);
+    return n?.kind === 'dir' ? [...n.entries.keys()] : [];
+  },
+};
