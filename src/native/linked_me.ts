@@ -17,9 +17,7 @@ export function startLinkedMeEngine(): void {
   if (started) return;
   started = true;
   if (LAUNCH_PATHS.has(initial.path)) return;
-  setTimeout(() => {
-    void nativeSide
-      .invokeMethod('tovel_linked_me', 'linkToPage', { url: `${initial.path}${initial.search}` })
-      .catch(() => {});
-  }, 0);
+  void nativeSide
+    .invokeMethod('tovel_linked_me', 'linkToPage', { url: `${initial.path}${initial.search}` })
+    .catch(() => {});
 }

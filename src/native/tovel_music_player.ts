@@ -52,7 +52,8 @@ export function parseQueue(json: unknown): QueueItem[] {
   }
   if (!Array.isArray(list)) throw badArgs('"iteminfo" is not a list');
   return list.map((entry, i) => {
-    if (entry === null || typeof entry !== 'object' || Array.isArray(entry)) throw badArgs(`item ${i} is not a map`);
+    if (entry === null || typeof entry !== 'object' || Array.isArray(entry))
+      throw badArgs(`item ${i} is not a map`);
     const e = entry as Record<string, unknown>;
     let scheme = '';
     try {
@@ -229,7 +230,8 @@ export class TovelMusicPlayerEngine {
   }
 
   private async seek(arg: unknown): Promise<null> {
-    if (typeof arg !== 'number' || !Number.isFinite(arg) || arg < 0) throw badArgs('audioSeek expects seconds ≥ 0');
+    if (typeof arg !== 'number' || !Number.isFinite(arg) || arg < 0)
+      throw badArgs('audioSeek expects seconds ≥ 0');
     const player = this.player;
     if (!player) return null;
     const d = player.duration;
@@ -242,7 +244,8 @@ export class TovelMusicPlayerEngine {
   }
 
   private checkSpeed(v: unknown): number {
-    if (typeof v !== 'number' || !Number.isFinite(v) || v <= 0 || v > 4) throw badArgs('speed must be a factor in (0, 4]');
+    if (typeof v !== 'number' || !Number.isFinite(v) || v <= 0 || v > 4)
+      throw badArgs('speed must be a factor in (0, 4]');
     return v;
   }
 

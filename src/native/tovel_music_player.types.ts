@@ -13,7 +13,12 @@ export type EngineStatus = {
   error?: string | null;
 };
 
-export type LockScreenMetadata = { title?: string; artist?: string; albumTitle?: string; artworkUrl?: string };
+export type LockScreenMetadata = {
+  title?: string;
+  artist?: string;
+  albumTitle?: string;
+  artworkUrl?: string;
+};
 
 export interface EnginePlayer {
   readonly playing: boolean;

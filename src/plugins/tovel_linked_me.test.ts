@@ -9,13 +9,15 @@ describe('deep-link channel', () => {
 
   it('delivers links later, in order, to listeners present when they arrive', async () => {
     await send({ url: '/lost' });
+    await tick();
     const got: (string | null)[] = [];
     const sub = linkedMe.linkToPage.listen((m) => got.push(m.url));
-    await send({ url: '/course/1' });
+    const handled = linkedMe.platformCallHandler({ method: 'linkToPage', arguments: { url: '/course/1' } });
+    expect(got).toEqual([]);
+    await handled;
     await send({ url: '/course/2?from=push' });
     await send({});
     await send(null);
-    expect(got).toEqual([]);
     await tick();
     expect(got).toEqual(['/course/1', '/course/2?from=push', null]);
     sub.cancel();

@@ -38,9 +38,10 @@ export class LinkedMe {
     if (url !== null && typeof url !== 'string') throw new TypeError('linkToPage url must be text');
     debugPrint('platformCallHandler2 ', url);
     const model = new LinkedMeModel(url);
-    // Delivered later, in arrival order, to the listeners present now.
+    // Delivered later (as a stream delivers: after the current work, before any timer), in
+    // arrival order, to the listeners present now.
     const targets = [...this.listeners];
-    setTimeout(() => targets.forEach((l) => l(model)), 0);
+    queueMicrotask(() => targets.forEach((l) => l(model)));
     return null;
   }
 }

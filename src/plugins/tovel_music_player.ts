@@ -114,18 +114,21 @@ function isInt(v: unknown): v is number {
 }
 
 function intArg(call: MethodCall): number {
-  if (!isInt(call.arguments)) throw new TypeError(`${call.method}: expected an integer, got ${typeof call.arguments}`);
+  if (!isInt(call.arguments))
+    throw new TypeError(`${call.method}: expected an integer, got ${typeof call.arguments}`);
   return call.arguments;
 }
 
 function boolArg(call: MethodCall): boolean {
-  if (typeof call.arguments !== 'boolean') throw new TypeError(`${call.method}: expected a bool, got ${typeof call.arguments}`);
+  if (typeof call.arguments !== 'boolean')
+    throw new TypeError(`${call.method}: expected a bool, got ${typeof call.arguments}`);
   return call.arguments;
 }
 
 function mapReply(method: string, reply: unknown): Record<string, unknown> {
   if (reply === null || reply === undefined) return {};
-  if (typeof reply !== 'object' || Array.isArray(reply)) throw new TypeError(`${method}: the reply is not a map`);
+  if (typeof reply !== 'object' || Array.isArray(reply))
+    throw new TypeError(`${method}: the reply is not a map`);
   return reply as Record<string, unknown>;
 }
 
@@ -324,7 +327,8 @@ export class TovelMusicPlayer {
         break;
       case 'onError': {
         const m = call.arguments;
-        if (m === null || typeof m !== 'object' || Array.isArray(m)) throw new TypeError('onError: expected a map');
+        if (m === null || typeof m !== 'object' || Array.isArray(m))
+          throw new TypeError('onError: expected a map');
         const { status, errorMessage, currentIndex } = m as Record<string, unknown>;
         if (!isInt(status) || typeof errorMessage !== 'string' || !isInt(currentIndex)) {
           throw new TypeError('onError: "status", "errorMessage" or "currentIndex" has the wrong type');

@@ -25,7 +25,7 @@ export class BannerAutoEvent {
 export class AudioFloatEvent {
   constructor(
     public title: string | null = null,
-    public duration: number | null = null,
+    public duration: string | null = null,
     public author: string | null = null,
     public isPlaying: boolean | null = null,
     public isArticle: boolean | null = null,

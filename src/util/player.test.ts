@@ -1,0 +1,297 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import {
+  AudioFloatEvent,
+  PlayingCompleteEvent,
+  PlayingNextEvent,
+  UpdateAwatarEvent,
+  eventBus,
+} from '../model/data/event_bus_category';
+import { CourseAudioModel } from '../model/lecture/course_audio';
+import { KeyValueStore } from '../platform/kv_store';
+import { setLogSink } from '../platform/log';
+import { Duration, TovelMusicPlayer } from '../plugins/tovel_music_player';
+import { fakeMusicPlayerNative, fakeXfVoiceNative, settle } from '../../test/fakes/fake_channel_native';
+import type { FakeChannelNative } from '../../test/fakes/fake_channel_native';
+import { MusicPlayer, PlayQueue, doubleJson, progressOf } from './player';
+
+const POSTER = 'https://web.example/images/course/1024/poster.jpg';
+
+function lesson(title: string, audio: string | null, ms: number) {
+  return { title, audio_url: audio, video_url: null, cover_url: '', content: '', audio_duration: ms };
+}
+
+/** Three lessons, the middle one without audio. */
+function course(
+  medias = [
+    lesson('发刊词：为什么要读懂财报', 'https://web.example/media/audio/course-1024/lesson-0.mp3', 312000),
+    lesson('第一讲：资产负债表的骨架', '', 1146000),
+    lesson('第二讲：利润表里的水分', 'https://web.example/media/audio/course-1024/lesson-2.mp3', 1389000),
+  ],
+): CourseAudioModel {
+  return CourseAudioModel.fromJson({
+    data: { medias, courseInfo: [{ title: '读懂财报', presenter: '刘洋', poster: POSTER }] },
+  });
+}
+
+let engine: FakeChannelNative;
+let voice: FakeChannelNative;
+let mp: MusicPlayer;
+let events: unknown[];
+let unsubscribe: (() => void)[];
+let restoreLog: () => void;
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  KeyValueStore.resetForTests();
+  engine = fakeMusicPlayerNative();
+  voice = fakeXfVoiceNative();
+  mp = new MusicPlayer(new TovelMusicPlayer());
+  events = [];
+  unsubscribe = [AudioFloatEvent, PlayingCompleteEvent, PlayingNextEvent, UpdateAwatarEvent].map((c) =>
+    eventBus.on(c as new () => object, (e) => events.push(e)),
+  );
+  restoreLog = setLogSink(() => {});
+});
+
+afterEach(() => {
+  unsubscribe.forEach((u) => u());
+  restoreLog();
+});
+
+async function stored(courseId: number): Promise<string | null> {
+  return (await KeyValueStore.getInstance()).getString(`audio_last_time_${courseId}`);
+}
+
+describe('the play queue', () => {
+  it('skips lessons without audio and maps indexes both ways', () => {
+    const q = PlayQueue.build(
+      course([
+        lesson('a', 'https://x/a.mp3', 1),
+        lesson('b', '', 1),
+        lesson('c', 'https://x/c.mp3', 1),
+        lesson('d', null, 1),
+        lesson('e', 'https://x/e.mp3', 1),
+      ]).data.medias,
+      '刘洋',
+      POSTER,
+      1024,
+    );
+    expect(q.items.map((i) => i.title)).toEqual(['a', 'c', 'e']);
+    expect([0, 1, 2, 3, 4].map((l) => q.queueOf(l))).toEqual([0, null, 1, null, 2]);
+    expect([0, 1, 2, 3].map((i) => q.lessonOf(i))).toEqual([0, 2, 4, null]);
+  });
+
+  it('hands the engine the items as JSON with the start as a queue index', async () => {
+    await mp.initPlayList(course(), 2, 1024, 1.25);
+    await settle();
+    expect(engine.calls).toEqual([
+      {
+        method: 'initAudio',
+        arguments: {
+          iteminfo:
+            `[{"title":"发刊词：为什么要读懂财报","artist":"刘洋","url":"https://web.example/media/audio/course-1024/lesson-0.mp3","presenterAvatar":"${POSTER}","documentUrl":"${POSTER}","nid":1024},` +
+            `{"title":"第二讲：利润表里的水分","artist":"刘洋","url":"https://web.example/media/audio/course-1024/lesson-2.mp3","presenterAvatar":"${POSTER}","documentUrl":"${POSTER}","nid":1024}]`,
+          currentIndex: 1,
+          loop: false,
+          speed: 1.25,
+        },
+      },
+    ]);
+    expect([mp.index, mp.courseId, mp.cover, mp.presenter, mp.audioUrl]).toEqual([
+      2,
+      1024,
+      POSTER,
+      '刘洋',
+      'https://web.example/media/audio/course-1024/lesson-2.mp3',
+    ]);
+  });
+
+  it.each<[string, () => CourseAudioModel, number]>([
+    ['an index past the lessons', () => course(), 5],
+    ['a negative index', () => course(), -1],
+    ['a lesson without audio', () => course(), 1],
+    ['a course without courseInfo', () => CourseAudioModel.fromJson({ data: { medias: [] } }), 0],
+  ])('refuses %s and leaves the loaded course as it was', async (_name, model, index) => {
+    const first = course();
+    await mp.initPlayList(first, 0, 1024, 1);
+    engine.clear();
+    await expect(mp.initPlayList(model(), index, 2048, 1)).rejects.toThrow();
+    await settle();
+    expect(engine.calls).toEqual([]);
+    expect([mp.model, mp.index, mp.courseId]).toEqual([first, 0, 1024]);
+  });
+});
+
+describe('engine reports', () => {
+  beforeEach(async () => {
+    await mp.initPlayList(course(), 0, 1024, 1);
+  });
+
+  it.each<[number, number, number]>([
+    [90000, 60000, 1],
+    [0, 0, 0],
+    [30000, 60000, 0.5],
+    [5000, 0, 1],
+    [59999, 60000, 59 / 60],
+  ])('progress of position %i ms over %i ms is %d', (p, d, expected) => {
+    expect(progressOf(new Duration(p), new Duration(d))).toBeCloseTo(expected, 10);
+  });
+
+  it('a position report reads the engine index back as a lesson index', async () => {
+    engine.reply('getCurrentIndex', { currentIndex: 1, isPlaying: true });
+    await engine.send('onDuration', 1389000);
+    await engine.send('onPosition', 694500);
+    await settle();
+    expect(mp.index).toBe(2);
+    expect(mp.progress).toBe(694 / 1389);
+    expect(events).toEqual([
+      new AudioFloatEvent('第二讲：利润表里的水分', '23:09', '刘洋', true, false, 694 / 1389),
+    ]);
+  });
+
+  it('a position before any duration only keeps the position', async () => {
+    await engine.send('onPosition', 1000);
+    await settle();
+    expect(mp.position?.inMilliseconds).toBe(1000);
+    expect(engine.methods).not.toContain('getCurrentIndex');
+  });
+
+  it('a report after stop changes the numbers and fires nothing', async () => {
+    mp.stop();
+    await engine.send('onDuration', 60000);
+    await engine.send('onPosition', 30000);
+    await settle();
+    expect(mp.progress).toBe(0.5);
+    expect(events).toEqual([]);
+  });
+
+  it('completion moves to the next lesson with audio and says so', async () => {
+    engine.reply('getCurrentIndex', { currentIndex: 1, isPlaying: true });
+    await engine.send('onCompleted');
+    await settle();
+    expect(engine.methods.slice(-2)).toEqual(['playNext', 'getCurrentIndex']);
+    expect(mp.index).toBe(2);
+    expect(events).toEqual([
+      new PlayingCompleteEvent(),
+      new AudioFloatEvent('第二讲：利润表里的水分', '23:09', '刘洋'),
+      new PlayingNextEvent(2, '第二讲：利润表里的水分'),
+    ]);
+  });
+
+  it('closing the notification saves, stops, hides the mini player and tells the main page', async () => {
+    mp.isShowFloating = true;
+    engine.reply('getAudioInfo', { position: 61000, duration: 312000, currentIndex: 0 });
+    await engine.send('onNotificationClose');
+    await settle();
+    expect(engine.methods.slice(-2)).toEqual(['getAudioInfo', 'stop']);
+    expect(await stored(1024)).toBe('{"index":0,"pos":61.0,"duration":312.0,"nid":1024}');
+    expect(mp.isShowFloating).toBe(false);
+    expect([mp.model, mp.courseId, mp.index]).toEqual([null, 0, -1]);
+    expect(events).toEqual([new UpdateAwatarEvent(POSTER, false)]);
+  });
+
+  it('closing the notification still stops when the engine cannot say where it was', async () => {
+    engine.fail('getAudioInfo');
+    await engine.send('onNotificationClose');
+    await settle();
+    expect(engine.methods).toContain('stop');
+    expect(events).toEqual([new UpdateAwatarEvent(POSTER, false)]);
+  });
+});
+
+describe('saving the position', () => {
+  beforeEach(async () => {
+    await mp.initPlayList(course(), 2, 1024, 1);
+  });
+
+  it.each<[string, Record<string, unknown>, string | null]>([
+    [
+      'equal position and duration',
+      { position: 900, duration: 900 },
+      '{"index":2,"pos":0.9,"duration":0.9,"nid":1024}',
+    ],
+    [
+      'whole seconds with ".0"',
+      { position: 60000, duration: 1389000 },
+      '{"index":2,"pos":60.0,"duration":1389.0,"nid":1024}',
+    ],
+    ['a position past the duration', { position: 901, duration: 900 }, null],
+    ['no duration', { position: 900 }, null],
+    ['a zero duration', { position: 0, duration: 0 }, null],
+  ])('%s', async (_name, reply, expected) => {
+    engine.reply('getAudioInfo', reply);
+    await mp.savePlayerTime();
+    await settle();
+    expect(await stored(1024)).toBe(expected);
+  });
+
+  it('writes nothing without a course', async () => {
+    mp.resetParams();
+    engine.reply('getAudioInfo', { position: 900, duration: 900 });
+    await mp.savePlayerTime();
+    await settle();
+    const keys = [...(await KeyValueStore.getInstance()).getKeys()];
+    expect(keys.filter((k) => k.startsWith('audio_last_time_'))).toEqual([]);
+  });
+
+  it('fails when the engine fails', async () => {
+    engine.fail('getAudioInfo');
+    await expect(mp.savePlayerTime()).rejects.toThrow();
+  });
+
+  it('pause pauses the engine and writes the record', async () => {
+    engine.reply('getAudioInfo', { position: 3000, duration: 6000 });
+    mp.pause();
+    await settle();
+    expect(engine.methods.slice(-2)).toEqual(['pause', 'getAudioInfo']);
+    expect(await stored(1024)).toBe('{"index":2,"pos":3.0,"duration":6.0,"nid":1024}');
+  });
+
+  it('keeps positions with their course after a refused load', async () => {
+    await expect(mp.initPlayList(course(), 9, 2048, 1)).rejects.toThrow();
+    engine.reply('getAudioInfo', { position: 3000, duration: 6000 });
+    await mp.savePlayerTime();
+    await settle();
+    expect(await stored(2048)).toBeNull();
+    expect(await stored(1024)).not.toBeNull();
+  });
+
+  it.each<[number, string]>([
+    [0.9, '0.9'],
+    [60, '60.0'],
+    [0, '0.0'],
+  ])('writes %d as %s', (x, text) => {
+    expect(doubleJson(x)).toBe(text);
+  });
+});
+
+describe('play, stop and destroy', () => {
+  beforeEach(async () => {
+    await mp.initPlayList(course(), 0, 1024, 1);
+    engine.clear();
+  });
+
+  it('play ends a read-aloud, then plays', async () => {
+    mp.play();
+    await settle();
+    expect(voice.methods[0]).toBe('destroy');
+    expect(engine.methods).toEqual(['play']);
+  });
+
+  it('destroy hides the mini player and empties the list', async () => {
+    mp.isShowFloating = true;
+    mp.destroy();
+    await settle();
+    expect(engine.methods).toEqual(['destroy']);
+    expect([mp.isShowFloating, mp.model, mp.index, mp.courseId]).toEqual([false, null, -1, 0]);
+    expect(mp.cover).toBe(POSTER);
+  });
+
+  it('a failed engine call behind stop is not the caller’s', async () => {
+    engine.fail('stop');
+    expect(() => mp.stop()).not.toThrow();
+    await settle();
+    expect(mp.model).toBeNull();
+  });
+});

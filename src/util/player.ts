@@ -1,0 +1,272 @@
+import {
+  AudioFloatEvent,
+  PlayingCompleteEvent,
+  PlayingNextEvent,
+  UpdateAwatarEvent,
+  eventBus,
+} from '../model/data/event_bus_category';
+import { MusItem } from '../model/data/MusicItem';
+import type { CourseAudioModel, MediaData } from '../model/lecture/course_audio';
+import { KeyValueStore } from '../platform/kv_store';
+import { debugPrint } from '../platform/log';
+import { MusicItemInfo, TovelMusicPlayer } from '../plugins/tovel_music_player';
+import type { Duration } from '../plugins/tovel_music_player';
+import { XfVoice } from '../plugins/xf_voice';
+
+// The app's one audio play list. The engine's queue holds only the lessons that have audio,
+// so its indexes differ from the lesson indexes the app keeps (`index` is always a lesson
+// index into `model.data.medias`); every index that crosses the channel is translated.
+
+const LAST_TIME_KEY = 'audio_last_time_';
+
+function asText(v: unknown): string {
+  if (typeof v === 'string') return v;
+  return v === null || v === undefined ? '' : String(v);
+}
+
+/** A lesson has audio when its address is a non-empty text. */
+export function hasAudio(media: MediaData): boolean {
+  return typeof media.audio_url === 'string' && media.audio_url !== '';
+}
+
+/** The engine's queue of a lesson list, with the index mapping both ways. */
+export class PlayQueue {
+  constructor(
+    readonly items: readonly MusItem[],
+    /** For each lesson, its place in the queue, or null for a lesson without audio. */
+    readonly queueOfLesson: readonly (number | null)[],
+    /** For each queue entry, its lesson. */
+    readonly lessonOfQueue: readonly number[],
+  ) {}
+
+  static build(medias: readonly MediaData[], presenter: string, cover: string, courseId: number): PlayQueue {
+    const items: MusItem[] = [];
+    const queueOfLesson: (number | null)[] = [];
+    const lessonOfQueue: number[] = [];
+    medias.forEach((m, lesson) => {
+      if (!hasAudio(m)) {
+        queueOfLesson.push(null);
+        return;
+      }
+      const item = new MusItem();
+      item.title = asText(m.title);
+      item.artist = presenter;
+      item.url = m.audio_url as string;
+      item.presenterAvatar = cover;
+      item.documentUrl = cover;
+      item.nid = courseId;
+      queueOfLesson.push(items.length);
+      lessonOfQueue.push(lesson);
+      items.push(item);
+    });
+    return new PlayQueue(items, queueOfLesson, lessonOfQueue);
+  }
+
+  lessonOf(queueIndex: number): number | null {
+    return Number.isInteger(queueIndex) ? (this.lessonOfQueue[queueIndex] ?? null) : null;
+  }
+
+  queueOf(lesson: number): number | null {
+    return Number.isInteger(lesson) ? (this.queueOfLesson[lesson] ?? null) : null;
+  }
+
+  toJson(): string {
+    return JSON.stringify(this.items.map((i) => i.toJson()));
+  }
+}
+
+/** A double as the saved record writes it: a whole number keeps ".0". */
+export function doubleJson(x: number): string {
+  return Number.isInteger(x) ? `${x}.0` : String(x);
+}
+
+/** The saved position: "index", "pos" and "duration" in seconds, "nid", in that order. */
+export function lastTimeRecord(index: number, positionMs: number, durationMs: number, nid: number): string {
+  return `{"index":${index},"pos":${doubleJson(positionMs / 1000)},"duration":${doubleJson(durationMs / 1000)},"nid":${nid}}`;
+}
+
+/** Whole seconds of position over whole seconds of duration, kept within 0 and 1. */
+export function progressOf(position: Duration, duration: Duration): number {
+  const p = position.inSeconds / duration.inSeconds;
+  if (Number.isNaN(p) || p < 0) return 0;
+  return p > 1 ? 1 : p;
+}
+
+const report = (what: string) => (e: unknown) => debugPrint(`${what}: `, e);
+
+export class MusicPlayer {
+  model: CourseAudioModel | null = null;
+  cover = '';
+  index = -1;
+  courseId = 0;
+  isShowFloating = false;
+  presenter: string | null = null;
+  audioUrl: string | null = null;
+  duration: Duration | null = null;
+  position: Duration | null = null;
+  progress = 0.0;
+  readonly audioPlayer: TovelMusicPlayer;
+
+  private queue: PlayQueue | null = null;
+
+  constructor(audioPlayer: TovelMusicPlayer = new TovelMusicPlayer()) {
+    this.audioPlayer = audioPlayer;
+  }
+
+  /** The lesson of an index the engine reports (its queue holds only lessons with audio). */
+  lessonIndexOf(queueIndex: number): number | null {
+    return this.queue?.lessonOf(queueIndex) ?? null;
+  }
+
+  /** The engine's index of a lesson; null for a lesson without audio. */
+  queueIndexOf(lessonIndex: number): number | null {
+    return this.queue?.queueOf(lessonIndex) ?? null;
+  }
+
+  /**
+   * Hands the course's lessons with audio to the engine, to start at lesson `index`. Fails,
+   * changing nothing here or in the engine, when the course has no information block, the
+   * index is not a lesson, or that lesson has no audio.
+   */
+  async initPlayList(model: CourseAudioModel, index: number, courseId: number, speed: number): Promise<void> {
+    const info = model.data.courseInfo;
+    if (!info) throw new Error('the course has no courseInfo');
+    const medias = model.data.medias;
+    if (!Number.isInteger(index) || index < 0 || index >= medias.length) {
+      throw new RangeError(`lesson ${index} is outside the ${medias.length} lessons`);
+    }
+    const cover = asText(info.poster);
+    const presenter = asText(info.presenter);
+    const queue = PlayQueue.build(medias, presenter, cover, courseId);
+    const start = queue.queueOf(index);
+    if (start === null) throw new RangeError(`lesson ${index} has no audio`);
+
+    this.audioPlayer.initAudio(new MusicItemInfo(queue.toJson(), start), speed);
+
+    this.model = model;
+    this.index = index;
+    this.courseId = courseId;
+    this.cover = cover;
+    this.presenter = presenter;
+    this.audioUrl = medias[index]!.audio_url as string;
+    this.queue = queue;
+    this.audioEvent();
+  }
+
+  play(): void {
+    void XfVoice.destroy().catch(report('XfVoice.destroy'));
+    void this.audioPlayer.play().catch(report('play'));
+  }
+
+  pause(): void {
+    void this.audioPlayer.pause().catch(report('pause'));
+    void this.savePlayerTime().catch(report('savePlayerTime'));
+  }
+
+  stop(): void {
+    void this.audioPlayer.stop().catch(report('stop'));
+    this.resetParams();
+  }
+
+  destroy(): void {
+    this.isShowFloating = false;
+    void this.audioPlayer.destroy().catch(report('destroy'));
+    this.resetParams();
+  }
+
+  seekTo(seconds: number): Promise<unknown> {
+    return this.audioPlayer.seekTo(seconds);
+  }
+
+  /**
+   * Writes "audio_last_time_<course id>" from the engine's position and duration. Fails only
+   * when the engine's answer fails; an incomplete or impossible answer writes nothing.
+   */
+  async savePlayerTime(): Promise<void> {
+    const nid = this.courseId;
+    let store: KeyValueStore;
+    try {
+      store = await KeyValueStore.getInstance();
+    } catch (e) {
+      debugPrint(e);
+      return;
+    }
+    const { position, duration } = await this.audioPlayer.getAudioInfo();
+    if (position === null || duration === null) return;
+    if (duration <= 0 || nid <= 0 || position > duration) return;
+    void store
+      .setString(LAST_TIME_KEY + nid, lastTimeRecord(this.index, position, duration, nid))
+      .catch(report('saving the position'));
+  }
+
+  resetParams(): void {
+    this.index = -1;
+    this.courseId = 0;
+    this.model = null;
+    this.queue = null;
+  }
+
+  private media(lesson: number): MediaData | null {
+    return this.model?.data.medias[lesson] ?? null;
+  }
+
+  audioEvent(): void {
+    const player = this.audioPlayer;
+    player.onDurationCallback = (d) => {
+      this.duration = d;
+    };
+    player.onPositionCallback = (d) => {
+      this.position = d;
+      const duration = this.duration;
+      if (duration === null) return;
+      this.progress = progressOf(d, duration);
+      player
+        .getCurrentIndex()
+        .then((state) => {
+          const lesson = this.lessonIndexOf(state.currentIndex);
+          const media = lesson === null ? null : this.media(lesson);
+          if (lesson === null || media === null) return;
+          this.index = lesson;
+          eventBus.fire(
+            new AudioFloatEvent(
+              asText(media.title),
+              media.audio_duration,
+              this.presenter,
+              state.isPlaying,
+              false,
+              this.progress,
+            ),
+          );
+        })
+        .catch(report('getCurrentIndex'));
+    };
+    player.onCompletedCallback = () => {
+      eventBus.fire(new PlayingCompleteEvent());
+      player
+        .playNext()
+        .then(() => player.getCurrentIndex())
+        .then((state) => {
+          const lesson = this.lessonIndexOf(state.currentIndex);
+          const media = lesson === null ? null : this.media(lesson);
+          if (lesson === null || media === null) return;
+          this.index = lesson;
+          const title = asText(media.title);
+          eventBus.fire(new AudioFloatEvent(title, media.audio_duration, this.presenter));
+          eventBus.fire(new PlayingNextEvent(lesson, title));
+        })
+        .catch(report('playNext'));
+    };
+    player.onNotificationCloseCallback = () => {
+      void this.savePlayerTime()
+        .catch(report('savePlayerTime'))
+        .finally(() => {
+          this.stop();
+          this.isShowFloating = false;
+          eventBus.fire(new UpdateAwatarEvent(this.cover, false));
+        });
+    };
+  }
+}
+
+/** The one audio play list of the app. */
+export const musicPlayer = new MusicPlayer();

@@ -1,0 +1,190 @@
+import { Constants } from '../api/constants';
+import { AudioFloatEvent, eventBus } from '../model/data/event_bus_category';
+import type { ArticlDetailModel } from '../model/article/article_detail';
+import { HttpErrorType } from '../platform/http';
+import { KeyValueStore } from '../platform/kv_store';
+import { debugPrint } from '../platform/log';
+import { XfVoice } from '../plugins/xf_voice';
+import { CommonUtil } from './common_util';
+import { LogUtil } from './log_util';
+import { NeTool } from './net/net_util';
+import type { FailureKind } from './net/net_util';
+import { musicPlayer } from './player';
+
+// Reading an article aloud: fetch its text, stop course audio, start the speech engine and
+// turn the engine's reports into mini-player events, toasts and diagnostics records.
+
+const NO_NETWORK = '没有检查到网络';
+const LOAD_FAILED = '音频加载失败，请稍后再试';
+/** The speech engine's code for a missing network. */
+const ENGINE_NO_NETWORK = 20001;
+
+const ARTICLE_PATHS = [/\/article\/([0-9]+)/, /\/news\/([0-9]+)/, /\/report\/([0-9]+)/];
+
+/** The article id (decimal digits) in an article, news or report address, or null. */
+export function getNid(address: string): string | null {
+  let path: string;
+  try {
+    path = new URL(address, 'http://localhost').pathname;
+  } catch {
+    return null;
+  }
+  for (const re of ARTICLE_PATHS) {
+    const m = re.exec(path);
+    if (m) return m[0].slice(m[0].lastIndexOf('/') + 1);
+  }
+  return null;
+}
+
+function textOrNull(v: unknown): string | null {
+  return typeof v === 'string' ? v : null;
+}
+
+function intOrNull(v: unknown): number | null {
+  return typeof v === 'number' && Number.isInteger(v) ? v : null;
+}
+
+function asMap(v: unknown): Record<string, unknown> | null {
+  return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
+}
+
+type Article = { title: string | null; author: string | null; imgUrl: string | null };
+
+function postRecord(
+  xfEvent: 'onSpeakBegin' | 'onCompleted',
+  arg: Record<string, unknown>,
+  counter: number,
+): void {
+  const code = intOrNull(arg.code) ?? 0;
+  const message = textOrNull(arg.message) ?? '';
+  const parameters =
+    xfEvent === 'onSpeakBegin' ? { code, message, counter, xfEvent } : { code, message, xfEvent, counter };
+  void LogUtil.logEvent('xfVoiceLog', { parameters });
+}
+
+function onCompleted(argument: unknown): void {
+  const arg = asMap(argument);
+  if (arg === null) return;
+  if (arg.code === 0) {
+    debugPrint('playArticle finished');
+    return;
+  }
+  const counter = intOrNull(arg.counter);
+  if (counter === null) return;
+  if (counter > 0) postRecord('onCompleted', arg, counter);
+  if (counter < 0) CommonUtil.showAppToast(arg.code === ENGINE_NO_NETWORK ? NO_NETWORK : LOAD_FAILED);
+}
+
+/** What the read-aloud does with each report of the speech engine. */
+export function articleReportHandler(article: Article): (method: string, argument: unknown) => void {
+  const { title, author } = article;
+  return (method, argument) => {
+    debugPrint('methodonValueCallback ', method);
+    switch (method) {
+      case 'onSpeakBegin': {
+        debugPrint('playArticle ====> onSpeakBegin');
+        musicPlayer.isShowFloating = true;
+        eventBus.fire(new AudioFloatEvent(title, null, author, true, true));
+        const arg = asMap(argument);
+        const counter = arg ? intOrNull(arg.counter) : null;
+        if (arg && counter !== null && counter > 0) postRecord('onSpeakBegin', arg, counter);
+        break;
+      }
+      case 'onSpeakPaused':
+        XfVoice.isVoicePlaying = false;
+        eventBus.fire(new AudioFloatEvent(null, null, null, false, true));
+        break;
+      case 'onSpeakResumed':
+      case 'onSpeakProgress':
+        XfVoice.isVoicePlaying = true;
+        eventBus.fire(new AudioFloatEvent(null, null, null, true, true));
+        break;
+      case 'onCancel':
+        debugPrint('playArticle ====> onCancel');
+        break;
+      case 'onCompleted':
+        debugPrint('playArticle ====> onCompleted   ', argument);
+        XfVoice.isVoicePlaying = false;
+        eventBus.fire(new AudioFloatEvent(null, null, null, false, true));
+        onCompleted(argument);
+        break;
+      case 'onNotificationClose':
+        debugPrint('playArticle ====> onNotificationClose   ', argument);
+        musicPlayer.isShowFloating = false;
+        eventBus.fire(new AudioFloatEvent(null, null, null, false, false));
+        break;
+      case 'onNotificationUpdate':
+        debugPrint('playArticle ====> onNotificationUpdate   ', argument);
+        if (typeof argument !== 'boolean') break;
+        XfVoice.isVoicePlaying = argument;
+        eventBus.fire(new AudioFloatEvent(null, null, null, argument, true));
+        break;
+      default:
+        break;
+    }
+  };
+}
+
+async function speak(address: string, model: ArticlDetailModel): Promise<void> {
+  const data = model.data;
+  const title = textOrNull(data.title);
+  const author = textOrNull(data.author);
+  const imgUrl = textOrNull(data.imgUrl);
+  const content = textOrNull(data.content);
+  if (content === null || content === '') {
+    CommonUtil.showAppToast(LOAD_FAILED);
+    return;
+  }
+  const plain = CommonUtil.getSimpleText(content);
+  debugPrint('switch after ', plain);
+  // An article of pictures only has nothing to read; the course audio keeps playing.
+  if (plain.trim() === '') {
+    CommonUtil.showAppToast(LOAD_FAILED);
+    return;
+  }
+
+  musicPlayer.destroy();
+  musicPlayer.isShowFloating = false;
+  eventBus.fire(new AudioFloatEvent(null, null, null, false));
+  musicPlayer.cover = imgUrl ?? '';
+
+  if (XfVoice.pageUrl) void XfVoice.destroy().catch((e: unknown) => debugPrint(e));
+  try {
+    await XfVoice.init(Constants.xfAppleId);
+  } catch (e) {
+    debugPrint('xfvoice init failed: ', e);
+    CommonUtil.showAppToast(LOAD_FAILED);
+    return;
+  }
+  void XfVoice.startSpeaking({ author, awatar: imgUrl, content: plain, title }).catch((e: unknown) =>
+    debugPrint('startSpeaking failed: ', e),
+  );
+  XfVoice.pageUrl = address;
+  XfVoice.setArticleInfo({ author, title });
+  XfVoice.onValueCallback(articleReportHandler({ title, author, imgUrl }));
+}
+
+/** Starts reading the article at `address` aloud; completes once the request is sent. */
+export async function requestArticleData(address: string): Promise<void> {
+  const store = await KeyValueStore.getInstance();
+  const token = store.get('token');
+  const nid = getNid(address);
+  if (nid === null) {
+    debugPrint('articleId null');
+    return;
+  }
+  debugPrint('articleId requestArticleData...');
+  const tool = new NeTool();
+  void tool.setParamters().catch((e: unknown) => debugPrint(e));
+  await tool.getArticleDetail(
+    (model) => {
+      void speak(address, model).catch((e: unknown) => debugPrint(e));
+    },
+    (kind: FailureKind) => {
+      debugPrint('load with error ', kind);
+      if (kind === HttpErrorType.other) CommonUtil.showAppToast(NO_NETWORK);
+    },
+    nid,
+    typeof token === 'string' ? token : '',
+  );
+}
