@@ -10,6 +10,7 @@ const wrapped = [
   { name: 'expo-secure-store', message: 'Use src/platform/secure_store.' },
   { name: 'expo-clipboard', message: 'Use src/platform/clipboard.' },
   { name: '@react-native-async-storage/async-storage', message: 'Use src/platform/kv_store.' },
+  { name: 'expo-media-library', message: 'Use src/native/image_gallery_saver.' },
 ];
 
 module.exports = defineConfig([

@@ -52,6 +52,7 @@ function resolveOptions(opts: StandInOptions): ResolvedOptions {
     quiet: opts.quiet ?? true,
     webActsAs,
     requiredVersion,
+    testHooks: opts.testHooks ?? false,
   };
 }
 
@@ -119,6 +120,7 @@ export async function startServer(opts: StandInOptions = {}): Promise<StandIn> {
     downloadHost: ctx.webUrl,
     updateAddress: `${ctx.webUrl}/download`,
     webActsAs: options.webActsAs,
+    ...(options.testHooks ? { testHooks: 'true' as const } : {}),
   });
   const app = appHost(options.distDir, config);
 

@@ -12,6 +12,7 @@ export type InjectedConfig = {
   downloadHost: string;
   updateAddress: string;
   webActsAs: WebActsAs;
+  testHooks?: 'true';
 };
 
 /** JSON that is safe inside a <script> element. */

@@ -21,6 +21,8 @@ export type StandInOptions = {
   requiredVersion?: string;
   /** Folder of the media files served under /media/ on the web host. */
   mediaDir?: string;
+  /** Browser tests only: the build opens its test entries (src/util/test_hooks). */
+  testHooks?: boolean;
 };
 
 export type ResolvedOptions = {
@@ -29,6 +31,7 @@ export type ResolvedOptions = {
   quiet: boolean;
   webActsAs: WebActsAs;
   requiredVersion: string;
+  testHooks: boolean;
 };
 
 /** One request as a handler sees it. */

@@ -4,7 +4,10 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { settings } from './api/settings';
+import { startImageGallerySaverEngine } from './native/image_gallery_saver';
 import { startIOSCommentEngine } from './native/ios_comment';
+import { startTovelMusicPlayerEngine } from './native/tovel_music_player';
+import { startXfVoiceEngine } from './native/xfvoice';
 import { Application } from './page/launch/application';
 import { Routes } from './page/route/routes';
 import { setExitScreen } from './platform/app_exit';
@@ -24,6 +27,7 @@ import { SimpleBlocObserver } from './simple_bloc_delegate';
 import { analytics, CommonUtil, routeObserver } from './util/common_util';
 import { HistoryLimit } from './util/history_limit';
 import { LogUtil } from './util/log_util';
+import './util/test_hooks';
 
 /** The guarded zone's handler: every uncaught error of the process ends here. */
 export function zoneErrorHandler(error: unknown, stack: string | undefined): void {
@@ -114,6 +118,9 @@ export function main(): Promise<TarvelonApp> {
     BlocConfig.observer = new SimpleBlocObserver();
     installGlobalErrorHandler(zoneErrorHandler);
     startIOSCommentEngine();
+    startImageGallerySaverEngine();
+    startTovelMusicPlayerEngine();
+    startXfVoiceEngine();
     return new TarvelonApp();
   })();
   return started;

@@ -7,6 +7,10 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('expo-audio', () => ({}), { virtual: false });
 jest.mock('expo-video', () => ({ VideoView: () => null, useVideoPlayer: () => ({}) }));
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
+jest.mock('expo-media-library', () => ({
+  requestPermissionsAsync: async () => ({ granted: false, status: 'denied' }),
+  saveToLibraryAsync: async () => {},
+}));
 
 // Debug lines stay out of the test report; a test that checks them installs its own sink.
 // eslint-disable-next-line import/first

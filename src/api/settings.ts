@@ -16,6 +16,8 @@ export type Settings = {
   contactEmail: string;
   contactPhone: string;
   webActsAs: 'android' | 'ios';
+  /** "true" only in browser tests: exposes test entries (src/util/test_hooks). */
+  testHooks: string;
 };
 
 const defaults: Settings = {
@@ -31,6 +33,7 @@ const defaults: Settings = {
   contactEmail: 'service@tarvelon.example',
   contactPhone: '400-000-0000',
   webActsAs: 'android',
+  testHooks: '',
 };
 
 function readSettings(): Settings {

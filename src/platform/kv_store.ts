@@ -58,7 +58,7 @@ export class KeyValueStore {
     if (secureStore.available) {
       for (const key of SECRET_KEYS) {
         const v = await secureStore.get(key);
-        if (v !== null) store.values.set(key, { t: 'string', v });
+        if (v !== null && v !== undefined) store.values.set(key, { t: 'string', v });
       }
     }
     return store;

@@ -4,11 +4,15 @@ import { StyleSheet, Text, View } from 'react-native';
 import { debugPrint } from '../../platform/log';
 import { CommonUtil } from '../../util/common_util';
 import { webHostAddress } from '../../util/web_host';
+import { AppUpdateManager } from '../../widget/app_update';
 
 type Props = { url?: string | null; title?: string };
 
 /** The tab container. Its tabs come with their own pages; a redirect opens once. */
 export function MainPage({ url }: Props): React.ReactElement {
+  useEffect(() => {
+    void AppUpdateManager.checkUpdate(null);
+  }, []);
   useEffect(() => {
     if (!url) return;
     try {
