@@ -1,7 +1,7 @@
 // Draws the app's pictures (splash, guide, error and maintenance) from the designs below,
 // rendered by Chromium. Run after changing a design: node tools/draw_assets.mjs
 import { execSync } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 
 const brand = '#D37957';
@@ -48,6 +48,12 @@ const guides = [
   ['开启投资学习之旅', '点击进入 Tarvelon'],
 ];
 
+const bare = (svg, w, h) =>
+  `<!doctype html><html><head><style>html,body{margin:0;width:${w}px;height:${h}px;overflow:hidden;background:transparent}</style></head><body>${svg}</body></html>`;
+
+const floatButton = (inner) => `<svg width="58" height="58" viewBox="0 0 58 58">
+  <circle cx="29" cy="29" r="20" fill="${brand}"/>${inner}</svg>`;
+
 const designs = [
   {
     file: 'asset/icon2/splash.png',
@@ -83,15 +89,36 @@ const designs = [
       <circle cx="75" cy="55" r="12" fill="${brand}"/></svg>
       <p style="color:#999;font-size:14px">服务维护中，请稍后点击重试</p>`, '#FFFFFF'),
   },
+  {
+    // the cover picture shown where a video cover cannot be loaded
+    file: 'asset/image/cover.png',
+    w: 750, h: 422, scale: 1,
+    html: bare(readFileSync('asset/image/cover.svg', 'utf8'), 750, 422),
+  },
+  {
+    file: 'asset/image/player_play_float.png',
+    w: 58, h: 58, transparent: true,
+    html: bare(floatButton('<path d="M24.5 20.5v17l13.5-8.5z" fill="#fff" stroke="#fff" stroke-width="1.5" stroke-linejoin="round"/>'), 58, 58),
+  },
+  {
+    file: 'asset/image/player_pause_float.png',
+    w: 58, h: 58, transparent: true,
+    html: bare(floatButton('<rect x="22" y="20" width="5" height="18" rx="1.5" fill="#fff"/><rect x="31" y="20" width="5" height="18" rx="1.5" fill="#fff"/>'), 58, 58),
+  },
 ];
 
 const executablePath = process.env.CHROMIUM_PATH || execSync('command -v chromium || command -v chromium-browser').toString().trim();
 const browser = await chromium.launch({ executablePath });
 for (const d of designs) {
-  const p = await browser.newPage({ viewport: { width: d.w, height: d.h }, deviceScaleFactor: 3 });
+  const p = await browser.newPage({ viewport: { width: d.w, height: d.h }, deviceScaleFactor: d.scale ?? 3 });
   await p.setContent(d.html.replace('width:390px;height:844px', `width:${d.w}px;height:${d.h}px`));
   mkdirSync(d.file.slice(0, d.file.lastIndexOf('/')), { recursive: true });
-  await p.screenshot({ path: d.file, type: d.type ?? 'png', quality: d.type === 'jpeg' ? 85 : undefined });
+  await p.screenshot({
+    path: d.file,
+    type: d.type ?? 'png',
+    quality: d.type === 'jpeg' ? 85 : undefined,
+    omitBackground: d.transparent ?? false,
+  });
   await p.close();
 }
 await browser.close();

@@ -8,6 +8,8 @@ import type { TextStyle, ViewStyle } from 'react-native';
 
 export type ToastOptions = {
   duration?: number;
+  /** Where on the screen: the centre (the overlay's own place) or near the bottom edge. */
+  position?: 'center' | 'bottom';
   backgroundColor?: string;
   radius?: number;
   textPadding?: { horizontal: number; vertical: number };
@@ -84,7 +86,10 @@ function ToastView({ item, onGone }: { item: ToastItem; onGone: () => void }): R
     maxWidth: '85%',
   };
   return (
-    <Animated.View style={[styles.layer, { opacity }]} pointerEvents="none">
+    <Animated.View
+      style={[styles.layer, item.position === 'bottom' && styles.bottom, { opacity }]}
+      pointerEvents="none"
+    >
       <View style={box} testID="toast">
         <Text style={[styles.text, item.textStyle]}>{item.text}</Text>
       </View>
@@ -120,5 +125,6 @@ export function ToastOverlay({ children }: { children: React.ReactNode }): React
 const styles = StyleSheet.create({
   root: { flex: 1 },
   layer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  bottom: { justifyContent: 'flex-end', paddingBottom: 64 },
   text: { color: '#FFFFFF', fontSize: 15, fontWeight: '400', textAlign: 'center', writingDirection: 'ltr' },
 });

@@ -31,7 +31,7 @@ export class FileUtil {
 
   /** Downloads the picture with a plain client (no app headers) and hands its bytes to the saver. */
   static async saveImage(_context: unknown, url: string): Promise<void> {
-    const toast = (text: string) => showToast(text, { duration: SHORT_TOAST_MS });
+    const toast = (text: string) => showToast(text, { duration: SHORT_TOAST_MS, position: 'bottom' });
     try {
       const response = await new HttpClient().getBytes(url);
       debugPrint('saveImage start');
