@@ -46,7 +46,13 @@ export function showDialog<T = unknown>(
   };
   dialogs = [
     ...dialogs,
-    { id, ownerKey: topKey(), barrierDismissible: options.barrierDismissible ?? true, element: builder(close), resolve: resolveFn },
+    {
+      id,
+      ownerKey: topKey(),
+      barrierDismissible: options.barrierDismissible ?? true,
+      element: builder(close),
+      resolve: resolveFn,
+    },
   ];
   publish();
   return { result, close };
@@ -89,6 +95,19 @@ export function DialogHost(): React.ReactElement | null {
     </>
   );
 }
+
+/** The box of a Material-style dialog, which the app's own dialogs lay their content in. */
+export const materialDialogBox = {
+  width: '80%',
+  minWidth: 280,
+  maxWidth: 400,
+  backgroundColor: '#FFFFFF',
+  borderRadius: 4,
+  shadowColor: '#000',
+  shadowOpacity: 0.2,
+  shadowRadius: 12,
+  elevation: 24,
+} as const;
 
 /** The iOS-style alert: title, content, actions side by side. */
 export function CupertinoAlertDialog(props: {

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { settings } from '../api/settings';
 import { RouteGenerator } from '../page/route/route_generator';
 import { clipboard } from '../platform/clipboard';
-import { showDialog } from '../platform/dialog';
+import { materialDialogBox, showDialog } from '../platform/dialog';
 import type { DialogHandle } from '../platform/dialog';
 import { KeyValueStore } from '../platform/kv_store';
 import { debugPrint } from '../platform/log';
@@ -75,18 +75,7 @@ export class CliboardUtil {
 }
 
 const styles = StyleSheet.create({
-  dialog: {
-    width: '80%',
-    minWidth: 280,
-    maxWidth: 400,
-    backgroundColor: '#FFFFFF',
-    borderRadius: 4,
-    paddingTop: 24,
-    shadowColor: '#000',
-    shadowOpacity: 0.2,
-    shadowRadius: 12,
-    elevation: 24,
-  },
+  dialog: { ...materialDialogBox, paddingTop: 24 },
   title: { fontSize: 20, fontWeight: '500', color: '#212121', paddingHorizontal: 24 },
   content: {
     fontSize: 16,

@@ -5,7 +5,7 @@ import { Constants } from '../api/constants';
 import { settings } from '../api/settings';
 import type { CheckUpdateModel } from '../model/data/check_update';
 import { device } from '../platform/device';
-import { showDialog } from '../platform/dialog';
+import { materialDialogBox, showDialog } from '../platform/dialog';
 import type { DialogHandle } from '../platform/dialog';
 import { debugPrint } from '../platform/log';
 import { isIOS } from '../platform/os';
@@ -154,18 +154,7 @@ function UpdateDialog(props: {
 }
 
 const styles = StyleSheet.create({
-  dialog: {
-    width: '80%',
-    minWidth: 280,
-    maxWidth: 400,
-    backgroundColor: '#FFFFFF',
-    borderRadius: 4,
-    alignItems: 'center',
-    shadowColor: '#000',
-    shadowOpacity: 0.2,
-    shadowRadius: 12,
-    elevation: 24,
-  },
+  dialog: { ...materialDialogBox, alignItems: 'center' },
   title: { fontSize: 20, marginVertical: 20, color: '#212121', textAlign: 'center', paddingHorizontal: 15 },
   infoBox: { alignSelf: 'stretch', marginHorizontal: 15, marginBottom: 30 },
   info: { fontSize: 16, color: '#424242', lineHeight: 24 },

@@ -224,6 +224,25 @@ export class AppNavigatorState {
     };
   }
 
+  /**
+   * A navigator view attaches: it hears every later change and, at once, either the first
+   * page (the initial route, on an empty stack) or the stack as it stands.
+   */
+  attachView(initialRoute: string, listener: Listener): () => void {
+    const unsubscribe = this.subscribe(listener);
+    if (this._stack.length === 0) this.navigateTo(null, initialRoute);
+    else
+      listener({
+        pages: this.pages(),
+        pushed: null,
+        popped: [],
+        removed: [],
+        animated: false,
+        fromNative: false,
+      });
+    return unsubscribe;
+  }
+
   /** The native stack dismissed `routeKey` (and anything above it) by itself. */
   dismissedByNative(routeKey: string): void {
     const at = this._stack.findIndex((e) => e.page.route.key === routeKey);

@@ -74,18 +74,7 @@ class NativeStackBridge {
   readonly initialState = (): NavState | null => this._initial;
 
   start(initialRoute: string): () => void {
-    const unsubscribe = AppNavigator.subscribe((change) => this._onChange(change));
-    if (AppNavigator.pages().length === 0) AppNavigator.navigateTo(null, initialRoute);
-    else
-      this._onChange({
-        pages: AppNavigator.pages(),
-        pushed: null,
-        popped: [],
-        removed: [],
-        animated: false,
-        fromNative: false,
-      });
-    return unsubscribe;
+    return AppNavigator.attachView(initialRoute, (change) => this._onChange(change));
   }
 
   /** The container has come up: catch up with anything that happened meanwhile. */

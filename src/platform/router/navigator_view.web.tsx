@@ -185,17 +185,7 @@ export const AppNavigatorView: AppNavigatorViewComponent = function AppNavigator
   }, [router, observers]);
 
   useLayoutEffect(() => {
-    const unsubscribe = AppNavigator.subscribe((change) => stack.apply(change));
-    if (AppNavigator.pages().length === 0) AppNavigator.navigateTo(null, initialRoute);
-    else
-      stack.apply({
-        pages: AppNavigator.pages(),
-        pushed: null,
-        popped: [],
-        removed: [],
-        animated: false,
-        fromNative: false,
-      });
+    const unsubscribe = AppNavigator.attachView(initialRoute, (change) => stack.apply(change));
     const history = typeof window !== 'undefined' && window.history ? new HistorySync(AppNavigator) : null;
     history?.start();
     return () => {
