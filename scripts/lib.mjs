@@ -45,6 +45,8 @@ export function needsInstall() {
 // What the web build is made from.
 const BUILD_INPUTS = [
   'src',
+  'asset',
+  'public',
   'app.config.ts',
   'index.js',
   'metro.config.js',
