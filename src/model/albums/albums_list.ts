@@ -1,27 +1,13 @@
 // The albums list page. The page list and an album's previews are read only when present.
 import { asJsonMap, readInt, readListWhenPresent, readString, writeList } from '../base/json_read';
 import type { JsonMap } from '../base/json_read';
+import { OptionalListReply, readOptionalListReply } from '../base/reply';
 
-export class AlbumsListModel {
+export class AlbumsListModel extends OptionalListReply<Data> {
   static readonly modelName = 'AlbumsListModel';
-  code: number | null = null;
-  errMsg: string | null = null;
-  /** Null when the answer has no "data". */
-  data: Data[] | null = null;
 
   static fromJson(json: unknown): AlbumsListModel {
-    const m = asJsonMap(json, 'AlbumsListModel');
-    const o = new AlbumsListModel();
-    o.code = readInt(m.code, 'code');
-    o.errMsg = readString(m.errMsg, 'errMsg');
-    o.data = readListWhenPresent(m.data, 'data', Data.fromJson);
-    return o;
-  }
-
-  toJson(): JsonMap {
-    const out: JsonMap = { code: this.code, errMsg: this.errMsg };
-    if (this.data !== null) out.data = writeList(this.data);
-    return out;
+    return readOptionalListReply(new AlbumsListModel(), asJsonMap(json, 'AlbumsListModel'), Data.fromJson);
   }
 }
 

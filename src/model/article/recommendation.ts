@@ -1,86 +1,37 @@
 // The recommended articles of the home tab. Strict style.
-import {
-  asJsonMap,
-  noItems,
-  readBoolOr,
-  readInt,
-  readList,
-  readObject,
-  readString,
-  readValueOr,
-  writeList,
-} from '../base/json_read';
+import { asJsonMap, readBoolOr } from '../base/json_read';
 import type { JsonMap } from '../base/json_read';
+import { readReply, Reply } from '../base/reply';
+import { readTitledList, TitledList } from '../base/section';
+import { ArticleContent, readArticleContent } from '../vip/vip';
 
-export class RecommendationModel {
+export class RecommendationModel extends Reply<Data> {
   static readonly modelName = 'RecommendationModel';
-  code: number | null = null;
-  errMsg: string | null = null;
-  data!: Data;
 
   static fromJson(json: unknown): RecommendationModel {
-    const m = asJsonMap(json, 'RecommendationModel');
-    const o = new RecommendationModel();
-    o.code = readInt(m.code, 'code');
-    o.errMsg = readString(m.errMsg, 'errMsg');
-    o.data = readObject(m.data, 'data', Data.fromJson);
-    return o;
-  }
-
-  toJson(): JsonMap {
-    return { code: this.code, errMsg: this.errMsg, data: this.data.toJson() };
+    return readReply(new RecommendationModel(), asJsonMap(json, 'RecommendationModel'), Data.fromJson);
   }
 }
 
-export class Data {
-  title: string | null = null;
-  list: ListElement[] = noItems;
-
+export class Data extends TitledList<ListElement> {
   static fromJson(json: unknown): Data {
-    const m = asJsonMap(json, 'Data');
-    const o = new Data();
-    o.title = readString(m.title, 'title');
-    o.list = readList(m.list, 'list', ListElement.fromJson);
-    return o;
-  }
-
-  toJson(): JsonMap {
-    return { title: this.title, list: writeList(this.list) };
+    return readTitledList(new Data(), asJsonMap(json, 'Data'), ListElement.fromJson);
   }
 }
 
-/** An article card. */
-export class ListElement {
-  title: string | null = null;
-  image: string | null = null;
+/** An article card: the VIP page's article row plus "is_free". */
+export class ListElement extends ArticleContent {
   isFree = false;
-  /** The read count. */
-  total: number | null = null;
-  /** The article's site path. */
-  route: string | null = null;
-  channel: unknown = '';
-  /** The ready-made view count text, as sent. */
-  viewsDesc: unknown = '';
-  date: unknown = '';
-  likeCount: unknown = '';
 
-  static fromJson(json: unknown): ListElement {
+  static override fromJson(json: unknown): ListElement {
     const m = asJsonMap(json, 'ListElement');
-    const o = new ListElement();
-    o.title = readString(m.title, 'title');
-    o.image = readString(m.image, 'image');
-    o.date = readValueOr(m.date, 'date', '');
+    const o = readArticleContent(new ListElement(), m);
     o.isFree = readBoolOr(m.is_free, 'is_free', false);
-    o.total = readInt(m.total, 'total');
-    o.route = readString(m.route, 'route');
-    o.channel = readValueOr(m.channel, 'channel', '');
-    o.viewsDesc = readValueOr(m.views_desc, 'views_desc', '');
-    o.likeCount = readValueOr(m.like_count, 'like_count', '');
     return o;
   }
 
   /** Writes no "date". */
-  toJson(): JsonMap {
+  override toJson(): JsonMap {
     return {
       title: this.title,
       image: this.image,

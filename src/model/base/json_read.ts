@@ -18,6 +18,11 @@
 /** A decoded JSON object (also what the writers return). */
 export type JsonMap = Record<string, unknown>;
 
+/** A model that writes itself back to JSON. */
+export interface Writable {
+  toJson(): JsonMap;
+}
+
 /** The one failure a reader throws; the server client turns it into its parse-failure value. */
 export class ModelFormatError extends Error {
   constructor(message: string) {

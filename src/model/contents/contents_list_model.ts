@@ -1,24 +1,17 @@
 // The article list of one category. Strict style; "data" is required.
-import { asJsonMap, noItems, readInt, readList, readString, writeList } from '../base/json_read';
+import { asJsonMap, readString } from '../base/json_read';
 import type { JsonMap } from '../base/json_read';
+import { ListReply, readListReply } from '../base/reply';
 
-export class ContentsListModel {
+export class ContentsListModel extends ListReply<ContentsListItem> {
   static readonly modelName = 'ContentsListModel';
-  code: number | null = null;
-  errMsg: string | null = null;
-  data: ContentsListItem[] = noItems;
 
   static fromJson(json: unknown): ContentsListModel {
-    const m = asJsonMap(json, 'ContentsListModel');
-    const o = new ContentsListModel();
-    o.code = readInt(m.code, 'code');
-    o.errMsg = readString(m.errMsg, 'errMsg');
-    o.data = readList(m.data, 'data', ContentsListItem.fromJsonMap);
-    return o;
-  }
-
-  toJson(): JsonMap {
-    return { code: this.code, errMsg: this.errMsg, data: writeList(this.data) };
+    return readListReply(
+      new ContentsListModel(),
+      asJsonMap(json, 'ContentsListModel'),
+      ContentsListItem.fromJsonMap,
+    );
   }
 }
 

@@ -8,7 +8,6 @@ import {
   readDateTimeWhenPresent,
   readInt,
   readIntOr,
-  readList,
   readListOrEmpty,
   readObject,
   readObjectWhenPresent,
@@ -20,24 +19,16 @@ import {
   writeList,
 } from '../base/json_read';
 import type { JsonMap } from '../base/json_read';
+import { readReply, Reply } from '../base/reply';
+import { Header, readSection, Section } from '../base/section';
 
-export class ConnectedModel {
+export { Header };
+
+export class ConnectedModel extends Reply<Data> {
   static readonly modelName = 'ConnectedModel';
-  code: number | null = null;
-  errMsg: string | null = null;
-  data!: Data;
 
   static fromJson(json: unknown): ConnectedModel {
-    const m = asJsonMap(json, 'ConnectedModel');
-    const o = new ConnectedModel();
-    o.code = readInt(m.code, 'code');
-    o.errMsg = readString(m.errMsg, 'errMsg');
-    o.data = readObject(m.data, 'data', Data.fromJson);
-    return o;
-  }
-
-  toJson(): JsonMap {
-    return { code: this.code, errMsg: this.errMsg, data: this.data.toJson() };
+    return readReply(new ConnectedModel(), asJsonMap(json, 'ConnectedModel'), Data.fromJson);
   }
 }
 
@@ -83,40 +74,10 @@ export class Data {
   }
 }
 
-export class Header {
-  title: string | null = null;
-  subtitle: string | null = null;
-
-  static fromJson(json: unknown): Header {
-    const m = asJsonMap(json, 'Header');
-    const o = new Header();
-    o.title = readString(m.title, 'title');
-    o.subtitle = readString(m.subtitle, 'subtitle');
-    return o;
-  }
-
-  toJson(): JsonMap {
-    return { title: this.title, subtitle: this.subtitle };
-  }
-}
-
 /** A card section: the banner carousel and the three video blocks. */
-export class Banner {
-  title: string | null = null;
-  more: string | null = null;
-  list: BannerList[] = noItems;
-
+export class Banner extends Section<BannerList> {
   static fromJson(json: unknown): Banner {
-    const m = asJsonMap(json, 'Banner');
-    const o = new Banner();
-    o.title = readString(m.title, 'title');
-    o.more = readString(m.more, 'more');
-    o.list = readList(m.list, 'list', BannerList.fromJson);
-    return o;
-  }
-
-  toJson(): JsonMap {
-    return { title: this.title, more: this.more, list: writeList(this.list) };
+    return readSection(new Banner(), asJsonMap(json, 'Banner'), BannerList.fromJson);
   }
 }
 
@@ -340,26 +301,13 @@ export class Shortcut_v2 {
 }
 
 /** The course block. */
-export class Course {
-  title: string | null = null;
-  more: string | null = null;
-  list: CourseList[] = noItems;
-
+export class Course extends Section<CourseList> {
   static fromJson(json: unknown): Course {
-    const m = asJsonMap(json, 'Course');
-    const o = new Course();
-    o.title = readString(m.title, 'title');
-    o.more = readString(m.more, 'more');
-    o.list = readList(m.list, 'list', CourseList.fromJson);
-    return o;
-  }
-
-  toJson(): JsonMap {
-    return { title: this.title, more: this.more, list: writeList(this.list) };
+    return readSection(new Course(), asJsonMap(json, 'Course'), CourseList.fromJson);
   }
 }
 
-/** The app's common course row (also the course recommendations' row). */
+/** The app's common course row (also the course recommendations' row; the VIP page's adds "position"). */
 export class CourseList {
   title: string | null = null;
   name: string | null = null;
@@ -373,19 +321,7 @@ export class CourseList {
   tags: string[] = noItems;
 
   static fromJson(json: unknown): CourseList {
-    const m = asJsonMap(json, 'CourseList');
-    const o = new CourseList();
-    o.title = readString(m.title, 'title');
-    o.name = readString(m.name, 'name');
-    o.route = readString(m.route, 'route');
-    o.slogan = readString(m.slogan, 'slogan');
-    o.total = readIntOr(m.total, 'total', 0);
-    o.image = readString(m.image, 'image');
-    o.shortName = readString(m.short_name, 'short_name');
-    o.viewsDesc = readString(m.views_desc, 'views_desc');
-    o.companyShort = readString(m.company_short, 'company_short');
-    o.tags = readStringList(m.tags, 'tags');
-    return o;
+    return readCourseList(new CourseList(), asJsonMap(json, 'CourseList'));
   }
 
   toJson(): JsonMap {
@@ -404,23 +340,24 @@ export class CourseList {
   }
 }
 
+export function readCourseList<C extends CourseList>(o: C, m: JsonMap): C {
+  o.title = readString(m.title, 'title');
+  o.name = readString(m.name, 'name');
+  o.route = readString(m.route, 'route');
+  o.slogan = readString(m.slogan, 'slogan');
+  o.total = readIntOr(m.total, 'total', 0);
+  o.image = readString(m.image, 'image');
+  o.shortName = readString(m.short_name, 'short_name');
+  o.viewsDesc = readString(m.views_desc, 'views_desc');
+  o.companyShort = readString(m.company_short, 'company_short');
+  o.tags = readStringList(m.tags, 'tags');
+  return o;
+}
+
 /** The summaries block (drawn as the forum block). */
-export class Summaries {
-  title: string | null = null;
-  more: string | null = null;
-  list: SummariesList[] = noItems;
-
+export class Summaries extends Section<SummariesList> {
   static fromJson(json: unknown): Summaries {
-    const m = asJsonMap(json, 'Summaries');
-    const o = new Summaries();
-    o.title = readString(m.title, 'title');
-    o.more = readString(m.more, 'more');
-    o.list = readList(m.list, 'list', SummariesList.fromJson);
-    return o;
-  }
-
-  toJson(): JsonMap {
-    return { title: this.title, more: this.more, list: writeList(this.list) };
+    return readSection(new Summaries(), asJsonMap(json, 'Summaries'), SummariesList.fromJson);
   }
 }
 

@@ -1,26 +1,13 @@
 // One page of news rows. Values are cast as in the strict style; "data" is required.
-import { asJsonMap, noItems, readInt, readList, readString, readValue, writeList } from '../base/json_read';
+import { asJsonMap, readInt, readString, readValue } from '../base/json_read';
 import type { JsonMap } from '../base/json_read';
+import { readTimedListReply, TimedListReply } from '../base/reply';
 
-export class NewsModal {
+export class NewsModal extends TimedListReply<ArticleList> {
   static readonly modelName = 'NewsModal';
-  code: number | null = null;
-  errMsg: string | null = null;
-  time: number | null = null;
-  data: ArticleList[] = noItems;
 
   static fromJson(json: unknown): NewsModal {
-    const m = asJsonMap(json, 'NewsModal');
-    const o = new NewsModal();
-    o.code = readInt(m.code, 'code');
-    o.errMsg = readString(m.errMsg, 'errMsg');
-    o.time = readInt(m.time, 'time');
-    o.data = readList(m.data, 'data', ArticleList.fromJson);
-    return o;
-  }
-
-  toJson(): JsonMap {
-    return { code: this.code, errMsg: this.errMsg, time: this.time, data: writeList(this.data) };
+    return readTimedListReply(new NewsModal(), asJsonMap(json, 'NewsModal'), ArticleList.fromJson);
   }
 }
 

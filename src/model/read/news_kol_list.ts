@@ -1,26 +1,13 @@
 // One page of an opinion leader's news. Values are cast as in the strict style.
-import { asJsonMap, noItems, readInt, readList, readString, writeList } from '../base/json_read';
+import { asJsonMap, readInt, readString } from '../base/json_read';
 import type { JsonMap } from '../base/json_read';
+import { readTimedListReply, TimedListReply } from '../base/reply';
 
-export class NewsKolList {
+export class NewsKolList extends TimedListReply<Data> {
   static readonly modelName = 'NewsKolList';
-  code: number | null = null;
-  errMsg: string | null = null;
-  time: number | null = null;
-  data: Data[] = noItems;
 
   static fromJson(json: unknown): NewsKolList {
-    const m = asJsonMap(json, 'NewsKolList');
-    const o = new NewsKolList();
-    o.code = readInt(m.code, 'code');
-    o.errMsg = readString(m.errMsg, 'errMsg');
-    o.time = readInt(m.time, 'time');
-    o.data = readList(m.data, 'data', Data.fromJson);
-    return o;
-  }
-
-  toJson(): JsonMap {
-    return { code: this.code, errMsg: this.errMsg, time: this.time, data: writeList(this.data) };
+    return readTimedListReply(new NewsKolList(), asJsonMap(json, 'NewsKolList'), Data.fromJson);
   }
 }
 

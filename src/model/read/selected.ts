@@ -14,24 +14,14 @@ import {
   writeList,
 } from '../base/json_read';
 import type { JsonMap } from '../base/json_read';
+import { readReply, Reply } from '../base/reply';
+import { readSection, readTitledList, Section, TitledList } from '../base/section';
 
-export class SelectedModel {
+export class SelectedModel extends Reply<Data> {
   static readonly modelName = 'SelectedModel';
-  code: number | null = null;
-  errMsg: string | null = null;
-  data!: Data;
 
   static fromJson(json: unknown): SelectedModel {
-    const m = asJsonMap(json, 'SelectedModel');
-    const o = new SelectedModel();
-    o.code = readInt(m.code, 'code');
-    o.errMsg = readString(m.errMsg, 'errMsg');
-    o.data = readObject(m.data, 'data', Data.fromJson);
-    return o;
-  }
-
-  toJson(): JsonMap {
-    return { code: this.code, errMsg: this.errMsg, data: this.data.toJson() };
+    return readReply(new SelectedModel(), asJsonMap(json, 'SelectedModel'), Data.fromJson);
   }
 }
 
@@ -84,20 +74,9 @@ export class Header {
 }
 
 /** The banner carousel. */
-export class Banner {
-  title: string | null = null;
-  list: BannerList[] = noItems;
-
+export class Banner extends TitledList<BannerList> {
   static fromJson(json: unknown): Banner {
-    const m = asJsonMap(json, 'Banner');
-    const o = new Banner();
-    o.title = readString(m.title, 'title');
-    o.list = readList(m.list, 'list', BannerList.fromJson);
-    return o;
-  }
-
-  toJson(): JsonMap {
-    return { title: this.title, list: writeList(this.list) };
+    return readTitledList(new Banner(), asJsonMap(json, 'Banner'), BannerList.fromJson);
   }
 }
 
@@ -121,21 +100,10 @@ export class BannerList {
   }
 }
 
-/** The menu. */
-export class Nav {
-  title: string | null = null;
-  list: NavList[] = noItems;
-
+/** The menu (also the VIP page's). */
+export class Nav extends TitledList<NavList> {
   static fromJson(json: unknown): Nav {
-    const m = asJsonMap(json, 'Nav');
-    const o = new Nav();
-    o.title = readString(m.title, 'title');
-    o.list = readList(m.list, 'list', NavList.fromJson);
-    return o;
-  }
-
-  toJson(): JsonMap {
-    return { title: this.title, list: writeList(this.list) };
+    return readTitledList(new Nav(), asJsonMap(json, 'Nav'), NavList.fromJson);
   }
 }
 
@@ -160,22 +128,9 @@ export class NavList {
 }
 
 /** The album section. */
-export class Album {
-  title: string | null = null;
-  more: string | null = null;
-  list: AlbumList[] = noItems;
-
+export class Album extends Section<AlbumList> {
   static fromJson(json: unknown): Album {
-    const m = asJsonMap(json, 'Album');
-    const o = new Album();
-    o.title = readString(m.title, 'title');
-    o.more = readString(m.more, 'more');
-    o.list = readList(m.list, 'list', AlbumList.fromJson);
-    return o;
-  }
-
-  toJson(): JsonMap {
-    return { title: this.title, more: this.more, list: writeList(this.list) };
+    return readSection(new Album(), asJsonMap(json, 'Album'), AlbumList.fromJson);
   }
 }
 
@@ -238,26 +193,13 @@ export class Content {
 }
 
 /** The person section. */
-export class Staff {
-  title: string | null = null;
-  more: string | null = null;
-  list: StaffList[] = noItems;
-
+export class Staff extends Section<StaffList> {
   static fromJson(json: unknown): Staff {
-    const m = asJsonMap(json, 'Staff');
-    const o = new Staff();
-    o.title = readString(m.title, 'title');
-    o.more = readString(m.more, 'more');
-    o.list = readList(m.list, 'list', StaffList.fromJson);
-    return o;
-  }
-
-  toJson(): JsonMap {
-    return { title: this.title, more: this.more, list: writeList(this.list) };
+    return readSection(new Staff(), asJsonMap(json, 'Staff'), StaffList.fromJson);
   }
 }
 
-/** A person card. */
+/** A person card (also the people list's row). */
 export class StaffList {
   image: string | null = null;
   shortName: string | null = null;
@@ -266,22 +208,13 @@ export class StaffList {
   nid: number | null = null;
   /** Flipped by the person card's follow button. */
   isFollowed: boolean | null = null;
+  /** The person's site path. */
   route: string | null = null;
   company: string | null = null;
   position: string[] = noItems;
 
   static fromJson(json: unknown): StaffList {
-    const m = asJsonMap(json, 'StaffList');
-    const o = new StaffList();
-    o.image = readString(m.image, 'image');
-    o.shortName = readString(m.short_name, 'short_name');
-    o.name = readString(m.name, 'name');
-    o.nid = readInt(m.nid, 'nid');
-    o.isFollowed = readBool(m.is_followed, 'is_followed');
-    o.route = readString(m.route, 'route');
-    o.company = readString(m.company, 'company');
-    o.position = readStringList(m.position, 'position');
-    return o;
+    return readStaffList(new StaffList(), asJsonMap(json, 'StaffList'));
   }
 
   toJson(): JsonMap {
@@ -298,21 +231,22 @@ export class StaffList {
   }
 }
 
+export function readStaffList<S extends StaffList>(o: S, m: JsonMap): S {
+  o.image = readString(m.image, 'image');
+  o.shortName = readString(m.short_name, 'short_name');
+  o.name = readString(m.name, 'name');
+  o.nid = readInt(m.nid, 'nid');
+  o.isFollowed = readBool(m.is_followed, 'is_followed');
+  o.route = readString(m.route, 'route');
+  o.company = readString(m.company, 'company');
+  o.position = readStringList(m.position, 'position');
+  return o;
+}
+
 /** The video section. */
-export class Video {
-  title: string | null = null;
-  list: VideoList[] = noItems;
-
+export class Video extends TitledList<VideoList> {
   static fromJson(json: unknown): Video {
-    const m = asJsonMap(json, 'Video');
-    const o = new Video();
-    o.title = readString(m.title, 'title');
-    o.list = readList(m.list, 'list', VideoList.fromJson);
-    return o;
-  }
-
-  toJson(): JsonMap {
-    return { title: this.title, list: writeList(this.list) };
+    return readTitledList(new Video(), asJsonMap(json, 'Video'), VideoList.fromJson);
   }
 }
 

@@ -1,27 +1,13 @@
 // The type chips of the people list.
-import { asJsonMap, readInt, readListWhenPresent, readString, writeList } from '../base/json_read';
+import { asJsonMap, readString } from '../base/json_read';
 import type { JsonMap } from '../base/json_read';
+import { OptionalListReply, readOptionalListReply } from '../base/reply';
 
-export class StaffsTypesModel {
+export class StaffsTypesModel extends OptionalListReply<Data> {
   static readonly modelName = 'StaffsTypesModel';
-  code: number | null = null;
-  errMsg: string | null = null;
-  /** Null when the answer has no "data". */
-  data: Data[] | null = null;
 
   static fromJson(json: unknown): StaffsTypesModel {
-    const m = asJsonMap(json, 'StaffsTypesModel');
-    const o = new StaffsTypesModel();
-    o.code = readInt(m.code, 'code');
-    o.errMsg = readString(m.errMsg, 'errMsg');
-    o.data = readListWhenPresent(m.data, 'data', Data.fromJson);
-    return o;
-  }
-
-  toJson(): JsonMap {
-    const out: JsonMap = { code: this.code, errMsg: this.errMsg };
-    if (this.data !== null) out.data = writeList(this.data);
-    return out;
+    return readOptionalListReply(new StaffsTypesModel(), asJsonMap(json, 'StaffsTypesModel'), Data.fromJson);
   }
 }
 

@@ -10,24 +10,14 @@ import {
   writeList,
 } from '../base/json_read';
 import type { JsonMap } from '../base/json_read';
+import { readReply, Reply } from '../base/reply';
+import { Header, readHeader, readTitledList, TitledList } from '../base/section';
 
-export class AccountModel {
+export class AccountModel extends Reply<Data> {
   static readonly modelName = 'AccountModel';
-  code: number | null = null;
-  errMsg: string | null = null;
-  data!: Data;
 
   static fromJson(json: unknown): AccountModel {
-    const m = asJsonMap(json, 'AccountModel');
-    const o = new AccountModel();
-    o.code = readInt(m.code, 'code');
-    o.errMsg = readString(m.errMsg, 'errMsg');
-    o.data = readObject(m.data, 'data', Data.fromJson);
-    return o;
-  }
-
-  toJson(): JsonMap {
-    return { code: this.code, errMsg: this.errMsg, data: this.data.toJson() };
+    return readReply(new AccountModel(), asJsonMap(json, 'AccountModel'), Data.fromJson);
   }
 }
 
@@ -67,20 +57,10 @@ export class Data {
   }
 }
 
-export class Headers {
-  title: string | null = null;
-  subtitle: string | null = null;
-
-  static fromJson(json: unknown): Headers {
-    const m = asJsonMap(json, 'Headers');
-    const o = new Headers();
-    o.title = readString(m.title, 'title');
-    o.subtitle = readString(m.subtitle, 'subtitle');
-    return o;
-  }
-
-  toJson(): JsonMap {
-    return { title: this.title, subtitle: this.subtitle };
+/** The app-bar texts, under "headers" here. */
+export class Headers extends Header {
+  static override fromJson(json: unknown): Headers {
+    return readHeader(new Headers(), asJsonMap(json, 'Headers'));
   }
 }
 
@@ -126,20 +106,9 @@ export class Role {
 }
 
 /** The row of counters. */
-export class TopBlock {
-  title: string | null = null;
-  list: TopBlockList[] = noItems;
-
+export class TopBlock extends TitledList<TopBlockList> {
   static fromJson(json: unknown): TopBlock {
-    const m = asJsonMap(json, 'TopBlock');
-    const o = new TopBlock();
-    o.title = readString(m.title, 'title');
-    o.list = readList(m.list, 'list', TopBlockList.fromJson);
-    return o;
-  }
-
-  toJson(): JsonMap {
-    return { title: this.title, list: writeList(this.list) };
+    return readTitledList(new TopBlock(), asJsonMap(json, 'TopBlock'), TopBlockList.fromJson);
   }
 }
 
@@ -165,20 +134,9 @@ export class TopBlockList {
 }
 
 /** A menu. */
-export class Account {
-  title: string | null = null;
-  list: AccountList[] = noItems;
-
+export class Account extends TitledList<AccountList> {
   static fromJson(json: unknown): Account {
-    const m = asJsonMap(json, 'Account');
-    const o = new Account();
-    o.title = readString(m.title, 'title');
-    o.list = readList(m.list, 'list', AccountList.fromJson);
-    return o;
-  }
-
-  toJson(): JsonMap {
-    return { title: this.title, list: writeList(this.list) };
+    return readTitledList(new Account(), asJsonMap(json, 'Account'), AccountList.fromJson);
   }
 }
 
@@ -226,20 +184,9 @@ export class AccountList {
 }
 
 /** The settings menu. */
-export class Settings {
-  title: string | null = null;
-  list: SettingsList[] = noItems;
-
+export class Settings extends TitledList<SettingsList> {
   static fromJson(json: unknown): Settings {
-    const m = asJsonMap(json, 'Settings');
-    const o = new Settings();
-    o.title = readString(m.title, 'title');
-    o.list = readList(m.list, 'list', SettingsList.fromJson);
-    return o;
-  }
-
-  toJson(): JsonMap {
-    return { title: this.title, list: writeList(this.list) };
+    return readTitledList(new Settings(), asJsonMap(json, 'Settings'), SettingsList.fromJson);
   }
 }
 

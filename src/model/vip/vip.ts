@@ -5,34 +5,26 @@ import {
   noItems,
   readDateTime,
   readInt,
-  readIntOr,
   readList,
   readObject,
   readString,
-  readStringList,
   readValue,
   readValueOr,
   writeList,
 } from '../base/json_read';
 import type { JsonMap } from '../base/json_read';
+import { readReply, Reply } from '../base/reply';
+import { Header, readSection, Section } from '../base/section';
+import { CourseList as ConnectedCourseList, readCourseList } from '../read/connect_model';
+import { Nav, NavList } from '../read/selected';
 
-export class VipModel {
+export { Header, Nav, NavList };
+
+export class VipModel extends Reply<Data> {
   static readonly modelName = 'VipModel';
-  code: number | null = null;
-  errMsg: string | null = null;
-  data!: Data;
 
   static fromJson(json: unknown): VipModel {
-    const m = asJsonMap(json, 'VipModel');
-    const o = new VipModel();
-    o.code = readInt(m.code, 'code');
-    o.errMsg = readString(m.errMsg, 'errMsg');
-    o.data = readObject(m.data, 'data', Data.fromJson);
-    return o;
-  }
-
-  toJson(): JsonMap {
-    return { code: this.code, errMsg: this.errMsg, data: this.data.toJson() };
+    return readReply(new VipModel(), asJsonMap(json, 'VipModel'), Data.fromJson);
   }
 }
 
@@ -78,23 +70,6 @@ export class Data {
   }
 }
 
-export class Header {
-  title: string | null = null;
-  subtitle: string | null = null;
-
-  static fromJson(json: unknown): Header {
-    const m = asJsonMap(json, 'Header');
-    const o = new Header();
-    o.title = readString(m.title, 'title');
-    o.subtitle = readString(m.subtitle, 'subtitle');
-    return o;
-  }
-
-  toJson(): JsonMap {
-    return { title: this.title, subtitle: this.subtitle };
-  }
-}
-
 /** The member. */
 export class User {
   uid: number | null = null;
@@ -135,43 +110,6 @@ export class Role {
   }
 }
 
-/** The menu. */
-export class Nav {
-  title: string | null = null;
-  list: NavList[] = noItems;
-
-  static fromJson(json: unknown): Nav {
-    const m = asJsonMap(json, 'Nav');
-    const o = new Nav();
-    o.title = readString(m.title, 'title');
-    o.list = readList(m.list, 'list', NavList.fromJson);
-    return o;
-  }
-
-  toJson(): JsonMap {
-    return { title: this.title, list: writeList(this.list) };
-  }
-}
-
-export class NavList {
-  title: string | null = null;
-  icon: string | null = null;
-  route: string | null = null;
-
-  static fromJson(json: unknown): NavList {
-    const m = asJsonMap(json, 'NavList');
-    const o = new NavList();
-    o.title = readString(m.title, 'title');
-    o.icon = readString(m.icon, 'icon');
-    o.route = readString(m.route, 'route');
-    return o;
-  }
-
-  toJson(): JsonMap {
-    return { title: this.title, icon: this.icon, route: this.route };
-  }
-}
-
 /** The recommended article. */
 export class Recommendation {
   title: string | null = null;
@@ -205,17 +143,7 @@ export class ArticleContent {
   likeCount: unknown = '';
 
   static fromJson(json: unknown): ArticleContent {
-    const m = asJsonMap(json, 'ArticleContent');
-    const o = new ArticleContent();
-    o.title = readString(m.title, 'title');
-    o.route = readString(m.route, 'route');
-    o.image = readString(m.image, 'image');
-    o.total = readInt(m.total, 'total');
-    o.channel = readValueOr(m.channel, 'channel', '');
-    o.viewsDesc = readValueOr(m.views_desc, 'views_desc', '');
-    o.date = readValueOr(m.date, 'date', '');
-    o.likeCount = readValueOr(m.like_count, 'like_count', '');
-    return o;
+    return readArticleContent(new ArticleContent(), asJsonMap(json, 'ArticleContent'));
   }
 
   toJson(): JsonMap {
@@ -232,58 +160,37 @@ export class ArticleContent {
   }
 }
 
+export function readArticleContent<A extends ArticleContent>(o: A, m: JsonMap): A {
+  o.title = readString(m.title, 'title');
+  o.route = readString(m.route, 'route');
+  o.image = readString(m.image, 'image');
+  o.total = readInt(m.total, 'total');
+  o.channel = readValueOr(m.channel, 'channel', '');
+  o.viewsDesc = readValueOr(m.views_desc, 'views_desc', '');
+  o.date = readValueOr(m.date, 'date', '');
+  o.likeCount = readValueOr(m.like_count, 'like_count', '');
+  return o;
+}
+
 /** The course block. */
-export class Course {
-  title: string | null = null;
-  more: string | null = null;
-  list: CourseList[] = noItems;
-
+export class Course extends Section<CourseList> {
   static fromJson(json: unknown): Course {
-    const m = asJsonMap(json, 'Course');
-    const o = new Course();
-    o.title = readString(m.title, 'title');
-    o.more = readString(m.more, 'more');
-    o.list = readList(m.list, 'list', CourseList.fromJson);
-    return o;
-  }
-
-  toJson(): JsonMap {
-    return { title: this.title, more: this.more, list: writeList(this.list) };
+    return readSection(new Course(), asJsonMap(json, 'Course'), CourseList.fromJson);
   }
 }
 
-/** A course row: the connected page's row plus "position". */
-export class CourseList {
-  title: string | null = null;
-  name: string | null = null;
-  route: string | null = null;
-  slogan: string | null = null;
-  total = 0;
-  image: string | null = null;
+/** A course row: the connected page's row plus "position", written in its own key order. */
+export class CourseList extends ConnectedCourseList {
   position: string | null = null;
-  tags: string[] = noItems;
-  viewsDesc: string | null = null;
-  shortName: string | null = null;
-  companyShort: string | null = null;
 
-  static fromJson(json: unknown): CourseList {
+  static override fromJson(json: unknown): CourseList {
     const m = asJsonMap(json, 'CourseList');
-    const o = new CourseList();
-    o.title = readString(m.title, 'title');
-    o.name = readString(m.name, 'name');
-    o.route = readString(m.route, 'route');
-    o.slogan = readString(m.slogan, 'slogan');
-    o.total = readIntOr(m.total, 'total', 0);
-    o.image = readString(m.image, 'image');
+    const o = readCourseList(new CourseList(), m);
     o.position = readString(m.position, 'position');
-    o.tags = readStringList(m.tags, 'tags');
-    o.viewsDesc = readString(m.views_desc, 'views_desc');
-    o.shortName = readString(m.short_name, 'short_name');
-    o.companyShort = readString(m.company_short, 'company_short');
     return o;
   }
 
-  toJson(): JsonMap {
+  override toJson(): JsonMap {
     return {
       title: this.title,
       name: this.name,
@@ -344,22 +251,9 @@ export class InteractionList {
 }
 
 /** The research-report grid. */
-export class Report {
-  title: string | null = null;
-  more: string | null = null;
-  list: ReportList[] = noItems;
-
+export class Report extends Section<ReportList> {
   static fromJson(json: unknown): Report {
-    const m = asJsonMap(json, 'Report');
-    const o = new Report();
-    o.title = readString(m.title, 'title');
-    o.more = readString(m.more, 'more');
-    o.list = readList(m.list, 'list', ReportList.fromJson);
-    return o;
-  }
-
-  toJson(): JsonMap {
-    return { title: this.title, more: this.more, list: writeList(this.list) };
+    return readSection(new Report(), asJsonMap(json, 'Report'), ReportList.fromJson);
   }
 }
 
@@ -398,21 +292,8 @@ export class ReportList {
 }
 
 /** An article section: the "kelm" grid and the first page of paid articles. */
-export class Paid {
-  title: string | null = null;
-  more: string | null = null;
-  list: ArticleContent[] = noItems;
-
+export class Paid extends Section<ArticleContent> {
   static fromJson(json: unknown): Paid {
-    const m = asJsonMap(json, 'Paid');
-    const o = new Paid();
-    o.title = readString(m.title, 'title');
-    o.more = readString(m.more, 'more');
-    o.list = readList(m.list, 'list', ArticleContent.fromJson);
-    return o;
-  }
-
-  toJson(): JsonMap {
-    return { title: this.title, more: this.more, list: writeList(this.list) };
+    return readSection(new Paid(), asJsonMap(json, 'Paid'), ArticleContent.fromJson);
   }
 }
