@@ -46,7 +46,7 @@ describe('first run and later runs', () => {
     for (const n of [1, 2, 3, 4]) {
       await page.getByTestId(`guide-intro_0${n}`).waitFor();
       await settle(app);
-    await app.screenshot(`04-guide-${n}`);
+      await app.screenshot(`04-guide-${n}`);
       await page.getByTestId('guide-page').tap();
     }
     await page.getByTestId('main-page').waitFor();
@@ -92,5 +92,18 @@ describe('leaving at the privacy dialog', () => {
     await app.screenshot('farewell');
     await page.reload();
     await page.getByText('个人隐私保护引导').waitFor();
+  });
+
+  it('starts again from the farewell page with one privacy dialog', async () => {
+    const { page } = app;
+    await page.getByText('退出', { exact: true }).tap();
+    await page.getByTestId('app-exited').waitFor();
+    await page.getByTestId('app-restart').tap();
+    await page.getByText('个人隐私保护引导').waitFor();
+    await settle(app);
+    expect(await page.getByText('个人隐私保护引导').count()).toBe(1);
+    await page.getByText('确定', { exact: true }).tap();
+    await page.getByTestId('guide-intro_01').waitFor();
+    expect(app.pageErrors).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
 import { FirebaseCrashlytics } from './platform/sdk/firebase';
 import { LogUtil } from './util/log_util';
-import { zoneErrorHandler } from './main';
+import { analytics } from './util/common_util';
+import { AnalyticsRouteObserver, zoneErrorHandler } from './main';
 
 jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
 jest.mock('./util/net/net_util', () => ({ NeTool: class {}, netool: () => ({ postErrorLog: () => {} }) }));
@@ -28,5 +29,22 @@ describe('the guarded zone', () => {
   it('keeps secrets out of crash reports', () => {
     zoneErrorHandler(new Error('GET /api/ticket?token=abc123 failed'), undefined);
     expect(crash.records[0]!.error).not.toContain('abc123');
+  });
+});
+
+describe('screen names', () => {
+  const route = (name: string | null, key: string) => ({ key, name, transition: 'iOS' as const });
+  it('reports each named page that comes on top, however it came', () => {
+    analytics.sent.length = 0;
+    const o = new AnalyticsRouteObserver();
+    o.didPush(route('/home', 'a'));
+    o.didPush(route(null, 'b'));
+    o.didReplace(route('/course/:ID?ID=5', 'c'));
+    o.didPop(route('/course/:ID?ID=5', 'c'), route('/home', 'a'));
+    expect(analytics.sent.filter((r) => r.kind === 'screen').map((r) => r.name)).toEqual([
+      '/home',
+      '/course/:ID?ID=5',
+      '/home',
+    ]);
   });
 });

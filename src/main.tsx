@@ -1,7 +1,7 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { registerRootComponent } from 'expo';
 import React, { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { settings } from './api/settings';
 import { startImageGallerySaverEngine } from './native/image_gallery_saver';
@@ -39,12 +39,15 @@ export function zoneErrorHandler(error: unknown, stack: string | undefined): voi
 }
 
 /** Reports the name of each named page as the current screen. */
-class AnalyticsRouteObserver implements NavigatorObserver {
+export class AnalyticsRouteObserver implements NavigatorObserver {
   didPush(route: AppRoute): void {
     if (route.name) void analytics.setCurrentScreen({ screenName: route.name });
   }
   didPop(_route: AppRoute, previousRoute: AppRoute | null): void {
     if (previousRoute?.name) void analytics.setCurrentScreen({ screenName: previousRoute.name });
+  }
+  didReplace(newRoute: AppRoute | null): void {
+    if (newRoute?.name) void analytics.setCurrentScreen({ screenName: newRoute.name });
   }
 }
 
@@ -57,6 +60,9 @@ class DialogRouteObserver implements NavigatorObserver {
     notifyRoutesChanged();
   }
   didRemove(): void {
+    notifyRoutesChanged();
+  }
+  didReplace(): void {
     notifyRoutesChanged();
   }
 }
@@ -126,13 +132,20 @@ export function main(): Promise<TarvelonApp> {
   return started;
 }
 
-function Farewell(): React.ReactElement {
+function Farewell(props: { onRestart: () => void }): React.ReactElement {
   return (
     <View style={styles.farewell} testID="app-exited">
       <Text style={styles.farewellText}>您已退出 Tarvelon</Text>
-      <Text style={styles.farewellNote}>刷新页面即可重新打开</Text>
+      <Pressable accessibilityRole="button" testID="app-restart" onPress={props.onRestart}>
+        <Text style={styles.farewellNote}>重新打开</Text>
+      </Pressable>
     </View>
   );
+}
+
+/** Starting again where the app could not end itself: a fresh start from the splash page. */
+function restart(): void {
+  void AppNavigator.navigateTo(null, Routes.root, { clearStack: true });
 }
 
 /** Registered at once (the platform asks for it when the bundle has run); shows the app once main is done. */
@@ -144,7 +157,15 @@ function Root(): React.ReactElement | null {
     void main().then(setApp);
   }, []);
 
-  if (exited) return <Farewell />;
+  if (exited)
+    return (
+      <Farewell
+        onRestart={() => {
+          restart();
+          setExited(false);
+        }}
+      />
+    );
   return app ? app.build() : null;
 }
 
@@ -153,5 +174,5 @@ registerRootComponent(Root);
 const styles = StyleSheet.create({
   farewell: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
   farewellText: { fontSize: 18, color: '#333' },
-  farewellNote: { marginTop: 8, fontSize: 14, color: '#999' },
+  farewellNote: { marginTop: 16, paddingHorizontal: 20, paddingVertical: 8, fontSize: 15, color: '#D37957' },
 });

@@ -2,8 +2,13 @@ import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { TextStyle } from 'react-native';
 
+import { AppNavigator } from './router/navigator';
+
 // Modal dialogs. A dialog belongs to the page that was on top when it opened: a page pushed
 // from inside it (a link in the dialog) covers it, and it shows again when that page is popped.
+// While it shows, a back request is its own: it closes a dialog that a tap outside would close
+// and is kept by one that must be answered, so the page is never taken away under it. A dialog
+// whose page leaves the stack all the same goes with it.
 
 type DialogEntry = {
   id: number;
@@ -11,6 +16,7 @@ type DialogEntry = {
   barrierDismissible: boolean;
   element: React.ReactElement;
   resolve: (v: unknown) => void;
+  release: () => void;
 };
 
 let dialogs: DialogEntry[] = [];
@@ -24,7 +30,19 @@ export function setTopRouteKeyProvider(fn: () => string | null): void {
   topKey = fn;
 }
 export function notifyRoutesChanged(): void {
+  const live = new Set(AppNavigator.routes().map((r) => r.key));
+  for (const d of dialogs) if (d.ownerKey !== null && !live.has(d.ownerKey)) dismiss(d.id, undefined);
   publish();
+}
+
+function dismiss(id: number, value: unknown): boolean {
+  const d = dialogs.find((x) => x.id === id);
+  if (!d) return false;
+  dialogs = dialogs.filter((x) => x.id !== id);
+  d.release();
+  publish();
+  d.resolve(value);
+  return true;
 }
 
 export type DialogHandle<T> = { result: Promise<T | undefined>; close(value?: T): void };
@@ -38,22 +56,19 @@ export function showDialog<T = unknown>(
     resolveFn = r as (v: unknown) => void;
   });
   const id = nextId++;
-  const close = (value?: T) => {
-    if (!dialogs.some((d) => d.id === id)) return;
-    dialogs = dialogs.filter((d) => d.id !== id);
-    publish();
-    resolveFn(value);
-  };
-  dialogs = [
-    ...dialogs,
-    {
-      id,
-      ownerKey: topKey(),
-      barrierDismissible: options.barrierDismissible ?? true,
-      element: builder(close),
-      resolve: resolveFn,
-    },
-  ];
+  const close = (value?: T) => void dismiss(id, value);
+  const ownerKey = topKey();
+  const barrierDismissible = options.barrierDismissible ?? true;
+  const element = builder(close);
+  // Only the newest dialog of the page answers; its interceptor is asked first.
+  const release =
+    ownerKey === null
+      ? () => {}
+      : AppNavigator.addBackInterceptor(ownerKey, () => {
+          if (barrierDismissible) close();
+          return true;
+        });
+  dialogs = [...dialogs, { id, ownerKey, barrierDismissible, element, resolve: resolveFn, release }];
   publish();
   return { result, close };
 }
@@ -82,11 +97,7 @@ export function DialogHost(): React.ReactElement | null {
             style={StyleSheet.absoluteFill}
             accessibilityLabel="barrier"
             onPress={() => {
-              if (d.barrierDismissible) {
-                dialogs = dialogs.filter((x) => x.id !== d.id);
-                publish();
-                d.resolve(undefined);
-              }
+              if (d.barrierDismissible) dismiss(d.id, undefined);
             }}
           />
           {d.element}

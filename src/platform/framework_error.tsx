@@ -14,7 +14,10 @@ export const FrameworkError: { onError: FrameworkErrorHook } = {
 type State = { error: unknown };
 
 /** Catches errors while a subtree renders and hands them to the hook. */
-export class FrameworkErrorBoundary extends React.Component<{ children: React.ReactNode }, State> {
+export class FrameworkErrorBoundary extends React.Component<
+  { children: React.ReactNode; fallback?: React.ReactNode },
+  State
+> {
   override state: State = { error: null };
 
   static getDerivedStateFromError(error: unknown): State {
@@ -27,6 +30,7 @@ export class FrameworkErrorBoundary extends React.Component<{ children: React.Re
 
   override render(): React.ReactNode {
     if (this.state.error !== null) {
+      if (this.props.fallback !== undefined) return this.props.fallback;
       return (
         <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' }}>
           <Text style={{ color: '#999', fontSize: 14 }}>页面出错了</Text>

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import React from 'react';
+import React, { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { clearToastsForTests, showToast, ToastOverlay } from './toast';
@@ -36,6 +36,21 @@ describe('toast overlay', () => {
     });
     expect(screen.queryByText('没有检查到网络')).toBeNull();
     expect(screen.getByText('page')).toBeTruthy();
+  });
+
+  it('shows a toast that a page shows as it first appears', () => {
+    function Page(): React.ReactElement {
+      useEffect(() => {
+        showToast('请安装微信客户端后再次尝试分享');
+      }, []);
+      return <Text>page</Text>;
+    }
+    render(
+      <ToastOverlay>
+        <Page />
+      </ToastOverlay>,
+    );
+    expect(screen.getByText('请安装微信客户端后再次尝试分享')).toBeTruthy();
   });
 
   it('never takes touches', () => {

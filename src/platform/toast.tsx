@@ -101,6 +101,8 @@ export function ToastOverlay({ children }: { children: React.ReactNode }): React
   const [current, setCurrent] = useState(items);
   useEffect(() => {
     listeners.add(setCurrent);
+    // Pages below mount first: a toast they showed on their first frame came before us.
+    setCurrent(items);
     return () => {
       listeners.delete(setCurrent);
     };

@@ -3,10 +3,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { AppNavigator } from '../platform/router/navigator';
+import { useHasRouteBelow } from '../platform/router/page_route';
 
 /** The white top bar of a page, with the back button when a page lies below. */
 export function AppBar(props: { title?: string; onBack?: () => void; right?: React.ReactNode }): React.ReactElement {
-  const canPop = AppNavigator.canPop();
+  // Below this bar's own page, not below whichever page is on top now.
+  const canPop = useHasRouteBelow();
   return (
     <View style={styles.bar}>
       {canPop || props.onBack ? (

@@ -26,6 +26,8 @@ export class _GuidePageState extends ViewState<object> {
   }
 
   onTap(): void {
+    // The main page is on its way: taps while it arrives change nothing.
+    if (this.count >= this.images.length) return;
     this.count += 1;
     debugPrint('logTutorialComplete ', this.count);
     if (this.count === this.images.length) {

@@ -25,6 +25,9 @@ describe('guide page', () => {
       expect(push).not.toHaveBeenCalled();
     }
     fireEvent.press(screen.getByTestId('guide-page'));
+    // A quick extra tap while the main page arrives keeps the last picture.
+    fireEvent.press(screen.getByTestId('guide-page'));
+    expect(screen.getByTestId('guide-intro_04')).toBeTruthy();
     expect(push).toHaveBeenCalledTimes(1);
     const [element, predicate] = push.mock.calls[0]!;
     expect((element as React.ReactElement).type).toBe(MainPage);

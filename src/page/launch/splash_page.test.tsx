@@ -94,6 +94,25 @@ describe('splash page', () => {
     await waitFor(() => expect(navigate).toHaveBeenCalledWith(null, target, { clearStack: true }));
   });
 
+  it.each([
+    [
+      'cannot be written',
+      async () => {
+        jest.spyOn(KeyValueStore.prototype, 'setInt').mockRejectedValue(new Error('quota exceeded'));
+      },
+    ],
+    ['holds another kind', () => AsyncStorage.setItem('tv.launch_count', JSON.stringify({ t: 'string', v: '4' }))],
+  ])('goes straight home on a later run when the launch count %s', async (_n, spoil) => {
+    await AsyncStorage.setItem('tv.first_install', JSON.stringify({ t: 'bool', v: true }));
+    await spoil();
+    try {
+      render(<SplashPage />);
+      await waitFor(() => expect(navigate).toHaveBeenCalledWith(null, '/home', { clearStack: true }));
+    } finally {
+      jest.mocked(KeyValueStore.prototype.setInt).mockRestore?.();
+    }
+  });
+
   it('still asks for consent, and moves on, when the store cannot be opened', async () => {
     const spy = jest.spyOn(AsyncStorage, 'getAllKeys').mockRejectedValue(new Error('disk full'));
     try {

@@ -86,7 +86,12 @@ export class _SplashPageState extends ViewState<object> {
     try {
       const store = await KeyValueStore.getInstance();
       this.store = store;
-      await store.setInt('launch_count', (store.getInt('launch_count') ?? 0) + 1);
+      try {
+        await store.setInt('launch_count', (store.getInt('launch_count') ?? 0) + 1);
+      } catch (e) {
+        // A start that could not be counted still knows whether consent was given.
+        debugPrint('splash launch count error ', e);
+      }
       firstRun = store.getBool('first_install') !== true;
     } catch (e) {
       // Without a store there is no record of consent: ask again rather than stay on the splash.

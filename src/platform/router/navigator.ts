@@ -205,10 +205,11 @@ export class AppNavigatorState {
     this._touch();
     return () => {
       const at = entry.interceptors.indexOf(fn);
-      if (at >= 0) {
-        entry.interceptors.splice(at, 1);
-        this._touch();
-      }
+      if (at < 0) return;
+      entry.interceptors.splice(at, 1);
+      // A page that has left the stack changes nothing on screen; telling the views now
+      // would interleave with the change that took it away.
+      if (this._stack.includes(entry)) this._touch();
     };
   }
 

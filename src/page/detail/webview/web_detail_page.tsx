@@ -7,6 +7,16 @@ import { WebFrame } from '../../../widget/web_frame';
 
 type Props = { url: string; title?: string | null; type?: number };
 
+/** Only web addresses leave the app: a script or data address would run with the app's rights. */
+export function opensOutside(url: string): boolean {
+  try {
+    const { protocol } = new URL(url);
+    return protocol === 'https:' || protocol === 'http:';
+  } catch {
+    return false;
+  }
+}
+
 /** The in-app web reader. Only the web host's own pages are shown inside the app. */
 export function WebDetailPage({ url, title }: Props): React.ReactElement {
   const inside = isWebHostAddress(url);
@@ -17,13 +27,19 @@ export function WebDetailPage({ url, title }: Props): React.ReactElement {
         <WebFrame url={url} />
       ) : (
         <View style={styles.outside}>
-          <Text style={styles.note}>该链接将在浏览器中打开</Text>
+          <Text style={styles.note}>{opensOutside(url) ? '该链接将在浏览器中打开' : '该链接无法打开'}</Text>
           <Text style={styles.url} numberOfLines={3}>
             {url}
           </Text>
-          <Pressable accessibilityRole="button" style={styles.button} onPress={() => void Linking.openURL(url).catch(() => {})}>
-            <Text style={styles.buttonText}>在浏览器中打开</Text>
-          </Pressable>
+          {opensOutside(url) ? (
+            <Pressable
+              accessibilityRole="button"
+              style={styles.button}
+              onPress={() => void Linking.openURL(url).catch(() => {})}
+            >
+              <Text style={styles.buttonText}>在浏览器中打开</Text>
+            </Pressable>
+          ) : null}
         </View>
       )}
     </View>
