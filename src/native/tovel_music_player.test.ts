@@ -138,6 +138,21 @@ describe('playing', () => {
     expect(player().source).toMatch(/lesson-1/);
   });
 
+  it.each<[string, boolean, boolean]>([
+    ['pauses an item that is still loading after play', true, false],
+    ['pauses an item that plays', true, true],
+    ['plays a paused item', false, false],
+  ])('the toggle %s', async (_name, started, playingNow) => {
+    if (started) await call('play');
+    // Phones report an item that has been asked to play as not playing until it has loaded.
+    player().playing = playingNow;
+    await call('playAndPause');
+    await settle();
+    expect(player().playing).toBe(!started);
+    expect(sent('onStart')).toHaveLength(1);
+    expect(reports.map((r) => r.method).slice(-1)).toEqual([started ? 'onIsPaused' : 'onStart']);
+  });
+
   it('stays on the last item when asked for the next one', async () => {
     await call('playNext');
     await expect(call('playNext')).resolves.toEqual({ currentIndex: 1, isPlaying: false });

@@ -125,7 +125,8 @@ export class TovelMusicPlayerEngine {
         return null;
       case 'playAndPause':
         this.requireQueue('playAndPause');
-        if (this.player?.playing) this.pause();
+        // An item asked to play is not "playing" on phones until it has loaded; a tap meanwhile pauses it.
+        if (this.wanted || this.player?.playing) this.pause();
         else this.start();
         return null;
       case 'stop':

@@ -75,4 +75,15 @@ describe('speech in the browser', () => {
     expect(seen).toEqual([['error', 'synthesis-unavailable']]);
     jest.useRealTimers();
   });
+
+  it('says nothing more for a reading stopped before the browser could say it has no synthesiser', () => {
+    jest.useFakeTimers();
+    delete (window as unknown as Record<string, unknown>).speechSynthesis;
+    const { seen, h } = handlers();
+    speechBackend.speak('第一句。', h);
+    speechBackend.stop();
+    jest.runAllTimers();
+    expect(seen).toEqual([]);
+    jest.useRealTimers();
+  });
 });

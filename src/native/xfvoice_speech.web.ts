@@ -14,11 +14,13 @@ export const speechBackend: SpeechBackend = {
   speak(text, handlers) {
     const s = synth();
     current = handlers;
+    const live = () => current === handlers;
     if (!s || typeof SpeechSynthesisUtterance === 'undefined') {
-      setTimeout(() => handlers.onError('synthesis-unavailable'), 0);
+      setTimeout(() => {
+        if (live()) handlers.onError('synthesis-unavailable');
+      }, 0);
       return;
     }
-    const live = () => current === handlers;
     const u = new SpeechSynthesisUtterance(text);
     u.lang = 'zh-CN';
     const voice = s.getVoices().find((v) => v.lang.toLowerCase().startsWith('zh'));

@@ -99,7 +99,8 @@ describe('calls to the audio engine', () => {
 
   it('initAudio, playAndPause and setSpeed report nothing when the engine fails', async () => {
     engine.fail('initAudio').fail('playAndPause').fail('setSpeed');
-    player.initAudio(new MusicItemInfo('[]', 0), 1);
+    // It says whether the list was taken, without failing.
+    await expect(player.initAudio(new MusicItemInfo('[]', 0), 1)).resolves.toBe(false);
     player.playAndPause();
     await expect(player.setSpeed(2)).resolves.toBeUndefined();
     await settle();

@@ -216,16 +216,26 @@ export class TovelMusicPlayer {
 
   // ---- calls to the engine ----
 
-  initAudio(itemInfo: MusicItemInfo, speed: number): void {
+  /**
+   * Hands the play list over. Nobody has to wait for it: the future never fails, it tells
+   * whether the engine took the list (false: the engine refused it and keeps its old one).
+   */
+  initAudio(itemInfo: MusicItemInfo, speed: number): Promise<boolean> {
     this.setListener();
-    void this.channel
+    return this.channel
       .invokeMethod('initAudio', {
         iteminfo: itemInfo.iteminfo,
         currentIndex: itemInfo.currentIndex,
         loop: false,
         speed,
       })
-      .catch(swallow('initAudio'));
+      .then(
+        () => true,
+        (e: unknown) => {
+          swallow('initAudio')(e);
+          return false;
+        },
+      );
   }
 
   play(): Promise<unknown> {

@@ -130,7 +130,7 @@ export function svgAsset(
   color?: string | null,
 ): React.ReactElement | null {
   const m = /^asset\/icon2\/([A-Za-z0-9_]+)\.svg$/.exec(path);
-  const xml = m ? svgIcons[m[1]!] : undefined;
+  const xml = m && Object.prototype.hasOwnProperty.call(svgIcons, m[1]!) ? svgIcons[m[1]!] : undefined;
   if (!xml) {
     debugPrint('missing svg asset ', path);
     return null;

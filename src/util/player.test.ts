@@ -121,6 +121,36 @@ describe('the play queue', () => {
     expect(engine.calls).toEqual([]);
     expect([mp.model, mp.index, mp.courseId]).toEqual([first, 0, 1024]);
   });
+
+  it('stays on the loaded course when the engine refuses the new list', async () => {
+    const first = course();
+    await mp.initPlayList(first, 0, 1024, 1);
+    engine.fail('initAudio', 'bad_args', 'item 0 has no playable address');
+    const other = course([lesson('第一讲', 'ftp://web.example/lesson-0.mp3', 1000)]);
+    await expect(mp.initPlayList(other, 0, 2048, 1)).rejects.toThrow();
+    expect([mp.model, mp.index, mp.courseId, mp.audioUrl]).toEqual([
+      first,
+      0,
+      1024,
+      'https://web.example/media/audio/course-1024/lesson-0.mp3',
+    ]);
+    // Positions keep going to the course the engine still plays.
+    engine.reply('getAudioInfo', { position: 3000, duration: 6000 });
+    await mp.savePlayerTime();
+    await settle();
+    expect(await stored(2048)).toBeNull();
+    expect(await stored(1024)).not.toBeNull();
+  });
+
+  it('a destroy while the list is on its way is not undone by its answer', async () => {
+    engine.hold('initAudio');
+    const loading = mp.initPlayList(course(), 2, 1024, 1);
+    await settle();
+    mp.destroy();
+    engine.release('initAudio');
+    await loading;
+    expect([mp.model, mp.index, mp.courseId]).toEqual([null, -1, 0]);
+  });
 });
 
 describe('engine reports', () => {

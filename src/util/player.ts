@@ -108,6 +108,8 @@ export class MusicPlayer {
   readonly audioPlayer: TovelMusicPlayer;
 
   private queue: PlayQueue | null = null;
+  /** Counts the resets, so that a load answered after one does not bring its course back. */
+  private resets = 0;
 
   constructor(audioPlayer: TovelMusicPlayer = new TovelMusicPlayer()) {
     this.audioPlayer = audioPlayer;
@@ -124,9 +126,10 @@ export class MusicPlayer {
   }
 
   /**
-   * Hands the course's lessons with audio to the engine, to start at lesson `index`. Fails,
-   * changing nothing here or in the engine, when the course has no information block, the
-   * index is not a lesson, or that lesson has no audio.
+   * Hands the course's lessons with audio to the engine, to start at lesson `index`, and
+   * takes the course's fields once the engine has taken the list. Fails, changing nothing
+   * here or in the engine, when the course has no information block, the index is not a
+   * lesson, that lesson has no audio, or the engine refuses the list.
    */
   async initPlayList(model: CourseAudioModel, index: number, courseId: number, speed: number): Promise<void> {
     const info = model.data.courseInfo;
@@ -141,7 +144,12 @@ export class MusicPlayer {
     const start = queue.queueOf(index);
     if (start === null) throw new RangeError(`lesson ${index} has no audio`);
 
-    this.audioPlayer.initAudio(new MusicItemInfo(queue.toJson(), start), speed);
+    const resets = this.resets;
+    const taken = await this.audioPlayer.initAudio(new MusicItemInfo(queue.toJson(), start), speed);
+    // A refused list leaves the engine on the old course, so this side stays on it too.
+    if (!taken) throw new Error('the audio engine refused the play list');
+    // Stopped or destroyed while the list was on its way: that came later and stands.
+    if (resets !== this.resets) return;
 
     this.model = model;
     this.index = index;
@@ -200,6 +208,7 @@ export class MusicPlayer {
   }
 
   resetParams(): void {
+    this.resets++;
     this.index = -1;
     this.courseId = 0;
     this.model = null;

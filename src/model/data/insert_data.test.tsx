@@ -24,5 +24,6 @@ describe('tab icons', () => {
 
   it('draws nothing for a path outside the app icons', () => {
     expect(navIconPathBTM('asset/icon2/../secret.svg')).toBeNull();
+    expect(navIconPathBTM('asset/icon2/constructor.svg')).toBeNull();
   });
 });
