@@ -1,48 +1,16 @@
 import { loadFixture, patched } from '../../../test/fixtures/models/fixtures';
-import type { FixtureName } from '../../../test/fixtures/models/fixtures';
-import { AlbumsListModel } from '../albums/albums_list';
-import { Profitable } from '../article/articles_profitable';
-import { RecommendationModel } from '../article/recommendation';
+import { dispatchedModels } from '../../../test/fixtures/models/dispatch_table';
 import { ContentsListModel } from '../contents/contents_list_model';
 import { CheckCalendarModel } from '../data/check_calendar';
-import { CourseModel } from '../lecture/course';
 import { CourseAudioModel } from '../lecture/course_audio';
-import { CourseRecommendModel } from '../lecture/course_recommendation';
-import { NotificationNumModel } from '../message/message_notification_num';
-import { ConnectedModel } from '../read/connect_model';
 import { NewsModal } from '../read/news';
-import { NewsKolModal } from '../read/news_kol';
-import { NewsKolList } from '../read/news_kol_list';
 import { SelectedModel } from '../read/selected';
 import { StaffsListModel } from '../staffs/staffs_list';
-import { StaffsTypesModel } from '../staffs/staffs_types';
-import { AccountModel } from '../user/user';
-import { VipModel } from '../vip/vip';
 import { BaseModal, readableModelNames } from './baseModel';
-import type { ModelClass } from './baseModel';
 import { ModelFormatError } from './json_read';
 
-type Readable = ModelClass<object> & { readonly modelName: string };
-
 // The dispatch table with the answer each entry stands for.
-const table: [Readable, FixtureName][] = [
-  [AlbumsListModel, 'albums_list'],
-  [StaffsTypesModel, 'staffs_types'],
-  [StaffsListModel, 'staffs_list'],
-  [CourseModel, 'course_list'],
-  [ContentsListModel, 'contents_list'],
-  [NewsModal, 'news'],
-  [NewsKolModal, 'news_kol'],
-  [NewsKolList, 'news_kol_list'],
-  [SelectedModel, 'selected'],
-  [ConnectedModel, 'connected'],
-  [VipModel, 'vip'],
-  [AccountModel, 'account'],
-  [Profitable, 'profitable'],
-  [RecommendationModel, 'recommendation'],
-  [CourseRecommendModel, 'course_recommendation'],
-  [NotificationNumModel, 'notification_num'],
-];
+const table = dispatchedModels;
 
 describe('BaseModal dispatch', () => {
   it('has the sixteen names in the specified order', () => {

@@ -3,35 +3,20 @@
 // holds no undefined field and no invalid date.
 import { fixtureNames, loadFixture } from '../../../test/fixtures/models/fixtures';
 import type { FixtureName } from '../../../test/fixtures/models/fixtures';
+import { dispatchedModels } from '../../../test/fixtures/models/dispatch_table';
 import { RandomJson } from '../../../test/fixtures/models/random_json';
-import { AlbumsListModel } from '../albums/albums_list';
 import { ArticlDetailModel } from '../article/article_detail';
-import { Profitable } from '../article/articles_profitable';
 import { CommentModel } from '../article/comment';
-import { RecommendationModel } from '../article/recommendation';
-import { ContentsListModel } from '../contents/contents_list_model';
 import { CheckCalendarModel } from '../data/check_calendar';
 import { CheckUpdateModel } from '../data/check_update';
 import { LoginModel } from '../data/login';
 import { ShareModel } from '../data/share';
 import { ActivityDetailModel } from '../lecture/activity_detail';
 import { ActivityOuptsModel } from '../lecture/activity_ouputs_model';
-import { CourseModel } from '../lecture/course';
 import { CourseAudioModel } from '../lecture/course_audio';
-import { CourseRecommendModel } from '../lecture/course_recommendation';
 import { RegistrationModel } from '../lecture/registration';
 import { NotificationListModel } from '../message/message_notification';
-import { NotificationNumModel } from '../message/message_notification_num';
-import { ConnectedModel } from '../read/connect_model';
-import { NewsModal } from '../read/news';
-import { NewsKolModal } from '../read/news_kol';
-import { NewsKolList } from '../read/news_kol_list';
 import { SearchContentModel, SearchCourseModel, SpecialModel } from '../read/search';
-import { SelectedModel } from '../read/selected';
-import { StaffsListModel } from '../staffs/staffs_list';
-import { StaffsTypesModel } from '../staffs/staffs_types';
-import { AccountModel } from '../user/user';
-import { VipModel } from '../vip/vip';
 import { BaseModal } from './baseModel';
 import { ModelFormatError } from './json_read';
 
@@ -44,22 +29,7 @@ interface Model {
 
 // Every response model with the fixture of its answer.
 const models: [Model, FixtureName][] = [
-  [AlbumsListModel, 'albums_list'],
-  [StaffsTypesModel, 'staffs_types'],
-  [StaffsListModel, 'staffs_list'],
-  [CourseModel, 'course_list'],
-  [ContentsListModel, 'contents_list'],
-  [NewsModal, 'news'],
-  [NewsKolModal, 'news_kol'],
-  [NewsKolList, 'news_kol_list'],
-  [SelectedModel, 'selected'],
-  [ConnectedModel, 'connected'],
-  [VipModel, 'vip'],
-  [AccountModel, 'account'],
-  [Profitable, 'profitable'],
-  [RecommendationModel, 'recommendation'],
-  [CourseRecommendModel, 'course_recommendation'],
-  [NotificationNumModel, 'notification_num'],
+  ...dispatchedModels,
   [CourseAudioModel, 'course_detail'],
   [ActivityDetailModel, 'activity_detail'],
   [RegistrationModel, 'registration'],
