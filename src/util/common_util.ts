@@ -14,6 +14,7 @@ import { FirebaseAnalytics } from '../platform/sdk/firebase';
 import { JPush } from '../platform/sdk/jpush';
 import { showToast } from '../platform/toast';
 import { NeTool, netClient } from './net/net_util';
+import { parseDecimalId } from './decimal_id';
 
 /** Pages that want to know when they are covered or uncovered subscribe here. */
 export const routeObserver = new RouteObserver();
@@ -36,8 +37,8 @@ const CONTENT_TAGS = ['interview', 'translation', 'roadshow', 'entrepreneur'] as
 /** The id after the last "/" of the first match, refused beyond what the app holds exactly. */
 function idOf(match: RegExpExecArray): number {
   const text = match[0].slice(match[0].lastIndexOf('/') + 1);
-  const id = Number(text);
-  if (!Number.isSafeInteger(id)) throw new RangeError(`id out of range: ${text}`);
+  const id = parseDecimalId(text);
+  if (id === null) throw new RangeError(`id out of range: ${text}`);
   return id;
 }
 

@@ -17,6 +17,7 @@ import {
 import type { Bloc } from '../../platform/bloc';
 import { BlocProvider } from '../../platform/bloc_react';
 import { debugPrint } from '../../platform/log';
+import { parseDecimalId } from '../../util/decimal_id';
 import { isInAppPath } from '../../util/web_host';
 import type { RouteContext, RouteParams } from '../../platform/router/path_router';
 import { ActivityDetailPage } from '../detail/activity/activity_detail_page';
@@ -74,15 +75,6 @@ function required(
   const v = params[key]?.[0];
   if (Object.keys(params).length === 0 || v === undefined) return { error: routeError(30002, context) };
   return { value: v };
-}
-
-const DECIMAL = /^[0-9]+$/;
-
-/** A decimal id the app can hold exactly, or null. */
-export function parseDecimalId(text: string): number | null {
-  if (!DECIMAL.test(text)) return null;
-  const n = Number(text);
-  return Number.isSafeInteger(n) ? n : null;
 }
 
 export const splashHandler: Handler = () => <SplashPage />;

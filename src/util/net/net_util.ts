@@ -21,6 +21,7 @@ import { HttpClient, HttpError, HttpErrorType, defaultHttpOptions, urlForLog } f
 import type { HttpHeaders, HttpResponse, QueryParameters } from '../../platform/http';
 import { redactText, debugPrint } from '../../platform/log';
 import { operatingSystem } from '../../platform/os';
+import { parseDecimalId } from '../decimal_id';
 
 // The server client. Every call site makes a fresh NeTool, calls setParamters (without
 // waiting) and then one endpoint method; all of them share one HTTP client whose options
@@ -74,11 +75,9 @@ export function resetNetClientForTests(): void {
 /** A decimal id of at most 2^53 - 1 in its plain text form, or null. */
 export function decimalId(value: unknown): string | null {
   if (typeof value === 'number') return Number.isSafeInteger(value) && value >= 0 ? String(value) : null;
-  if (typeof value === 'string' && /^[0-9]{1,16}$/.test(value)) {
-    const n = Number(value);
-    return Number.isSafeInteger(n) ? String(n) : null;
-  }
-  return null;
+  if (typeof value !== 'string' || value.length > 16) return null;
+  const n = parseDecimalId(value);
+  return n === null ? null : String(n);
 }
 
 /** One path segment, percent-encoded. */
