@@ -14,6 +14,17 @@ export function isInAppPath(path: string): boolean {
   return path.startsWith('/') && !path.startsWith('//') && !path.includes('\\');
 }
 
+/** The path and query of an in-app path (fragment dropped), or null when it is not one. */
+export function inAppPathAndQuery(path: string): string | null {
+  if (!isInAppPath(path)) return null;
+  try {
+    const u = new URL(path, 'http://in-app.invalid');
+    return u.search ? `${u.pathname}${u.search}` : u.pathname;
+  } catch {
+    return null;
+  }
+}
+
 /** The web host's address of an in-app path. */
 export function webHostAddress(path: string): string {
   if (!isInAppPath(path)) throw new Error('Not an in-app path');

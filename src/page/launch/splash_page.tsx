@@ -12,7 +12,7 @@ import { isAndroid } from '../../platform/os';
 import { AppNavigator } from '../../platform/router/navigator';
 import { useViewState, ViewState } from '../../platform/state_view';
 import { analytics, linkedMe } from '../../util/common_util';
-import { isInAppPath } from '../../util/web_host';
+import { inAppPathAndQuery } from '../../util/web_host';
 import { Application } from './application';
 import { launchPictureSize } from './launch_picture';
 import { TAB_PATHS } from '../route/routes';
@@ -35,15 +35,9 @@ const LINK_COLOR = '#D37957';
 
 /** A deep link is kept only when it is an in-app path the app can open. */
 export function acceptDeepLink(url: string): string | null {
-  let u: URL;
-  try {
-    u = new URL(url, 'http://in-app.invalid');
-  } catch {
-    return null;
-  }
-  const path = u.search ? `${u.pathname}${u.search}` : u.pathname;
-  if (url.includes('://') || !isInAppPath(url)) return null;
-  if (TAB_PATHS.includes(u.pathname)) return path;
+  const path = url.includes('://') ? null : inAppPathAndQuery(url);
+  if (path === null) return null;
+  if (TAB_PATHS.includes(path.split('?')[0]!)) return path;
   return Application.router.match(path).pattern !== null ? path : null;
 }
 

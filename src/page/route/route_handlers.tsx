@@ -18,7 +18,7 @@ import type { Bloc } from '../../platform/bloc';
 import { BlocProvider } from '../../platform/bloc_react';
 import { debugPrint } from '../../platform/log';
 import { parseDecimalId } from '../../util/decimal_id';
-import { isInAppPath } from '../../util/web_host';
+import { inAppPathAndQuery } from '../../util/web_host';
 import type { RouteContext, RouteParams } from '../../platform/router/path_router';
 import { ActivityDetailPage } from '../detail/activity/activity_detail_page';
 import { ActivityOutPuts } from '../detail/activity/activity_out_puts';
@@ -88,19 +88,8 @@ export const mainHandler: Handler = (_context, params) => {
     return <MainPage title="" />;
   }
   // The router has already decoded the query once; the value is the redirect itself.
-  return <MainPage url={redirectPath(url)} title="" />;
+  return <MainPage url={inAppPathAndQuery(url)} title="" />;
 };
-
-/** The path and query of a redirect, or null when it is not an in-app path. */
-export function redirectPath(url: string): string | null {
-  if (!isInAppPath(url)) return null;
-  try {
-    const u = new URL(url, 'http://in-app.invalid');
-    return u.search ? `${u.pathname}${u.search}` : u.pathname;
-  } catch {
-    return null;
-  }
-}
 
 export const courseHandler: Handler = (context) =>
   withBloc(() => new CourseListBlock(), <CourseListPage url={shareAddress(context)} />);
