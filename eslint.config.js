@@ -3,14 +3,14 @@ const expoConfig = require('eslint-config-expo/flat');
 
 // Each platform capability is wrapped once; only its wrapper may import the library.
 const wrapped = [
-  { name: 'expo-audio', message: 'Use src/native/tovel_music_player.' },
+  { name: 'expo-audio', message: 'Use src/native/audio_player_engine.' },
   { name: 'expo-video', message: 'Use the video wrappers in src/native.' },
-  { name: 'expo-speech', message: 'Use src/native/xfvoice.' },
+  { name: 'expo-speech', message: 'Use src/native/speech_engine.' },
   { name: 'react-native-webview', message: 'Use src/native/web_view.' },
   { name: 'expo-secure-store', message: 'Use src/platform/secure_store.' },
   { name: 'expo-clipboard', message: 'Use src/platform/clipboard.' },
   { name: '@react-native-async-storage/async-storage', message: 'Use src/platform/kv_store.' },
-  { name: 'expo-media-library', message: 'Use src/native/image_gallery_saver.' },
+  { name: 'expo-media-library', message: 'Use src/native/gallery_saver_engine.' },
 ];
 
 module.exports = defineConfig([

@@ -4,10 +4,10 @@ import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { settings } from './api/settings';
-import { startImageGallerySaverEngine } from './native/image_gallery_saver';
-import { startIOSCommentEngine } from './native/ios_comment';
-import { startTovelMusicPlayerEngine } from './native/tovel_music_player';
-import { startXfVoiceEngine } from './native/xfvoice';
+import { startImageGallerySaverEngine } from './native/gallery_saver_engine';
+import { startIOSCommentEngine } from './native/store_rating_engine';
+import { startTovelMusicPlayerEngine } from './native/audio_player_engine';
+import { startXfVoiceEngine } from './native/speech_engine';
 import { Application } from './page/launch/application';
 import { Routes } from './page/route/routes';
 import { setExitScreen } from './platform/app_exit';

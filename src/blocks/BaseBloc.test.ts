@@ -1,4 +1,4 @@
-import { HttpErrorType } from '../platform/http';
+import { HttpErrorType } from '../platform/http_transport';
 import { ErrorModel } from './base/error_model';
 import { ErrorType } from './base/error_type';
 import { StateStatus } from './base/state_status';

@@ -1,5 +1,5 @@
 import { Equatable } from '../platform/equatable';
-import { HttpErrorType } from '../platform/http';
+import { HttpErrorType } from '../platform/http_transport';
 import type { StateStatus } from './base/state_status';
 import { ContentListError } from './content_list_state';
 import { NotificationListError } from './notification_list_state';

@@ -1,5 +1,5 @@
 import { BottomNavItemBadgeEvent, eventBus } from '../model/data/event_bus_category';
-import type { AdapterRequest, AdapterResponse } from '../platform/http';
+import type { AdapterRequest, AdapterResponse } from '../platform/http_transport';
 import { KeyValueStore } from '../platform/kv_store';
 import { clearToastsForTests, shownToasts } from '../platform/toast';
 import { fileSystem, resetFakeFileSystem } from '../../test/fakes/file_system';

@@ -1,14 +1,14 @@
 import { ImageGallerySaver } from '../plugins/image_gallery_saver';
 import { nativeSide, PlatformException } from '../platform/channels';
 import type { MethodCall } from '../platform/channels';
-import { HttpClient } from '../platform/http';
-import type { AdapterRequest, AdapterResponse } from '../platform/http';
+import { HttpClient } from '../platform/http_transport';
+import type { AdapterRequest, AdapterResponse } from '../platform/http_transport';
 import { setOperatingSystemForTests } from '../platform/os';
 import { clearToastsForTests, shownToasts } from '../platform/toast';
 import { FileUtil, isGifAddress } from './file_util';
 
 const mockPermission = { status: 'granted' as string, asked: 0 };
-jest.mock('../native/image_gallery_saver', () => ({
+jest.mock('../native/gallery_saver_engine', () => ({
   requestStoragePermission: async () => {
     mockPermission.asked += 1;
     return mockPermission.status;

@@ -1,6 +1,6 @@
-import { requestStoragePermission } from '../native/image_gallery_saver';
+import { requestStoragePermission } from '../native/gallery_saver_engine';
 import { ImageGallerySaver } from '../plugins/image_gallery_saver';
-import { HttpClient } from '../platform/http';
+import { HttpClient } from '../platform/http_transport';
 import { debugPrint } from '../platform/log';
 import { isAndroid } from '../platform/os';
 import { showToast } from '../platform/toast';

@@ -6,7 +6,7 @@ import { AlbumsListModel } from '../model/albums/albums_list';
 import { CheckCalendarModel } from '../model/data/check_calendar';
 import { StaffsListModel } from '../model/staffs/staffs_list';
 import { StaffsTypesModel } from '../model/staffs/staffs_types';
-import { HttpErrorType } from '../platform/http';
+import { HttpErrorType } from '../platform/http_transport';
 import { Http } from './http';
 
 let server: StandIn;

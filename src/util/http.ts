@@ -1,8 +1,8 @@
 import { ErrorType } from '../blocks/base/error_type';
 import { BaseModal } from '../model/base/baseModel';
 import type { ModelClass, ReadableModelName } from '../model/base/baseModel';
-import { HttpClient, HttpError, HttpErrorType } from '../platform/http';
-import type { QueryParameters } from '../platform/http';
+import { HttpClient, HttpError, HttpErrorType } from '../platform/http_transport';
+import type { QueryParameters } from '../platform/http_transport';
 
 // A second client, separate from NeTool's, for the album and people lists. Its requests
 // carry no default headers at all. A failure still yields a model (the reader run on an

@@ -1,5 +1,5 @@
 import type { ConnectivityResult } from '../platform/device.types';
-import type { AdapterRequest } from '../platform/http';
+import type { AdapterRequest } from '../platform/http_transport';
 import { KeyValueStore } from '../platform/kv_store';
 import { setLogSink } from '../platform/log';
 import { setOperatingSystemForTests } from '../platform/os';

@@ -4,7 +4,7 @@ import { Constants } from '../api/constants';
 import { ErrorType } from '../blocks/base/error_type';
 import { ArticlDetailModel, Content } from '../model/article/article_detail';
 import { AudioFloatEvent, eventBus } from '../model/data/event_bus_category';
-import { HttpErrorType } from '../platform/http';
+import { HttpErrorType } from '../platform/http_transport';
 import { KeyValueStore } from '../platform/kv_store';
 import { setLogSink } from '../platform/log';
 import { clearToastsForTests, shownToasts } from '../platform/toast';

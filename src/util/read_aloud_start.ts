@@ -1,7 +1,7 @@
 import { Constants } from '../api/constants';
 import { AudioFloatEvent, eventBus } from '../model/data/event_bus_category';
 import type { ArticlDetailModel } from '../model/article/article_detail';
-import { HttpErrorType } from '../platform/http';
+import { HttpErrorType } from '../platform/http_transport';
 import { KeyValueStore } from '../platform/kv_store';
 import { debugPrint } from '../platform/log';
 import { XfVoice } from '../plugins/xf_voice';

@@ -6,7 +6,7 @@ import { Constants } from '../api/constants';
 import { overrideSettings, settings } from '../api/settings';
 import { DialogHost, openDialogCount } from '../platform/dialog';
 import type { DialogHandle } from '../platform/dialog';
-import type { AdapterResponse } from '../platform/http';
+import type { AdapterResponse } from '../platform/http_transport';
 import { setOperatingSystemForTests } from '../platform/os';
 import { analytics } from '../util/common_util';
 import { netClient, resetNetClientForTests } from '../util/net/net_util';

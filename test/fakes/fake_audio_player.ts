@@ -2,7 +2,7 @@ import type {
   EnginePlayer,
   EngineStatus,
   LockScreenMetadata,
-} from '../../src/native/tovel_music_player.types';
+} from '../../src/native/audio_player_engine.types';
 
 // An expo-audio player that plays nothing: tests drive its state and its status reports, and
 // read back what the engine asked of it.

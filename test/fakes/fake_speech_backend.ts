@@ -1,4 +1,4 @@
-import type { SpeechBackend, UtteranceHandlers } from '../../src/native/xfvoice_speech.types';
+import type { SpeechBackend, UtteranceHandlers } from '../../src/native/speech_backend.types';
 
 // A speech synthesiser that says nothing: tests start, finish and fail its utterances.
 

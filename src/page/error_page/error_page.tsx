@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { ErrorModel } from '../../blocks/base/error_model';
 import type { ErrorType } from '../../blocks/base/error_type';
-import { HttpError, HttpErrorType } from '../../platform/http';
+import { HttpError, HttpErrorType } from '../../platform/http_transport';
 
 const networkError = require('../../../asset/image/network_error.png');
 const maintenance = require('../../../asset/image/maintenance.png');

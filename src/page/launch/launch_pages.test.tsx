@@ -3,7 +3,7 @@ import React from 'react';
 
 import { ErrorModel } from '../../blocks/base/error_model';
 import { ErrorType } from '../../blocks/base/error_type';
-import { HttpError, HttpErrorType } from '../../platform/http';
+import { HttpError, HttpErrorType } from '../../platform/http_transport';
 import { AppNavigator } from '../../platform/router/navigator';
 import { analytics } from '../../util/common_util';
 import { LogUtil } from '../../util/log_util';

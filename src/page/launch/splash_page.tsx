@@ -3,7 +3,7 @@ import { Image, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-nati
 
 import { Constants } from '../../api/constants';
 import { settings } from '../../api/settings';
-import { startLinkedMeEngine } from '../../native/linked_me';
+import { startLinkedMeEngine } from '../../native/deep_link_engine';
 import { exitApp } from '../../platform/app_exit';
 import { CupertinoAlertDialog, showDialog } from '../../platform/dialog';
 import { KeyValueStore } from '../../platform/kv_store';

@@ -25,8 +25,8 @@ import { StaffsListModel } from '../../model/staffs/staffs_list';
 import { StaffsTypesModel } from '../../model/staffs/staffs_types';
 import { AccountModel } from '../../model/user/user';
 import { VipModel } from '../../model/vip/vip';
-import { HttpError } from '../../platform/http';
-import type { AdapterResponse } from '../../platform/http';
+import { HttpError } from '../../platform/http_transport';
+import type { AdapterResponse } from '../../platform/http_transport';
 import { NeTool, netClient, resetNetClientForTests } from './net_util';
 
 const MODELS: (ModelClass<unknown> & { readonly name: string })[] = [

@@ -24,8 +24,8 @@ import { NotificationListModel } from '../../model/message/message_notification'
 import { NotificationNumModel } from '../../model/message/message_notification_num';
 import { SearchContentModel, SearchCourseModel, SpecialModel } from '../../model/read/search';
 import { AccountModel } from '../../model/user/user';
-import { HttpError, HttpErrorType } from '../../platform/http';
-import type { HttpResponse } from '../../platform/http';
+import { HttpError, HttpErrorType } from '../../platform/http_transport';
+import type { HttpResponse } from '../../platform/http_transport';
 import { setLogSink } from '../../platform/log';
 import { setOperatingSystemForTests } from '../../platform/os';
 import { NeTool, decimalId, encodeJsonStrict, netClient, resetNetClientForTests } from './net_util';

@@ -17,8 +17,8 @@ import { SearchContentModel, SearchCourseModel, SpecialModel } from '../../model
 import { ShareModel } from '../../model/data/share';
 import { AccountModel } from '../../model/user/user';
 import { device } from '../../platform/device';
-import { HttpClient, HttpError, HttpErrorType, defaultHttpOptions, urlForLog } from '../../platform/http';
-import type { HttpHeaders, HttpResponse, QueryParameters } from '../../platform/http';
+import { HttpClient, HttpError, HttpErrorType, defaultHttpOptions, urlForLog } from '../../platform/http_transport';
+import type { HttpHeaders, HttpResponse, QueryParameters } from '../../platform/http_transport';
 import { redactText, debugPrint } from '../../platform/log';
 import { operatingSystem } from '../../platform/os';
 import { parseDecimalId } from '../decimal_id';

@@ -1,4 +1,4 @@
-import { speechBackend } from './xfvoice_speech';
+import { speechBackend } from './speech_backend';
 
 type Utterance = {
   text: string;

@@ -3,14 +3,14 @@ import { createAudioPlayer, setAudioModeAsync } from 'expo-audio';
 import { MissingPluginException, PlatformException, nativeSide } from '../platform/channels';
 import type { MethodCall, NativeSide } from '../platform/channels';
 import { debugPrint } from '../platform/log';
-import { mediaNotification as platformNotification } from './tovel_music_player_session';
+import { mediaNotification as platformNotification } from './audio_player_session';
 import type {
   CreateEnginePlayer,
   EnginePlayer,
   EngineStatus,
   LockScreenMetadata,
   MediaNotification,
-} from './tovel_music_player.types';
+} from './audio_player_engine.types';
 
 // The native audio player behind "tovel_music_player", over expo-audio (HTML audio in the
 // browser). It owns the play queue: one player whose source is swapped per item. It reports

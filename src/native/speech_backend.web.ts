@@ -1,4 +1,4 @@
-import type { SpeechBackend, UtteranceHandlers } from './xfvoice_speech.types';
+import type { SpeechBackend, UtteranceHandlers } from './speech_backend.types';
 
 // The browser: the Web Speech API itself. expo-speech's browser form reports a pause as a
 // stop (and forgets the utterance) and drops the error's name, both of which the read-aloud

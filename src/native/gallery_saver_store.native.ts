@@ -2,7 +2,7 @@ import * as MediaLibrary from 'expo-media-library';
 
 import { fileSystem } from '../platform/file_system';
 import { debugPrint } from '../platform/log';
-import type { GalleryStore, StoragePermission } from './image_gallery_saver_store.types';
+import type { GalleryStore, StoragePermission } from './gallery_saver_store.types';
 
 // Phones: the bytes go to a file in the cache folder, the media library copies that file
 // into the gallery, and the copy in the cache is removed.

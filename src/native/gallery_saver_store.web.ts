@@ -1,4 +1,4 @@
-import type { GalleryStore, StoragePermission } from './image_gallery_saver_store.types';
+import type { GalleryStore, StoragePermission } from './gallery_saver_store.types';
 
 // A browser has no photo gallery: the picture is handed to the user as a downloaded file,
 // which is what saving a picture from a web page does.

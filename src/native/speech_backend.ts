@@ -1,7 +1,7 @@
 import * as Speech from 'expo-speech';
 
 import { debugPrint } from '../platform/log';
-import type { SpeechBackend, UtteranceHandlers } from './xfvoice_speech.types';
+import type { SpeechBackend, UtteranceHandlers } from './speech_backend.types';
 
 // Phones: the platform's speech engine through expo-speech. Handlers of an utterance that was
 // stopped are cut off here, so a late report of it never reaches the engine.

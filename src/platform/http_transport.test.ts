@@ -1,8 +1,8 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { CancelToken, HttpClient, HttpError, HttpErrorType, encodeQuery, urlForLog, withQuery } from './http';
-import type { AdapterRequest } from './http';
+import { CancelToken, HttpClient, HttpError, HttpErrorType, encodeQuery, urlForLog, withQuery } from './http_transport';
+import type { AdapterRequest } from './http_transport';
 
 type Seen = { method: string; url: string; headers: http.IncomingHttpHeaders; body: string };
 type Handler = (req: http.IncomingMessage, res: http.ServerResponse, body: string) => void;

@@ -2,9 +2,9 @@
 import { ImageGallerySaver } from '../plugins/image_gallery_saver';
 import { nativeSide } from '../platform/channels';
 import { fileSystem, resetFakeFileSystem } from '../../test/fakes/file_system';
-import { GALLERY_CHANNEL, pictureKind, startImageGallerySaverEngine } from './image_gallery_saver';
-import { galleryStore as phoneStore } from './image_gallery_saver_store.native';
-import type { GalleryStore, PictureKind } from './image_gallery_saver_store.types';
+import { GALLERY_CHANNEL, pictureKind, startImageGallerySaverEngine } from './gallery_saver_engine';
+import { galleryStore as phoneStore } from './gallery_saver_store.native';
+import type { GalleryStore, PictureKind } from './gallery_saver_store.types';
 
 const mockLibrary = { granted: true, saved: [] as { uri: string; bytes: number[] }[] };
 jest.mock(

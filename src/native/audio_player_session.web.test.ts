@@ -1,4 +1,4 @@
-import { mediaNotification } from './tovel_music_player_session';
+import { mediaNotification } from './audio_player_session';
 import { FakeAudioPlayer } from '../../test/fakes/fake_audio_player';
 
 type Handler = (() => void) | null;

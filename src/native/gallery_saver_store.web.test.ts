@@ -1,4 +1,4 @@
-import { galleryStore } from './image_gallery_saver_store.web';
+import { galleryStore } from './gallery_saver_store.web';
 
 it('hands the picture to the user as a downloaded file', async () => {
   const clicked: { href: string; download: string; inPage: boolean }[] = [];

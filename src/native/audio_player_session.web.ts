@@ -1,4 +1,4 @@
-import type { MediaNotification, NotificationActions } from './tovel_music_player.types';
+import type { MediaNotification, NotificationActions } from './audio_player_engine.types';
 
 // The browser's Media Session: expo-audio sets the metadata and the play, pause and seek
 // handlers; we add the track buttons (next and previous lesson) and "stop", which is how a

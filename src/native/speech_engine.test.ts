@@ -2,7 +2,7 @@ import { BinaryMessenger, MethodChannel, NativeSide } from '../platform/channels
 import type { MethodCall } from '../platform/channels';
 import { setLogSink } from '../platform/log';
 import { FakeSpeechBackend } from '../../test/fakes/fake_speech_backend';
-import { SpeechErrorCode, XfVoiceEngine, splitForSpeech } from './xfvoice';
+import { SpeechErrorCode, XfVoiceEngine, splitForSpeech } from './speech_engine';
 
 let app: MethodChannel;
 let reports: MethodCall[];

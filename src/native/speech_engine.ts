@@ -1,8 +1,8 @@
 import { MissingPluginException, nativeSide } from '../platform/channels';
 import type { MethodCall, NativeSide } from '../platform/channels';
 import { debugPrint } from '../platform/log';
-import { speechBackend } from './xfvoice_speech';
-import type { SpeechBackend } from './xfvoice_speech.types';
+import { speechBackend } from './speech_backend';
+import type { SpeechBackend } from './speech_backend.types';
 
 // The read-aloud engine behind "xfvoice_plugin", over the platform's speech synthesiser.
 // Long articles are spoken in chunks of whole sentences (synthesisers cut off or refuse long

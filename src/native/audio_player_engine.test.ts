@@ -3,8 +3,8 @@ import type { MethodCall } from '../platform/channels';
 import { setLogSink } from '../platform/log';
 import { FakeAudioPlayer } from '../../test/fakes/fake_audio_player';
 import { settle } from '../../test/fakes/fake_channel_native';
-import { TovelMusicPlayerEngine, parseQueue } from './tovel_music_player';
-import type { MediaNotification, NotificationActions } from './tovel_music_player.types';
+import { TovelMusicPlayerEngine, parseQueue } from './audio_player_engine';
+import type { MediaNotification, NotificationActions } from './audio_player_engine.types';
 
 const items = (n: number) =>
   JSON.stringify(

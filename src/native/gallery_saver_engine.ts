@@ -1,7 +1,7 @@
 import { nativeSide } from '../platform/channels';
 import { debugPrint } from '../platform/log';
-import { galleryStore } from './image_gallery_saver_store';
-import type { GalleryStore, PictureKind, StoragePermission } from './image_gallery_saver_store.types';
+import { galleryStore } from './gallery_saver_store';
+import type { GalleryStore, PictureKind, StoragePermission } from './gallery_saver_store.types';
 
 // The native side of "tovel_image_gallery_saver". Bytes are stored as they came, under a
 // name the app makes (never one from the server), with the extension of what the bytes are.
