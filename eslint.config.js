@@ -13,16 +13,30 @@ const wrapped = [
   { name: 'expo-media-library', message: 'Use src/native/gallery_saver_engine.' },
 ];
 
+// Texts never scale with the phone's font setting: every text goes through src/platform/text.
+const toolkitText = {
+  name: 'react-native',
+  importNames: ['Text', 'TextInput'],
+  message: 'Use Text and TextInput from src/platform/text.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
     ignores: ['dist/*', 'e2e-output/*', 'node_modules/*', '.expo/*', '**/*.json'],
   },
   {
+    files: ['src/**/*.{ts,tsx}', 'test/**/*.{ts,tsx}'],
+    ignores: ['src/platform/text.tsx'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: [toolkitText] }],
+    },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**', 'src/native/**', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: {
-      'no-restricted-imports': ['error', { paths: wrapped }],
+      'no-restricted-imports': ['error', { paths: [...wrapped, toolkitText] }],
     },
   },
   {

@@ -1,5 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { Text } from './text';
 import type { TextStyle, ViewStyle } from 'react-native';
 
 // The toast overlay: toasts in the centre of the screen on 87 % black, corner radius 10, fading

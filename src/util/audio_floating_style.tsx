@@ -1,5 +1,6 @@
 import React, { useEffect, useState } from 'react';
-import { Animated, Easing, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Image, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../platform/text';
 import type { ImageSourcePropType } from 'react-native';
 
 import { AudioFloatEvent, FloatingPauseVideoEvent, eventBus } from '../model/data/event_bus_category';

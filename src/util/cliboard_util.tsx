@@ -1,5 +1,6 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../platform/text';
 
 import { settings } from '../api/settings';
 import { RouteGenerator } from '../page/route/route_generator';

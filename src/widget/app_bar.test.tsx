@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { Text } from '../platform/text';
 
 import { AppNavigator } from '../platform/router/navigator';
 import { PageRouteScope } from '../platform/router/page_route';

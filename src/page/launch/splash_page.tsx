@@ -1,5 +1,6 @@
 import React from 'react';
-import { Image, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StatusBar, StyleSheet, View } from 'react-native';
+import { Text } from '../../platform/text';
 
 import { Constants } from '../../api/constants';
 import { settings } from '../../api/settings';

@@ -1,5 +1,6 @@
 import React, { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '../../platform/text';
 
 import { debugPrint } from '../../platform/log';
 import { CommonUtil } from '../../util/common_util';

@@ -1,7 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 import React, { useEffect } from 'react';
-import { BackHandler, Text } from 'react-native';
+import { BackHandler } from 'react-native';
+import { Text } from '../text';
 
 import { AppNavigator } from './navigator';
 import type { NavigatorObserver } from './navigator';

@@ -1,7 +1,8 @@
 import { waitFor } from '@testing-library/react-native';
 import React, { act } from 'react';
 import type { ReactNode } from 'react';
-import { Animated, Text } from 'react-native';
+import { Animated } from 'react-native';
+import { Text } from '../text';
 
 import { AppNavigator } from './navigator';
 import { AppNavigatorView } from './navigator_view';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { Text } from '../text';
 
 import { FrameworkError } from '../framework_error';
 import { AppNavigator } from './navigator';

@@ -1,6 +1,7 @@
 import React, { createContext, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../text';
 
 import { FrameworkErrorBoundary } from '../framework_error';
 import { AppNavigator } from './navigator';

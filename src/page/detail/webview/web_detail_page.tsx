@@ -1,5 +1,6 @@
 import React from 'react';
-import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Linking, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../../../platform/text';
 
 import { isWebHostAddress } from '../../../util/web_host';
 import { AppBar } from '../../../widget/app_bar';
