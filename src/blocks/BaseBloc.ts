@@ -4,6 +4,10 @@ import type { StateStatus } from './base/state_status';
 import { ContentListError } from './content_list_state';
 import { NotificationListError } from './notification_list_state';
 
+/** Given to `copyWith` for a field that has to go back to unset (the account tab's `errorCode`). */
+export const clearField: unique symbol = Symbol('clearField');
+export type Clearable<T> = T | null | undefined | typeof clearField;
+
 /**
  * Base of the status-style page states: `status`, then the data fields, then `errorType`
  * (and `noMore` for paged lists). Subclasses list their fields in `props`, in declaration
@@ -14,7 +18,8 @@ export abstract class BaseBlocState extends Equatable {
 
   /**
    * A new state of the same class with `status` replaced and every given (non-null) field
-   * of `patch` replaced; the rest keeps this state's values. A field can never be cleared.
+   * of `patch` replaced; the rest keeps this state's values. Null leaves a field as it is;
+   * only `clearField` unsets one.
    */
   protected copyFields<S extends BaseBlocState>(
     this: S,
@@ -26,7 +31,8 @@ export abstract class BaseBlocState extends Equatable {
     const fields = next as unknown as Record<string, unknown>;
     fields.status = status;
     for (const [key, value] of Object.entries(patch)) {
-      if (value !== null && value !== undefined) fields[key] = value;
+      if (value === clearField) fields[key] = undefined;
+      else if (value !== null && value !== undefined) fields[key] = value;
     }
     return Object.freeze(next);
   }

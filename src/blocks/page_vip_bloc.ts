@@ -1,0 +1,66 @@
+import { VipModel } from '../model/vip/vip';
+import type { Data as VipData } from '../model/vip/vip';
+import { Bloc } from '../platform/bloc';
+import { StateStatus } from './base/state_status';
+import { BaseBlocState } from './BaseBloc';
+import { failureType, tabPageGet } from './tab_page_request';
+import type { TabPageResult } from './tab_page_request';
+
+// The member tab's page body.
+
+export abstract class PageVipEvent {
+  declare private readonly brand: 'PageVipEvent';
+}
+export class PageVipFetchEvent extends PageVipEvent {}
+export class PageVipFreshEvent extends PageVipEvent {}
+
+export class PageVipState extends BaseBlocState {
+  constructor(
+    readonly status?: StateStatus,
+    readonly data?: VipData,
+    readonly errorType?: unknown,
+  ) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [this.status, this.data, this.errorType];
+  }
+
+  copyWith(
+    status: StateStatus,
+    fields: { data?: VipData | null; errorType?: unknown } = {},
+  ): PageVipState {
+    return this.copyFields(status, fields);
+  }
+}
+
+export class PageVipBloc extends Bloc<PageVipEvent, PageVipState> {
+  constructor() {
+    super(new PageVipState());
+  }
+
+  protected async *mapEventToState(event: PageVipEvent): AsyncIterable<PageVipState> {
+    if (event instanceof PageVipFetchEvent) yield* this._mapFetchMainToState();
+    else if (event instanceof PageVipFreshEvent) yield* this._mapRefreshMainToState();
+  }
+
+  private async *_mapFetchMainToState(): AsyncIterable<PageVipState> {
+    yield this.state.copyWith(StateStatus.Loading);
+    yield await this.load(StateStatus.Success);
+  }
+
+  private async *_mapRefreshMainToState(): AsyncIterable<PageVipState> {
+    yield await this.load(StateStatus.Refresh);
+  }
+
+  private async load(done: StateStatus): Promise<PageVipState> {
+    const result = await this.getVipData();
+    if (result instanceof VipModel) return this.state.copyWith(done, { data: result.data });
+    return this.state.copyWith(StateStatus.Failure, { errorType: failureType(result) });
+  }
+
+  getVipData(): Promise<TabPageResult<VipModel>> {
+    return tabPageGet(VipModel, '/api/v2/page/vip');
+  }
+}
