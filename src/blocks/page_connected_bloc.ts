@@ -8,9 +8,7 @@ import type { TabPageResult } from './tab_page_request';
 
 // The connected tab's page body.
 
-export abstract class PageConnectedEvent {
-  declare private readonly brand: 'PageConnectedEvent';
-}
+export abstract class PageConnectedEvent {}
 export class PageConnectedFetchEvent extends PageConnectedEvent {}
 export class PageConnectedFreshEvent extends PageConnectedEvent {}
 

@@ -11,9 +11,7 @@ import type { TabPageResult } from './tab_page_request';
 // and goes away with any later result without one: the tab signs out on a 403, so a stale
 // 403 must not outlive the next success or an offline failure.
 
-export abstract class PageMineEvent {
-  declare private readonly brand: 'PageMineEvent';
-}
+export abstract class PageMineEvent {}
 export class PageMineFetchEvent extends PageMineEvent {}
 export class PageMineFreshEvent extends PageMineEvent {}
 

@@ -12,9 +12,7 @@ import type { TabPageResult } from './tab_page_request';
 // The home tab: the page body and the first page of recommendations, loaded together; the
 // load counts only when both arrived.
 
-export abstract class PageSelectedEvent {
-  declare private readonly brand: 'PageSelectedEvent';
-}
+export abstract class PageSelectedEvent {}
 export class PageSelectedFetchEvent extends PageSelectedEvent {}
 export class PageSelectedFreshEvent extends PageSelectedEvent {}
 

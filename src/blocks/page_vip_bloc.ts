@@ -8,9 +8,7 @@ import type { TabPageResult } from './tab_page_request';
 
 // The member tab's page body.
 
-export abstract class PageVipEvent {
-  declare private readonly brand: 'PageVipEvent';
-}
+export abstract class PageVipEvent {}
 export class PageVipFetchEvent extends PageVipEvent {}
 export class PageVipFreshEvent extends PageVipEvent {}
 

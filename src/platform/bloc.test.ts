@@ -84,6 +84,27 @@ describe('value equality', () => {
     expect(a.equals(b)).toBe(expected);
   });
 
+  // Page data in a state is a model object: a fresh load is a new state even with the same content.
+  class Holder extends Equatable {
+    constructor(readonly items: readonly unknown[]) {
+      super();
+    }
+    get props() {
+      return [this.items];
+    }
+  }
+  const model = { title: '为你推荐', list: [1, 2] };
+  it.each([
+    ['the same model object', [model], [model], true],
+    ['a model object with the same content', [model], [{ title: '为你推荐', list: [1, 2] }], false],
+    ['nested value objects with equal props', [new Count(1, ['a'])], [new Count(1, ['a'])], true],
+    ['nested value objects with other props', [new Count(1, ['a'])], [new Count(1, ['b'])], false],
+    ['lists of other lengths', [1, 2], [1], false],
+    ['NaN and NaN', [Number.NaN], [Number.NaN], true],
+  ])('%s: %p equals %p is %s', (_what, a, b, expected) => {
+    expect(new Holder(a).equals(new Holder(b))).toBe(expected);
+  });
+
   it('never equates two classes with the same props', () => {
     class Other extends Count {}
     expect(new Count(1).equals(new Other(1))).toBe(false);
