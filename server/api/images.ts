@@ -8,6 +8,15 @@ import type { RegisterRoutes } from '../types';
 
 const MAX_CACHED = 500;
 
+// Shaped like the views that show them: wide banner slides, square icons and avatars.
+const SIZES: Record<string, [number, number]> = {
+  banner: [750, 254],
+  nav: [96, 96],
+  staff: [120, 120],
+  avatar: [120, 120],
+};
+const DEFAULT_SIZE: [number, number] = [160, 120];
+
 export const registerImages: RegisterRoutes = ({ web }) => {
   const cache = new Map<string, Buffer>();
   web.get('/images/*', (req) => {
@@ -19,7 +28,8 @@ export const registerImages: RegisterRoutes = ({ web }) => {
       const h = createHash('md5').update(path).digest();
       const top: [number, number, number] = [h[0]!, h[1]!, h[2]!];
       const bottom: [number, number, number] = [h[3]! >> 1, h[4]! >> 1, h[5]! >> 1];
-      png = gradientPng(160, 120, top, bottom);
+      const [width, height] = SIZES[path.split('/')[0] ?? ''] ?? DEFAULT_SIZE;
+      png = gradientPng(width, height, top, bottom);
       if (cache.size >= MAX_CACHED) cache.clear();
       cache.set(path, png);
     }

@@ -1,11 +1,13 @@
 import { hostedFixture } from '../fixtures/hosted';
 import type { RegisterRoutes } from '../types';
 import { forbidden } from './answer';
+import { homePage } from './home';
 import { sessionsFor } from './session';
 import type { User } from './session';
 
-// The four tab pages of the API host. Their bodies are the model fixtures (moved onto the
-// web host); the member parts follow the signed-in reader.
+// The four tab pages of the API host. The home tab is built from the catalogue (home.ts);
+// the other bodies are the model fixtures (moved onto the web host), and the member parts
+// follow the signed-in reader.
 
 type Json = Record<string, unknown>;
 
@@ -23,7 +25,7 @@ export const registerTabPages: RegisterRoutes = ({ api }, ctx) => {
   const sessions = sessionsFor(ctx);
   const web = ctx.webUrl;
   api
-    .get('/api/v2/page/selected', () => ({ json: hostedFixture('selected', web) }))
+    .get('/api/v2/page/selected', (req) => ({ json: homePage(web, sessions.member(req.headers.token)) }))
     .get('/api/v2/page/connected', () => ({ json: hostedFixture('connected', web) }))
     .get('/api/v2/page/vip', (req) => {
       const page = hostedFixture('vip', web);

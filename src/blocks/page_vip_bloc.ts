@@ -25,10 +25,7 @@ export class PageVipState extends BaseBlocState {
     return [this.status, this.data, this.errorType];
   }
 
-  copyWith(
-    status: StateStatus,
-    fields: { data?: VipData | null; errorType?: unknown } = {},
-  ): PageVipState {
+  copyWith(status: StateStatus, fields: { data?: VipData | null; errorType?: unknown } = {}): PageVipState {
     return this.copyFields(status, fields);
   }
 }

@@ -54,7 +54,13 @@ const received = (path: string) => server.control.received.filter((r) => r.path 
 
 // The three tabs that load one page body behave alike.
 const simpleTabs = [
-  ['connected', '/api/v2/page/connected', () => new PageConnectedBloc(), PageConnectedFetchEvent, PageConnectedFreshEvent],
+  [
+    'connected',
+    '/api/v2/page/connected',
+    () => new PageConnectedBloc(),
+    PageConnectedFetchEvent,
+    PageConnectedFreshEvent,
+  ],
   ['member', '/api/v2/page/vip', () => new PageVipBloc(), PageVipFetchEvent, PageVipFreshEvent],
   ['account', '/api/v2/page/account', () => new PageMineBloc(), PageMineFetchEvent, PageMineFreshEvent],
 ] as const;
@@ -175,7 +181,11 @@ describe('the account tab errorCode', () => {
     Constants.spToken = DEMO_TOKENS.blocked;
     b.add(new PageMineFetchEvent());
     await b.settle();
-    expect(b.state).toMatchObject({ status: StateStatus.Failure, errorType: HttpErrorType.response, errorCode: 403 });
+    expect(b.state).toMatchObject({
+      status: StateStatus.Failure,
+      errorType: HttpErrorType.response,
+      errorCode: 403,
+    });
 
     Constants.spToken = DEMO_TOKENS.active;
     b.add(new PageMineFreshEvent());
@@ -249,20 +259,28 @@ describe('the home tab', () => {
 
   it.each([
     ['the recommendations fail', RECOMMENDS, { status: 500, body: '{}' }, HttpErrorType.response],
-    ['the page body is unreadable', SELECTED, { status: 200, body: '{"code":0,"data":{}}' }, ErrorType.JsonFormatError],
+    [
+      'the page body is unreadable',
+      SELECTED,
+      { status: 200, body: '{"code":0,"data":{}}' },
+      ErrorType.JsonFormatError,
+    ],
     ['the page body cannot be reached', SELECTED, { refuse: true }, HttpErrorType.other],
-  ])('a refresh where %s fails with its kind and changes neither data field', async (_w, path, fault, kind) => {
-    const b = new PageSelectedBloc();
-    b.add(new PageSelectedFetchEvent());
-    await b.settle();
-    const before = b.state;
-    server.control.fault(api(path), fault);
-    b.add(new PageSelectedFreshEvent());
-    await b.settle();
-    expect(b.state).toMatchObject({ status: StateStatus.Failure, errorType: kind });
-    expect(b.state.selectedData).toBe(before.selectedData);
-    expect(b.state.recommendsData).toBe(before.recommendsData);
-  });
+  ])(
+    'a refresh where %s fails with its kind and changes neither data field',
+    async (_w, path, fault, kind) => {
+      const b = new PageSelectedBloc();
+      b.add(new PageSelectedFetchEvent());
+      await b.settle();
+      const before = b.state;
+      server.control.fault(api(path), fault);
+      b.add(new PageSelectedFreshEvent());
+      await b.settle();
+      expect(b.state).toMatchObject({ status: StateStatus.Failure, errorType: kind });
+      expect(b.state.selectedData).toBe(before.selectedData);
+      expect(b.state.recommendsData).toBe(before.recommendsData);
+    },
+  );
 
   it('names the page body failure first when both fail', async () => {
     const b = new PageSelectedBloc();
@@ -298,7 +316,11 @@ describe('the home tab', () => {
     const data = { title: '为你推荐', list: [] } as never;
     const a = loaded.copyWith(StateStatus.Refresh, { recommendsData: data });
     expect(a.equals(a.copyWith(StateStatus.Refresh))).toBe(true);
-    expect(a.equals(loaded.copyWith(StateStatus.Refresh, { recommendsData: { title: '为你推荐', list: [] } as never }))).toBe(false);
+    expect(
+      a.equals(
+        loaded.copyWith(StateStatus.Refresh, { recommendsData: { title: '为你推荐', list: [] } as never }),
+      ),
+    ).toBe(false);
   });
 });
 
