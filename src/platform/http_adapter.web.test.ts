@@ -58,7 +58,7 @@ it('lets a request without session headers follow, and reads the body piece by p
         status: 200,
         statusText: 'OK',
         headers: { forEach: (f: (v: string, k: string) => void) => headers.forEach(f) } as unknown as Headers,
-        body: { getReader: () => reader } as unknown as ReadableStream<Uint8Array>,
+        body: { getReader: () => reader } as unknown as Response['body'],
       }),
       calls,
     ),
