@@ -28,6 +28,8 @@ export type Fault = {
   body?: string;
   /** Destroy the socket instead of answering. */
   refuse?: boolean;
+  /** Answer with a redirect to this absolute http(s) address (302 unless `status` says another 3xx). */
+  redirect?: string;
   /** How many matching requests it hits; every one when left out. */
   times?: number;
 };
@@ -38,6 +40,8 @@ export type FaultPlan = {
   refuse: boolean;
   /** An answer in place of the route's, or undefined to go on to the route after the delay. */
   answer?: { status: number; body: string };
+  /** A redirect in place of the route's answer. */
+  redirect?: { status: number; location: string };
 };
 
 type ActiveFault = {
@@ -105,7 +109,9 @@ export class Control {
     if (!hit) return undefined;
     hit.left -= 1;
     if (hit.left <= 0) this.faults = this.faults.filter((f) => f !== hit);
-    const { delayMs = 0, status, body, refuse = false } = hit.fault;
+    const { delayMs = 0, status, body, refuse = false, redirect } = hit.fault;
+    if (redirect !== undefined)
+      return { delayMs, refuse, redirect: { status: status ?? 302, location: redirect } };
     const answer =
       status !== undefined || body !== undefined ? { status: status ?? 200, body: body ?? '' } : undefined;
     return { delayMs, refuse, answer };
@@ -137,6 +143,21 @@ function validateFault(fault: Fault): void {
   }
   if (times !== undefined && !(Number.isInteger(times) && times >= 1)) {
     throw new Error('times must be a whole number from 1');
+  }
+  if (fault.redirect !== undefined) {
+    if (!isHttpAddress(fault.redirect)) throw new Error('redirect must be an absolute http(s) address');
+    if (status !== undefined && !(status >= 300 && status <= 399)) {
+      throw new Error('a redirect status must be 300 to 399');
+    }
+  }
+}
+
+function isHttpAddress(text: string): boolean {
+  try {
+    const u = new URL(text);
+    return u.protocol === 'http:' || u.protocol === 'https:';
+  } catch {
+    return false;
   }
 }
 
@@ -180,6 +201,7 @@ export function parseFaultRequest(value: unknown): { matcher: FaultMatcher; faul
     status: opt<number>('status', 'number'),
     body: opt<string>('body', 'string'),
     refuse: opt<boolean>('refuse', 'boolean'),
+    redirect: opt<string>('redirect', 'string'),
     times: opt<number>('times', 'number'),
   };
   validateFault(fault);

@@ -232,6 +232,24 @@ describe('faults', () => {
     expect(answer.headers['access-control-allow-origin']).toBe(s.appUrl);
   });
 
+  it('redirects to another origin, with the CORS headers a browser needs to follow it', async () => {
+    s.control.fault(
+      { host: 'api', path: '/api/v1/activities' },
+      { redirect: 'http://127.0.0.1:9/leak', times: 1 },
+    );
+    const answer = await request(`${s.apiUrl}/api/v1/activities`, { headers: { Origin: s.appUrl } });
+    expect(answer.status).toBe(302);
+    expect(answer.headers.location).toBe('http://127.0.0.1:9/leak');
+    expect(answer.headers['access-control-allow-origin']).toBe(s.appUrl);
+    s.control.fault(
+      { path: '/iosApp.json' },
+      { redirect: `${s.webUrl}/androidApp.json`, status: 307, times: 1 },
+    );
+    expect((await request(`${s.webUrl}/iosApp.json`)).status).toBe(307);
+    expect(() => s.control.fault({ path: '/x' }, { redirect: 'javascript:alert(1)' })).toThrow();
+    expect(() => s.control.fault({ path: '/x' }, { redirect: 'http://a.example/', status: 200 })).toThrow();
+  });
+
   it('delays an answer past one asked for later', async () => {
     s.control.fault({ path: '/androidApp.json' }, { delayMs: 1500 });
     const order: string[] = [];
@@ -290,6 +308,7 @@ describe('faults', () => {
       { path: '/x', status: 42 },
       { path: '/x', host: 'cdn' },
       { path: '/x', times: 0 },
+      { path: '/x', redirect: '/relative' },
     ]) {
       expect((await post(bad)).status).toBe(400);
     }

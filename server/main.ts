@@ -258,6 +258,16 @@ export async function startServer(opts: StandInOptions = {}): Promise<StandIn> {
         log(`${method} ${kind} (fault: refused)`);
         return;
       }
+      if (plan.redirect) {
+        const { status, location } = plan.redirect;
+        const sent = await send(kind, req, res, {
+          status,
+          body: Buffer.alloc(0),
+          headers: { Location: location },
+        });
+        log(`${method} ${kind} (fault: redirect) ${sent}`);
+        return;
+      }
       if (plan.answer) {
         const { status, body: text } = plan.answer;
         const sent = await send(kind, req, res, {

@@ -1,7 +1,15 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { CancelToken, HttpClient, HttpError, HttpErrorType, encodeQuery, urlForLog, withQuery } from './http_transport';
+import {
+  CancelToken,
+  HttpClient,
+  HttpError,
+  HttpErrorType,
+  encodeQuery,
+  urlForLog,
+  withQuery,
+} from './http_transport';
 import type { AdapterRequest } from './http_transport';
 
 type Seen = { method: string; url: string; headers: http.IncomingHttpHeaders; body: string };
@@ -220,6 +228,35 @@ describe('failures and their kinds', () => {
     expect(e.type).toBe(HttpErrorType.receiveTimeout);
   });
 
+  it.each([
+    ['flows steadily, a piece every 20 ms for 0.8 s', 40, 0, true],
+    ['stalls for 0.6 s after a few pieces', 5, 600, false],
+  ])(
+    'a 300 ms receive time-out measures the gap between bytes: an answer that %s',
+    async (_label, pieces, stallMs, completes) => {
+      handler = (_req, res) => {
+        res.writeHead(200, { 'Content-Type': 'application/octet-stream' });
+        let sent = 0;
+        const next = () => {
+          if (res.destroyed) return;
+          if (sent === pieces) {
+            setTimeout(() => res.end(), stallMs);
+            return;
+          }
+          sent += 1;
+          res.write(Buffer.alloc(64, sent));
+          setTimeout(next, 20);
+        };
+        next();
+      };
+      const pending = new HttpClient({ connectTimeout: 2000, receiveTimeout: 300 }).getBytes(
+        `${base}/stream`,
+      );
+      if (completes) expect((await pending).data.length).toBe(pieces * 64);
+      else expect((await failure(pending)).type).toBe(HttpErrorType.receiveTimeout);
+    },
+  );
+
   it('a cancelled request is of kind cancel', async () => {
     handler = (_req, res) => {
       setTimeout(() => res.writeHead(200).end(), 300);
@@ -238,6 +275,47 @@ describe('failures and their kinds', () => {
     cyclic.self = cyclic;
     expect((await failure(new HttpClient().post(`${base}/p`, cyclic))).type).toBe(HttpErrorType.other);
     expect(seen).toHaveLength(0);
+  });
+});
+
+describe('redirects', () => {
+  let other: http.Server;
+  let otherBase = '';
+  let otherSeen: http.IncomingHttpHeaders[] = [];
+
+  beforeAll(async () => {
+    other = http.createServer((req, res) => {
+      otherSeen.push(req.headers);
+      res.writeHead(200, { 'Content-Type': 'application/json' }).end('{"other":true}');
+    });
+    await new Promise<void>((r) => other.listen(0, '127.0.0.1', r));
+    otherBase = `http://localhost:${(other.address() as AddressInfo).port}`;
+  });
+
+  afterAll(async () => {
+    other.closeAllConnections();
+    await new Promise<void>((r) => other.close(() => r()));
+  });
+
+  beforeEach(() => {
+    otherSeen = [];
+    handler = (_req, res) => res.writeHead(302, { Location: `${otherBase}/landing` }).end();
+  });
+
+  it('a request that may not follow fails with the 3xx as a failure of kind response, and goes no further', async () => {
+    const client = new HttpClient({ headers: { token: 'SECRET' } });
+    client.followRedirects = (_url, headers) => !('token' in headers);
+    const e = await failure(client.get(`${base}/moved?token=SECRET`));
+    expect(e.type).toBe(HttpErrorType.response);
+    expect(e.response?.status).toBe(302);
+    expect(`${e.message} ${e.url}`).not.toContain('SECRET');
+    expect(otherSeen).toEqual([]);
+  });
+
+  it('a request without such headers (a download) still follows', async () => {
+    const res = await new HttpClient().get(`${base}/moved`);
+    expect(res.data).toEqual({ other: true });
+    expect(otherSeen).toHaveLength(1);
   });
 });
 

@@ -1,9 +1,18 @@
-import { create } from 'axios';
-import type { AxiosInstance, AxiosProgressEvent, AxiosResponse } from 'axios';
-
+import { platformAdapter } from './http_adapter';
+import type {
+  AdapterRequest,
+  AdapterResponse,
+  HttpAdapter,
+  HttpHeaders,
+  ResponseKind,
+} from './http_adapter.types';
+import { hasHeader } from './http_body';
 import { redactText } from './log';
 
-// The app's HTTP facility. axios only moves bytes: query building, headers, time-outs,
+export type { AdapterRequest, AdapterResponse, HttpAdapter, HttpHeaders } from './http_adapter.types';
+
+// The app's HTTP facility. The engine (axios, or fetch in the browser: http_adapter) only
+// moves bytes: query building, headers, time-outs,
 // status checks and JSON decoding happen here, the same on phones, in the browser and
 // under Jest, so a failure always arrives with one of the six kinds below.
 //
@@ -32,8 +41,6 @@ const ERROR_TYPES: readonly string[] = Object.values(HttpErrorType);
 export function isHttpErrorType(value: unknown): value is HttpErrorType {
   return typeof value === 'string' && ERROR_TYPES.includes(value);
 }
-
-export type HttpHeaders = Record<string, string>;
 
 export type HttpOptions = {
   /** Milliseconds; 0 means no limit. */
@@ -150,34 +157,14 @@ export type RequestConfig = {
   onReceiveProgress?: (received: number, total: number) => void;
 };
 
-type ResponseKind = 'json' | 'bytes';
-
-/** What an adapter is asked to send. */
-export type AdapterRequest = {
-  method: string;
-  url: string;
-  headers: HttpHeaders;
-  body?: string;
-  responseKind: ResponseKind;
-  signal: AbortSignal;
-  /** Called as pieces of the answer arrive; starts the receive phase. */
-  onReceive: (received: number, total: number) => void;
-  /** Called when the upload has finished. */
-  onSent: () => void;
-};
-
-export type AdapterResponse = {
-  status: number;
-  statusText?: string;
-  headers: HttpHeaders;
-  body: string | Uint8Array;
-};
-
-/** Replaces the network, for tests: resolve with an answer, reject for "no connection". */
-export type HttpAdapter = (request: AdapterRequest) => Promise<AdapterResponse>;
-
 /** Called with the final header map of each request just before it leaves. */
 export type HeaderGuard = (url: string, headers: HttpHeaders) => void;
+
+/**
+ * Whether a request may follow redirects, asked with its final address and headers. When it
+ * may not, a 3xx answer is a failure of kind `response`.
+ */
+export type RedirectPolicy = (url: string, headers: HttpHeaders) => boolean;
 
 const BODY_METHODS = new Set(['POST', 'PUT', 'DELETE', 'PATCH']);
 
@@ -186,7 +173,7 @@ export class HttpClient {
   /** Tests put a stub here; null means the network. */
   adapter: HttpAdapter | null = null;
   headerGuard: HeaderGuard | null = null;
-  private axiosInstance: AxiosInstance | null = null;
+  followRedirects: RedirectPolicy = () => true;
 
   constructor(options: Partial<HttpOptions> = {}) {
     this.options = defaultHttpOptions(options);
@@ -252,6 +239,7 @@ export class HttpClient {
       if (!hasHeader(headers, 'content-type')) headers['Content-Type'] = 'application/json; charset=utf-8';
     }
     this.headerGuard?.(fullUrl, headers);
+    const followRedirects = this.followRedirects(fullUrl, headers);
 
     const { connectTimeout, receiveTimeout } = this.options;
     const sendTimeout = body !== undefined ? this.options.sendTimeout : 0;
@@ -301,13 +289,14 @@ export class HttpClient {
       ...(body !== undefined ? { body } : {}),
       responseKind,
       signal: controller.signal,
+      followRedirects,
       onReceive,
       onSent,
     };
 
     let raw: AdapterResponse;
     try {
-      const sending = (this.adapter ?? this.axiosAdapter())(request);
+      const sending = (this.adapter ?? platformAdapter)(request);
       // An adapter that ignores the signal must not keep a timed-out request waiting.
       const aborted = new Promise<never>((_, reject) => {
         const stop = () => reject(new Error('aborted'));
@@ -334,7 +323,11 @@ export class HttpClient {
 
     const responseHeaders = lowerCaseKeys(raw.headers);
     const base = { status: raw.status, statusText: raw.statusText ?? '', headers: responseHeaders };
-    const ok = raw.status >= 200 && raw.status <= 299;
+    const ok = raw.status >= 200 && raw.status <= 299 && raw.redirected !== true;
+    if (raw.redirected === true || (!followRedirects && raw.status >= 300 && raw.status <= 399)) {
+      const shown = raw.status > 0 ? ` [${raw.status}]` : '';
+      throw fail(HttpErrorType.response, `Redirect not followed${shown}`, { ...base, data: '' });
+    }
     if (responseKind === 'bytes') {
       const bytes = typeof raw.body === 'string' ? new TextEncoder().encode(raw.body) : raw.body;
       const response = { ...base, data: bytes };
@@ -357,65 +350,6 @@ export class HttpClient {
     }
     return { ...base, data: decoded.value as T };
   }
-
-  private axiosAdapter(): HttpAdapter {
-    if (!this.axiosInstance) {
-      const instance = create();
-      // Our requests carry exactly the headers we give them.
-      delete instance.defaults.headers.common.Accept;
-      this.axiosInstance = instance;
-    }
-    const instance = this.axiosInstance;
-    return async (req) => {
-      const res: AxiosResponse<unknown> = await instance.request({
-        method: req.method,
-        url: req.url,
-        // The Node build would add its own User-Agent; false leaves it out.
-        headers: hasHeader(req.headers, 'user-agent') ? req.headers : { ...req.headers, 'User-Agent': false },
-        data: req.body,
-        responseType: req.responseKind === 'bytes' ? 'arraybuffer' : 'text',
-        transformResponse: [(d: unknown) => d],
-        transformRequest: [(d: unknown) => d],
-        validateStatus: () => true,
-        maxRedirects: 5,
-        decompress: true,
-        signal: req.signal,
-        onDownloadProgress: (e: AxiosProgressEvent) => req.onReceive(e.loaded, e.total ?? -1),
-        onUploadProgress: (e: AxiosProgressEvent) => {
-          if (e.total === undefined || e.loaded >= e.total) req.onSent();
-        },
-      });
-      const headers: HttpHeaders = {};
-      for (const [k, v] of Object.entries((res.headers ?? {}) as Record<string, unknown>)) {
-        if (v !== undefined && v !== null)
-          headers[k.toLowerCase()] = Array.isArray(v) ? v.join(', ') : String(v);
-      }
-      let body: string | Uint8Array;
-      if (req.responseKind === 'bytes') {
-        const d = res.data;
-        body =
-          d instanceof Uint8Array
-            ? d
-            : d instanceof ArrayBuffer
-              ? new Uint8Array(d)
-              : typeof d === 'string'
-                ? new TextEncoder().encode(d)
-                : new Uint8Array();
-      } else {
-        body =
-          typeof res.data === 'string'
-            ? res.data
-            : res.data === undefined || res.data === null
-              ? ''
-              : String(res.data);
-      }
-      return { status: res.status, statusText: res.statusText, headers, body };
-    };
-  }
-}
-
-function hasHeader(headers: HttpHeaders, name: string): boolean {
-  return Object.keys(headers).some((k) => k.toLowerCase() === name);
 }
 
 function lowerCaseKeys(headers: HttpHeaders): HttpHeaders {

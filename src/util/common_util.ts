@@ -13,7 +13,7 @@ import { AppNavigator, RouteObserver } from '../platform/router/navigator';
 import { FirebaseAnalytics } from '../platform/sdk/firebase';
 import { JPush } from '../platform/sdk/jpush';
 import { showToast } from '../platform/toast';
-import { NeTool, netClient } from './net/net_util';
+import { NeTool } from './net/net_util';
 import { parseDecimalId } from './decimal_id';
 
 /** Pages that want to know when they are covered or uncovered subscribe here. */
@@ -213,8 +213,8 @@ export class CommonUtil {
   static async getBadgeCount(): Promise<void> {
     const tool = new NeTool();
     await tool.setParamters();
-    netClient().options.headers['Content-Type'] = 'application/json';
     await tool.dioGet(NotificationNumModel, `${settings.apiHost}/api/v1/notification-num`, {
+      headers: { 'Content-Type': 'application/json' },
       onSuccess: (model) => {
         const d = model.data;
         const counts = [d.flag_num, d.comment_num, d.capital_num, d.system_num];

@@ -712,6 +712,33 @@ describe('values in paths and queries', () => {
 });
 
 describe('the shared options', () => {
+  it.each(ENDPOINTS.map((e) => [e.name, e] as const))(
+    '%s puts its headers on its own request and leaves the shared defaults alone',
+    async (_n, row) => {
+      const t = tool();
+      const defaults = { ...netClient().options.headers };
+      await run(row.start, t);
+      expect(netClient().options.headers).toEqual(defaults);
+      // The next request, made without a new setParamters, carries none of them.
+      await t.dioGet(CourseModel, `${settings.apiHost}/api/v2/courses`);
+      expect(appHeaders(last())).toEqual({
+        'user-agent': 'vexlo/3.2.1',
+        token: TOKEN,
+        uid: '1880231',
+        uuid: 'u-77f3',
+      });
+    },
+  );
+
+  it('dioGet leaves no session copies in the shared defaults', async () => {
+    const t = tool();
+    await t.dioGet(CourseModel, `${settings.apiHost}/api/v2/courses`, {
+      headers: { 'Content-Type': 'application/json' },
+    });
+    expect(appHeaders(last())).toMatchObject({ 'content-type': 'application/json', token: TOKEN });
+    expect(netClient().options.headers).toEqual({ 'User-Agent': 'vexlo/3.2.1' });
+  });
+
   it('drops the headers an earlier endpoint added when the next call site sets its parameters', async () => {
     await run(byName('getNotification').start);
     await run(byName('fetchSearchCourse').start);
@@ -860,6 +887,54 @@ describe('session headers and secrets', () => {
     expect(foreignHeaders[0]).not.toHaveProperty('token');
     expect(foreignHeaders[0]).not.toHaveProperty('uid');
     expect(foreignHeaders[0]).not.toHaveProperty('uuid');
+  });
+
+  it.each([
+    [
+      'dioGet',
+      (t: NeTool) => t.dioGet(CourseModel, `${settings.apiHost}/api/v2/courses`),
+      '/api/v2/courses',
+      'api',
+    ],
+    [
+      'getAccountnfo',
+      (t: NeTool) => run((x, ok, fail) => x.getAccountnfo(ok, fail, TOKEN), t),
+      '/api/v2/page/account',
+      'api',
+    ],
+    [
+      'favCourseRequest',
+      (t: NeTool) =>
+        run((x, ok, fail) => x.favCourseRequest(ok, fail, 1024, 'course', 'favourite', true, TOKEN), t),
+      '/api/v1/flag',
+      'web',
+    ],
+  ] as const)(
+    '%s does not follow a redirect to another origin: the session stays home and the call fails as an error status',
+    async (name, start, path, host) => {
+      for (const status of [302, 307]) {
+        server.control.fault({ host, path }, { redirect: `${foreignUrl}/collect`, status, times: 1 });
+        const result = await start(tool());
+        if (name === 'dioGet') {
+          expect(result).toBeInstanceOf(HttpError);
+          expect((result as HttpError).type).toBe(HttpErrorType.response);
+          expect((result as HttpError).response?.status).toBe(status);
+        } else {
+          expect((result as Outcome).failure).toBe(HttpErrorType.response);
+        }
+      }
+      expect(foreignHeaders).toEqual([]);
+    },
+  );
+
+  it('a request to another host, which carries no session, still follows its redirects', async () => {
+    server.control.fault({ host: 'web', path: '/elsewhere' }, { redirect: `${foreignUrl}/data`, times: 1 });
+    const onFailed = jest.fn();
+    await tool().dioGet(CourseModel, `${server.webUrl.replace('localhost', '127.0.0.1')}/elsewhere`, {
+      onFailed,
+    });
+    expect(foreignHeaders).toHaveLength(1);
+    expect(foreignHeaders[0]).not.toHaveProperty('token');
   });
 
   it('compares origins exactly: the web host on another name is another host', async () => {

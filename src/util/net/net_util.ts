@@ -1,31 +1,50 @@
-import { apiOrigin, settings, webOrigin } from '../../api/settings';
+import { apiOrigin, webOrigin } from '../../api/settings';
 import { Constants } from '../../api/constants';
 import { ErrorModel } from '../../blocks/base/error_model';
 import { ErrorType } from '../../blocks/base/error_type';
-import { ActivityDetailModel } from '../../model/lecture/activity_detail';
-import { ActivityOuptsModel } from '../../model/lecture/activity_ouputs_model';
-import { ArticlDetailModel } from '../../model/article/article_detail';
+import type { ActivityDetailModel } from '../../model/lecture/activity_detail';
+import type { ActivityOuptsModel } from '../../model/lecture/activity_ouputs_model';
+import type { ArticlDetailModel } from '../../model/article/article_detail';
 import { BaseModal } from '../../model/base/baseModel';
 import type { ModelClass, ReadableModelName } from '../../model/base/baseModel';
-import { CheckUpdateModel } from '../../model/data/check_update';
-import { CommentModel } from '../../model/article/comment';
-import { CourseAudioModel } from '../../model/lecture/course_audio';
-import { LoginModel } from '../../model/data/login';
-import { NotificationListModel } from '../../model/message/message_notification';
-import { RegistrationModel } from '../../model/lecture/registration';
-import { SearchContentModel, SearchCourseModel, SpecialModel } from '../../model/read/search';
-import { ShareModel } from '../../model/data/share';
-import { AccountModel } from '../../model/user/user';
+import type { CheckUpdateModel } from '../../model/data/check_update';
+import type { CommentModel } from '../../model/article/comment';
+import type { CourseAudioModel } from '../../model/lecture/course_audio';
+import type { LoginModel } from '../../model/data/login';
+import type { NotificationListModel } from '../../model/message/message_notification';
+import type { RegistrationModel } from '../../model/lecture/registration';
+import type { SearchContentModel, SearchCourseModel, SpecialModel } from '../../model/read/search';
+import type { ShareModel } from '../../model/data/share';
+import type { AccountModel } from '../../model/user/user';
 import { device } from '../../platform/device';
-import { HttpClient, HttpError, HttpErrorType, defaultHttpOptions, urlForLog } from '../../platform/http_transport';
-import type { HttpHeaders, HttpResponse, QueryParameters } from '../../platform/http_transport';
+import {
+  HttpClient,
+  HttpError,
+  HttpErrorType,
+  defaultHttpOptions,
+  urlForLog,
+} from '../../platform/http_transport';
+import type {
+  HttpHeaders,
+  HttpResponse,
+  QueryParameters,
+  RequestConfig,
+} from '../../platform/http_transport';
 import { redactText, debugPrint } from '../../platform/log';
-import { operatingSystem } from '../../platform/os';
-import { parseDecimalId } from '../decimal_id';
+import { ENDPOINTS, hostUrl } from './endpoints';
+import type { Endpoint, QueryPairs } from './endpoints';
+import { userAgentHeaders } from './user_agent';
+
+export { decimalId } from './endpoints';
 
 // The server client. Every call site makes a fresh NeTool, calls setParamters (without
 // waiting) and then one endpoint method; all of them share one HTTP client whose options
-// setParamters replaces and whose headers the endpoint methods add to.
+// setParamters replaces. The headers an endpoint sends go on its own request only, so no
+// call can leave a token in the shared defaults for the next one.
+//
+// Requests to the configured hosts, and any that carry the session, do not follow
+// redirects: the session reaches no origin but those hosts, and a 3xx is a failure of kind
+// response.
 //
 // Endpoint methods never throw for a failed request or an unreadable answer: the failure
 // callback gets the transport error's kind, or ErrorType.JsonFormatError when the answer
@@ -58,11 +77,16 @@ function guardSessionHeaders(url: string, headers: HttpHeaders): void {
   }
 }
 
+function carriesSession(headers: HttpHeaders): boolean {
+  return Object.keys(headers).some((name) => SESSION_HEADERS.includes(name.toLowerCase()));
+}
+
 /** The one process-wide client of every NeTool. */
 export function netClient(): HttpClient {
   if (!sharedClient) {
     sharedClient = new HttpClient();
     sharedClient.headerGuard = guardSessionHeaders;
+    sharedClient.followRedirects = (url, headers) => !isConfiguredHost(url) && !carriesSession(headers);
   }
   return sharedClient;
 }
@@ -71,22 +95,6 @@ export function netClient(): HttpClient {
 export function resetNetClientForTests(): void {
   sharedClient = null;
 }
-
-/** A decimal id of at most 2^53 - 1 in its plain text form, or null. */
-export function decimalId(value: unknown): string | null {
-  if (typeof value === 'number') return Number.isSafeInteger(value) && value >= 0 ? String(value) : null;
-  if (typeof value !== 'string' || value.length > 16) return null;
-  const n = parseDecimalId(value);
-  return n === null ? null : String(n);
-}
-
-/** One path segment, percent-encoded. */
-function segment(value: unknown): string {
-  return encodeURIComponent(value === null || value === undefined ? '' : String(value));
-}
-
-const apiUrl = (path: string) => `${settings.apiHost}${path}`;
-const webUrl = (path: string) => `${settings.webHost}${path}`;
 
 function refused(method: string, url: string): HttpError {
   return new HttpError(
@@ -129,8 +137,6 @@ async function exchange<M>(
   }
 }
 
-const rawBody = (body: unknown): unknown => body;
-
 /** The failure kind a callback receives for an outcome that failed. */
 function failureKind(out: { unreadable: boolean; error: unknown }): FailureKind {
   return out.unreadable ? ErrorType.JsonFormatError : (out.error as HttpError).type;
@@ -141,14 +147,89 @@ function unreadableModel(error: unknown): ErrorModel {
   return new ErrorModel(ErrorType.JsonFormatError, exceptionText(error));
 }
 
-/** Starts work whose future the caller does not get; its own callbacks' exceptions stay uncaught. */
-function detach(work: Promise<unknown>): Promise<null> {
+function isPromise<T>(value: T | Promise<T>): value is Promise<T> {
+  return typeof (value as { then?: unknown } | null)?.then === 'function';
+}
+
+/** Builds and sends an entry's request; a refused id fails like a request that never left. */
+function sendEndpoint<A extends readonly unknown[], M>(
+  client: HttpClient,
+  e: Endpoint<A, M>,
+  args: A,
+): Promise<HttpResponse> {
+  const method = typeof e.method === 'function' ? e.method(...args) : e.method;
+  const path = e.path(...args);
+  if (path === null) return Promise.reject(refused(method, hostUrl(e.host, e.refusedPath ?? '')));
+  const url = hostUrl(e.host, path);
+  if (e.print?.url) debugPrint(url);
+  const config = (queryParameters?: QueryPairs): RequestConfig => ({
+    ...(queryParameters ? { queryParameters } : {}),
+    ...(e.headers ? { headers: e.headers(...args) } : {}),
+  });
+  const body = e.body?.(...args);
+  const go = (q?: QueryPairs) => client.request(method, url, body, config(q));
+  const query = e.query?.(...args);
+  return query !== undefined && isPromise(query) ? query.then(go) : go(query);
+}
+
+/**
+ * Runs one entry and reports in its result shape. Only the reading of the answer is
+ * guarded: an exception of a callback is the caller's.
+ */
+function call<A extends readonly unknown[], M>(
+  client: HttpClient,
+  e: Endpoint<A, M>,
+  args: A,
+  onSuccess: (...values: never[]) => unknown,
+  onFailed: OnFailed,
+): Promise<unknown> {
+  const success = onSuccess as (...values: unknown[]) => unknown;
+  const work = (async (): Promise<unknown> => {
+    const out = await exchange(() => sendEndpoint(client, e, args), e.read);
+    if (out.ok) {
+      const ok = e.print?.ok?.(...args);
+      if (ok !== undefined) debugPrint(...(ok === '' ? [out.response.data] : [ok, out.response.data]));
+      const returned = success(...(e.deliver ? e.deliver(out.model, out.response) : [out.model]));
+      switch (e.result) {
+        case 'modelOrError':
+        case 'modelOrKind':
+        case 'modelOrNull':
+          // A second model read from the same body.
+          return e.read(out.response.data);
+        case 'sameModelOrNull':
+          return out.model;
+        case 'callbackOrNull':
+          return returned;
+        case 'atOnce':
+          return null;
+      }
+    }
+    const failed = e.print?.failed;
+    if (failed !== undefined) debugPrint(...(failed === '' ? [out.error] : [failed, out.error]));
+    onFailed(failureKind(out));
+    if (out.unreadable) return unreadableModel(out.error);
+    switch (e.result) {
+      case 'modelOrError':
+        return out.error;
+      case 'modelOrKind':
+        return out.error.type;
+      case 'modelOrNull':
+      case 'sameModelOrNull':
+      case 'callbackOrNull':
+      case 'atOnce':
+        return null;
+    }
+  })();
+  if (e.result !== 'atOnce') return work;
+  // The caller does not get this future; its callbacks' exceptions stay uncaught.
   void work;
   return Promise.resolve(null);
 }
 
 export type DioGetOptions<T> = {
   queryParameters?: QueryParameters;
+  /** Sent with this request only; the session copies are added on top. */
+  headers?: HttpHeaders;
   onSuccess?: (model: T) => void;
   onFailed?: (failure: ErrorModel | HttpError) => void;
 };
@@ -158,14 +239,11 @@ export class NeTool {
     return netClient();
   }
 
-  private addHeaders(headers: HttpHeaders): void {
-    Object.assign(this.client.options.headers, headers);
-  }
-
   /**
-   * New options (30 s connect and receive time-outs) with the one header `User-Agent`.
-   * Synchronous once the app version is known; before that the header follows when the
-   * installed package has told its version.
+   * New options (30 s connect and receive time-outs) with the app's one default header
+   * (`User-Agent` on phones; none in the browser, which sends its own). Synchronous once the
+   * app version is known; before that the header follows when the installed package has
+   * told its version.
    */
   async setParamters(): Promise<void> {
     const options = defaultHttpOptions({ connectTimeout: TIMEOUT_MS, receiveTimeout: TIMEOUT_MS });
@@ -174,7 +252,7 @@ export class NeTool {
       const info = await device.packageInfo();
       Constants.appVersion = info.version;
     }
-    options.headers = { 'User-Agent': `vexlo/${Constants.appVersion}` };
+    options.headers = userAgentHeaders(Constants.appVersion);
     debugPrint('NeTool setParamters ', Constants.appVersion);
   }
 
@@ -182,7 +260,8 @@ export class NeTool {
    * Generic GET read into `model`. With callbacks the future is the model, or null after a
    * failed request; without, a failed request completes the future with the transport
    * error. An unreadable answer gives `onFailed` an ErrorModel "JsonFormat error" and the
-   * future an ErrorModel with the reader's message.
+   * future an ErrorModel with the reader's message. The session copies go, as headers of
+   * this request only, to the configured hosts only.
    */
   dioGet<T>(
     model: ModelClass<T> & { readonly modelName: ReadableModelName },
@@ -198,17 +277,17 @@ export class NeTool {
   async dioGet<T>(
     model: ModelClass<T>,
     url: string,
-    { queryParameters, onSuccess, onFailed }: DioGetOptions<T | null> = {},
+    { queryParameters, headers, onSuccess, onFailed }: DioGetOptions<T | null> = {},
   ): Promise<T | ErrorModel | HttpError | null> {
-    if (isConfiguredHost(url)) {
-      this.addHeaders({
-        token: Constants.spToken ?? '',
-        uid: Constants.spUID ?? '',
-        uuid: Constants.spUuid ?? '',
-      });
-    }
+    const session: HttpHeaders = isConfiguredHost(url)
+      ? { token: Constants.spToken ?? '', uid: Constants.spUID ?? '', uuid: Constants.spUuid ?? '' }
+      : {};
     const out = await exchange(
-      () => this.client.get(url, queryParameters ? { queryParameters } : {}),
+      () =>
+        this.client.get(url, {
+          ...(queryParameters ? { queryParameters } : {}),
+          headers: { ...(headers ?? {}), ...session },
+        }),
       (body) => BaseModal.read(model, body),
     );
     if (out.ok) {
@@ -226,68 +305,33 @@ export class NeTool {
     return out.error;
   }
 
+  // Each method hands its arguments to its entry in ENDPOINTS (./endpoints), which says the
+  // request, the reader, what the success callback gets and what the future carries.
+
   // ---- API host -----------------------------------------------------------------------
 
-  async getActivityOutPuts(
+  getActivityOutPuts(
     onSuccess: (model: ActivityOuptsModel) => void,
     onFailed: OnFailed,
     form: string,
     page: number,
   ): Promise<ActivityOuptsModel | ErrorModel | HttpError> {
-    const url = apiUrl('/api/v1/activity-outputs');
-    const out = await exchange(
-      () =>
-        this.client.get(url, {
-          queryParameters: [
-            ['form', form],
-            ['page', page],
-            ['size', 15],
-          ],
-        }),
-      (body) => ActivityOuptsModel.fromJson(body),
-    );
-    if (out.ok) {
-      debugPrint(out.response.data);
-      onSuccess(out.model);
-      return ActivityOuptsModel.fromJson(out.response.data);
-    }
-    onFailed(failureKind(out));
-    return out.unreadable ? unreadableModel(out.error) : out.error;
+    return this.call(ENDPOINTS.getActivityOutPuts, [form, page], onSuccess, onFailed);
   }
 
-  async getAccountnfo(
+  getAccountnfo(
     onSuccess: (model: AccountModel) => void,
     onFailed: OnFailed,
     token: string,
   ): Promise<AccountModel | ErrorModel | null> {
-    this.addHeaders({ token: token ?? '' });
-    const out = await exchange(
-      () => this.client.get(apiUrl('/api/v2/page/account')),
-      (body) => AccountModel.fromJson(body),
-    );
-    if (out.ok) {
-      onSuccess(out.model);
-      return AccountModel.fromJson(out.response.data);
-    }
-    debugPrint('getUserInfo ', out.error);
-    onFailed(failureKind(out));
-    return out.unreadable ? unreadableModel(out.error) : null;
+    return this.call(ENDPOINTS.getAccountnfo, [token], onSuccess, onFailed);
   }
 
-  async fetchRegistrationList(
+  fetchRegistrationList(
     onSuccess: (model: RegistrationModel) => void,
     onFailed: OnFailed,
   ): Promise<RegistrationModel | ErrorModel | HttpError> {
-    const out = await exchange(
-      () => this.client.get(apiUrl('/api/v1/activities')),
-      (body) => RegistrationModel.fromJson(body),
-    );
-    if (out.ok) {
-      onSuccess(out.model);
-      return RegistrationModel.fromJson(out.response.data);
-    }
-    onFailed(failureKind(out));
-    return out.unreadable ? unreadableModel(out.error) : out.error;
+    return this.call(ENDPOINTS.fetchRegistrationList, [], onSuccess, onFailed);
   }
 
   /** The model first, then the raw decoded body (the course screen caches it). */
@@ -297,21 +341,7 @@ export class NeTool {
     courseId: number,
     token: string,
   ): Promise<null> {
-    const id = decimalId(courseId);
-    this.addHeaders({ token: token ?? '' });
-    const url = apiUrl(`/api/v1/courses/${id ?? ''}`);
-    return detach(
-      this.atOnce(
-        () =>
-          id === null ? Promise.reject(refused('GET', apiUrl('/api/v1/courses'))) : this.client.get(url),
-        (body) => CourseAudioModel.fromJson(body),
-        (model, response) => onSuccess(model, response.data),
-        (kind, error) => {
-          debugPrint('getCourseDetail ', error);
-          onFailed(kind);
-        },
-      ),
-    );
+    return this.call(ENDPOINTS.getCourseDetail, [courseId, token], onSuccess, onFailed);
   }
 
   /** The activity id as the caller holds it (text or number); it must be decimal. */
@@ -321,19 +351,7 @@ export class NeTool {
     activityId: string | number,
     token: string,
   ): Promise<null> {
-    const id = decimalId(activityId);
-    this.addHeaders({ token: token ?? '' });
-    return detach(
-      this.atOnce(
-        () =>
-          id === null
-            ? Promise.reject(refused('GET', apiUrl('/api/v1/activities')))
-            : this.client.get(apiUrl(`/api/v1/activities/${id}`)),
-        (body) => ActivityDetailModel.fromJson(body),
-        (model) => onSuccess(model),
-        (kind) => onFailed(kind),
-      ),
-    );
+    return this.call(ENDPOINTS.fetchActivityDetail, [activityId, token], onSuccess, onFailed);
   }
 
   getArticleDetail(
@@ -342,19 +360,7 @@ export class NeTool {
     articleId: string,
     token: string,
   ): Promise<null> {
-    const id = decimalId(articleId);
-    this.addHeaders({ token: token ?? '' });
-    return detach(
-      this.atOnce(
-        () =>
-          id === null
-            ? Promise.reject(refused('GET', apiUrl('/api/v1/content')))
-            : this.client.get(apiUrl(`/api/v1/content/${id}`)),
-        (body) => ArticlDetailModel.fromJson(body),
-        (model) => onSuccess(model),
-        (kind) => onFailed(kind),
-      ),
-    );
+    return this.call(ENDPOINTS.getArticleDetail, [articleId, token], onSuccess, onFailed);
   }
 
   /** Always the hot comments, first page, ten at most. */
@@ -364,113 +370,49 @@ export class NeTool {
     entityId: number,
     token: string,
   ): Promise<null> {
-    const id = decimalId(entityId);
-    this.addHeaders({ token: token ?? '' });
-    return detach(
-      this.atOnce(
-        () =>
-          id === null
-            ? Promise.reject(refused('GET', apiUrl('/api/v1/entity')))
-            : this.client.get(apiUrl(`/api/v1/entity/${id}/comments`), {
-                queryParameters: [
-                  ['isHot', 1],
-                  ['page', 0],
-                  ['limit', 10],
-                ],
-              }),
-        (body) => CommentModel.fromJson(body),
-        (model) => onSuccess(model),
-        (kind) => onFailed(kind),
-      ),
-    );
+    return this.call(ENDPOINTS.getComment, [entityId, token], onSuccess, onFailed);
   }
 
-  async fetchSearchCourse(
+  fetchSearchCourse(
     onSuccess: (model: SearchCourseModel) => void,
     onFailed: OnFailed,
     search: string,
     page: number,
     size: number,
   ): Promise<SearchCourseModel | ErrorModel | HttpError> {
-    const out = await this.search('/api/v1/search/course', search, page, size, (body) =>
-      SearchCourseModel.fromJson(body),
-    );
-    if (out.ok) {
-      onSuccess(out.model);
-      return SearchCourseModel.fromJson(out.response.data);
-    }
-    onFailed(failureKind(out));
-    return out.unreadable ? unreadableModel(out.error) : out.error;
+    return this.call(ENDPOINTS.fetchSearchCourse, [search, page, size], onSuccess, onFailed);
   }
 
-  async fetchSearchSpecial(
+  fetchSearchSpecial(
     onSuccess: (model: SpecialModel) => void,
     onFailed: OnFailed,
     search: string,
     page: number,
     size: number,
   ): Promise<SpecialModel | ErrorModel | HttpError> {
-    const out = await this.search('/api/v1/search/album', search, page, size, (body) =>
-      SpecialModel.fromJson(body),
-    );
-    if (out.ok) {
-      onSuccess(out.model);
-      return SpecialModel.fromJson(out.response.data);
-    }
-    onFailed(failureKind(out));
-    return out.unreadable ? unreadableModel(out.error) : out.error;
+    return this.call(ENDPOINTS.fetchSearchSpecial, [search, page, size], onSuccess, onFailed);
   }
 
   /** On a failed request the future carries the failure's kind, not the error. */
-  async fetchSearchContent(
+  fetchSearchContent(
     onSuccess: (model: SearchContentModel) => void,
     onFailed: OnFailed,
     search: string,
     page: number,
     size: number,
   ): Promise<SearchContentModel | ErrorModel | HttpErrorType> {
-    const out = await this.search('/api/v1/search/content', search, page, size, (body) =>
-      SearchContentModel.fromJson(body),
-    );
-    if (out.ok) {
-      debugPrint(out.response.data);
-      onSuccess(out.model);
-      return SearchContentModel.fromJson(out.response.data);
-    }
-    onFailed(failureKind(out));
-    return out.unreadable ? unreadableModel(out.error) : out.error.type;
+    return this.call(ENDPOINTS.fetchSearchContent, [search, page, size], onSuccess, onFailed);
   }
 
   /** The page travels as "pager" on the wire. */
-  async getNotification(
+  getNotification(
     onSuccess: (model: NotificationListModel) => void,
     onFailed: OnFailed,
     page: number,
     token: string,
     type: number,
   ): Promise<NotificationListModel | ErrorModel | HttpError> {
-    const url = apiUrl('/api/v1/notification');
-    debugPrint(url);
-    this.addHeaders({ token: token ?? '', 'Content-Type': 'application/json' });
-    const out = await exchange(
-      () =>
-        this.client.get(url, {
-          queryParameters: [
-            ['type', type],
-            ['pager', page],
-            ['limit', 15],
-          ],
-        }),
-      (body) => NotificationListModel.fromJson(body),
-    );
-    if (out.ok) {
-      debugPrint(out.response.data);
-      onSuccess(out.model);
-      return NotificationListModel.fromJson(out.response.data);
-    }
-    debugPrint('getSystemMessage ', out.error);
-    onFailed(failureKind(out));
-    return out.unreadable ? unreadableModel(out.error) : out.error;
+    return this.call(ENDPOINTS.getNotification, [page, token, type], onSuccess, onFailed);
   }
 
   /** Marks a category read; no body. */
@@ -480,56 +422,20 @@ export class NeTool {
     token: string,
     type: number,
   ): Promise<null> {
-    const url = apiUrl('/api/v1/notification');
-    debugPrint(url);
-    this.addHeaders({ token: token ?? '', 'Content-Type': 'application/json' });
-    return detach(
-      this.atOnce(
-        () => this.client.delete(url, undefined, { queryParameters: [['type', type]] }),
-        rawBody,
-        (body) => onSuccess(body),
-        (kind, error) => {
-          debugPrint('getSystemMessage ', error);
-          onFailed(kind);
-        },
-      ),
-    );
+    return this.call(ENDPOINTS.deleteNotification, [token, type], onSuccess, onFailed);
   }
 
   // ---- web host -----------------------------------------------------------------------
 
   /** Phone and code travel in the query, as the server wants; neither is ever printed. */
-  async login(
+  login(
     onSuccess: (model: LoginModel) => void,
     onFailed: OnFailed,
     code: string,
     phone: string,
     type: string,
   ): Promise<LoginModel | ErrorModel | null> {
-    const os = operatingSystem();
-    const deviceId =
-      os === 'ios'
-        ? ((await device.iosInfo()).identifierForVendor ?? '')
-        : (await device.androidInfo()).androidId;
-    const out = await exchange(
-      () =>
-        this.client.get(webUrl('/api/token'), {
-          queryParameters: [
-            ['device_type', os],
-            ['type', type],
-            ['device_id', deviceId],
-            ['phone', phone],
-            ['code', code],
-          ],
-        }),
-      (body) => LoginModel.fromJson(body),
-    );
-    if (out.ok) {
-      onSuccess(out.model);
-      return out.model;
-    }
-    onFailed(failureKind(out));
-    return out.unreadable ? unreadableModel(out.error) : null;
+    return this.call(ENDPOINTS.login, [code, phone, type], onSuccess, onFailed);
   }
 
   /** The token is a path segment; the body an empty JSON object. */
@@ -539,43 +445,16 @@ export class NeTool {
     deviceId: string,
     token: string,
   ): Promise<null> {
-    this.addHeaders({ 'Content-Type': 'application/json' });
-    return detach(
-      this.atOnce(
-        () =>
-          this.client.put(
-            webUrl(`/api/token/${segment(token)}`),
-            {},
-            { queryParameters: [['device_id', deviceId]] },
-          ),
-        rawBody,
-        (body) => onSuccess(body),
-        (kind) => onFailed(kind),
-      ),
-    );
+    return this.call(ENDPOINTS.updateToken, [deviceId, token], onSuccess, onFailed);
   }
 
   /** The success callback gets the whole response: its status and body. */
   userLogout(onSuccess: (response: HttpResponse) => void, onFailed: OnFailed, token: string): Promise<null> {
-    return detach(
-      this.atOnce(
-        () => this.client.delete(webUrl(`/api/token/${segment(token)}`)),
-        rawBody,
-        (_body, response) => onSuccess(response),
-        (kind) => onFailed(kind),
-      ),
-    );
+    return this.call(ENDPOINTS.userLogout, [token], onSuccess, onFailed);
   }
 
   getTicket(onSuccess: (body: unknown) => void, onFailed: OnFailed, token: string): Promise<null> {
-    return detach(
-      this.atOnce(
-        () => this.client.get(webUrl('/api/ticket'), { queryParameters: [['token', token]] }),
-        rawBody,
-        (body) => onSuccess(body),
-        (kind) => onFailed(kind),
-      ),
-    );
+    return this.call(ENDPOINTS.getTicket, [token], onSuccess, onFailed);
   }
 
   /** POST sets the flag, DELETE removes it; both carry the same JSON body. */
@@ -588,19 +467,11 @@ export class NeTool {
     add: boolean,
     token: string,
   ): Promise<null> {
-    this.addHeaders({ token: token ?? '', 'Content-Type': 'application/json' });
-    const body = { flag_type: flagType, entity_type: entityType, entity_id: entityId };
-    const url = webUrl('/api/v1/flag');
-    return detach(
-      this.atOnce(
-        () => (add === true ? this.client.post(url, body) : this.client.delete(url, body)),
-        rawBody,
-        (answer) => {
-          debugPrint(add === true ? 'post favCourseRequest ' : 'delete favCourseRequest ', answer);
-          onSuccess(answer);
-        },
-        (kind) => onFailed(kind),
-      ),
+    return this.call(
+      ENDPOINTS.favCourseRequest,
+      [entityId, entityType, flagType, add, token],
+      onSuccess,
+      onFailed,
     );
   }
 
@@ -617,63 +488,20 @@ export class NeTool {
     type: string,
     _link?: string,
   ): Promise<null> {
-    const url = webUrl('/api/v1/user/share-record');
-    const body = {
-      title: String(title ?? ''),
-      approach: 'app',
-      type: String(type ?? ''),
-      share_type: String(shareType ?? ''),
-      url,
-      token: String(token ?? ''),
-    };
-    return detach(
-      this.atOnce(
-        () => this.client.post(url, body),
-        rawBody,
-        (answer) => {
-          debugPrint(answer);
-          onSuccess(answer);
-        },
-        (kind, error) => {
-          debugPrint(error);
-          onFailed(kind);
-        },
-      ),
-    );
+    return this.call(ENDPOINTS.shareCallBack, [shareType, title, token, type, _link], onSuccess, onFailed);
   }
 
   getPopAd(onSuccess: (body: unknown) => void, onFailed: OnFailed, token: string | null): Promise<null> {
-    return detach(
-      this.atOnce(
-        () => this.client.get(webUrl('/api/v1/pop-up-ad'), { queryParameters: [['token', token ?? '']] }),
-        rawBody,
-        (body) => onSuccess(body),
-        (kind) => onFailed(kind),
-      ),
-    );
+    return this.call(ENDPOINTS.getPopAd, [token], onSuccess, onFailed);
   }
 
   getAdSchedule(onSuccess: (body: unknown) => void, onFailed: OnFailed): Promise<null> {
-    return detach(
-      this.atOnce(
-        () => this.client.get(webUrl('/pop_up_schedule.json')),
-        rawBody,
-        (body) => onSuccess(body),
-        (kind) => onFailed(kind),
-      ),
-    );
+    return this.call(ENDPOINTS.getAdSchedule, [], onSuccess, onFailed);
   }
 
   /** The raw body first, then the ShareModel of it. */
   getAppShare(onSuccess: (body: unknown, model: ShareModel) => void, onFailed: OnFailed): Promise<null> {
-    return detach(
-      this.atOnce(
-        () => this.client.get(webUrl('/wxShare.json')),
-        (body) => ShareModel.fromJson(body),
-        (model, response) => onSuccess(response.data, model),
-        (kind) => onFailed(kind),
-      ),
-    );
+    return this.call(ENDPOINTS.getAppShare, [], onSuccess, onFailed);
   }
 
   /** The future carries what the success callback returns. */
@@ -681,14 +509,14 @@ export class NeTool {
     onSuccess: (model: CheckUpdateModel) => R,
     onFailed: OnFailed,
   ): Promise<R | ErrorModel | null> {
-    return this.updateNotice('/androidApp.json', onSuccess, onFailed);
+    return this.call(ENDPOINTS.checkUpdate, [], onSuccess, onFailed);
   }
 
   checkIOSUpdate<R>(
     onSuccess: (model: CheckUpdateModel) => R,
     onFailed: OnFailed,
   ): Promise<R | ErrorModel | null> {
-    return this.updateNotice('/iosApp.json', onSuccess, onFailed);
+    return this.call(ENDPOINTS.checkIOSUpdate, [], onSuccess, onFailed);
   }
 
   /**
@@ -703,61 +531,21 @@ export class NeTool {
       debugPrint(e);
       return Promise.resolve(null);
     }
-    this.addHeaders({ 'Content-Type': 'application/json' });
-    return detach(
-      this.client.post(webUrl('/api/app/watchdog'), { app_type: appType, message: text }).then(
-        () => debugPrint('log post ok'),
-        () => debugPrint('log post err'),
-      ),
+    void sendEndpoint(this.client, ENDPOINTS.postErrorLog, [appType, text]).then(
+      () => debugPrint('log post ok'),
+      () => debugPrint('log post err'),
     );
+    return Promise.resolve(null);
   }
 
-  // ---- helpers ------------------------------------------------------------------------
-
-  private search<M>(
-    path: string,
-    search: string,
-    page: number,
-    size: number,
-    read: (body: unknown) => M,
-  ): Promise<Outcome<M>> {
-    return exchange(
-      () =>
-        this.client.get(apiUrl(path), {
-          queryParameters: [
-            ['search', search],
-            ['page', page],
-            ['size', size],
-          ],
-        }),
-      read,
-    );
-  }
-
-  private async updateNotice<R>(
-    path: string,
-    onSuccess: (model: CheckUpdateModel) => R,
+  /** The entry's outcome, typed as the calling method declares it. */
+  private call<A extends readonly unknown[], M, F>(
+    e: Endpoint<A, M>,
+    args: A,
+    onSuccess: (...values: never[]) => unknown,
     onFailed: OnFailed,
-  ): Promise<R | ErrorModel | null> {
-    const out = await exchange(
-      () => this.client.get(webUrl(path)),
-      (body) => CheckUpdateModel.fromJson(body),
-    );
-    if (out.ok) return onSuccess(out.model);
-    onFailed(failureKind(out));
-    return out.unreadable ? unreadableModel(out.error) : null;
-  }
-
-  /** One exchange whose outcome reaches only the callbacks. */
-  private async atOnce<M>(
-    send: () => Promise<HttpResponse>,
-    read: (body: unknown) => M,
-    success: (model: M, response: HttpResponse) => void,
-    failure: (kind: FailureKind, error: unknown) => void,
-  ): Promise<void> {
-    const out = await exchange(send, read);
-    if (out.ok) success(out.model, out.response);
-    else failure(failureKind(out), out.error);
+  ): Promise<F> {
+    return call(this.client, e, args, onSuccess, onFailed) as Promise<F>;
   }
 }
 
