@@ -47,7 +47,9 @@ function decodeFully(text: string): string {
 }
 
 /** `key=value` in addresses, screen names and texts; the key may be percent-encoded. */
-const QUERY_PAIR = /(^|[?&;\s(,"'])([^=&?#\s"'<>()]+)=([^&#\s"'<>)]*)/g;
+// The key stops at every character that can start a pair, which keeps the scan linear; the
+// value stops at "?", so an address given unencoded as a value has its own query read as pairs.
+const QUERY_PAIR = /(^|[?&;\s(,"'])([^=&?#\s"'<>(),;]+)=([^&#?\s"'<>)]*)/g;
 /** Secrets carried in the path: the token refresh and the web sign-on address. */
 const SECRET_IN_PATH = /(\/api\/token\/)[^/?#\s"'&]+|(\/login\/)[^/?#\s"']+\/[^/?#\s"']+/g;
 /** `"key": value` inside a text that holds JSON. */
@@ -55,10 +57,14 @@ const JSON_PAIR = /"([A-Za-z_]+)"(\s*:\s*)("(?:[^"\\]|\\.)*"|[^,}\]\s]+)/g;
 /** A header line printed as text. */
 const HEADER_LINE = /\b(authorization|cookie)(\s*:\s*)[^\r\n"]+/gi;
 const BEARER = /\bBearer\s+[A-Za-z0-9\-._~+/]+=*/g;
-/** A run of address characters with at least one percent escape. */
-const ENCODED_RUN = /[^\s"'<>]*%[0-9A-Fa-f]{2}[^\s"'<>]*/g;
+/** A run of address characters; only runs with a percent escape are decoded. */
+const RUN = /[^\s"'<>]+/g;
+const ESCAPE = /%[0-9A-Fa-f]{2}/;
 /** Eleven digits starting with 1, not inside a longer run of digits. */
 const PHONE = /(^|\D)1\d{10}(?!\d)/g;
+
+/** Every rule below needs one of these; most texts (titles, names) have none. */
+const MAY_HOLD_SECRET = /[=%:/"]|Bearer|1\d{10}/;
 
 function redactPairs(text: string, codeIsSecret: boolean): string {
   return text.replace(QUERY_PAIR, (whole, pre: string, rawKey: string, rawValue: string) => {
@@ -66,11 +72,12 @@ function redactPairs(text: string, codeIsSecret: boolean): string {
     if (isSecretKey(key, codeIsSecret)) {
       return rawValue === '' ? whole : `${pre}${rawKey}=${MASK}`;
     }
-    // A value may itself be an address (a web page in "url="), encoded or not.
+    // An encoded value may itself be an address (a web page in "url="): read it decoded. Once
+    // decoded it holds no escapes, so this goes one level deep at most.
     const decoded = decodeFully(rawValue);
+    if (decoded === rawValue) return whole;
     const cleaned = redactText(decoded, { codeIsSecret });
-    if (cleaned === decoded) return whole;
-    return `${pre}${rawKey}=${decoded === rawValue ? cleaned : encodeURIComponent(cleaned)}`;
+    return cleaned === decoded ? whole : `${pre}${rawKey}=${encodeURIComponent(cleaned)}`;
   });
 }
 
@@ -80,6 +87,7 @@ function redactPairs(text: string, codeIsSecret: boolean): string {
  * `code` masked too.
  */
 export function redactText(text: string, options: RedactOptions = {}): string {
+  if (!MAY_HOLD_SECRET.test(text)) return text;
   const codeIsSecret = options.codeIsSecret === true || CODE_REQUEST.test(text);
   let out = redactPairs(text, codeIsSecret);
   out = out.replace(SECRET_IN_PATH, (_m, token?: string, login?: string) =>
@@ -92,7 +100,8 @@ export function redactText(text: string, options: RedactOptions = {}): string {
   );
   out = out.replace(HEADER_LINE, (_m, name: string, colon: string) => `${name}${colon}${MASK}`);
   out = out.replace(BEARER, `Bearer ${MASK}`);
-  out = out.replace(ENCODED_RUN, (run) => {
+  out = out.replace(RUN, (run) => {
+    if (!ESCAPE.test(run)) return run;
     const decoded = decodeFully(run);
     if (decoded === run) return run;
     const cleaned = redactText(decoded, { codeIsSecret });
