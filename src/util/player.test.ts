@@ -244,6 +244,21 @@ describe('the position of the course being left', () => {
     },
   );
 
+  it('a save asked for while the new list is on its way does not take its position for the old course', async () => {
+    await mp.initPlayList(course(), 2, 1024, 1);
+    engineWithLists();
+    engine.reply('initAudio', () => {
+      engine.reply('getAudioInfo', { position: 0, duration: 600000, currentIndex: 0 });
+      return null;
+    });
+    const loading = mp.initPlayList(other(), 0, 2048, 1);
+    const saving = mp.savePlayerTime();
+    await Promise.all([loading, saving]);
+    await settle();
+    expect(await stored(1024)).toBe('{"index":2,"pos":61.0,"duration":1389.0,"nid":1024}');
+    expect(await stored(2048)).toBeNull();
+  });
+
   it('a save asked for just before a stop still writes the lesson it was asked for', async () => {
     await mp.initPlayList(course(), 2, 1024, 1);
     engine.reply('getAudioInfo', { position: 3000, duration: 6000 });

@@ -120,6 +120,8 @@ export class MusicPlayer {
   private queue: PlayQueue | null = null;
   /** Counts the resets, so that a load answered after one does not bring its course back. */
   private resets = 0;
+  /** Lists handed to the engine and not answered yet: its position may already be theirs. */
+  private loading = 0;
 
   constructor(audioPlayer: TovelMusicPlayer = new TovelMusicPlayer()) {
     this.audioPlayer = audioPlayer;
@@ -157,7 +159,13 @@ export class MusicPlayer {
     // The position of the course the engine holds now is asked for before the new list goes out.
     if (this.courseId > 0) void this.savePlayerTime().catch(report('savePlayerTime'));
     const resets = this.resets;
-    const taken = await this.audioPlayer.initAudio(new MusicItemInfo(queue.toJson(), start), speed);
+    let taken: boolean;
+    this.loading++;
+    try {
+      taken = await this.audioPlayer.initAudio(new MusicItemInfo(queue.toJson(), start), speed);
+    } finally {
+      this.loading--;
+    }
     // A refused list leaves the engine on the old course, so this side stays on it too.
     if (!taken) throw new Error('the audio engine refused the play list');
     // Stopped or destroyed while the list was on its way: that came later and stands.
@@ -205,6 +213,9 @@ export class MusicPlayer {
   async savePlayerTime(): Promise<void> {
     // Course, lesson and position are taken together, before any wait: a load that follows at
     // once changes the fields and the engine's item, and must not move this record.
+    // While a new list is on its way the engine's answer may be about it; the course being left
+    // was saved when that list went out.
+    if (this.loading > 0) return;
     const nid = this.courseId;
     const index = this.index;
     const info = this.audioPlayer.getAudioInfo();
