@@ -4,6 +4,7 @@ import { MissingPluginException, PlatformException, nativeSide } from '../platfo
 import type { MethodCall, NativeSide } from '../platform/channels';
 import { debugPrint } from '../platform/log';
 import { mediaNotification as platformNotification } from './audio_player_session';
+import { isPlayableAddress } from './playable_address';
 import type {
   CreateEnginePlayer,
   EnginePlayer,
@@ -29,7 +30,6 @@ export type QueueItem = {
   nid: number;
 };
 
-const ALLOWED_SCHEMES = new Set(['http:', 'https:', 'file:', 'blob:']);
 /** How long a command may take to show in the player's state before a mismatch counts as outside. */
 const COMMAND_SETTLE_MS = 2000;
 
@@ -55,13 +55,7 @@ export function parseQueue(json: unknown): QueueItem[] {
     if (entry === null || typeof entry !== 'object' || Array.isArray(entry))
       throw badArgs(`item ${i} is not a map`);
     const e = entry as Record<string, unknown>;
-    let scheme = '';
-    try {
-      scheme = new URL(text(e.url)).protocol;
-    } catch {
-      // refused below
-    }
-    if (!ALLOWED_SCHEMES.has(scheme)) throw badArgs(`item ${i} has no playable address`);
+    if (!isPlayableAddress(e.url)) throw badArgs(`item ${i} has no playable address`);
     return {
       title: text(e.title),
       artist: text(e.artist),

@@ -33,6 +33,33 @@ describe('typed key-value store', () => {
     expect(() => store.setInt('n', 1.5)).toThrow(TypeError);
   });
 
+  it.each([
+    ['an int that is text', 'launch_count', { t: 'int', v: 'abc' }],
+    ['an int with a fraction', 'launch_count', { t: 'int', v: 1.5 }],
+    ['a double that is text', 'play_speed', { t: 'double', v: '1.0' }],
+    ['a truth value that is a number', 'first_install', { t: 'bool', v: 1 }],
+    ['a text that is an object', 'uid', { t: 'string', v: { id: 7 } }],
+    ['a text that is null', 'uid', { t: 'string', v: null }],
+    ['a list holding a number', 'search_history', { t: 'stringList', v: ['基金', 3] }],
+    ['a list that is text', 'search_history', { t: 'stringList', v: '基金' }],
+    ['an unknown tag', 'uid', { t: 'date', v: '2024-01-05' }],
+    ['no tag', 'uid', { v: '10086' }],
+  ])('reads %s as absent', async (_name, key, entry) => {
+    await AsyncStorage.setItem(`tv.${key}`, JSON.stringify(entry));
+    await AsyncStorage.setItem('tv.kept', JSON.stringify({ t: 'string', v: '留下' }));
+    const store = await KeyValueStore.getInstance();
+    expect(store.containsKey(key)).toBe(false);
+    expect(store.get(key)).toBeNull();
+    expect([store.getInt(key), store.getDouble(key), store.getBool(key), store.getString(key)]).toEqual([
+      null,
+      null,
+      null,
+      null,
+    ]);
+    expect(store.getStringList(key)).toBeNull();
+    expect(store.getString('kept')).toBe('留下');
+  });
+
   it('removes keys and tries again after a failed open', async () => {
     const store = await KeyValueStore.getInstance();
     await store.setString('token', 'secret');
@@ -45,4 +72,5 @@ describe('typed key-value store', () => {
     await expect(KeyValueStore.getInstance()).resolves.toBeInstanceOf(KeyValueStore);
     spy.mockRestore();
   });
+
 });

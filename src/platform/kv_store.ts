@@ -13,11 +13,33 @@ const PREFIX = 'tv.';
 /** Keys that hold secrets go to the secure store where the platform has one. */
 const SECRET_KEYS = new Set(['token']);
 
+/** Whether a stored value is what its tag says; storage edited by hand or by an old build may lie. */
+function fitsKind(t: unknown, v: unknown): t is Kind {
+  switch (t) {
+    case 'int':
+      return typeof v === 'number' && Number.isSafeInteger(v);
+    case 'double':
+      return typeof v === 'number' && Number.isFinite(v);
+    case 'bool':
+      return typeof v === 'boolean';
+    case 'string':
+      return typeof v === 'string';
+    case 'stringList':
+      return Array.isArray(v) && v.every((x) => typeof x === 'string');
+    default:
+      return false;
+  }
+}
+
+/** A stored entry, or undefined when it is not ours or its value does not match its tag. */
 function decode(raw: string | null): Entry | undefined {
   if (raw === null) return undefined;
   try {
-    const e = JSON.parse(raw) as Entry;
-    if (e && typeof e === 'object' && typeof e.t === 'string') return e;
+    const e = JSON.parse(raw) as unknown;
+    if (e && typeof e === 'object' && !Array.isArray(e)) {
+      const { t, v } = e as { t?: unknown; v?: unknown };
+      if (fitsKind(t, v)) return { t, v };
+    }
   } catch {
     // a value that is not ours is ignored
   }

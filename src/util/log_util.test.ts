@@ -39,6 +39,7 @@ jest.mock('../platform/device', () => ({
 const RECORD_KEYS = [
   'uid',
   'uuid',
+  'token',
   'nickName',
   'eventName',
   'board',
@@ -90,7 +91,7 @@ afterEach(() => {
 });
 
 describe('the watchdog record', () => {
-  it('keeps its keys in order, without the session token, on Android', async () => {
+  it('keeps its keys in order, the session token masked in its place, on Android', async () => {
     setOperatingSystemForTests('android');
     await LogUtil.logEvent(LogUtil.ROUTE_ERROR_LOG, { parameters: { errorCode: 404 } });
     const [{ appType, record }] = sent();
@@ -99,6 +100,7 @@ describe('the watchdog record', () => {
     expect(record).toMatchObject({
       uid: '1024',
       uuid: 'u-77f3',
+      token: '***',
       nickName: null,
       eventName: 'RouteError',
       board: 'sdm845',
@@ -130,7 +132,7 @@ describe('the watchdog record', () => {
     });
   });
 
-  it("lets the caller's parameters replace values in place, drops a token among them, and ends with errorMsg", async () => {
+  it("lets the caller's parameters replace values in place, masks a token among them, and ends with errorMsg", async () => {
     await LogUtil.logEvent(LogUtil.JPUSH_ERROR_LOG, {
       errorMsg: 'Error 6017: alias failed',
       parameters: { model: 'override', token: 'caller-token', code: 20001, extra: 'x' },
@@ -138,6 +140,7 @@ describe('the watchdog record', () => {
     const [{ record }] = sent();
     expect(Object.keys(record)).toEqual([...RECORD_KEYS, 'code', 'extra', 'errorMsg']);
     expect(record.model).toBe('override');
+    expect(record.token).toBe('***');
     expect(record.code).toBe(20001);
     expect(record.errorMsg).toBe('Error 6017: alias failed');
     expect(posts[0]!.body).not.toContain('caller-token');
@@ -152,6 +155,41 @@ describe('the watchdog record', () => {
     mockDevice.connectivity = link;
     await LogUtil.logEvent('RouteError');
     expect(sent()[0]!.record.netWorkType).toBe(type);
+  });
+});
+
+describe('secrets in the record', () => {
+  it('masks them at any depth, keeps their keys, and keeps what the record needs', async () => {
+    let deep: Record<string, unknown> = { token: 'tk_deep_value', id: 5 };
+    for (let i = 0; i < 12; i++) deep = { inner: deep };
+    await LogUtil.logEvent('xfVoiceLog', {
+      parameters: {
+        code: 10114,
+        message: 'engine busy',
+        errorCode: 3,
+        headers: { authorization: 'Bearer bx_1', cookie: 'sid=ck_1', access_token: 'at_1' },
+        deep,
+      },
+    });
+    const [{ record }] = sent();
+    expect(posts[0]!.body).not.toMatch(/tk_secret_value|tk_deep_value|bx_1|ck_1|at_1/);
+    expect(record).toMatchObject({ uid: '1024', uuid: 'u-77f3', code: 10114, errorCode: 3 });
+    expect(record.headers).toEqual({ authorization: '***', cookie: '***', access_token: '***' });
+    let inner = record.deep as Record<string, unknown>;
+    while (inner.inner) inner = inner.inner as Record<string, unknown>;
+    expect(inner).toEqual({ token: '***', id: 5 });
+  });
+
+  it('masks a token encoded in the route name of a route error, keeping the course id', async () => {
+    const route = '/webview?url=https%3A%2F%2Fwww.tarvelon.example%2Fcourse%2F9%3Ftoken%3Dtk_route%26id%3D9';
+    await LogUtil.logEvent(LogUtil.ROUTE_ERROR_LOG, {
+      parameters: { errorCode: 30001, message: `Route不存在(Route:${route})` },
+    });
+    const [{ record }] = sent();
+    expect(posts[0]!.body).not.toContain('tk_route');
+    expect(record.message).toBe(
+      'Route不存在(Route:/webview?url=https%3A%2F%2Fwww.tarvelon.example%2Fcourse%2F9%3Ftoken%3D***%26id%3D9)',
+    );
   });
 });
 

@@ -1,6 +1,7 @@
 import { device } from '../platform/device';
 import { KeyValueStore } from '../platform/kv_store';
 import { debugPrint } from '../platform/log';
+import { MASK } from '../platform/redact';
 import { isWeb, operatingSystem } from '../platform/os';
 import { netool } from './net/net_util';
 
@@ -19,9 +20,6 @@ function storedText(store: KeyValueStore, key: string): string | null {
   if (v !== null && typeof v !== 'string') throw new TypeError(`${key} is not text`);
   return v;
 }
-
-/** Keys that never go into a record, whoever hands them in. */
-const SECRET_KEYS = new Set(['token', 'ticket', 'password']);
 
 type DeviceFields = {
   board: string;
@@ -66,9 +64,9 @@ export class LogUtil {
   static readonly ROUTE_ERROR_LOG = 'RouteError';
 
   /**
-   * Posts a diagnostics record to the watchdog. Never fails its caller. The session token is
-   * left out of the record, also when a caller hands one in: uid and uuid are enough to find
-   * the session.
+   * Posts a diagnostics record to the watchdog. Never fails its caller. The session token keeps
+   * its place in the record, masked; the diagnostics post masks every other secret, also one a
+   * caller hands in. uid and uuid are enough to find the session.
    */
   static async logEvent(
     eventName: string,
@@ -78,6 +76,8 @@ export class LogUtil {
       const store = await KeyValueStore.getInstance();
       const uuid = storedText(store, 'uuid');
       const uid = storedText(store, 'uid');
+      // Never carried, not even as far as the post's own redactor: only whether there is one.
+      const token = store.get('token') === null ? null : MASK;
       const nickName = storedText(store, 'nick_name');
       const startDate = localDateTimeText(new Date());
       const pkg = await device.packageInfo();
@@ -88,6 +88,7 @@ export class LogUtil {
       const message: Record<string, unknown> = {
         uid,
         uuid,
+        token,
         nickName,
         eventName,
         board: d.board,
@@ -101,9 +102,7 @@ export class LogUtil {
         buildNumber: pkg.buildNumber,
         time: String(Date.now()),
       };
-      for (const [k, v] of Object.entries(opts.parameters ?? {})) {
-        if (!SECRET_KEYS.has(k)) message[k] = v;
-      }
+      for (const [k, v] of Object.entries(opts.parameters ?? {})) message[k] = v;
       if (opts.errorMsg !== undefined && opts.errorMsg !== null) message.errorMsg = opts.errorMsg;
       await netool().postErrorLog(appType, message);
     } catch (e) {

@@ -13,6 +13,7 @@ import { setLogSink } from '../platform/log';
 import { Duration, TovelMusicPlayer } from '../plugins/tovel_music_player';
 import { fakeMusicPlayerNative, fakeXfVoiceNative, settle } from '../../test/fakes/fake_channel_native';
 import type { FakeChannelNative } from '../../test/fakes/fake_channel_native';
+import { parseQueue } from '../native/audio_player_engine';
 import { MusicPlayer, PlayQueue, doubleJson, progressOf } from './player';
 
 const POSTER = 'https://web.example/images/course/1024/poster.jpg';
@@ -150,6 +151,122 @@ describe('the play queue', () => {
     engine.release('initAudio');
     await loading;
     expect([mp.model, mp.index, mp.courseId]).toEqual([null, -1, 0]);
+  });
+});
+
+describe('lessons the server gets wrong', () => {
+  it.each<[string, unknown]>([
+    ['an object whose text form throws', JSON.parse('{"toString":1}')],
+    ['an object', { zh: '第一讲' }],
+    ['a list', ['第一讲']],
+    ['a number', 3],
+    ['a truth value', true],
+    ['null', null],
+  ])('a title that is %s reads as ""', async (_name, title) => {
+    const model = course([
+      {
+        ...lesson('', 'https://web.example/media/audio/course-1024/lesson-0.mp3', 312000),
+        title,
+      } as unknown as ReturnType<typeof lesson>,
+      lesson('第二讲', 'https://web.example/media/audio/course-1024/lesson-1.mp3', 1000),
+    ]);
+    await mp.initPlayList(model, 0, 1024, 1);
+    await settle();
+    const args = engine.callsOf('initAudio')[0]!.arguments as { iteminfo: string };
+    const items = JSON.parse(args.iteminfo) as { title: string }[];
+    expect(items.map((i) => i.title)).toEqual(['', '第二讲']);
+    engine.reply('getCurrentIndex', { currentIndex: 0, isPlaying: true });
+    await engine.send('onDuration', 312000);
+    await engine.send('onPosition', 1000);
+    await settle();
+    expect((events[0] as { title: unknown }).title).toBe('');
+  });
+
+  const good = (n: number) => `https://web.example/media/audio/course-1024/lesson-${n}.mp3`;
+  const medias = () => [
+    lesson('第0讲', good(0), 1000),
+    lesson('第1讲', '//cdn/y.mp3', 1000),
+    lesson('第2讲', good(2), 1000),
+    lesson('第3讲', 'ftp://web.example/lesson-3.mp3', 1000),
+    lesson('第4讲', 'javascript:alert(1)', 1000),
+    lesson('第5讲', '/media/audio/lesson-5.mp3', 1000),
+    lesson('第6讲', good(6), 1000),
+  ];
+
+  it('leaves out lessons whose address the engine would refuse, so the rest of the course plays', async () => {
+    await mp.initPlayList(course(medias()), 6, 1024, 1);
+    await settle();
+    const args = engine.callsOf('initAudio')[0]!.arguments as { iteminfo: string; currentIndex: number };
+    expect(parseQueue(args.iteminfo).map((i) => i.url)).toEqual([good(0), good(2), good(6)]);
+    expect(args.currentIndex).toBe(2);
+    expect([0, 1, 2, 3, 4, 5, 6].map((l) => mp.queueIndexOf(l))).toEqual([0, null, 1, null, null, null, 2]);
+    expect([0, 1, 2].map((q) => mp.lessonIndexOf(q))).toEqual([0, 2, 6]);
+    expect(mp.index).toBe(6);
+  });
+
+  it.each([1, 3, 4, 5])(
+    'refuses to start at lesson %i, whose address the engine would refuse',
+    async (index) => {
+      await expect(mp.initPlayList(course(medias()), index, 1024, 1)).rejects.toThrow('has no audio');
+      await settle();
+      expect(engine.methods).not.toContain('initAudio');
+    },
+  );
+});
+
+describe('the position of the course being left', () => {
+  /** An engine whose position belongs to whatever list it was last handed. */
+  function engineWithLists(): void {
+    let info: Record<string, unknown> = { position: 61000, duration: 1389000, currentIndex: 1 };
+    engine.reply('initAudio', () => {
+      info = { position: 0, currentIndex: 0 };
+      return null;
+    });
+    engine.reply('getAudioInfo', () => info);
+  }
+
+  const other = () =>
+    course([lesson('另一门课', 'https://web.example/media/audio/course-2048/lesson-0.mp3', 600000)]);
+
+  it.each<[string, (mp: MusicPlayer) => void]>([
+    ['a pause just before', (p) => p.pause()],
+    ['no save asked for', () => {}],
+  ])(
+    'is saved under that course, at its lesson, when another course loads after %s',
+    async (_name, before) => {
+      await mp.initPlayList(course(), 2, 1024, 1);
+      engineWithLists();
+      before(mp);
+      await mp.initPlayList(other(), 0, 2048, 1);
+      await settle();
+      expect(await stored(1024)).toBe('{"index":2,"pos":61.0,"duration":1389.0,"nid":1024}');
+      expect(await stored(2048)).toBeNull();
+    },
+  );
+
+  it('a save asked for while the new list is on its way does not take its position for the old course', async () => {
+    await mp.initPlayList(course(), 2, 1024, 1);
+    engineWithLists();
+    engine.reply('initAudio', () => {
+      engine.reply('getAudioInfo', { position: 0, duration: 600000, currentIndex: 0 });
+      return null;
+    });
+    const loading = mp.initPlayList(other(), 0, 2048, 1);
+    const saving = mp.savePlayerTime();
+    await Promise.all([loading, saving]);
+    await settle();
+    expect(await stored(1024)).toBe('{"index":2,"pos":61.0,"duration":1389.0,"nid":1024}');
+    expect(await stored(2048)).toBeNull();
+  });
+
+  it('a save asked for just before a stop still writes the lesson it was asked for', async () => {
+    await mp.initPlayList(course(), 2, 1024, 1);
+    engine.reply('getAudioInfo', { position: 3000, duration: 6000 });
+    const saving = mp.savePlayerTime();
+    mp.stop();
+    await saving;
+    await settle();
+    expect(await stored(1024)).toBe('{"index":2,"pos":3.0,"duration":6.0,"nid":1024}');
   });
 });
 

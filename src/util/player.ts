@@ -7,6 +7,7 @@ import {
 } from '../model/data/event_bus_category';
 import { MusItem } from '../model/data/MusicItem';
 import type { CourseAudioModel, MediaData } from '../model/lecture/course_audio';
+import { isPlayableAddress } from '../native/playable_address';
 import { KeyValueStore } from '../platform/kv_store';
 import { debugPrint } from '../platform/log';
 import { MusicItemInfo, TovelMusicPlayer } from '../plugins/tovel_music_player';
@@ -19,14 +20,23 @@ import { XfVoice } from '../plugins/xf_voice';
 
 const LAST_TIME_KEY = 'audio_last_time_';
 
+/** Server text as text: numbers keep their digits; anything else (null, an object) is "". */
 function asText(v: unknown): string {
   if (typeof v === 'string') return v;
-  return v === null || v === undefined ? '' : String(v);
+  return typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
 }
 
-/** A lesson has audio when its address is a non-empty text. */
+/** A lesson title; one that is not text reads as "". */
+function titleOf(media: MediaData): string {
+  return typeof media.title === 'string' ? media.title : '';
+}
+
+/**
+ * A lesson has audio when the engine would play its address; a lesson whose address the engine
+ * would refuse counts as one without audio, so the rest of its course still plays.
+ */
 export function hasAudio(media: MediaData): boolean {
-  return typeof media.audio_url === 'string' && media.audio_url !== '';
+  return isPlayableAddress(media.audio_url);
 }
 
 /** The engine's queue of a lesson list, with the index mapping both ways. */
@@ -49,7 +59,7 @@ export class PlayQueue {
         return;
       }
       const item = new MusItem();
-      item.title = asText(m.title);
+      item.title = titleOf(m);
       item.artist = presenter;
       item.url = m.audio_url as string;
       item.presenterAvatar = cover;
@@ -110,6 +120,8 @@ export class MusicPlayer {
   private queue: PlayQueue | null = null;
   /** Counts the resets, so that a load answered after one does not bring its course back. */
   private resets = 0;
+  /** Lists handed to the engine and not answered yet: its position may already be theirs. */
+  private loading = 0;
 
   constructor(audioPlayer: TovelMusicPlayer = new TovelMusicPlayer()) {
     this.audioPlayer = audioPlayer;
@@ -144,8 +156,16 @@ export class MusicPlayer {
     const start = queue.queueOf(index);
     if (start === null) throw new RangeError(`lesson ${index} has no audio`);
 
+    // The position of the course the engine holds now is asked for before the new list goes out.
+    if (this.courseId > 0) void this.savePlayerTime().catch(report('savePlayerTime'));
     const resets = this.resets;
-    const taken = await this.audioPlayer.initAudio(new MusicItemInfo(queue.toJson(), start), speed);
+    let taken: boolean;
+    this.loading++;
+    try {
+      taken = await this.audioPlayer.initAudio(new MusicItemInfo(queue.toJson(), start), speed);
+    } finally {
+      this.loading--;
+    }
     // A refused list leaves the engine on the old course, so this side stays on it too.
     if (!taken) throw new Error('the audio engine refused the play list');
     // Stopped or destroyed while the list was on its way: that came later and stands.
@@ -191,19 +211,27 @@ export class MusicPlayer {
    * when the engine's answer fails; an incomplete or impossible answer writes nothing.
    */
   async savePlayerTime(): Promise<void> {
+    // Course, lesson and position are taken together, before any wait: a load that follows at
+    // once changes the fields and the engine's item, and must not move this record.
+    // While a new list is on its way the engine's answer may be about it; the course being left
+    // was saved when that list went out.
+    if (this.loading > 0) return;
     const nid = this.courseId;
+    const index = this.index;
+    const info = this.audioPlayer.getAudioInfo();
     let store: KeyValueStore;
     try {
       store = await KeyValueStore.getInstance();
     } catch (e) {
+      info.catch(() => {});
       debugPrint(e);
       return;
     }
-    const { position, duration } = await this.audioPlayer.getAudioInfo();
+    const { position, duration } = await info;
     if (position === null || duration === null) return;
     if (duration <= 0 || nid <= 0 || position > duration) return;
     void store
-      .setString(LAST_TIME_KEY + nid, lastTimeRecord(this.index, position, duration, nid))
+      .setString(LAST_TIME_KEY + nid, lastTimeRecord(index, position, duration, nid))
       .catch(report('saving the position'));
   }
 
@@ -238,7 +266,7 @@ export class MusicPlayer {
           this.index = lesson;
           eventBus.fire(
             new AudioFloatEvent(
-              asText(media.title),
+              titleOf(media),
               media.audio_duration,
               this.presenter,
               state.isPlaying,
@@ -259,7 +287,7 @@ export class MusicPlayer {
           const media = lesson === null ? null : this.media(lesson);
           if (lesson === null || media === null) return;
           this.index = lesson;
-          const title = asText(media.title);
+          const title = titleOf(media);
           eventBus.fire(new AudioFloatEvent(title, media.audio_duration, this.presenter));
           eventBus.fire(new PlayingNextEvent(lesson, title));
         })

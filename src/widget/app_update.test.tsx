@@ -186,6 +186,20 @@ describe('checkUpdate', () => {
     expect(screen.getByTestId('update-dialog')).toBeTruthy();
   });
 
+  it.each([
+    ['a script address', 'javascript:alert(1)'],
+    ['an intent address', 'intent://scan/#Intent;scheme=zxing;end'],
+    ['another host', 'https://evil.example/tarvelon.apk'],
+    ['plain http on the download host', 'http://dl.tarvelon.example/tarvelon.apk'],
+  ])("opens the update page, not the notice's %s", async (_name, downloadUrl) => {
+    setOperatingSystemForTests('android');
+    serve('/androidApp.json', () => json({ ...androidNotice, downloadUrl }));
+    render(<DialogHost />);
+    await check();
+    fireEvent.press(screen.getByText('确定'));
+    expect(opened).toEqual(['https://www.tarvelon.example/download']);
+  });
+
   it('on iOS asks from the iOS notice and opens the store page', async () => {
     setOperatingSystemForTests('ios');
     serve('/iosApp.json', () => json({ ...iosNotice, downloadUrl: 'https://dl.tarvelon.example/x' }));

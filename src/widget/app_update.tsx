@@ -131,7 +131,8 @@ function UpdateDialog(props: {
       parameters: { title: props.title, downloadUrl: props.downloadUrl },
     });
     if (isIOS()) open(AppUpdateManager.appStoreAddress);
-    else if (props.downloadUrl) open(props.downloadUrl);
+    // The notice comes from the server: its address gets the same check as the web reader's.
+    else if (props.downloadUrl) open(AppUpdateManager.safeDownloadAddress(props.downloadUrl));
   };
   return (
     <View style={styles.dialog} testID="update-dialog" accessibilityRole="alert">

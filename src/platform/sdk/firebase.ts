@@ -18,7 +18,12 @@ export class Firebase {
 export class FirebaseAnalytics {
   readonly sent: AnalyticsRecord[] = [];
   private record(r: AnalyticsRecord): Promise<void> {
-    this.sent.push({ ...r, parameters: r.parameters ? (redact(r.parameters) as Record<string, unknown>) : r.parameters });
+    // Screen names are routes with their query ("/webview?url=…"): they go through the redactor too.
+    this.sent.push({
+      ...r,
+      ...(r.name !== undefined ? { name: redactText(r.name) } : {}),
+      parameters: r.parameters ? (redact(r.parameters) as Record<string, unknown>) : r.parameters,
+    });
     if (this.sent.length > 500) this.sent.shift();
     return Promise.resolve();
   }
@@ -54,7 +59,12 @@ export class FirebaseCrashlytics {
   }
   recordError(error: unknown, stack?: string | null, opts: { reason?: string; fatal?: boolean } = {}): Promise<void> {
     const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-    this.records.push({ error: redactText(text), stack: stack ? redactText(stack) : undefined, ...opts });
+    this.records.push({
+      error: redactText(text),
+      stack: stack ? redactText(stack) : undefined,
+      ...opts,
+      ...(opts.reason !== undefined ? { reason: redactText(opts.reason) } : {}),
+    });
     if (this.records.length > 200) this.records.shift();
     return Promise.resolve();
   }

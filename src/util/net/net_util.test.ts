@@ -978,6 +978,7 @@ describe('postErrorLog', () => {
     expect(body.app_type).toBe('Android');
     expect(JSON.parse(body.message)).toEqual({
       uid: '1024',
+      token: '***',
       eventName: 'RouteError',
       errorMsg: 'GET /api/token/***',
     });

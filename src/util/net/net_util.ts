@@ -30,7 +30,7 @@ import type {
   QueryParameters,
   RequestConfig,
 } from '../../platform/http_transport';
-import { redactText, debugPrint } from '../../platform/log';
+import { redact, redactText, debugPrint } from '../../platform/log';
 import { ENDPOINTS, hostUrl } from './endpoints';
 import type { Endpoint, QueryPairs } from './endpoints';
 import { userAgentHeaders } from './user_agent';
@@ -526,7 +526,8 @@ export class NeTool {
   postErrorLog(appType: string, message: Record<string, unknown>): Promise<null> {
     let text: string;
     try {
-      text = encodeJsonStrict(withoutSecrets(message));
+      // Plain data first (models give their own JSON form), then the one redactor over all of it.
+      text = JSON.stringify(redact(JSON.parse(encodeJsonStrict(message))));
     } catch (e) {
       debugPrint(e);
       return Promise.resolve(null);
@@ -554,22 +555,6 @@ export function netool(): NeTool {
   const tool = new NeTool();
   void tool.setParamters().catch((e: unknown) => debugPrint(e));
   return tool;
-}
-
-const SECRET_KEY = /^(token|ticket|password)$/i;
-
-/** Drops secret entries and masks secrets inside texts, at any depth. */
-function withoutSecrets(value: unknown, depth = 0): unknown {
-  if (typeof value === 'string') return redactText(value);
-  if (depth > 8 || value === null || typeof value !== 'object') return value;
-  if (Array.isArray(value)) return value.map((v) => withoutSecrets(v, depth + 1));
-  if (Object.getPrototypeOf(value) !== Object.prototype && Object.getPrototypeOf(value) !== null)
-    return value;
-  const out: Record<string, unknown> = {};
-  for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
-    if (!SECRET_KEY.test(k)) out[k] = withoutSecrets(v, depth + 1);
-  }
-  return out;
 }
 
 /**
