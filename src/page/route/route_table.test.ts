@@ -92,7 +92,7 @@ describe('route builders and parsers', () => {
     ['news', { ID: '12?x=1' }, ''],
     ['newsKol', { ID: '' }, ''],
     ['newsKol', { ID: '../x' }, ''],
-  ])('%s refuses to build from %j', (name, given) => {
+  ])('%s refuses to build from %j', (name, given, _path) => {
     expect(() => routePath(name, given)).toThrow(RangeError);
   });
 });
