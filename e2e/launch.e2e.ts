@@ -73,6 +73,15 @@ describe('first run and later runs', () => {
     await page.getByTestId('app-bar-back').tap();
     await page.getByTestId('main-page').waitFor();
   });
+
+  it('opens a deep link that no page of the app claims in the web reader on the web host', async () => {
+    const { page } = app;
+    await page.goto(new URL('/course/9/comments?from=share', app.server.appUrl).href);
+    await page.getByTestId('page-WebDetailPage').waitFor();
+    await settle(app);
+    await app.screenshot('08-deep-link-web-reader');
+    expect(app.pageErrors).toEqual([]);
+  });
 });
 
 describe('leaving at the privacy dialog', () => {

@@ -74,7 +74,6 @@ export class TarvelonApp {
     const router = new PathRouter();
     Routes.configureRoutes(router);
     Application.router = router;
-    AppNavigator.setRouter(router);
     setTopRouteKeyProvider(() => AppNavigator.currentRoute()?.key ?? null);
     this._init();
   }
@@ -105,7 +104,6 @@ export class TarvelonApp {
       <ToastOverlay>
         <FrameworkErrorBoundary>
           <AppNavigatorView
-            router={Application.router}
             initialRoute={Routes.root}
             observers={[routeObserver, new HistoryLimit(), new AnalyticsRouteObserver(), new DialogRouteObserver()]}
           />

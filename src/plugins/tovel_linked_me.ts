@@ -6,6 +6,72 @@ export class LinkedMeModel {
   constructor(public url: string | null = null) {}
 }
 
+/**
+ * A deep link as the app takes it: the path and query it opens (on the web host, or on a
+ * page of the app), or refused. Scheme and host are dropped, so an outside link never
+ * chooses the host.
+ */
+export type DeepLink =
+  | { readonly kind: 'path'; readonly path: string; readonly query: string | null }
+  | { readonly kind: 'refused'; readonly reason: 'no link' | 'no path' | 'session path' };
+
+/** The generic reading of an address (scheme, authority, path, query, fragment), for any scheme. */
+const URI = /^(?:([^:/?#]+):)?(?:\/\/([^/?#]*))?([^?#]*)(?:\?([^#]*))?(?:#.*)?$/s;
+
+/** Tabs, line breaks and other controls are dropped by address parsers; "\\" counts as "/". */
+const UNSAFE = /[\u0000-\u001f\u007f\\]/;
+
+/** A tolerant percent-decoding, to see a path as a server would. */
+function decoded(text: string): string {
+  return text.replace(/(?:%[0-9A-Fa-f]{2})+/g, (run) => {
+    try {
+      return decodeURIComponent(run);
+    } catch {
+      return run;
+    }
+  });
+}
+
+/** The web sign-on and sign-out pages: an outside link must not start or end a session. */
+function isSessionPath(path: string): boolean {
+  const p = decoded(path).toLowerCase();
+  return p.startsWith('/login/') || p === '/user/logout' || p.startsWith('/user/logout/');
+}
+
+/** "path" or "path?query" of a deep link that was not refused. */
+export function deepLinkPathAndQuery(link: DeepLink & { kind: 'path' }): string {
+  return link.query === null ? link.path : `${link.path}?${link.query}`;
+}
+
+/**
+ * Reads a deep link (an address of any scheme and host, or a path with an optional query).
+ * Kept: a path that starts with exactly one "/", with its query; the fragment is dropped,
+ * and the path is written as an address parser would read it (dot segments resolved,
+ * characters outside an address percent-encoded). Refused: no link, no such path, a path
+ * with control characters or "\\", and the session paths.
+ */
+export function readDeepLink(url: string | null): DeepLink {
+  if (url === null || url.trim() === '') return { kind: 'refused', reason: 'no link' };
+  const m = URI.exec(url.trim());
+  const rawPath = m?.[3] ?? '';
+  const rawQuery = m?.[4];
+  if (!rawPath.startsWith('/') || rawPath.startsWith('//') || UNSAFE.test(rawPath)) {
+    return { kind: 'refused', reason: 'no path' };
+  }
+  let u: URL;
+  try {
+    u = new URL(rawQuery === undefined ? rawPath : `${rawPath}?${rawQuery}`, 'http://in-app.invalid');
+  } catch {
+    return { kind: 'refused', reason: 'no path' };
+  }
+  // Dot segments can leave "//" in front ("/.//x"): check the path as it reads now.
+  if (u.origin !== 'http://in-app.invalid' || u.pathname.startsWith('//')) {
+    return { kind: 'refused', reason: 'no path' };
+  }
+  if (isSessionPath(u.pathname)) return { kind: 'refused', reason: 'session path' };
+  return { kind: 'path', path: u.pathname, query: u.search === '' ? null : u.search.slice(1) };
+}
+
 type Listener = (model: LinkedMeModel) => void;
 
 /** Deep links resolved on the native side, as a broadcast stream without replay. */

@@ -12,9 +12,13 @@ import { debugPrint } from '../platform/log';
 import { AppNavigator, RouteObserver } from '../platform/router/navigator';
 import { FirebaseAnalytics } from '../platform/sdk/firebase';
 import { JPush } from '../platform/sdk/jpush';
-import { showToast } from '../platform/toast';
 import { NeTool } from './net/net_util';
+import { pathOfPush, routePush } from '../page/route/route_table';
+import type { RoutePush } from '../page/route/route_table';
+import { APP_TOAST_STYLE, getSimpleText, showAppToast, showCenterToast } from './app_toast';
 import { parseDecimalId } from './decimal_id';
+import { getNid, requestArticleData } from './read_aloud_start';
+import { isInAppPath, webHostAddress } from './web_host';
 
 /** Pages that want to know when they are covered or uncovered subscribe here. */
 export const routeObserver = new RouteObserver();
@@ -34,70 +38,120 @@ const LEAVE_TO_WEB_READER: readonly RegExp[] = [
 
 const CONTENT_TAGS = ['interview', 'translation', 'roadshow', 'entrepreneur'] as const;
 
-/** The id after the last "/" of the first match, refused beyond what the app holds exactly. */
-function idOf(match: RegExpExecArray): number {
-  const text = match[0].slice(match[0].lastIndexOf('/') + 1);
-  const id = parseDecimalId(text);
-  if (id === null) throw new RangeError(`id out of range: ${text}`);
-  return id;
+/**
+ * Where a tapped site link leads: the route pushes, in order (one of them may clear the
+ * stack), the web reader on an address, or nothing (a link that cannot be read, an id the
+ * app cannot hold).
+ */
+export type LinkTarget =
+  | { readonly kind: 'routes'; readonly pushes: readonly RoutePush[] }
+  | { readonly kind: 'webReader'; readonly url: string }
+  | { readonly kind: 'none'; readonly reason: string };
+
+const routes = (...pushes: RoutePush[]): LinkTarget => ({ kind: 'routes', pushes });
+
+/** The id after the last "/" of the first match, or null beyond what the app holds exactly. */
+function idOf(match: RegExpExecArray): number | null {
+  return parseDecimalId(match[0].slice(match[0].lastIndexOf('/') + 1));
 }
 
-/** Where a tapped site link leads: a route path (and whether it clears the stack). */
-export function dispatchLink(link: string): { path: string; clearStack?: boolean }[] {
-  const url = new URL(link);
-  const path = url.pathname;
+/**
+ * The address of a link: as written when it is a full address, resolved against the web
+ * host when it is a path of the site ("/course/5"); null when it is neither.
+ */
+function readLink(link: string): { address: string; url: URL } | null {
+  try {
+    if (isInAppPath(link)) {
+      const url = new URL(webHostAddress(link));
+      return { address: url.href, url };
+    }
+    return { address: link, url: new URL(link) };
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * An article, news or report link opens its route on the link's path itself; a path with
+ * something before the prefix ("/vip/article/55") opens the route of the id found.
+ */
+function webPathPush(route: 'article' | 'news' | 'report', path: string, match: RegExpExecArray): LinkTarget {
+  const own = new RegExp(`^/${route}/([^/]+)$`).exec(path);
+  return routes(routePush(route, { ID: own?.[1] ?? match[1]! }));
+}
+
+/** Decides where a tapped site link leads, by the ordered rules of the site's paths. */
+export function dispatchLink(link: string): LinkTarget {
+  const read = readLink(link);
+  if (read === null) return { kind: 'none', reason: 'not a link' };
+  const path = read.url.pathname;
   debugPrint('util  url path ', path);
-  const webReader = { path: `/webview?url=${encodeURIComponent(link)}` };
+  const webReader: LinkTarget = { kind: 'webReader', url: read.address };
   if (LEAVE_TO_WEB_READER.some((re) => re.test(path))) {
     debugPrint('do not intercept');
-    return [webReader];
+    return webReader;
   }
   debugPrint(' util goCourseDetail skip intercept ');
   let m: RegExpExecArray | null;
   if ((m = /\/course\/([0-9]+)/.exec(path))) {
     debugPrint('CommonUtil  course');
-    return [{ path: `/course/:ID?ID=${idOf(m)}` }];
+    const courseId = idOf(m);
+    return courseId === null
+      ? { kind: 'none', reason: 'id out of range' }
+      : routes(routePush('course', { courseId }));
   }
   if ((m = /\/activity\/([0-9]+)/.exec(path))) {
     debugPrint('CommonUtil activity');
-    return [{ path: `/activity/:ID?ID=${idOf(m)}` }];
+    const id = idOf(m);
+    return id === null
+      ? { kind: 'none', reason: 'id out of range' }
+      : routes(routePush('activity', { id: String(id) }));
   }
-  if (/\/article\/([0-9]+)/.test(path)) {
+  if ((m = /\/article\/([0-9]+)/.exec(path))) {
     debugPrint('CommonUtil ArticleDetailPage');
-    return [{ path }];
+    return webPathPush('article', path, m);
   }
-  if (/\/news\/([0-9]+)/.test(path) || /\/report\/([0-9]+)/.test(path)) return [{ path }];
+  if ((m = /\/news\/([0-9]+)/.exec(path))) return webPathPush('news', path, m);
+  if ((m = /\/report\/([0-9]+)/.exec(path))) return webPathPush('report', path, m);
   if (/\/courses/.test(path)) {
     debugPrint('CommonUtil courses');
-    return [{ path: '/courses' }];
+    return routes(routePush('courses', {}));
   }
   if (/\/profile\/messages/.test(path)) {
     debugPrint('CommonUtil notification_groups');
     return Constants.spToken === ''
-      ? [{ path: '/login', clearStack: true }]
-      : [{ path: '/account/notification-groups' }];
+      ? routes(routePush('login', { url: null }, true))
+      : routes(routePush('notification_groups', {}));
   }
   if (/\/news/.test(path)) {
     debugPrint('CommonUtil newsList');
-    return [{ path: '/news' }];
+    return routes(routePush('newsList', {}));
   }
   const tags = CONTENT_TAGS.filter((t) => new RegExp(`/contents/${t}`).test(path));
   if (tags.length > 0) {
     debugPrint('CommonUtil contents');
-    return tags.map((t) => ({ path: `/contents/:tag?tag=${t}` }));
+    return routes(...tags.map((tag) => routePush('contents_list', { tag })));
   }
-  if (/\/staffs/.test(path)) return [{ path: '/staffs' }];
-  if (/\/albums/.test(path)) return [{ path: '/albums' }];
-  return [webReader];
+  if (/\/staffs/.test(path)) return routes(routePush('staffs', {}));
+  if (/\/albums/.test(path)) return routes(routePush('albums', {}));
+  return webReader;
 }
 
-/** The style both toast helpers put on top of the overlay's. */
-export const APP_TOAST_STYLE = {
-  textPadding: { horizontal: 16, vertical: 10 },
-  radius: 20,
-  /** 0xAA000000: black at two thirds. */
-  backgroundColor: '#000000AA',
-} as const;
+/** Opens a link target: each route in order, or the web reader's route on its address. */
+export function openLinkTarget(context: unknown, target: LinkTarget): void {
+  if (target.kind === 'none') {
+    debugPrint('link opens nothing: ', target.reason);
+    return;
+  }
+  const pushes = target.kind === 'routes' ? target.pushes : [routePush('webview', { url: target.url })];
+  for (const push of pushes) {
+    void AppNavigator.navigateTo(context, pathOfPush(push), { clearStack: push.clearStack }).catch(
+      (e: unknown) => debugPrint(e),
+    );
+  }
+}
+
+export { APP_TOAST_STYLE };
 
 /** What a counter accepts: a number, or nothing yet. */
 export type Count = number | null | undefined | '';
@@ -112,17 +166,6 @@ function formatCount(count: unknown, label: string, gap: string): string {
   return '';
 }
 
-type ReadAloudModule = typeof import('./read_aloud_start');
-
-/**
- * The read-aloud start imports this module (for its toasts and text helper), and brings the
- * audio player with it; it is loaded on first use so that neither waits for the other.
- */
-function readAloud(): ReadAloudModule {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return require('./read_aloud_start') as ReadAloudModule;
-}
-
 /** The keys of the pop-up advertisement marks, one per schedule hour 0 to 24. */
 export const POP_AD_KEYS: readonly string[] = Array.from({ length: 25 }, (_, n) => `pop_up_ad_${n}`);
 
@@ -133,25 +176,18 @@ export class CommonUtil {
   /** Opens a tapped site link on its native page, or in the web reader. Never throws. */
   static goCourseDetail(context: unknown, link: string): void {
     try {
-      for (const step of dispatchLink(link)) {
-        void AppNavigator.navigateTo(context, step.path, { clearStack: step.clearStack ?? false }).catch(
-          (e: unknown) => debugPrint(e),
-        );
-      }
+      openLinkTarget(context, dispatchLink(link));
     } catch (e) {
       debugPrint(e);
     }
   }
 
   static showCenterToast(text: string, opts: { backgroundColor?: string | null } = {}): void {
-    showToast(text, {
-      ...APP_TOAST_STYLE,
-      backgroundColor: opts.backgroundColor ?? APP_TOAST_STYLE.backgroundColor,
-    });
+    showCenterToast(text, opts);
   }
 
   static showAppToast(text: string): void {
-    showToast(text, { ...APP_TOAST_STYLE });
+    showAppToast(text);
   }
 
   /** "999阅读", "1.0K阅读", "1.2w阅读"; "" for no count. */
@@ -167,12 +203,7 @@ export class CommonUtil {
 
   /** The text of an HTML fragment: tags, "&nbsp;", tabs and line feeds removed. */
   static getSimpleText(html: string): string {
-    const text = html
-      .replace(/<\/?[^>]*>/g, '')
-      .replace(/&nbsp;/g, '')
-      .replace(/\t|\n/g, '');
-    debugPrint('getSimpleText ', text.length);
-    return text;
+    return getSimpleText(html);
   }
 
   /** A 4 × 5 colour matrix (row order) that adds the same offset to red, green and blue. */
@@ -232,12 +263,12 @@ export class CommonUtil {
 
   /** Starts reading the article at `address` aloud. */
   static requestArticleData(address: string): Promise<void> {
-    return readAloud().requestArticleData(address);
+    return requestArticleData(address);
   }
 
   /** The article id in an article, news or report address, or null. */
   static getNid(address: string): string | null {
-    return readAloud().getNid(address);
+    return getNid(address);
   }
 
   static logEvent(action: string, eventName: string, opts: { label?: string | null } = {}): void {

@@ -5,7 +5,7 @@ import { HttpErrorType } from '../platform/http_transport';
 import { KeyValueStore } from '../platform/kv_store';
 import { debugPrint } from '../platform/log';
 import { XfVoice } from '../plugins/xf_voice';
-import { CommonUtil } from './common_util';
+import { getSimpleText, showAppToast } from './app_toast';
 import { LogUtil } from './log_util';
 import { NeTool } from './net/net_util';
 import type { FailureKind } from './net/net_util';
@@ -72,7 +72,7 @@ function onCompleted(argument: unknown): void {
   const counter = intOrNull(arg.counter);
   if (counter === null) return;
   if (counter > 0) postRecord('onCompleted', arg, counter);
-  if (counter < 0) CommonUtil.showAppToast(arg.code === ENGINE_NO_NETWORK ? NO_NETWORK : LOAD_FAILED);
+  if (counter < 0) showAppToast(arg.code === ENGINE_NO_NETWORK ? NO_NETWORK : LOAD_FAILED);
 }
 
 /** What the read-aloud does with each report of the speech engine. */
@@ -132,14 +132,14 @@ async function speak(address: string, model: ArticlDetailModel): Promise<void> {
   const imgUrl = textOrNull(data.imgUrl);
   const content = textOrNull(data.content);
   if (content === null || content === '') {
-    CommonUtil.showAppToast(LOAD_FAILED);
+    showAppToast(LOAD_FAILED);
     return;
   }
-  const plain = CommonUtil.getSimpleText(content);
+  const plain = getSimpleText(content);
   debugPrint('switch after ', plain);
   // An article of pictures only has nothing to read; the course audio keeps playing.
   if (plain.trim() === '') {
-    CommonUtil.showAppToast(LOAD_FAILED);
+    showAppToast(LOAD_FAILED);
     return;
   }
 
@@ -153,7 +153,7 @@ async function speak(address: string, model: ArticlDetailModel): Promise<void> {
     await XfVoice.init(Constants.xfAppleId);
   } catch (e) {
     debugPrint('xfvoice init failed: ', e);
-    CommonUtil.showAppToast(LOAD_FAILED);
+    showAppToast(LOAD_FAILED);
     return;
   }
   void XfVoice.startSpeaking({ author, awatar: imgUrl, content: plain, title }).catch((e: unknown) =>
@@ -182,7 +182,7 @@ export async function requestArticleData(address: string): Promise<void> {
     },
     (kind: FailureKind) => {
       debugPrint('load with error ', kind);
-      if (kind === HttpErrorType.other) CommonUtil.showAppToast(NO_NETWORK);
+      if (kind === HttpErrorType.other) showAppToast(NO_NETWORK);
     },
     nid,
     typeof token === 'string' ? token : '',

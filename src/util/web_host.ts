@@ -19,6 +19,8 @@ export function inAppPathAndQuery(path: string): string | null {
   if (!isInAppPath(path)) return null;
   try {
     const u = new URL(path, 'http://in-app.invalid');
+    // Dot segments can leave "//" in front ("/.//x"), which would name another host.
+    if (u.origin !== 'http://in-app.invalid' || u.pathname.startsWith('//')) return null;
     return u.search ? `${u.pathname}${u.search}` : u.pathname;
   } catch {
     return null;

@@ -49,24 +49,30 @@ describe('splash page', () => {
   it.each([
     ['absent', {}],
     ['false', { first_install: { t: 'bool', v: false } }],
-  ])('asks for consent when first_install is %s, counts the start, and goes to the guide on 确定', async (_n, stored) => {
-    await start(stored);
-    expect(await screen.findByText(PRIVACY_TITLE)).toBeTruthy();
-    expect(screen.getByText(/欢迎使用Tarvelon！/)).toBeTruthy();
-    expect(screen.getByText(new RegExp(`邮箱: ${settings.contactEmail}`))).toBeTruthy();
-    expect((await store()).getInt('launch_count')).toBe(1);
-    fireEvent.press(screen.getByText('确定'));
-    await waitFor(() => expect(navigate).toHaveBeenCalledWith(null, '/guide', { clearStack: true }), {
-      timeout: 2000,
-    });
-    expect((await store()).getBool('first_install')).toBe(true);
-    expect(screen.queryByText(PRIVACY_TITLE)).toBeNull();
-  });
+  ])(
+    'asks for consent when first_install is %s, counts the start, and goes to the guide on 确定',
+    async (_n, stored) => {
+      await start(stored);
+      expect(await screen.findByText(PRIVACY_TITLE)).toBeTruthy();
+      expect(screen.getByText(/欢迎使用Tarvelon！/)).toBeTruthy();
+      expect(screen.getByText(new RegExp(`邮箱: ${settings.contactEmail}`))).toBeTruthy();
+      expect((await store()).getInt('launch_count')).toBe(1);
+      fireEvent.press(screen.getByText('确定'));
+      await waitFor(() => expect(navigate).toHaveBeenCalledWith(null, '/guide', { clearStack: true }), {
+        timeout: 2000,
+      });
+      expect((await store()).getBool('first_install')).toBe(true);
+      expect(screen.queryByText(PRIVACY_TITLE)).toBeNull();
+    },
+  );
 
   it('opens the privacy page from the dialog without closing it', async () => {
     await start();
     fireEvent.press(await screen.findByText('隐私政策'));
-    expect(navigate).toHaveBeenCalledWith(null, `/webview?url=${encodeURIComponent(`${settings.webHost}/privacy`)}`);
+    expect(navigate).toHaveBeenCalledWith(
+      null,
+      `/webview?url=${encodeURIComponent(`${settings.webHost}/privacy`)}`,
+    );
     fireEvent.press(screen.getByText('用户协议'));
     expect(navigate).toHaveBeenLastCalledWith(
       null,
@@ -83,8 +89,15 @@ describe('splash page', () => {
 
   it.each([
     ['/course/9?from=share', `/home?url=${encodeURIComponent('/course/9?from=share')}`],
-    ['https://evil.example/course/9', '/home'],
-    ['/no-such-page', '/home'],
+    // Scheme and host are dropped: the web host is put in front later.
+    ['https://evil.example/course/9', `/home?url=${encodeURIComponent('/course/9')}`],
+    ['tarvelon:/card', `/home?url=${encodeURIComponent('/card')}`],
+    // A path no route claims still reaches the main page, which opens it on the web host.
+    ['/course/9/comments', `/home?url=${encodeURIComponent('/course/9/comments')}`],
+    ['//evil.example/course/9', `/home?url=${encodeURIComponent('/course/9')}`],
+    ['//x', '/home'],
+    ['/login/abc/def?path=%2Fvip', '/home'],
+    ['https://www.tarvelon.example/user/logout', '/home'],
   ])('on a later run, the deep link %s leads to %s', async (link, target) => {
     await AsyncStorage.setItem('tv.first_install', JSON.stringify({ t: 'bool', v: true }));
     render(<SplashPage />);
@@ -101,7 +114,10 @@ describe('splash page', () => {
         jest.spyOn(KeyValueStore.prototype, 'setInt').mockRejectedValue(new Error('quota exceeded'));
       },
     ],
-    ['holds another kind', () => AsyncStorage.setItem('tv.launch_count', JSON.stringify({ t: 'string', v: '4' }))],
+    [
+      'holds another kind',
+      () => AsyncStorage.setItem('tv.launch_count', JSON.stringify({ t: 'string', v: '4' })),
+    ],
   ])('goes straight home on a later run when the launch count %s', async (_n, spoil) => {
     await AsyncStorage.setItem('tv.first_install', JSON.stringify({ t: 'bool', v: true }));
     await spoil();

@@ -13,10 +13,10 @@ import { isAndroid } from '../../platform/os';
 import { AppNavigator } from '../../platform/router/navigator';
 import { useViewState, ViewState } from '../../platform/state_view';
 import { analytics, linkedMe } from '../../util/common_util';
-import { inAppPathAndQuery } from '../../util/web_host';
-import { Application } from './application';
+import { webHostAddress } from '../../util/web_host';
+import { deepLinkPathAndQuery, readDeepLink } from '../../plugins/tovel_linked_me';
+import { routePath } from '../route/route_table';
 import { launchPictureSize } from './launch_picture';
-import { TAB_PATHS } from '../route/routes';
 
 const splashPicture = require('../../../asset/icon2/splash.png');
 
@@ -33,14 +33,6 @@ export const PRIVACY_LINES = (): string[] => [
 ];
 
 const LINK_COLOR = '#D37957';
-
-/** A deep link is kept only when it is an in-app path the app can open. */
-export function acceptDeepLink(url: string): string | null {
-  const path = url.includes('://') ? null : inAppPathAndQuery(url);
-  if (path === null) return null;
-  if (TAB_PATHS.includes(path.split('?')[0]!)) return path;
-  return Application.router.match(path).pattern !== null ? path : null;
-}
 
 const nextFrame = () =>
   new Promise<void>((resolve) => {
@@ -62,9 +54,9 @@ export class _SplashPageState extends ViewState<object> {
       StatusBar.setBarStyle('dark-content');
     }
     this.sub = linkedMe.linkToPage.listen((model) => {
-      if (model.url === null) return;
-      const path = acceptDeepLink(model.url);
-      if (path !== null) this.redirectUrl = path;
+      const link = readDeepLink(model.url);
+      if (link.kind === 'path') this.redirectUrl = deepLinkPathAndQuery(link);
+      else debugPrint('deep link refused: ', link.reason);
     });
     // The deep-link engine hands over the link that opened the app once the first page
     // listens, as the vendor SDK does after start-up.
@@ -97,16 +89,14 @@ export class _SplashPageState extends ViewState<object> {
     if (!this.mounted) return;
     if (firstRun) {
       this.showPrivacyDialog();
-    } else if (this.redirectUrl === null) {
-      void AppNavigator.navigateTo(null, '/home', { clearStack: true });
     } else {
-      void AppNavigator.navigateTo(null, `/home?url=${encodeURIComponent(this.redirectUrl)}`, { clearStack: true });
+      void AppNavigator.navigateTo(null, routePath('home', { url: this.redirectUrl }), { clearStack: true });
     }
   }
 
   showPrivacyDialog(): void {
     const open = (path: string) =>
-      void AppNavigator.navigateTo(null, `/webview?url=${encodeURIComponent(`${settings.webHost}${path}`)}`);
+      void AppNavigator.navigateTo(null, routePath('webview', { url: webHostAddress(path) }));
     showDialog(
       (close) => (
         <CupertinoAlertDialog
@@ -132,7 +122,12 @@ export class _SplashPageState extends ViewState<object> {
             </View>
           }
           actions={[
-            { label: '退出', textStyle: { color: '#666666' }, onPress: () => exitApp(), testID: 'privacy-exit' },
+            {
+              label: '退出',
+              textStyle: { color: '#666666' },
+              onPress: () => exitApp(),
+              testID: 'privacy-exit',
+            },
             {
               label: '确定',
               testID: 'privacy-ok',
@@ -156,7 +151,7 @@ export class _SplashPageState extends ViewState<object> {
       debugPrint('splash store error ', e);
     }
     await new Promise((r) => setTimeout(r, 500));
-    void AppNavigator.navigateTo(null, '/guide', { clearStack: true });
+    void AppNavigator.navigateTo(null, routePath('guide', {}), { clearStack: true });
   }
 
   build(): React.ReactNode {
@@ -182,7 +177,13 @@ export function SplashPage(): React.ReactElement {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  page: {
+    flex: 1,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
   notice: { textAlign: 'left', fontSize: 13, lineHeight: 19, color: '#333' },
   links: { fontSize: 14, lineHeight: 14 * 1.42, color: '#333' },
   link: { color: LINK_COLOR },

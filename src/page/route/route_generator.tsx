@@ -11,6 +11,9 @@ export class RouteGenerator {
 
   /** The quote-card page of the web reader. */
   static goCardPage(_context: unknown, url: string): Promise<unknown> {
-    return AppNavigator.push(<WebDetailPage url={url} title="分享金句" type={1} />, { name: null, transition: 'native' });
+    return AppNavigator.push(<WebDetailPage url={url} title="分享金句" type={1} />, {
+      name: null,
+      transition: 'native',
+    });
   }
 }

@@ -17,9 +17,7 @@ import {
 import type { Bloc } from '../../platform/bloc';
 import { BlocProvider } from '../../platform/bloc_react';
 import { debugPrint } from '../../platform/log';
-import { parseDecimalId } from '../../util/decimal_id';
-import { inAppPathAndQuery } from '../../util/web_host';
-import type { RouteContext, RouteParams } from '../../platform/router/path_router';
+import type { RouteContext, RouteHandler } from '../../platform/router/path_router';
 import { ActivityDetailPage } from '../detail/activity/activity_detail_page';
 import { ActivityOutPuts } from '../detail/activity/activity_out_puts';
 import { AlbumsListPage } from '../detail/albums/albums_list_page';
@@ -47,141 +45,105 @@ import { LoginPage } from '../login/login_page';
 import { MainPage } from '../tab/main_page';
 import { MinePage } from '../tab/mine/mine_page';
 import { SelectedPage } from '../tab/selected/selected_page';
+import type { RouteArgs, RouteName } from './route_table';
 
-export type Handler = (context: RouteContext | null, params: RouteParams) => React.ReactElement;
+/** The handler of a route: its page, from the arguments the route's parser read. */
+export type Handler<K extends RouteName> = RouteHandler<RouteArgs[K]>;
 
 const routeName = (context: RouteContext | null): string => context?.routeName ?? '';
 
-export function routeError(code: 30001 | 30002 | 30003, context: RouteContext | null): React.ReactElement {
+export type RouteErrorPageCode = 30001 | 30002 | 30003;
+
+export function routeError(code: RouteErrorPageCode, context: RouteContext | null): React.ReactElement {
   return <EmptyPage errorCode={code} routeName={routeName(context)} />;
 }
 
 /** A share address: the web host, "/" and the route name (which itself begins with "/"). */
 const shareAddress = (context: RouteContext | null): string => `${settings.webHost}/${routeName(context)}`;
 
-function withBloc<B extends Bloc<never, unknown>>(create: () => B, page: React.ReactElement): React.ReactElement {
+function withBloc<B extends Bloc<never, unknown>>(
+  create: () => B,
+  page: React.ReactElement,
+): React.ReactElement {
   return <BlocProvider create={create}>{page}</BlocProvider>;
 }
 
-/**
- * The first value of a required parameter, or the route-error page: an empty map is a missing
- * parameter (30002), and so is a map without the key the handler reads.
- */
-function required(
-  params: RouteParams,
-  key: string,
-  context: RouteContext | null,
-): { value: string } | { error: React.ReactElement } {
-  const v = params[key]?.[0];
-  if (Object.keys(params).length === 0 || v === undefined) return { error: routeError(30002, context) };
-  return { value: v };
-}
+export const splashHandler: Handler<'root'> = () => <SplashPage />;
+export const guideHandler: Handler<'guide'> = () => <GuidePage />;
 
-export const splashHandler: Handler = () => <SplashPage />;
-export const guideHandler: Handler = () => <GuidePage />;
-
-export const mainHandler: Handler = (_context, params) => {
+export const mainHandler: Handler<'home'> = (_context, { url }) => {
   debugPrint('params Handler main ');
-  const url = params.url?.[0];
-  if (Object.keys(params).length === 0 || url === undefined) {
+  if (url === undefined) {
     debugPrint('mainHandler no params go main');
     return <MainPage title="" />;
   }
-  // The router has already decoded the query once; the value is the redirect itself.
-  return <MainPage url={inAppPathAndQuery(url)} title="" />;
+  return <MainPage url={url} title="" />;
 };
 
-export const courseHandler: Handler = (context) =>
+export const courseHandler: Handler<'courses'> = (context) =>
   withBloc(() => new CourseListBlock(), <CourseListPage url={shareAddress(context)} />);
 
-export const courseDetailHandler: Handler = (context, params) => {
-  const id = required(params, 'ID', context);
-  if ('error' in id) return id.error;
-  const courseId = parseDecimalId(id.value);
-  if (courseId === null) return routeError(30003, context);
-  return <CourseDetailPage courseId={courseId} title="" />;
-};
+export const courseDetailHandler: Handler<'course'> = (_context, { courseId }) => (
+  <CourseDetailPage courseId={courseId} title="" />
+);
 
-export const activityHandler: Handler = (context, params) => {
-  const id = required(params, 'ID', context);
-  if ('error' in id) return id.error;
-  if (parseDecimalId(id.value) === null) return routeError(30003, context);
-  return <ActivityDetailPage id={id.value} />;
-};
+export const activityHandler: Handler<'activity'> = (_context, { id }) => <ActivityDetailPage id={id} />;
 
-export const loginHandler: Handler = (_context, params) =>
-  withBloc(() => new LoginBloc(), <LoginPage url={params.url?.[0] ?? null} />);
+export const loginHandler: Handler<'login'> = (_context, { url }) =>
+  withBloc(() => new LoginBloc(), <LoginPage url={url} />);
 
-export const phoneHandler: Handler = (_context, params) =>
-  withBloc(() => new LoginBloc(), <PhonePage url={params.url?.[0] ?? null} />);
+export const phoneHandler: Handler<'phone'> = (_context, { url }) =>
+  withBloc(() => new LoginBloc(), <PhonePage url={url} />);
 
-export const accountHandler: Handler = () => <MinePage />;
-export const searchHandler: Handler = () => <SearchPage />;
-export const downloadsHandler: Handler = () => <AudioCachePage />;
-export const notificationGroupsHandler: Handler = () => <MessageCenterPage />;
+export const accountHandler: Handler<'account'> = () => <MinePage />;
+export const searchHandler: Handler<'search'> = () => <SearchPage />;
+export const downloadsHandler: Handler<'downloads'> = () => <AudioCachePage />;
+export const notificationGroupsHandler: Handler<'notification_groups'> = () => <MessageCenterPage />;
 
-export const notificationsHandler: Handler = (context, params) => {
-  debugPrint('notificationsHandler ', Object.keys(params).length);
-  const type = required(params, 'type', context);
-  if ('error' in type) return type.error;
-  const pages = [FavouritePage, CommentPage, TarvoCowPage, SystemMessagePage];
-  const n = parseDecimalId(type.value);
-  const Page = n === null ? undefined : pages[n];
-  if (!Page) return routeError(30003, context);
+const MESSAGE_PAGES = [FavouritePage, CommentPage, TarvoCowPage, SystemMessagePage] as const;
+
+export const notificationsHandler: Handler<'notifications'> = (_context, { type }) => {
+  debugPrint('notificationsHandler ', type);
+  const Page = MESSAGE_PAGES[type];
   return withBloc(() => new NotificationListBlock(), <Page />);
 };
 
-export const searchSpecialHandler: Handler = (context, params) => {
-  const text = required(params, 'searchText', context);
-  if ('error' in text) return text.error;
-  return withBloc(() => new SearchSpecialBlock(), <SearchSpecialDetail searchText={text.value} />);
+export const searchSpecialHandler: Handler<'search_special'> = (_context, { searchText }) =>
+  withBloc(() => new SearchSpecialBlock(), <SearchSpecialDetail searchText={searchText} />);
+
+export const searchCourseHandler: Handler<'search_course'> = (_context, { searchText }) =>
+  withBloc(() => new SearchCourseBlock(), <SearchCourseDetail searchText={searchText} />);
+
+export const webHandler: Handler<'webview'> = (_context, { url }) => {
+  debugPrint('params url ', url);
+  return <WebDetailPage url={url} title="" />;
 };
 
-export const searchCourseHandler: Handler = (context, params) => {
-  const text = required(params, 'searchText', context);
-  if ('error' in text) return text.error;
-  return withBloc(() => new SearchCourseBlock(), <SearchCourseDetail searchText={text.value} />);
-};
-
-export const webHandler: Handler = (context, params) => {
-  const url = required(params, 'url', context);
-  if ('error' in url) return url.error;
-  debugPrint('params url ', url.value);
-  return <WebDetailPage url={url.value} title="" />;
-};
-
-export const webHandler2: Handler = (context) => {
+/** The page of "/article/:ID", "/news/:ID" and "/report/:ID": the web host followed by the route name. */
+export const webHandler2: RouteHandler<{ ID: string }> = (context) => {
   const url = `${settings.webHost}${routeName(context)}`;
   debugPrint('webHandler2 url ', url);
   return <WebDetailPage url={url} title="" />;
 };
 
-export const newsListHandler: Handler = (context) =>
+export const newsListHandler: Handler<'newsList'> = (context) =>
   withBloc(() => new NewsListBloc(), <NewsPage url={shareAddress(context)} />);
 
-export const recommendationsHandler: Handler = () => <SelectedPage />;
+export const recommendationsHandler: Handler<'read_recommendations'> = () => <SelectedPage />;
 
-export const activityOutPutsHandler: Handler = (context, params) => {
-  const form = required(params, 'form', context);
-  if ('error' in form) return form.error;
-  debugPrint('params url ', params);
-  return withBloc(() => new ActivityOutPutsBlock(), <ActivityOutPuts url={form.value} />);
+export const activityOutPutsHandler: Handler<'activity_outputs'> = (_context, { form }) => {
+  debugPrint('params url ', form);
+  return withBloc(() => new ActivityOutPutsBlock(), <ActivityOutPuts url={form} />);
 };
 
-export const contentsListHandler: Handler = (context, params) => {
-  const tag = required(params, 'tag', context);
-  if ('error' in tag) return tag.error;
-  return withBloc(() => new ContentsListBloc(), <ContentsList tag={tag.value} />);
-};
+export const contentsListHandler: Handler<'contents_list'> = (_context, { tag }) =>
+  withBloc(() => new ContentsListBloc(), <ContentsList tag={tag} />);
 
-export const newsKolListHandler: Handler = (context, params) => {
-  const id = required(params, 'ID', context);
-  if ('error' in id) return id.error;
-  return withBloc(() => new NewsKolListBloc(), <NewsKolListPage id={id.value} url={shareAddress(context)} />);
-};
+export const newsKolListHandler: Handler<'newsKol'> = (context, { ID }) =>
+  withBloc(() => new NewsKolListBloc(), <NewsKolListPage id={ID} url={shareAddress(context)} />);
 
-export const staffsListHandler: Handler = (context) =>
+export const staffsListHandler: Handler<'staffs'> = (context) =>
   withBloc(() => new StaffsListBloc(), <StaffsListPage url={shareAddress(context)} />);
 
-export const albumsListHandler: Handler = (context) =>
+export const albumsListHandler: Handler<'albums'> = (context) =>
   withBloc(() => new AlbumsListBloc(), <AlbumsListPage url={shareAddress(context)} />);

@@ -25,7 +25,7 @@ type El = React.ReactElement<Record<string, unknown>>;
 /** The page a navigation builds, unwrapped from its state-object provider. */
 function open(path: string): { page: El; bloc: unknown; transition: string } {
   const m = router.match(path);
-  let el = m.handler({ routeName: path }, m.params) as El;
+  let el = router.buildPage(m, { routeName: path }) as El;
   let bloc: unknown = null;
   if (el.type === BlocProvider) {
     bloc = (el.props.create as () => unknown)();

@@ -1,73 +1,90 @@
-import type { PathRouter } from '../../platform/router/path_router';
+import type { PathRouter, RouteHandler, TransitionType } from '../../platform/router/path_router';
 import { debugPrint } from '../../platform/log';
 import * as h from './route_handlers';
+import type { RouteErrorPageCode } from './route_handlers';
+import { routeTable } from './route_table';
+import type { RouteArgs, RouteName, RouteSpec } from './route_table';
+
+/** One row of the table: the route, its handler and how its page enters. */
+type Row = { [K in RouteName]: readonly [K, RouteHandler<RouteArgs[K]>, TransitionType] }[RouteName];
+
+const bottom = 'bottom' as const;
+const ios = 'iOS' as const;
+
+/** In the order the routes are defined. */
+const ROWS: readonly Row[] = [
+  ['root', h.splashHandler, bottom],
+  ['guide', h.guideHandler, bottom],
+  ['home', h.mainHandler, bottom],
+  ['courses', h.courseHandler, ios],
+  ['course', h.courseDetailHandler, ios],
+  ['activity', h.activityHandler, ios],
+  ['login', h.loginHandler, bottom],
+  ['phone', h.phoneHandler, bottom],
+  ['account', h.accountHandler, bottom],
+  ['search', h.searchHandler, ios],
+  ['downloads', h.downloadsHandler, ios],
+  ['notification_groups', h.notificationGroupsHandler, ios],
+  ['notifications', h.notificationsHandler, ios],
+  ['search_special', h.searchSpecialHandler, ios],
+  ['search_course', h.searchCourseHandler, ios],
+  ['webview', h.webHandler, ios],
+  ['article', h.webHandler2, ios],
+  ['news', h.webHandler2, ios],
+  ['report', h.webHandler2, ios],
+  ['newsList', h.newsListHandler, ios],
+  ['read_recommendations', h.recommendationsHandler, ios],
+  ['activity_outputs', h.activityOutPutsHandler, ios],
+  ['contents_list', h.contentsListHandler, ios],
+  ['newsKol', h.newsKolListHandler, ios],
+  ['staffs', h.staffsListHandler, ios],
+  ['albums', h.albumsListHandler, ios],
+];
+
+const pageCode = (code: number): RouteErrorPageCode => (code === 30002 || code === 30003 ? code : 30001);
 
 export class Routes {
-  static readonly root = '/';
-  static readonly guide = '/guide';
-  static readonly home = '/home';
-  static readonly courses = '/courses';
-  static readonly course = '/course/:ID';
-  static readonly activity = '/activity/:ID';
-  static readonly login = '/login';
-  static readonly phone = '/phone';
-  static readonly account = '/account';
-  static readonly search = '/search';
-  static readonly downloads = '/downloads';
-  static readonly notification_groups = '/account/notification-groups';
-  static readonly notifications = '/account/notifications';
-  static readonly search_special = '/search/special';
-  static readonly search_course = '/search/course';
-  static readonly webview = '/webview';
-  static readonly article = '/article/:ID';
-  static readonly news = '/news/:ID';
-  static readonly report = '/report/:ID';
-  static readonly newsList = '/news';
-  static readonly read_recommendations = '/read-recommendations';
-  static readonly activity_outputs = '/activity-outputs';
-  static readonly contents_list = '/contents/:tag';
-  static readonly newsKol = '/kol/:ID/news';
-  static readonly staffs = '/staffs';
-  static readonly albums = '/albums';
+  static readonly root = routeTable.root.pattern;
+  static readonly guide = routeTable.guide.pattern;
+  static readonly home = routeTable.home.pattern;
+  static readonly courses = routeTable.courses.pattern;
+  static readonly course = routeTable.course.pattern;
+  static readonly activity = routeTable.activity.pattern;
+  static readonly login = routeTable.login.pattern;
+  static readonly phone = routeTable.phone.pattern;
+  static readonly account = routeTable.account.pattern;
+  static readonly search = routeTable.search.pattern;
+  static readonly downloads = routeTable.downloads.pattern;
+  static readonly notification_groups = routeTable.notification_groups.pattern;
+  static readonly notifications = routeTable.notifications.pattern;
+  static readonly search_special = routeTable.search_special.pattern;
+  static readonly search_course = routeTable.search_course.pattern;
+  static readonly webview = routeTable.webview.pattern;
+  static readonly article = routeTable.article.pattern;
+  static readonly news = routeTable.news.pattern;
+  static readonly report = routeTable.report.pattern;
+  static readonly newsList = routeTable.newsList.pattern;
+  static readonly read_recommendations = routeTable.read_recommendations.pattern;
+  static readonly activity_outputs = routeTable.activity_outputs.pattern;
+  static readonly contents_list = routeTable.contents_list.pattern;
+  static readonly newsKol = routeTable.newsKol.pattern;
+  static readonly staffs = routeTable.staffs.pattern;
+  static readonly albums = routeTable.albums.pattern;
 
   static configureRoutes(router: PathRouter): void {
     router.notFoundHandler = (context) => {
       debugPrint('route is not find !');
       return h.routeError(30001, context);
     };
-    const bottom = 'bottom' as const;
-    const ios = 'iOS' as const;
-    const table: [string, h.Handler, 'bottom' | 'iOS'][] = [
-      [Routes.root, h.splashHandler, bottom],
-      [Routes.guide, h.guideHandler, bottom],
-      [Routes.home, h.mainHandler, bottom],
-      [Routes.courses, h.courseHandler, ios],
-      [Routes.course, h.courseDetailHandler, ios],
-      [Routes.activity, h.activityHandler, ios],
-      [Routes.login, h.loginHandler, bottom],
-      [Routes.phone, h.phoneHandler, bottom],
-      [Routes.account, h.accountHandler, bottom],
-      [Routes.search, h.searchHandler, ios],
-      [Routes.downloads, h.downloadsHandler, ios],
-      [Routes.notification_groups, h.notificationGroupsHandler, ios],
-      [Routes.notifications, h.notificationsHandler, ios],
-      [Routes.search_special, h.searchSpecialHandler, ios],
-      [Routes.search_course, h.searchCourseHandler, ios],
-      [Routes.webview, h.webHandler, ios],
-      [Routes.article, h.webHandler2, ios],
-      [Routes.news, h.webHandler2, ios],
-      [Routes.report, h.webHandler2, ios],
-      [Routes.newsList, h.newsListHandler, ios],
-      [Routes.read_recommendations, h.recommendationsHandler, ios],
-      [Routes.activity_outputs, h.activityOutPutsHandler, ios],
-      [Routes.contents_list, h.contentsListHandler, ios],
-      [Routes.newsKol, h.newsKolListHandler, ios],
-      [Routes.staffs, h.staffsListHandler, ios],
-      [Routes.albums, h.albumsListHandler, ios],
-    ];
-    for (const [pattern, handler, transitionType] of table) router.define(pattern, { handler, transitionType });
+    router.routeErrorHandler = (context, code) => h.routeError(pageCode(code), context);
+    for (const [name, handler, transitionType] of ROWS) {
+      // Each row pairs a route with the handler of its own arguments.
+      const spec = routeTable[name] as RouteSpec<unknown>;
+      router.define(spec.pattern, {
+        parse: spec.parse,
+        handler: handler as RouteHandler<unknown>,
+        transitionType,
+      });
+    }
   }
 }
-
-/** Site paths of the main page's tabs, which the main page opens itself. */
-export const TAB_PATHS: readonly string[] = ['/vip', '/card', '/club', '/account'];

@@ -2,26 +2,59 @@ import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from '../../platform/text';
 
+import { KeyValueStore } from '../../platform/kv_store';
 import { debugPrint } from '../../platform/log';
-import { CommonUtil } from '../../util/common_util';
-import { webHostAddress } from '../../util/web_host';
+import { AppNavigator } from '../../platform/router/navigator';
+import { deepLinkPathAndQuery, readDeepLink } from '../../plugins/tovel_linked_me';
+import { linkedMe, openLinkTarget } from '../../util/common_util';
 import { AppUpdateManager } from '../../widget/app_update';
+import { RouteGenerator } from '../route/route_generator';
+import { routePath } from '../route/route_table';
+import { checkRedirect } from './main_redirect';
+import type { MainRedirect } from './main_redirect';
 
 type Props = { url?: string | null; title?: string };
 
+/** Carries out a redirect. The tabs are not built yet: a tab path shows this page as it is. */
+async function applyRedirect(redirect: MainRedirect): Promise<void> {
+  switch (redirect.kind) {
+    case 'none':
+    case 'tab':
+      return;
+    case 'checkLogin': {
+      const token = (await KeyValueStore.getInstance()).get('token');
+      if (typeof token === 'string' && token !== '') return;
+      await AppNavigator.navigateTo(null, routePath('login', { url: null }), { clearStack: true });
+      return;
+    }
+    case 'link':
+      if (redirect.target.kind === 'webReader') {
+        await RouteGenerator.goWebPage(null, redirect.title, redirect.target.url);
+        return;
+      }
+      openLinkTarget(null, redirect.target);
+  }
+}
+
+const redirect = (url: string | null, title: string | null) =>
+  void applyRedirect(checkRedirect(url, title)).catch((e: unknown) => debugPrint(e));
+
 /** The tab container. Its tabs come with their own pages; a redirect opens once. */
-export function MainPage({ url }: Props): React.ReactElement {
+export function MainPage({ url, title }: Props): React.ReactElement {
   useEffect(() => {
     void AppUpdateManager.checkUpdate(null);
   }, []);
   useEffect(() => {
-    if (!url) return;
-    try {
-      CommonUtil.goCourseDetail(null, webHostAddress(url));
-    } catch (e) {
-      debugPrint(e);
-    }
-  }, [url]);
+    if (url) redirect(url, title ?? null);
+  }, [url, title]);
+  useEffect(() => {
+    const sub = linkedMe.linkToPage.listen((model) => {
+      const link = readDeepLink(model.url);
+      if (link.kind === 'path') redirect(deepLinkPathAndQuery(link), title ?? null);
+      else debugPrint('deep link refused: ', link.reason);
+    });
+    return () => sub.cancel();
+  }, [title]);
   return (
     <View style={styles.page} testID="main-page">
       <View style={styles.header}>
@@ -49,7 +82,20 @@ const styles = StyleSheet.create({
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: 18, color: '#333', fontWeight: '600' },
   note: { marginTop: 8, fontSize: 14, color: '#999' },
-  tabs: { flexDirection: 'row', height: 56, backgroundColor: '#FFFFFF', borderTopWidth: 1, borderTopColor: '#EEE' },
-  tab: { flex: 1, textAlign: 'center', textAlignVertical: 'center', lineHeight: 56, fontSize: 13, color: '#999' },
+  tabs: {
+    flexDirection: 'row',
+    height: 56,
+    backgroundColor: '#FFFFFF',
+    borderTopWidth: 1,
+    borderTopColor: '#EEE',
+  },
+  tab: {
+    flex: 1,
+    textAlign: 'center',
+    textAlignVertical: 'center',
+    lineHeight: 56,
+    fontSize: 13,
+    color: '#999',
+  },
   tabActive: { color: '#D37957', fontWeight: '600' },
 });

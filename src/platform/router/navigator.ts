@@ -96,7 +96,7 @@ export class AppNavigatorState {
     const router = this._router;
     if (!router) throw new Error('navigateTo before a router was set');
     const match = router.match(path);
-    const element = match.handler({ routeName: path, caller: context }, match.params);
+    const element = router.buildPage(match, { routeName: path, caller: context });
     const pushOpts: PushOptions = { name: path, transition: opts.transition ?? match.transitionType };
     if (opts.clearStack) return this.pushAndRemoveUntil(element, 'all', pushOpts);
     if (opts.replace) return this.pushReplacement(element, pushOpts);

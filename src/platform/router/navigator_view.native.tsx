@@ -135,16 +135,15 @@ function PageScreen({
 
 /** The app's stack on phones: a native stack whose one screen draws the page of its route. */
 export const AppNavigatorView: AppNavigatorViewComponent = function AppNavigatorView(props) {
-  const { router, initialRoute, observers } = props;
+  const { initialRoute, observers } = props;
   const [navigation] = useState(() => createNavigationContainerRef<StackParams>());
   const [bridge] = useState(() => new NativeStackBridge(navigation));
   const initialState = useSyncExternalStore(bridge.subscribe, bridge.initialState, bridge.initialState);
   const [ready, setReady] = useState(false);
 
   useLayoutEffect(() => {
-    AppNavigator.setRouter(router);
     AppNavigator.setObservers(observers);
-  }, [router, observers]);
+  }, [observers]);
 
   // The first page is opened once; a new initialRoute later means nothing.
   // eslint-disable-next-line react-hooks/exhaustive-deps

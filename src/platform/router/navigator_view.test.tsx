@@ -88,7 +88,8 @@ describe('AppNavigatorView on phones', () => {
     const observer: NavigatorObserver = {
       didPush: (r, p) => void pushes.push(`${r.name} over ${p?.name ?? null}`),
     };
-    render(<AppNavigatorView router={makeRouter()} initialRoute="/" observers={[observer]} />);
+    AppNavigator.setRouter(makeRouter());
+    render(<AppNavigatorView initialRoute="/" observers={[observer]} />);
     expect(await screen.findByTestId('probe-splash')).toBeTruthy();
     expect(text('splash')).toBe('splash / top');
 
@@ -110,7 +111,8 @@ describe('AppNavigatorView on phones', () => {
   });
 
   it('clears the stack under the new page', async () => {
-    render(<AppNavigatorView router={makeRouter()} initialRoute="/" observers={[]} />);
+    AppNavigator.setRouter(makeRouter());
+    render(<AppNavigatorView initialRoute="/" observers={[]} />);
     await screen.findByTestId('probe-splash');
     await act(async () => {
       void AppNavigator.navigateTo(null, '/course/1');
@@ -125,7 +127,8 @@ describe('AppNavigatorView on phones', () => {
   it('sends hardware back through the interceptors, and lets the system exit at the root', async () => {
     const back = captureBack();
     let refuse = true;
-    render(<AppNavigatorView router={makeRouter(() => refuse)} initialRoute="/home" observers={[]} />);
+    AppNavigator.setRouter(makeRouter(() => refuse));
+    render(<AppNavigatorView initialRoute="/home" observers={[]} />);
     await screen.findByTestId('probe-home');
     await act(async () => {
       void AppNavigator.navigateTo(null, '/course/2');
@@ -145,7 +148,8 @@ describe('AppNavigatorView on phones', () => {
 
   it('exits the app after an asynchronous interceptor declines at the root', async () => {
     const back = captureBack();
-    render(<AppNavigatorView router={makeRouter()} initialRoute="/" observers={[]} />);
+    AppNavigator.setRouter(makeRouter());
+    render(<AppNavigatorView initialRoute="/" observers={[]} />);
     await screen.findByTestId('probe-splash');
     await act(async () => {
       AppNavigator.addBackInterceptor(AppNavigator.currentRoute()!.key, () => Promise.resolve(false));
@@ -157,7 +161,8 @@ describe('AppNavigatorView on phones', () => {
   });
 
   it('maps transitions to native animations, and keeps swipe-back off a page that intercepts back', async () => {
-    render(<AppNavigatorView router={makeRouter(() => true)} initialRoute="/home" observers={[]} />);
+    AppNavigator.setRouter(makeRouter(() => true));
+    render(<AppNavigatorView initialRoute="/home" observers={[]} />);
     await screen.findByTestId('probe-home');
     await act(async () => {
       void AppNavigator.navigateTo(null, '/course/4');
@@ -177,9 +182,9 @@ describe('AppNavigatorView on phones', () => {
 
   it('follows a page the native stack took away by itself', async () => {
     const pops: string[] = [];
+    AppNavigator.setRouter(makeRouter());
     render(
       <AppNavigatorView
-        router={makeRouter()}
         initialRoute="/"
         observers={[{ didPop: (r, p) => void pops.push(`${r.name} to ${p?.name}`) }]}
       />,

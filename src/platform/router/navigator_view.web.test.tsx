@@ -87,8 +87,9 @@ describe('AppNavigatorView in the browser', () => {
     host = document.createElement('div');
     document.body.appendChild(host);
     root = createRoot(host);
+    AppNavigator.setRouter(makeRouter());
     await act(async () =>
-      root.render(<AppNavigatorView router={makeRouter()} initialRoute="/" observers={[]} />),
+      root.render(<AppNavigatorView initialRoute="/" observers={[]} />),
     );
   });
   afterEach(async () => {

@@ -175,14 +175,13 @@ class DrawnStack {
  * are drawn here, one above the other; pages below stay mounted but take no input.
  */
 export const AppNavigatorView: AppNavigatorViewComponent = function AppNavigatorView(props) {
-  const { router, initialRoute, observers } = props;
+  const { initialRoute, observers } = props;
   const [stack] = useState(() => new DrawnStack());
   const drawn = useSyncExternalStore(stack.subscribe, stack.snapshot, stack.snapshot);
 
   useLayoutEffect(() => {
-    AppNavigator.setRouter(router);
     AppNavigator.setObservers(observers);
-  }, [router, observers]);
+  }, [observers]);
 
   useLayoutEffect(() => {
     const unsubscribe = AppNavigator.attachView(initialRoute, (change) => stack.apply(change));

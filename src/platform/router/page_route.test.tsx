@@ -24,7 +24,8 @@ describe('a page that fails to render', () => {
     const router = new PathRouter();
     router.define('/', { handler: () => <Text testID="home">home</Text> });
     router.define('/broken', { handler: () => <Broken />, transitionType: 'iOS' });
-    render(<AppNavigatorView router={router} initialRoute="/" observers={[]} />);
+    AppNavigator.setRouter(router);
+    render(<AppNavigatorView initialRoute="/" observers={[]} />);
     await screen.findByTestId('home');
     await act(async () => {
       void AppNavigator.navigateTo(null, '/broken');

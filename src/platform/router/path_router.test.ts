@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { PathRouter, RouteNotFoundError } from './path_router';
+import { PathRouter, RouteNotFoundError, RouteParamsError } from './path_router';
 import type { RouteHandler, RouteParams } from './path_router';
 
 const page: RouteHandler = () => React.createElement('View');
@@ -60,7 +60,7 @@ describe('PathRouter.match', () => {
   ])('%s matches nothing and goes to the not-found handler', (path) => {
     const m = router.match(path);
     expect(m.pattern).toBeNull();
-    expect(m.handler).toBe(page);
+    expect(m.kind).toBe('notFound');
     expect(m.transitionType).toBe('native');
   });
 
@@ -100,12 +100,43 @@ describe('PathRouter.match', () => {
     const other: RouteHandler = () => React.createElement('Text');
     r.define('/a', { handler: page });
     r.define('/a', { handler: other, transitionType: 'iOS' });
-    expect(r.match('/a').handler).toBe(other);
+    expect(r.buildPage(r.match('/a'), { routeName: '/a' }).type).toBe('Text');
   });
 
   it('fails loudly when nothing matches and no not-found handler is set', () => {
     const r = new PathRouter();
     const m = r.match('/x');
-    expect(() => m.handler({ routeName: '/x' }, m.params)).toThrow(RouteNotFoundError);
+    expect(() => r.buildPage(m, { routeName: '/x' })).toThrow(RouteNotFoundError);
+  });
+
+  it('hands the parsed arguments to the handler, and a refusal to the route-error handler', () => {
+    const r = new PathRouter();
+    const seen: unknown[] = [];
+    r.define<{ id: number }>('/course/:ID', {
+      parse: (params) => {
+        const id = Number(params.ID?.[0]);
+        return Number.isInteger(id) ? { ok: true, args: { id } } : { ok: false, code: 30003 };
+      },
+      handler: (_context, args) => {
+        seen.push(args);
+        return React.createElement('View');
+      },
+    });
+    const good = r.match('/course/:ID?ID=5');
+    expect(good).toMatchObject({ kind: 'route', pattern: '/course/:ID', args: { id: 5 } });
+    r.buildPage(good, { routeName: '/course/:ID?ID=5' });
+    expect(seen).toEqual([{ id: 5 }]);
+
+    const bad = r.match('/course/x');
+    expect(bad).toMatchObject({
+      kind: 'routeError',
+      pattern: '/course/:ID',
+      code: 30003,
+      transitionType: 'bottom',
+    });
+    expect(() => r.buildPage(bad, { routeName: '/course/x' })).toThrow(RouteParamsError);
+    r.routeErrorHandler = (context, code) => React.createElement('Text', { code, name: context?.routeName });
+    expect(r.buildPage(bad, { routeName: '/course/x' }).props).toEqual({ code: 30003, name: '/course/x' });
+    expect(seen).toHaveLength(1);
   });
 });

@@ -24,22 +24,60 @@ export interface RouteContext {
   readonly caller?: unknown;
 }
 
-export type RouteHandler = (context: RouteContext | null, params: RouteParams) => ReactElement;
+/** Builds the page of a route from the arguments its parser read. */
+export type RouteHandler<A = RouteParams> = (context: RouteContext | null, args: A) => ReactElement;
 
-export interface RouteMatch {
-  /** The matched pattern, or null when the not-found handler answers. */
-  readonly pattern: string | null;
-  readonly params: RouteParams;
-  readonly handler: RouteHandler;
-  readonly transitionType: TransitionType;
+/** Builds the page for a path that no route claims. */
+export type NotFoundHandler = (context: RouteContext | null, params: RouteParams) => ReactElement;
+
+/** Builds the page for a route whose parameters its parser refused. */
+export type RouteErrorHandler = (context: RouteContext | null, code: number) => ReactElement;
+
+/** What a route's parser makes of the parameter map: the page's arguments, or an error code. */
+export type ParseResult<A> =
+  { readonly ok: true; readonly args: A } | { readonly ok: false; readonly code: number };
+
+export interface RouteOptions<A> {
+  /** Reads the parameters into the handler's arguments. Without one, the handler gets the map. */
+  parse?: (params: RouteParams) => ParseResult<A>;
+  handler: RouteHandler<A>;
+  transitionType?: TransitionType;
 }
 
 interface RouteDefinition {
   readonly pattern: string;
   readonly components: readonly string[];
-  readonly handler: RouteHandler;
+  readonly parse: (params: RouteParams) => ParseResult<unknown>;
+  readonly handler: RouteHandler<unknown>;
   readonly transitionType: TransitionType;
 }
+
+/**
+ * Where a path leads, as data: a route with the arguments its parser read, a route whose
+ * parser refused the parameters (with the error code), or no route at all.
+ */
+export type RouteMatch =
+  | {
+      readonly kind: 'route';
+      readonly pattern: string;
+      readonly params: RouteParams;
+      readonly args: unknown;
+      readonly transitionType: TransitionType;
+      readonly definition: RouteDefinition;
+    }
+  | {
+      readonly kind: 'routeError';
+      readonly pattern: string;
+      readonly params: RouteParams;
+      readonly code: number;
+      readonly transitionType: TransitionType;
+    }
+  | {
+      readonly kind: 'notFound';
+      readonly pattern: null;
+      readonly params: RouteParams;
+      readonly transitionType: TransitionType;
+    };
 
 export class RouteNotFoundError extends Error {
   constructor(readonly path: string) {
@@ -48,21 +86,35 @@ export class RouteNotFoundError extends Error {
   }
 }
 
+export class RouteParamsError extends Error {
+  constructor(
+    readonly path: string,
+    readonly code: number,
+  ) {
+    super(`the route refused its parameters (${code}) and no route-error handler is set`);
+    this.name = 'RouteParamsError';
+  }
+}
+
+const asIs = (params: RouteParams): ParseResult<unknown> => ({ ok: true, args: params });
+
 /**
  * Matches navigated paths against ":name" patterns. The whole text, query included, is
  * split at "/" first, so every component may carry its own "?query"; a "/" or "?" inside
  * a query value must therefore arrive percent-encoded.
  */
 export class PathRouter {
-  notFoundHandler: RouteHandler | null = null;
+  notFoundHandler: NotFoundHandler | null = null;
+  routeErrorHandler: RouteErrorHandler | null = null;
   private readonly _routes: RouteDefinition[] = [];
 
   /** Routes defined without a transition rise from the bottom. Redefining a pattern replaces it. */
-  define(pattern: string, opts: { handler: RouteHandler; transitionType?: TransitionType }): void {
+  define<A = RouteParams>(pattern: string, opts: RouteOptions<A>): void {
     const definition: RouteDefinition = {
       pattern,
       components: splitComponents(pattern),
-      handler: opts.handler,
+      parse: (opts.parse ?? asIs) as (params: RouteParams) => ParseResult<unknown>,
+      handler: opts.handler as RouteHandler<unknown>,
       transitionType: opts.transitionType ?? TransitionType.bottom,
     };
     const at = this._routes.findIndex((r) => r.pattern === pattern);
@@ -70,7 +122,7 @@ export class PathRouter {
     else this._routes.push(definition);
   }
 
-  /** The first defined pattern that matches; otherwise the not-found handler. */
+  /** The first defined pattern that matches, with its parser's answer; otherwise not found. */
   match(path: string): RouteMatch {
     const components: string[] = [];
     const query: [string, string][] = [];
@@ -87,27 +139,36 @@ export class PathRouter {
 
     for (const route of this._routes) {
       const pathParams = matchComponents(route.components, components, isRoot);
-      if (pathParams) {
-        return {
-          pattern: route.pattern,
-          params: mergeParams(pathParams, query),
-          handler: route.handler,
-          transitionType: route.transitionType,
-        };
-      }
+      if (!pathParams) continue;
+      const params = mergeParams(pathParams, query);
+      const parsed = route.parse(params);
+      const { pattern, transitionType } = route;
+      return parsed.ok
+        ? { kind: 'route', pattern, params, args: parsed.args, transitionType, definition: route }
+        : { kind: 'routeError', pattern, params, code: parsed.code, transitionType };
     }
     return {
+      kind: 'notFound',
       pattern: null,
       params: mergeParams([], query),
-      handler: this.notFoundHandler ?? notFound,
       transitionType: TransitionType.native,
     };
   }
-}
 
-const notFound: RouteHandler = (context) => {
-  throw new RouteNotFoundError(context?.routeName ?? '');
-};
+  /** The page of a match: the route's handler, the route-error handler or the not-found handler. */
+  buildPage(match: RouteMatch, context: RouteContext): ReactElement {
+    switch (match.kind) {
+      case 'route':
+        return match.definition.handler(context, match.args);
+      case 'routeError':
+        if (!this.routeErrorHandler) throw new RouteParamsError(context.routeName, match.code);
+        return this.routeErrorHandler(context, match.code);
+      case 'notFound':
+        if (!this.notFoundHandler) throw new RouteNotFoundError(context.routeName);
+        return this.notFoundHandler(context, match.params);
+    }
+  }
+}
 
 function splitComponents(text: string): string[] {
   return (text.startsWith('/') ? text.slice(1) : text).split('/');
