@@ -58,7 +58,11 @@ const identity = <T>(s: T): T => s;
  * selection equal (by `equals`, identity by default) to the last one keeps the last one.
  */
 export function useStore<S>(store: Store<S>): S;
-export function useStore<S, T>(store: Store<S>, selector: (state: S) => T, equals?: (a: T, b: T) => boolean): T;
+export function useStore<S, T>(
+  store: Store<S>,
+  selector: (state: S) => T,
+  equals?: (a: T, b: T) => boolean,
+): T;
 export function useStore<S, T>(
   store: Store<S>,
   selector: (state: S) => T = identity as (state: S) => T,

@@ -1,8 +1,9 @@
-import React, { useEffect } from 'react';
+import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from '../../platform/text';
 
 import { debugPrint } from '../../platform/log';
+import { useMountLifecycle } from '../../platform/store';
 import { CommonUtil } from '../../util/common_util';
 import { webHostAddress } from '../../util/web_host';
 import { AppUpdateManager } from '../../widget/app_update';
@@ -11,17 +12,19 @@ type Props = { url?: string | null; title?: string };
 
 /** The tab container. Its tabs come with their own pages; a redirect opens once. */
 export function MainPage({ url }: Props): React.ReactElement {
-  useEffect(() => {
-    void AppUpdateManager.checkUpdate(null);
-  }, []);
-  useEffect(() => {
-    if (!url) return;
-    try {
-      CommonUtil.goCourseDetail(null, webHostAddress(url));
-    } catch (e) {
-      debugPrint(e);
-    }
-  }, [url]);
+  // Once per real mount: StrictMode's rehearsed remount must not ask twice or open the page twice.
+  useMountLifecycle(
+    () => {
+      void AppUpdateManager.checkUpdate(null);
+      if (!url) return;
+      try {
+        CommonUtil.goCourseDetail(null, webHostAddress(url));
+      } catch (e) {
+        debugPrint(e);
+      }
+    },
+    () => {},
+  );
   return (
     <View style={styles.page} testID="main-page">
       <View style={styles.header}>
