@@ -132,17 +132,22 @@ describe('under StrictMode', () => {
         return null;
       }
     }
-    let state: S | null = null;
+    const made: S[] = [];
+    const create = () => {
+      made.push(new S());
+      return made[made.length - 1]!;
+    };
     function View(): null {
-      state = useViewState(() => new S(), {});
+      useViewState(create, {});
       return null;
     }
     const view = render(<View />);
     await flush();
-    expect(state!.pendingTimers).toBe(2);
+    expect(made).toHaveLength(1);
+    expect(made[0]!.pendingTimers).toBe(2);
     view.unmount();
     await flush();
-    expect(state!.pendingTimers).toBe(0);
+    expect(made[0]!.pendingTimers).toBe(0);
     await act(() => new Promise((r) => setTimeout(r, 60)));
     expect(fired).toEqual([]);
   });
