@@ -40,7 +40,6 @@ export const dialogStore: Store<DialogsState> = state;
 /** The navigator tells the host which page is on top. */
 export function setTopRouteKeyProvider(fn: () => string | null): void {
   topKey = fn;
-  publish();
 }
 export function notifyRoutesChanged(): void {
   const live = new Set(AppNavigator.routes().map((r) => r.key));
