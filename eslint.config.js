@@ -40,15 +40,6 @@ module.exports = defineConfig([
     },
   },
   {
-    // The bridge between plain state objects and React keeps them in refs across renders on
-    // purpose; the compiler-oriented rules do not fit that layer.
-    files: ['src/platform/**/*.{ts,tsx}'],
-    rules: {
-      'react-hooks/refs': 'off',
-      'react-hooks/set-state-in-effect': 'off',
-    },
-  },
-  {
     files: ['**/*.{ts,tsx}'],
     rules: {
       // One logger; secrets never reach it (see src/platform/log).

@@ -1,3 +1,6 @@
+import { registerRootComponent } from 'expo';
+import React, { StrictMode } from 'react';
+
 import { FirebaseCrashlytics } from './platform/sdk/firebase';
 import { LogUtil } from './util/log_util';
 import { analytics } from './util/common_util';
@@ -46,5 +49,12 @@ describe('screen names', () => {
       '/course/:ID?ID=5',
       '/home',
     ]);
+  });
+});
+
+describe('the root', () => {
+  it('registers the root view inside StrictMode', () => {
+    const Registered = jest.mocked(registerRootComponent).mock.calls[0]![0] as () => React.ReactElement;
+    expect(Registered().type).toBe(StrictMode);
   });
 });

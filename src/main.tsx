@@ -1,6 +1,6 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { registerRootComponent } from 'expo';
-import React, { useEffect, useState } from 'react';
+import React, { StrictMode, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from './platform/text';
 
@@ -168,7 +168,19 @@ function Root(): React.ReactElement | null {
   return app ? app.build() : null;
 }
 
-registerRootComponent(Root);
+/**
+ * StrictMode: in development and tests React rehearses every unmount and mount, so a view
+ * that leaks a timer or subscription shows it; the production export runs no such checks.
+ */
+function StrictRoot(): React.ReactElement {
+  return (
+    <StrictMode>
+      <Root />
+    </StrictMode>
+  );
+}
+
+registerRootComponent(StrictRoot);
 
 const styles = StyleSheet.create({
   farewell: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },

@@ -16,3 +16,8 @@ jest.mock('expo-media-library', () => ({
 // eslint-disable-next-line import/first
 import { setLogSink } from '../src/platform/log';
 setLogSink(() => {});
+
+// Every component test renders under StrictMode (see test/strict_render).
+jest.mock('@testing-library/react-native', () =>
+  require('./strict_render').strictLibrary(jest.requireActual('@testing-library/react-native')),
+);

@@ -43,7 +43,7 @@ afterEach(async () => {
 /** Every state a state object emits from now on. */
 function record<S>(bloc: Bloc<never, S>): S[] {
   const seen: S[] = [];
-  bloc.listen((s) => seen.push(s));
+  bloc.subscribe((s) => seen.push(s));
   return seen;
 }
 

@@ -28,7 +28,7 @@ describe('state objects', () => {
   it('handles events one at a time in the order they were added', async () => {
     const bloc = new Counter();
     const seen: number[] = [];
-    bloc.listen((s) => seen.push(s.n));
+    bloc.subscribe((s) => seen.push(s.n));
     bloc.add({ by: 1, delayMs: 20 });
     bloc.add({ by: 10 });
     bloc.add({ by: 100, delayMs: 5 });
@@ -39,7 +39,7 @@ describe('state objects', () => {
   it('does not emit a state equal to the current one', async () => {
     const bloc = new Counter();
     const seen: number[] = [];
-    bloc.listen((s) => seen.push(s.n));
+    bloc.subscribe((s) => seen.push(s.n));
     bloc.add({ by: 0 });
     bloc.add({ by: 2 });
     await bloc.settle();

@@ -1,7 +1,8 @@
 import { valueEquals } from './equatable';
+import type { Store, Unsubscribe } from './store';
 
 export type Listener<S> = (state: S) => void;
-export type Unsubscribe = () => void;
+export type { Unsubscribe };
 
 export type Transition<E, S> = { currentState: S; event: E; nextState: S };
 
@@ -21,7 +22,7 @@ export const BlocConfig: { observer: BlocObserver } = { observer: new BlocObserv
  * time in order by `mapEventToState`, which yields the next states. A state equal to the
  * current one is not emitted.
  */
-export abstract class Bloc<E, S> {
+export abstract class Bloc<E, S> implements Store<S> {
   private _state: S;
   // Stored without their state type so a state object of any state fits where any is expected.
   private readonly listeners = new Set<Listener<never>>();
@@ -36,6 +37,9 @@ export abstract class Bloc<E, S> {
   get state(): S {
     return this._state;
   }
+
+  /** The current state; the same object until a new state is emitted. */
+  readonly getState = (): S => this._state;
 
   get isClosed(): boolean {
     return this._closed;
@@ -71,22 +75,35 @@ export abstract class Bloc<E, S> {
   protected emit(event: E, next: S): void {
     if (this._closed || valueEquals(this._state, next)) return;
     const current = this._state;
-    BlocConfig.observer.onTransition(this as Bloc<unknown, unknown>, { currentState: current, event, nextState: next });
+    BlocConfig.observer.onTransition(this as Bloc<unknown, unknown>, {
+      currentState: current,
+      event,
+      nextState: next,
+    });
     this._state = next;
     for (const l of [...this.listeners]) (l as Listener<S>)(next);
   }
 
   protected onError(error: unknown): void {
-    BlocConfig.observer.onError(this as Bloc<unknown, unknown>, error, error instanceof Error ? error.stack : undefined);
+    BlocConfig.observer.onError(
+      this as Bloc<unknown, unknown>,
+      error,
+      error instanceof Error ? error.stack : undefined,
+    );
   }
 
-  /** Listens to later states (no replay of the current one). */
-  listen(listener: Listener<S>): Unsubscribe {
-    this.listeners.add(listener);
+  /**
+   * Hears each later state as it is emitted, in order (no replay of the current one).
+   * Bound, so that it can be handed on as it is.
+   */
+  readonly subscribe = (listener: Listener<S>): Unsubscribe => {
+    // Wrapped so that one function subscribed twice is two subscriptions, each undone alone.
+    const entry: Listener<S> = (s) => listener(s);
+    this.listeners.add(entry as Listener<never>);
     return () => {
-      this.listeners.delete(listener);
+      this.listeners.delete(entry as Listener<never>);
     };
-  }
+  };
 
   async close(): Promise<void> {
     if (this._closed) return;

@@ -1,9 +1,11 @@
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from './text';
 import type { TextStyle } from 'react-native';
 
 import { AppNavigator } from './router/navigator';
+import { useStore, ValueStore } from './store';
+import type { Store } from './store';
 
 // Modal dialogs. A dialog belongs to the page that was on top when it opened: a page pushed
 // from inside it (a link in the dialog) covers it, and it shows again when that page is popped.
@@ -20,11 +22,20 @@ type DialogEntry = {
   release: () => void;
 };
 
-let dialogs: DialogEntry[] = [];
+/** The open dialogs, oldest first, and the page on top when they last changed. */
+export type DialogsState = { readonly dialogs: readonly DialogEntry[]; readonly topKey: string | null };
+
+let dialogs: readonly DialogEntry[] = [];
 let nextId = 1;
 let topKey: () => string | null = () => null;
-const listeners = new Set<() => void>();
-const publish = () => listeners.forEach((l) => l());
+const state = new ValueStore<DialogsState>(
+  { dialogs, topKey: null },
+  (a, b) => a.dialogs === b.dialogs && a.topKey === b.topKey,
+);
+const publish = () => state.setState({ dialogs, topKey: topKey() });
+
+/** What the dialog host draws. */
+export const dialogStore: Store<DialogsState> = state;
 
 /** The navigator tells the host which page is on top. */
 export function setTopRouteKeyProvider(fn: () => string | null): void {
@@ -79,16 +90,8 @@ export function openDialogCount(): number {
 }
 
 export function DialogHost(): React.ReactElement | null {
-  const [, setTick] = useState(0);
-  useEffect(() => {
-    const l = () => setTick((n) => n + 1);
-    listeners.add(l);
-    return () => {
-      listeners.delete(l);
-    };
-  }, []);
-  const top = topKey();
-  const visible = dialogs.filter((d) => d.ownerKey === null || d.ownerKey === top);
+  const { dialogs: open, topKey: top } = useStore(dialogStore);
+  const visible = open.filter((d) => d.ownerKey === null || d.ownerKey === top);
   if (visible.length === 0) return null;
   return (
     <>

@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
-import React, { useEffect } from 'react';
+import React from 'react';
 import { Text } from './text';
 
+import { useMountLifecycle } from './store';
 import { clearToastsForTests, showToast, ToastOverlay } from './toast';
 
 describe('toast overlay', () => {
@@ -40,9 +41,11 @@ describe('toast overlay', () => {
 
   it('shows a toast that a page shows as it first appears', () => {
     function Page(): React.ReactElement {
-      useEffect(() => {
-        showToast('请安装微信客户端后再次尝试分享');
-      }, []);
+      // Once per real mount: StrictMode's rehearsed remount shows nothing twice.
+      useMountLifecycle(
+        () => void showToast('请安装微信客户端后再次尝试分享'),
+        () => {},
+      );
       return <Text>page</Text>;
     }
     render(

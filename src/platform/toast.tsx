@@ -1,4 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
+
+import { useStore, ValueStore } from './store';
+import type { Store } from './store';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { Text } from './text';
 import type { TextStyle, ViewStyle } from 'react-native';
@@ -27,14 +30,15 @@ export const TOAST_DEFAULTS = {
   animationMs: 250,
 };
 
-type Listener = (items: ToastItem[]) => void;
-let items: ToastItem[] = [];
+const showing = new ValueStore<readonly ToastItem[]>([]);
 let nextId = 1;
-const listeners = new Set<Listener>();
 const shown: { text: string; options: ToastOptions }[] = [];
 
-function publish(): void {
-  for (const l of listeners) l(items);
+/** The toasts showing now, oldest first; the overlay draws them. */
+export const toastStore: Store<readonly ToastItem[]> = showing;
+
+function remove(id: number): void {
+  showing.setState((items) => (items.some((i) => i.id === id) ? items.filter((i) => i.id !== id) : items));
 }
 
 /** Shows a toast; returns a function that dismisses it early. */
@@ -42,13 +46,8 @@ export function showToast(text: string, options: ToastOptions = {}): () => void 
   const item: ToastItem = { ...options, id: nextId++, text };
   shown.push({ text, options });
   if (shown.length > 50) shown.shift();
-  items = [...items, item];
-  publish();
-  const dismiss = () => {
-    items = items.filter((i) => i.id !== item.id);
-    publish();
-  };
-  return dismiss;
+  showing.setState((items) => [...items, item]);
+  return () => remove(item.id);
 }
 
 /** Tests read what was shown. */
@@ -56,15 +55,16 @@ export function shownToasts(): readonly { text: string; options: ToastOptions }[
   return shown;
 }
 export function clearToastsForTests(): void {
-  items = [];
+  showing.setState([]);
   shown.length = 0;
-  publish();
 }
 
 function ToastView({ item, onGone }: { item: ToastItem; onGone: () => void }): React.ReactElement {
-  const opacity = useRef(new Animated.Value(0)).current;
+  const [opacity] = useState(() => new Animated.Value(0));
   const gone = useRef(onGone);
-  gone.current = onGone;
+  useEffect(() => {
+    gone.current = onGone;
+  });
   useEffect(() => {
     const ms = TOAST_DEFAULTS.animationMs;
     Animated.timing(opacity, { toValue: 1, duration: ms, easing: Easing.in(Easing.ease), useNativeDriver: false }).start();
@@ -99,15 +99,8 @@ function ToastView({ item, onGone }: { item: ToastItem; onGone: () => void }): R
 }
 
 export function ToastOverlay({ children }: { children: React.ReactNode }): React.ReactElement {
-  const [current, setCurrent] = useState(items);
-  useEffect(() => {
-    listeners.add(setCurrent);
-    // Pages below mount first: a toast they showed on their first frame came before us.
-    setCurrent(items);
-    return () => {
-      listeners.delete(setCurrent);
-    };
-  }, []);
+  // Pages below mount first: a toast they showed on their first frame is already in the store.
+  const current = useStore(toastStore);
   return (
     <View style={styles.root}>
       {children}
@@ -115,10 +108,7 @@ export function ToastOverlay({ children }: { children: React.ReactNode }): React
         <ToastView
           key={item.id}
           item={item}
-          onGone={() => {
-            items = items.filter((i) => i.id !== item.id);
-            publish();
-          }}
+          onGone={() => remove(item.id)}
         />
       ))}
     </View>

@@ -1,5 +1,6 @@
 import { MethodChannel } from '../platform/channels';
 import { debugPrint } from '../platform/log';
+import { ValueStore } from '../platform/store';
 
 // The read-aloud engine: it speaks one article at a time and reports its progress back on
 // the same channel. The statics tell the rest of the app whether, and what, is being read.
@@ -15,11 +16,53 @@ function boolOrEmpty(method: string, reply: unknown): boolean | null {
   return reply;
 }
 
+/** What the rest of the app sees of the read-aloud. */
+export type XfVoiceState = {
+  readonly isVoicePlaying: boolean;
+  readonly pageUrl: string | null;
+  readonly currentTitle: string | null;
+  readonly currentAuthor: string | null;
+};
+
+const voiceState = new ValueStore<XfVoiceState>(
+  { isVoicePlaying: false, pageUrl: null, currentTitle: null, currentAuthor: null },
+  (a, b) =>
+    a.isVoicePlaying === b.isVoicePlaying &&
+    a.pageUrl === b.pageUrl &&
+    a.currentTitle === b.currentTitle &&
+    a.currentAuthor === b.currentAuthor,
+);
+const setVoice = (patch: Partial<XfVoiceState>) => voiceState.setState((s) => ({ ...s, ...patch }));
+
 export class XfVoice {
-  static isVoicePlaying = false;
-  static pageUrl: string | null = null;
-  static currentTitle: string | null = null;
-  static currentAuthor: string | null = null;
+  /** The read-aloud's values as one store (a view reads them with useStore(XfVoice)). */
+  static readonly getState = voiceState.getState;
+  static readonly subscribe = voiceState.subscribe;
+
+  static get isVoicePlaying(): boolean {
+    return voiceState.getState().isVoicePlaying;
+  }
+  static set isVoicePlaying(isVoicePlaying: boolean) {
+    setVoice({ isVoicePlaying });
+  }
+  static get pageUrl(): string | null {
+    return voiceState.getState().pageUrl;
+  }
+  static set pageUrl(pageUrl: string | null) {
+    setVoice({ pageUrl });
+  }
+  static get currentTitle(): string | null {
+    return voiceState.getState().currentTitle;
+  }
+  static set currentTitle(currentTitle: string | null) {
+    setVoice({ currentTitle });
+  }
+  static get currentAuthor(): string | null {
+    return voiceState.getState().currentAuthor;
+  }
+  static set currentAuthor(currentAuthor: string | null) {
+    setVoice({ currentAuthor });
+  }
 
   private constructor() {}
 

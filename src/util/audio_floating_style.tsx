@@ -8,6 +8,7 @@ import { CourseDetailPage } from '../page/detail/course/course_detail_page';
 import { device } from '../platform/device';
 import { debugPrint } from '../platform/log';
 import { isAndroid } from '../platform/os';
+import { useStore } from '../platform/store';
 import { AppNavigator } from '../platform/router/navigator';
 import { TransitionType } from '../platform/router/path_router';
 import { XfVoice } from '../plugins/xf_voice';
@@ -17,7 +18,8 @@ import { musicPlayer } from './player';
 
 // The floating mini player: a white card over a page showing what plays (course audio or an
 // article read aloud) with play/pause and close. It keeps no state: the host page keeps the
-// latest AudioFloatEvent values and builds the card again from them.
+// latest AudioFloatEvent values and builds the card again from them. What it shows of the
+// play list itself (the loaded course, its cover, whether to show) it reads from `musicPlayer`.
 
 const ACCENT = '#D37957';
 const GREY = '#999999';
@@ -72,7 +74,7 @@ type FrameProps = { height: number; onPress: (() => void) | null; testID: string
 
 /** Fades in over 500 ms when shown; while hidden it takes no space and no touches. */
 function FloatingFrame({ height, onPress, testID, children }: FrameProps): React.ReactElement {
-  const visible = musicPlayer.isShowFloating;
+  const visible = useStore(musicPlayer, (s) => s.isShowFloating);
   const [opacity] = useState(() => new Animated.Value(visible ? 1 : 0));
   useEffect(() => {
     if (!visible) {
@@ -106,6 +108,31 @@ function FloatingFrame({ height, onPress, testID, children }: FrameProps): React
   );
 }
 
+/** The course card: only while a course is loaded; tapping it opens that course. */
+function CourseFloating({ children }: { children: React.ReactNode }): React.ReactElement {
+  const loaded = useStore(musicPlayer, (s) => s.model !== null);
+  if (!loaded) return <View testID="audio-floating-empty" />;
+  const openCourse = () => {
+    void AppNavigator.push(<CourseDetailPage courseId={musicPlayer.courseId} title="" />, {
+      transition: TransitionType.iOS,
+    }).catch(report('opening the course'));
+  };
+  return (
+    <FloatingFrame height={70} onPress={openCourse} testID="audio-floating">
+      {children}
+    </FloatingFrame>
+  );
+}
+
+function FloatCover(): React.ReactElement {
+  const cover = useStore(musicPlayer, (s) => s.cover);
+  return (
+    <View style={styles.cover}>
+      {cover ? new ImageUtil().loadImageFit(cover, 67, BoxFit.scaleDown, { width: 55 }) : null}
+    </View>
+  );
+}
+
 export class AudioFloating {
   /** The card of the main page: the article card, the course card, or nothing. */
   buildAudioFloating(
@@ -118,19 +145,13 @@ export class AudioFloating {
     progress: number | null,
   ): React.ReactElement {
     if (isArticle === true) return this._buildArticleFloating(context, title, duration, author, isPlaying);
-    if (musicPlayer.model === null) return <View testID="audio-floating-empty" />;
-    const openCourse = () => {
-      void AppNavigator.push(<CourseDetailPage courseId={musicPlayer.courseId} title="" />, {
-        transition: TransitionType.iOS,
-      }).catch(report('opening the course'));
-    };
     return (
-      <FloatingFrame height={70} onPress={openCourse} testID="audio-floating">
+      <CourseFloating>
         <View style={styles.column}>
           {this._buildFloatTop(title, duration, author, isPlaying)}
           {this._buildSlider(progress)}
         </View>
-      </FloatingFrame>
+      </CourseFloating>
     );
   }
 
@@ -178,11 +199,7 @@ export class AudioFloating {
     const playing = isPlaying === true;
     return (
       <View style={styles.top}>
-        <View style={styles.cover}>
-          {musicPlayer.cover
-            ? new ImageUtil().loadImageFit(musicPlayer.cover, 67, BoxFit.scaleDown, { width: 55 })
-            : null}
-        </View>
+        <FloatCover />
         <View style={styles.texts}>
           <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail" testID="audio-floating-title">
             {title ?? ''}

@@ -10,6 +10,8 @@ import type { CourseAudioModel, MediaData } from '../model/lecture/course_audio'
 import { isPlayableAddress } from '../native/playable_address';
 import { KeyValueStore } from '../platform/kv_store';
 import { debugPrint } from '../platform/log';
+import { ValueStore } from '../platform/store';
+import type { Store } from '../platform/store';
 import { MusicItemInfo, TovelMusicPlayer } from '../plugins/tovel_music_player';
 import type { Duration } from '../plugins/tovel_music_player';
 import { XfVoice } from '../plugins/xf_voice';
@@ -104,12 +106,64 @@ export function progressOf(position: Duration, duration: Duration): number {
 
 const report = (what: string) => (e: unknown) => debugPrint(`${what}: `, e);
 
-export class MusicPlayer {
-  model: CourseAudioModel | null = null;
-  cover = '';
-  index = -1;
-  courseId = 0;
-  isShowFloating = false;
+/** What views show of the play list: the loaded course and whether the mini player shows. */
+export type MusicPlayerState = {
+  readonly model: CourseAudioModel | null;
+  readonly cover: string;
+  readonly index: number;
+  readonly courseId: number;
+  readonly isShowFloating: boolean;
+};
+
+const sameState = (a: MusicPlayerState, b: MusicPlayerState) =>
+  a.model === b.model &&
+  a.cover === b.cover &&
+  a.index === b.index &&
+  a.courseId === b.courseId &&
+  a.isShowFloating === b.isShowFloating;
+
+export class MusicPlayer implements Store<MusicPlayerState> {
+  private readonly _store = new ValueStore<MusicPlayerState>(
+    { model: null, cover: '', index: -1, courseId: 0, isShowFloating: false },
+    sameState,
+  );
+  readonly getState = this._store.getState;
+  readonly subscribe = this._store.subscribe;
+
+  private _set(patch: Partial<MusicPlayerState>): void {
+    this._store.setState((s) => ({ ...s, ...patch }));
+  }
+
+  get model(): CourseAudioModel | null {
+    return this.getState().model;
+  }
+  set model(model: CourseAudioModel | null) {
+    this._set({ model });
+  }
+  get cover(): string {
+    return this.getState().cover;
+  }
+  set cover(cover: string) {
+    this._set({ cover });
+  }
+  get index(): number {
+    return this.getState().index;
+  }
+  set index(index: number) {
+    this._set({ index });
+  }
+  get courseId(): number {
+    return this.getState().courseId;
+  }
+  set courseId(courseId: number) {
+    this._set({ courseId });
+  }
+  get isShowFloating(): boolean {
+    return this.getState().isShowFloating;
+  }
+  set isShowFloating(isShowFloating: boolean) {
+    this._set({ isShowFloating });
+  }
   presenter: string | null = null;
   audioUrl: string | null = null;
   duration: Duration | null = null;
@@ -171,10 +225,8 @@ export class MusicPlayer {
     // Stopped or destroyed while the list was on its way: that came later and stands.
     if (resets !== this.resets) return;
 
-    this.model = model;
-    this.index = index;
-    this.courseId = courseId;
-    this.cover = cover;
+    // One change for the views: the course arrives whole.
+    this._set({ model, index, courseId, cover });
     this.presenter = presenter;
     this.audioUrl = medias[index]!.audio_url as string;
     this.queue = queue;
@@ -237,9 +289,7 @@ export class MusicPlayer {
 
   resetParams(): void {
     this.resets++;
-    this.index = -1;
-    this.courseId = 0;
-    this.model = null;
+    this._set({ index: -1, courseId: 0, model: null });
     this.queue = null;
   }
 

@@ -7,6 +7,7 @@ import { settings } from '../../api/settings';
 import { startLinkedMeEngine } from '../../native/deep_link_engine';
 import { exitApp } from '../../platform/app_exit';
 import { CupertinoAlertDialog, showDialog } from '../../platform/dialog';
+import type { DialogHandle } from '../../platform/dialog';
 import { KeyValueStore } from '../../platform/kv_store';
 import { debugPrint } from '../../platform/log';
 import { isAndroid } from '../../platform/os';
@@ -45,6 +46,7 @@ export class _SplashPageState extends ViewState<object> {
   redirectUrl: string | null = null;
   store: KeyValueStore | null = null;
   private sub: { cancel(): void } | null = null;
+  private privacy: DialogHandle<unknown> | null = null;
 
   override initState(): void {
     void analytics.logAppOpen();
@@ -66,6 +68,8 @@ export class _SplashPageState extends ViewState<object> {
 
   override dispose(): void {
     this.sub?.cancel();
+    // The dialog is the page's: it does not outlive it.
+    this.privacy?.close();
   }
 
   async decide(): Promise<void> {
@@ -85,7 +89,7 @@ export class _SplashPageState extends ViewState<object> {
       debugPrint('splash store error ', e);
     }
     await nextFrame();
-    await new Promise((r) => setTimeout(r, 0));
+    await this.delay(0);
     if (!this.mounted) return;
     if (firstRun) {
       this.showPrivacyDialog();
@@ -97,7 +101,7 @@ export class _SplashPageState extends ViewState<object> {
   showPrivacyDialog(): void {
     const open = (path: string) =>
       void AppNavigator.navigateTo(null, routePath('webview', { url: webHostAddress(path) }));
-    showDialog(
+    this.privacy = showDialog(
       (close) => (
         <CupertinoAlertDialog
           testID="privacy-dialog"
@@ -150,7 +154,8 @@ export class _SplashPageState extends ViewState<object> {
     } catch (e) {
       debugPrint('splash store error ', e);
     }
-    await new Promise((r) => setTimeout(r, 500));
+    // The page's own timer: a page that has gone by then navigates nowhere.
+    await this.delay(500);
     void AppNavigator.navigateTo(null, routePath('guide', {}), { clearStack: true });
   }
 

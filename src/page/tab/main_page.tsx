@@ -1,9 +1,10 @@
-import React, { useEffect } from 'react';
+import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from '../../platform/text';
 
 import { KeyValueStore } from '../../platform/kv_store';
 import { debugPrint } from '../../platform/log';
+import { useMountLifecycle } from '../../platform/store';
 import { AppNavigator } from '../../platform/router/navigator';
 import { deepLinkPathAndQuery, readDeepLink } from '../../plugins/tovel_linked_me';
 import { linkedMe, openLinkTarget } from '../../util/common_util';
@@ -41,20 +42,23 @@ const redirect = (url: string | null, title: string | null) =>
 
 /** The tab container. Its tabs come with their own pages; a redirect opens once. */
 export function MainPage({ url, title }: Props): React.ReactElement {
-  useEffect(() => {
-    void AppUpdateManager.checkUpdate(null);
-  }, []);
-  useEffect(() => {
-    if (url) redirect(url, title ?? null);
-  }, [url, title]);
-  useEffect(() => {
-    const sub = linkedMe.linkToPage.listen((model) => {
-      const link = readDeepLink(model.url);
-      if (link.kind === 'path') redirect(deepLinkPathAndQuery(link), title ?? null);
-      else debugPrint('deep link refused: ', link.reason);
-    });
-    return () => sub.cancel();
-  }, [title]);
+  // Once per real mount: StrictMode's rehearsed remount must not ask twice or open the page twice.
+  const subscription = React.useRef<{ cancel(): void } | null>(null);
+  useMountLifecycle(
+    () => {
+      void AppUpdateManager.checkUpdate(null);
+      if (url) redirect(url, title ?? null);
+      subscription.current = linkedMe.linkToPage.listen((model) => {
+        const link = readDeepLink(model.url);
+        if (link.kind === 'path') redirect(deepLinkPathAndQuery(link), title ?? null);
+        else debugPrint('deep link refused: ', link.reason);
+      });
+    },
+    () => {
+      subscription.current?.cancel();
+      subscription.current = null;
+    },
+  );
   return (
     <View style={styles.page} testID="main-page">
       <View style={styles.header}>

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 
 import { debugPrint } from '../log';
+import type { Store } from '../store';
 import type { PathRouter, TransitionType } from './path_router';
 
 /** One page on the stack. `name` is the navigated path, or null for a page pushed directly. */
@@ -39,7 +40,19 @@ export interface StackChange {
   readonly animated: boolean;
   /** The native stack already made this change itself (a back swipe). */
   readonly fromNative: boolean;
+  /** The keys of the pages that have back interceptors now. */
+  readonly intercepted: ReadonlySet<string>;
 }
+
+const EMPTY: StackChange = Object.freeze({
+  pages: [],
+  pushed: null,
+  popped: [],
+  removed: [],
+  animated: false,
+  fromNative: false,
+  intercepted: new Set<string>(),
+});
 
 export interface PushOptions {
   name?: string | null;
@@ -66,13 +79,13 @@ type Listener = (change: StackChange) => void;
  * The one stack of pages of the app. Pages are built by route handlers (navigateTo) or
  * given directly (push); the view draws whatever this holds.
  */
-export class AppNavigatorState {
+export class AppNavigatorState implements Store<StackChange> {
   private _router: PathRouter | null = null;
   private _observers: readonly NavigatorObserver[] = [];
   private _stack: Entry[] = [];
   private readonly _listeners = new Set<Listener>();
   private _nextKey = 1;
-  private _version = 0;
+  private _last: StackChange = EMPTY;
 
   setRouter(router: PathRouter): void {
     this._router = router;
@@ -193,10 +206,11 @@ export class AppNavigatorState {
     return this._stack.map((e) => e.page);
   }
 
-  /** Changes whenever the stack or an interceptor list changes (for external-store hooks). */
-  get version(): number {
-    return this._version;
-  }
+  /**
+   * The stack as it stands, with how it last changed: a new object whenever the stack or an
+   * interceptor list changes, the same one until then.
+   */
+  readonly getState = (): StackChange => this._last;
 
   addBackInterceptor(routeKey: string, fn: BackInterceptor): () => void {
     const entry = this._stack.find((e) => e.page.route.key === routeKey);
@@ -217,13 +231,18 @@ export class AppNavigatorState {
     return (this._stack.find((e) => e.page.route.key === routeKey)?.interceptors.length ?? 0) > 0;
   }
 
-  /** The views listen here. Interceptor changes call with the current stack and no moves. */
-  subscribe(listener: Listener): () => void {
-    this._listeners.add(listener);
+  /**
+   * Hears every change, at once and in order. Interceptor changes call with the current
+   * stack and no moves.
+   */
+  readonly subscribe = (listener: Listener): (() => void) => {
+    // Wrapped so that one function subscribed twice is two subscriptions, each undone alone.
+    const entry: Listener = (change) => listener(change);
+    this._listeners.add(entry);
     return () => {
-      this._listeners.delete(listener);
+      this._listeners.delete(entry);
     };
-  }
+  };
 
   /**
    * A navigator view attaches: it hears every later change and, at once, either the first
@@ -240,6 +259,7 @@ export class AppNavigatorState {
         removed: [],
         animated: false,
         fromNative: false,
+        intercepted: this._interceptedKeys(),
       });
     return unsubscribe;
   }
@@ -258,6 +278,7 @@ export class AppNavigatorState {
     this._router = null;
     this._observers = [];
     this._listeners.clear();
+    this._last = EMPTY;
     for (const e of stack) e.settle(undefined);
   }
 
@@ -342,9 +363,13 @@ export class AppNavigatorState {
     this._emit({ pushed: null, popped: [], removed: [], animated: false, fromNative: false });
   }
 
-  private _emit(change: Omit<StackChange, 'pages'>): void {
-    this._version++;
-    const full: StackChange = { ...change, pages: this.pages() };
+  private _interceptedKeys(): ReadonlySet<string> {
+    return new Set(this._stack.filter((e) => e.interceptors.length > 0).map((e) => e.page.route.key));
+  }
+
+  private _emit(change: Omit<StackChange, 'pages' | 'intercepted'>): void {
+    const full: StackChange = { ...change, pages: this.pages(), intercepted: this._interceptedKeys() };
+    this._last = full;
     for (const l of [...this._listeners]) l(full);
   }
 }

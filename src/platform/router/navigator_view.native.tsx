@@ -2,20 +2,15 @@ import { CommonActions, NavigationContainer, createNavigationContainerRef } from
 import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { NativeStackNavigationOptions, NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, {
-  createContext,
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import React, { createContext, useContext, useEffect, useLayoutEffect, useState } from 'react';
 import { BackHandler } from 'react-native';
 
 import { AppNavigator } from './navigator';
 import type { Page, StackChange } from './navigator';
 import type { AppNavigatorViewComponent } from './navigator_view.types';
 import { PageRouteScope } from './page_route';
+import { useStore, ValueStore } from '../store';
+import type { Store } from '../store';
 import type { TransitionType } from './path_router';
 
 type StackParams = { page: { routeKey: string; transition: TransitionType } };
@@ -55,23 +50,15 @@ function navigationState(pages: readonly Page[]): NavState {
 }
 
 /** Tells the native stack what the app's stack holds, and the app's stack what the user swiped away. */
-class NativeStackBridge {
+class NativeStackBridge implements Store<NavState | null> {
   constructor(private readonly _nav: NavigationContainerRefWithCurrent<StackParams>) {}
 
   /** A screen keeps the page it was first drawn with, even while it animates out. */
   readonly pages = new Map<string, Page>();
-  private _initial: NavState | null = null;
-  private readonly _listeners = new Set<() => void>();
-
-  readonly subscribe = (fn: () => void): (() => void) => {
-    this._listeners.add(fn);
-    return () => {
-      this._listeners.delete(fn);
-    };
-  };
-
   /** The container's first state; null until the first page exists. */
-  readonly initialState = (): NavState | null => this._initial;
+  private readonly _initial = new ValueStore<NavState | null>(null);
+  readonly subscribe = this._initial.subscribe;
+  readonly getState = this._initial.getState;
 
   start(initialRoute: string): () => void {
     return AppNavigator.attachView(initialRoute, (change) => this._onChange(change));
@@ -89,9 +76,8 @@ class NativeStackBridge {
     const live = new Set(change.pages.map((p) => p.route.key));
     for (const p of change.pages) if (!this.pages.has(p.route.key)) this.pages.set(p.route.key, p);
     for (const key of [...this.pages.keys()]) if (!live.has(key)) this.pages.delete(key);
-    if (this._initial === null && change.pages.length > 0) {
-      this._initial = navigationState(change.pages);
-      for (const fn of [...this._listeners]) fn();
+    if (this._initial.getState() === null && change.pages.length > 0) {
+      this._initial.setState(navigationState(change.pages));
       return;
     }
     // A back swipe has already changed the native stack.
@@ -117,17 +103,10 @@ function PageScreen({
   const { routeKey, transition } = route.params;
   const [page] = useState(() => bridge?.pages.get(routeKey) ?? null);
 
+  const intercepted = useStore(AppNavigator, (s) => s.intercepted.has(routeKey));
   useEffect(() => {
-    let intercepted = AppNavigator.hasBackInterceptors(routeKey);
     navigation.setOptions(screenOptions(transition, intercepted));
-    return AppNavigator.subscribe(() => {
-      const now = AppNavigator.hasBackInterceptors(routeKey);
-      if (now !== intercepted) {
-        intercepted = now;
-        navigation.setOptions(screenOptions(transition, now));
-      }
-    });
-  }, [navigation, routeKey, transition]);
+  }, [navigation, transition, intercepted]);
 
   if (!page) return null;
   return <PageRouteScope route={page.route}>{page.element}</PageRouteScope>;
@@ -138,7 +117,7 @@ export const AppNavigatorView: AppNavigatorViewComponent = function AppNavigator
   const { initialRoute, observers } = props;
   const [navigation] = useState(() => createNavigationContainerRef<StackParams>());
   const [bridge] = useState(() => new NativeStackBridge(navigation));
-  const initialState = useSyncExternalStore(bridge.subscribe, bridge.initialState, bridge.initialState);
+  const initialState = useStore(bridge);
   const [ready, setReady] = useState(false);
 
   useLayoutEffect(() => {

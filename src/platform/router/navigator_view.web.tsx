@@ -1,8 +1,10 @@
-import React, { useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import React, { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Dimensions, Easing, PanResponder, StyleSheet, View } from 'react-native';
 import type { LayoutChangeEvent, PanResponderInstance } from 'react-native';
 
 import { isIOS } from '../os';
+import { useStore, ValueStore } from '../store';
+import type { Store } from '../store';
 import { HistorySync } from './history_sync';
 import { AppNavigator } from './navigator';
 import type { Page, StackChange } from './navigator';
@@ -45,30 +47,34 @@ function animate(d: Drawn, to: 0 | 1, done: () => void): void {
   }).start(() => done());
 }
 
+/** What the view draws: the pages in order and the size of the stack. */
+interface DrawnState {
+  readonly drawn: readonly Drawn[];
+  readonly width: number;
+  readonly height: number;
+}
+
+/** The page that takes input: the highest one still on the stack. */
+function topOf(drawn: readonly Drawn[]): Drawn | null {
+  for (let i = drawn.length - 1; i >= 0; i--) if (drawn[i]!.phase === 'in') return drawn[i]!;
+  return null;
+}
+
 /** The pages as drawn: the stack plus the ones still animating away or waiting to be covered. */
-class DrawnStack {
+class DrawnStack implements Store<DrawnState> {
   private _drawn: readonly Drawn[] = [];
   private _entering = 0;
-  private readonly _listeners = new Set<() => void>();
-  size = (() => {
+  private size = (() => {
     const w = Dimensions.get('window');
     return { width: w.width, height: w.height };
   })();
+  private readonly _store = new ValueStore<DrawnState>({ drawn: this._drawn, ...this.size });
 
-  readonly subscribe = (fn: () => void): (() => void) => {
-    this._listeners.add(fn);
-    return () => {
-      this._listeners.delete(fn);
-    };
-  };
+  readonly subscribe = this._store.subscribe;
+  readonly getState = this._store.getState;
 
-  readonly snapshot = (): readonly Drawn[] => this._drawn;
-
-  /** The page that takes input: the highest one still on the stack. */
   top(): Drawn | null {
-    for (let i = this._drawn.length - 1; i >= 0; i--)
-      if (this._drawn[i]!.phase === 'in') return this._drawn[i]!;
-    return null;
+    return topOf(this._drawn);
   }
 
   setSize(width: number, height: number): void {
@@ -128,7 +134,7 @@ class DrawnStack {
 
   private _set(next: readonly Drawn[]): void {
     this._drawn = next;
-    for (const fn of [...this._listeners]) fn();
+    this._store.setState({ drawn: next, ...this.size });
   }
 
   private _create(page: Page, progress: number): Drawn {
@@ -177,7 +183,7 @@ class DrawnStack {
 export const AppNavigatorView: AppNavigatorViewComponent = function AppNavigatorView(props) {
   const { initialRoute, observers } = props;
   const [stack] = useState(() => new DrawnStack());
-  const drawn = useSyncExternalStore(stack.subscribe, stack.snapshot, stack.snapshot);
+  const { drawn, width, height } = useStore(stack);
 
   useLayoutEffect(() => {
     AppNavigator.setObservers(observers);
@@ -198,8 +204,7 @@ export const AppNavigatorView: AppNavigatorViewComponent = function AppNavigator
   const onLayout = (e: LayoutChangeEvent) =>
     stack.setSize(e.nativeEvent.layout.width, e.nativeEvent.layout.height);
 
-  const top = stack.top();
-  const { width, height } = stack.size;
+  const top = topOf(drawn);
   return (
     <View style={styles.stack} onLayout={onLayout}>
       {drawn.map((d, i) => (

@@ -1,9 +1,10 @@
-import React, { createContext, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import React, { createContext, useContext, useEffect, useRef } from 'react';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../text';
 
 import { FrameworkErrorBoundary } from '../framework_error';
+import { useStore } from '../store';
 import { AppNavigator } from './navigator';
 import type { AppRoute, BackInterceptor } from './navigator';
 
@@ -39,10 +40,8 @@ function PageErrorView(): React.ReactElement {
 /** Whether a page lies below this view's page (outside a page: whether the stack can pop). */
 export function useHasRouteBelow(): boolean {
   const route = useCurrentRoute();
-  return useSyncExternalStore(
-    subscribe,
-    () => (route ? AppNavigator.routes().findIndex((r) => r.key === route.key) > 0 : AppNavigator.canPop()),
-    () => false,
+  return useStore(AppNavigator, ({ pages }) =>
+    route ? pages.findIndex((p) => p.route.key === route.key) > 0 : pages.length > 1,
   );
 }
 
@@ -51,16 +50,10 @@ export function useCurrentRoute(): AppRoute | null {
   return useContext(PageRouteContext);
 }
 
-const subscribe = (onChange: () => void): (() => void) => AppNavigator.subscribe(onChange);
-
 /** Whether this view's page is the one on top of the stack. */
 export function useIsTopRoute(): boolean {
   const route = useCurrentRoute();
-  return useSyncExternalStore(
-    subscribe,
-    () => route !== null && AppNavigator.currentRoute()?.key === route.key,
-    () => false,
-  );
+  return useStore(AppNavigator, ({ pages }) => route !== null && pages[pages.length - 1]?.route.key === route.key);
 }
 
 /**
