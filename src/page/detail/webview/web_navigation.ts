@@ -21,7 +21,7 @@ function parse(url: string): URL | null {
   }
 }
 
-const isHttp = (u: URL | null): u is URL => !!u && (u.protocol === 'https:' || u.protocol === 'http:');
+const isHttp = (u: URL | null): boolean => !!u && (u.protocol === 'https:' || u.protocol === 'http:');
 
 export function isOnWebHost(url: string): boolean {
   const u = parse(url);
@@ -48,7 +48,7 @@ export function decideNavigation(request: NavigationRequest, hasToken: boolean):
     const ok = isHttp(u) || (!!u && u.protocol === 'about:');
     return { verdict: ok ? 'navigate' : 'prevent', effects: [] };
   }
-  if (isHttp(u) && u.hostname === settings.appStoreHost) {
+  if (u && isHttp(u) && u.hostname === settings.appStoreHost) {
     // Opened by the system once; the reader does not also load the store page.
     return { verdict: 'prevent', effects: [{ kind: 'openOutside', url: request.url }] };
   }
@@ -57,7 +57,7 @@ export function decideNavigation(request: NavigationRequest, hasToken: boolean):
   }
   if (/\.(pdf|xlsx|apk)/.test(request.url)) {
     const apk = request.url.includes('.apk');
-    const opens = isHttp(u) && (!apk || fromDownloadHost(u));
+    const opens = !!u && isHttp(u) && (!apk || fromDownloadHost(u));
     return { verdict: 'prevent', effects: opens ? [{ kind: 'openOutside', url: request.url }] : [] };
   }
   return { verdict: 'navigate', effects: [{ kind: 'interceptLink', url: request.url }] };
