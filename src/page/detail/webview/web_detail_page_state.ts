@@ -163,6 +163,7 @@ export class WebDetailPageState {
   // ---- start-up and teardown --------------------------------------------------------
 
   initState(): void {
+    this.mounted = true;
     this.currentUrl = this.url;
     this.urlController.add(this.currentUrl);
     void analytics.setCurrentScreen({ screenName: 'WebDetailPage' });
