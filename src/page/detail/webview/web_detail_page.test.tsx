@@ -3,11 +3,18 @@ import React from 'react';
 import { Linking } from 'react-native';
 
 import { settings } from '../../../api/settings';
+import { device } from '../../../platform/device';
 import { WebDetailPage } from './web_detail_page';
 
 describe('web reader', () => {
   const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  beforeEach(() => jest.spyOn(device, 'checkConnectivity').mockResolvedValue('none'));
   afterEach(() => open.mockClear());
+
+  it('shows the offline picture when there is no connection', async () => {
+    render(<WebDetailPage url={`${settings.webHost}/article/55`} title="" />);
+    expect(await screen.findByTestId('reader-offline')).toBeTruthy();
+  });
 
   it('shows the web host page inside the app', () => {
     render(<WebDetailPage url={`${settings.webHost}/article/55`} title="" />);

@@ -1,0 +1,214 @@
+import { overrideSettings, settings } from '../../../api/settings';
+import { KeyValueStore } from '../../../platform/kv_store';
+import type { AdapterRequest, AdapterResponse } from '../../../platform/http_transport';
+import { weChat, WECHAT_CANCEL, WECHAT_FAILURE, WECHAT_SUCCESS } from '../../../platform/sdk/wechat';
+import { jpush } from '../../../util/common_util';
+import { netClient, resetNetClientForTests } from '../../../util/net/net_util';
+import { shareUtil } from '../../../util/share_util';
+import { AppNavigator } from '../../../platform/router/navigator';
+import { FakeReaderWebController } from '../../../../test/fakes/reader_web_view';
+import { device } from '../../../platform/device';
+import { WebDetailPageState, type ReaderHost } from './web_detail_page_state';
+
+const W = 'https://m.tarvelon.example';
+const saved = { ...settings };
+const json = (body: unknown, status = 200): AdapterResponse => ({
+  status,
+  headers: { 'content-type': 'application/json' },
+  body: JSON.stringify(body),
+});
+const settle = async (n = 5) => {
+  for (let i = 0; i < n; i++) await new Promise((r) => setTimeout(r, 0));
+};
+
+let seen: AdapterRequest[] = [];
+function serve(routes: Record<string, () => AdapterResponse>): void {
+  seen = [];
+  netClient().adapter = async (req) => {
+    seen.push(req);
+    const route = routes[new URL(req.url).pathname];
+    if (!route) throw new Error('connection refused');
+    return route();
+  };
+}
+
+function host(over: Partial<ReaderHost> = {}): ReaderHost & { opened: string[]; pops: number } {
+  const h = {
+    opened: [] as string[],
+    pops: 0,
+    isRouteActive: () => true,
+    isTop: () => true,
+    pop: () => {
+      h.pops += 1;
+    },
+    openNativePage: () => {},
+    openOutside: (url: string) => h.opened.push(url),
+    replaceWithReader: () => {},
+    clearCookies: async () => true,
+    showShareSheet: () => {},
+    showNotificationPrompt: () => {},
+    notificationsGranted: async () => true,
+    ...over,
+  };
+  return h;
+}
+
+function reader(url = `${W}/article/7`, h = host()) {
+  const s = new WebDetailPageState({ url, title: '' }, h);
+  const c = new FakeReaderWebController();
+  s.onViewCreated(c);
+  return { s, c, h };
+}
+
+beforeAll(() => overrideSettings({ webHost: W, apiHost: 'https://api.tarvelon.example', appStoreHost: 'apps.apple.com' }));
+afterAll(() => overrideSettings(saved));
+beforeEach(async () => {
+  resetNetClientForTests();
+  KeyValueStore.resetForTests();
+  weChat.resetForTests();
+  shareUtil.resetForTests();
+  AppNavigator.resetForTests();
+  serve({});
+  jest.spyOn(device, 'checkConnectivity').mockResolvedValue('wifi');
+});
+
+describe('the sign-on address', () => {
+  it('never becomes the page, a share record or a shared link', async () => {
+    const { s, c } = reader();
+    s.onPageFinished(`${W}/article/7`);
+    s.onPageFinished(`${W}/login/secret-token/tk?path=x`);
+    expect(s.currentUrl).toBe(`${W}/article/7`);
+    await settle();
+    expect(c.titleAsks).toBe(1);
+    s.currentUrl = `${W}/login/secret-token/tk`;
+    s.shareRecord();
+    await s._shareTextLogic('session', -1);
+    await settle();
+    expect(seen).toEqual([]);
+    expect(weChat.calls).toEqual([]);
+  });
+
+  it('is skipped again when back would return to it', async () => {
+    const { s, c } = reader();
+    c.canGoBackAnswer = true;
+    s.onPageFinished(`${W}/article/7`);
+    expect(await s.onBackPressed()).toBe(false);
+    s.onPageStarted(`${W}/login/secret-token/tk?path=x`);
+    expect(c.calls.filter((m) => m === 'goBack')).toHaveLength(2);
+  });
+});
+
+describe('WeChat share records', () => {
+  const record = () => seen.filter((r) => new URL(r.url).pathname === '/api/v1/user/share-record');
+
+  it.each([
+    ['success', WECHAT_SUCCESS, 1],
+    ['cancel', WECHAT_CANCEL, 0],
+    ['failure', WECHAT_FAILURE, 0],
+  ])('a %s answer (code %i) posts %i record(s), only in the reader that shared', async (_n, errCode, count) => {
+    weChat.setInstalledForTests(true);
+    serve({ '/api/v1/user/share-record': () => json({ data: { is_rewarded: false } }) });
+    const a = reader(`${W}/article/7`);
+    const b = reader(`${W}/news/8`);
+    a.s.initState();
+    b.s.initState();
+    await settle();
+    b.s.currentUrl = `${W}/news/8`;
+    b.s.shareFromSheet('appmessage', 0);
+    await settle();
+    expect(weChat.calls).toHaveLength(1);
+    weChat.respond({ kind: 'share', errCode });
+    await settle(10);
+    expect(record()).toHaveLength(count);
+    a.s.dispose();
+    b.s.dispose();
+    expect(weChat.listenerCount()).toBe(0);
+  });
+});
+
+describe('ticket code 2002', () => {
+  it('signs out fully: token, uid, uuid, is_vip, the alias flag and the push alias', async () => {
+    const store = await KeyValueStore.getInstance();
+    await store.setString('token', 'tok');
+    await store.setString('uid', '5');
+    await store.setString('uuid', 'u-1');
+    await store.setBool('is_vip', true);
+    await store.setBool('vexlo_set_alias', true);
+    await jpush.setAlias('alias');
+    serve({ '/api/ticket': () => json({ code: 2002 }) });
+    const { s } = reader();
+    s.token = 'tok';
+    await s._webAuth(`${W}/article/7`);
+    await settle(10);
+    for (const key of ['token', 'uid', 'uuid']) expect(store.getString(key)).toBeNull();
+    expect(store.getBool('is_vip')).toBeNull();
+    expect(store.getBool('vexlo_set_alias')).toBeNull();
+    expect(jpush.currentAlias()).toBeNull();
+  });
+
+  it('code 2000 loads one sign-on address with the encoded page', async () => {
+    serve({ '/api/ticket': () => json({ code: 2000, data: { ticket: 'tk' } }) });
+    const { s, c } = reader();
+    s.token = 'tok';
+    await s._webAuth(`${W}/article/7?a=1`);
+    await settle();
+    expect(c.loaded).toEqual([`${W}/login/tok/tk?path=${encodeURIComponent(`${W}/article/7?a=1`)}`]);
+  });
+});
+
+describe('page tasks and answers', () => {
+  it('cancels the one-second tasks when the reader closes', () => {
+    jest.useFakeTimers();
+    try {
+      const { s, c } = reader();
+      s.onPageFinished(`${W}/pro/1584/tarvo-point`);
+      s.dispose();
+      jest.advanceTimersByTime(2000);
+      expect(c.scripts).toEqual([]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('keeps a summary answer whole: quotes, backslashes, newlines and Chinese', async () => {
+    const { s, c } = reader();
+    c.scriptAnswer = '"他说\\n"\n好';
+    await s.loadPageDescription(`${W}/article/7`);
+    expect(s.pageDescription).toBe('"他说\\n"\n好');
+  });
+
+  it('opens an App Store link outside once and does not load it', async () => {
+    const { s, h } = reader();
+    await expect(s.navigationDelegate({ url: 'https://apps.apple.com/cn/app/id1', isForMainFrame: true })).resolves.toBe('prevent');
+    expect(h.opened).toEqual(['https://apps.apple.com/cn/app/id1']);
+  });
+
+  it('a course link opens the native page once, however often it arrives', async () => {
+    const opened: unknown[] = [];
+    const { s, h } = reader(`${W}/article/7`, host({ openNativePage: (p) => opened.push(p) }));
+    await s.navigationDelegate({ url: `${W}/course/123`, isForMainFrame: true });
+    s.onPageStarted(`${W}/course/123`);
+    await s.navigationDelegate({ url: `${W}/course/123`, isForMainFrame: false });
+    expect(opened).toEqual([{ kind: 'course', id: 123 }]);
+    expect(h.pops).toBe(1);
+  });
+});
+
+describe('notification prompt', () => {
+  it.each([
+    ['/feedback', 'notification_feedback', [3, 10, 20]],
+    ['/profile/messages', 'notification_message', [3, 100]],
+  ])('%s prompts at counts %p', async (path, key, expected) => {
+    const store = await KeyValueStore.getInstance();
+    const shown: number[] = [];
+    for (let i = 0; i < 100; i++) {
+      const count = store.getInt(key) ?? 1;
+      const s = new WebDetailPageState(
+        { url: `${W}${path}` },
+        host({ notificationsGranted: async () => false, showNotificationPrompt: () => shown.push(count) }),
+      );
+      await s._checkNotification();
+    }
+    expect(shown.slice(0, expected.length)).toEqual(expected);
+  });
+});

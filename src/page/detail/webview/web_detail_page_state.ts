@@ -1,0 +1,737 @@
+// The web reader's state: page and loading, navigation, sign-on, sharing, read-aloud and
+// prompts. The view renders it; everything here is testable without rendering.
+import { Constants } from '../../../api/constants';
+import { settings, webOrigin } from '../../../api/settings';
+import {
+  AudioFloatEvent,
+  eventBus,
+  TabSwitchEvent,
+  WebCloseEvent,
+} from '../../../model/data/event_bus_category';
+import { device } from '../../../platform/device';
+import { KeyValueStore } from '../../../platform/kv_store';
+import { debugPrint } from '../../../platform/log';
+import { isIOS } from '../../../platform/os';
+import { AppNavigator } from '../../../platform/router/navigator';
+import { weChat, type WeChatResponse, type WeChatScene } from '../../../platform/sdk/wechat';
+import { XfVoice } from '../../../plugins/xf_voice';
+import { analytics, CommonUtil, jpush } from '../../../util/common_util';
+import { NeTool } from '../../../util/net/net_util';
+import { musicPlayer } from '../../../util/player';
+import { shareUtil } from '../../../util/share_util';
+import { Routes } from '../../route/routes';
+import {
+  appBarTitle,
+  decideNavigation,
+  isOnWebHost,
+  isSignOnAddress,
+  loginReturnAddress,
+  nativePageFor,
+  quoteCardAddress,
+  shareRecordFor,
+  signOnAddress,
+  tabPathFor,
+  ticketAction,
+  type NativePage,
+  type NavigationRequest,
+  type NavigationVerdict,
+} from './web_navigation';
+
+/** The controller the web view component hands over once its native view exists. */
+export interface ReaderWebController {
+  loadUrl(url: string): Promise<void>;
+  /** Always a plain string: no platform quoting is left for the reader to strip. */
+  evaluateJavascript(script: string): Promise<string>;
+  getTitle(): Promise<string | null>;
+  canGoBack(): Promise<boolean>;
+  goBack(): Promise<void>;
+  reload(): Promise<void>;
+}
+
+/** What the reader needs of the app around it; tests hand in their own. */
+export interface ReaderHost {
+  /** Whether this reader's route is still on the navigator. */
+  isRouteActive(): boolean;
+  /** Whether this reader is the top page. */
+  isTop(): boolean;
+  pop(): void;
+  openNativePage(page: NativePage, title: string): void;
+  openOutside(url: string): void;
+  replaceWithReader(url: string, title: string): void;
+  clearCookies(): Promise<boolean>;
+  showShareSheet(): void;
+  showNotificationPrompt(): void;
+  notificationsGranted(): Promise<boolean>;
+}
+
+export type LoadStatus = { networkError: boolean; progress: number };
+
+/** The login route with every other page removed; never throws into the caller. */
+function toLogin(path: string): void {
+  try {
+    void AppNavigator.navigateTo(null, path, { clearStack: true }).catch((e: unknown) => debugPrint(e));
+  } catch (e) {
+    debugPrint(e);
+  }
+}
+
+const DEFAULT_DESCRIPTION = '这是距离投资大师最近、最有价值的信息场';
+const SUMMARY_SCRIPT = "document.querySelector('.article-summary').innerText";
+const SHARE_CARD_SCRIPT = "document.getElementById('share-card').src";
+export const SHARE_REWARDED = '成功分享,Tarvo值已到账';
+
+type Listener<T> = (value: T) => void;
+
+/** A small broadcast stream that can be closed. */
+export class Broadcast<T> {
+  private listeners = new Set<Listener<T>>();
+  isClosed = false;
+  add(value: T): void {
+    if (this.isClosed) return;
+    for (const l of [...this.listeners]) l(value);
+  }
+  listen(l: Listener<T>): () => void {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  }
+  close(): void {
+    this.isClosed = true;
+    this.listeners.clear();
+  }
+}
+
+const NOTIFICATION_COUNTERS: Record<string, { key: string; period: number }> = {
+  '/profile/messages': { key: 'notification_message', period: 100 },
+  '/interaction/recommendations': { key: 'notification_my_questions', period: 10 },
+  '/feedback': { key: 'notification_feedback', period: 10 },
+};
+
+export class WebDetailPageState {
+  readonly url: string;
+  readonly pageTitle: string;
+  readonly type: number | null;
+
+  currentUrl = '';
+  loadStatus: LoadStatus = { networkError: false, progress: 0 };
+  readonly statusController = new Broadcast<LoadStatus>();
+  readonly urlController = new Broadcast<string>();
+  readonly audioFloatController = new Broadcast<boolean>();
+  _webViewController: ReaderWebController | null = null;
+  isNetworkError = false;
+  title: string;
+  webTitle = '';
+  pageDescription = '';
+  shareCardImage: string | null = null;
+  isNativePageOpened = false;
+  lastScrollY = 0;
+  scrollThreshold = 20;
+
+  token: string | null = null;
+  uuid = '';
+  uid = '';
+  hasRoles = false;
+
+  shareSession = '';
+  shareLink: string | null = null;
+  isWeChatInstalled: boolean | null = null;
+  weChatResponseSubscription: (() => void) | null = null;
+  /** Set while a WeChat share that this reader started waits for its answer. */
+  private awaitingWeChatShare = false;
+
+  imageUrls: string[] = [];
+
+  audioTitle = '';
+  author = '';
+  isPlaying = false;
+  isSpeaking = false;
+
+  mounted = true;
+  private timers = new Set<ReturnType<typeof setTimeout>>();
+  private unsubscribers: (() => void)[] = [];
+  private goingBack = false;
+
+  constructor(
+    props: { url: string; title?: string | null; type?: number | null },
+    readonly host: ReaderHost,
+  ) {
+    this.url = props.url ?? '';
+    this.pageTitle = props.title ?? '';
+    this.title = this.pageTitle;
+    this.type = props.type ?? null;
+  }
+
+  // ---- start-up and teardown --------------------------------------------------------
+
+  initState(): void {
+    this.mounted = true;
+    this.currentUrl = this.url;
+    this.urlController.add(this.currentUrl);
+    void analytics.setCurrentScreen({ screenName: 'WebDetailPage' });
+    this.updateAudioFloatEvent(true);
+    this._initWechatKit();
+    void shareUtil.init({ owner: this, onSuccess: () => this.shareRecord() }).catch((e: unknown) => debugPrint(e));
+    void this._checkNetWork();
+    void this._checkNotification();
+  }
+
+  dispose(): void {
+    this.mounted = false;
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
+    for (const u of this.unsubscribers) u();
+    this.unsubscribers = [];
+    this.weChatResponseSubscription?.();
+    this.audioFloatController.close();
+    this.statusController.close();
+    this.urlController.close();
+    this.shareCardImage = null;
+    this.isNativePageOpened = false;
+    this.isNetworkError = false;
+    shareUtil.dispose(this);
+  }
+
+  /** A task owned by the reader: cancelled when it closes. */
+  private later(ms: number, task: () => void): void {
+    const t = setTimeout(() => {
+      this.timers.delete(t);
+      if (this.mounted) task();
+    }, ms);
+    this.timers.add(t);
+  }
+
+  private pushStatus(): void {
+    this.statusController.add({ ...this.loadStatus });
+  }
+
+  onResumed(): void {
+    if (!this.currentUrl.startsWith(settings.webHost) || !isOnWebHost(this.currentUrl)) {
+      this.loadStatus.progress = 1.0;
+      this.pushStatus();
+    }
+    this.updateAudioFloatEvent(false);
+  }
+
+  // ---- web view callbacks -----------------------------------------------------------
+
+  onViewCreated(controller: ReaderWebController): void {
+    this._webViewController = controller;
+  }
+
+  async navigationDelegate(request: NavigationRequest): Promise<NavigationVerdict> {
+    const decision = decideNavigation(request, !!this.token);
+    for (const effect of decision.effects) {
+      switch (effect.kind) {
+        case 'openOutside':
+          this.host.openOutside(effect.url);
+          break;
+        case 'redirectLogin':
+          this.redirectLogin(effect.url);
+          break;
+        case 'interceptLink':
+          this.interceptLink(effect.url);
+          break;
+      }
+    }
+    return decision.verdict;
+  }
+
+  interceptLink(url: string): void {
+    if (!this.host.isRouteActive()) return;
+    this.goCourseDetail(url);
+    const tab = tabPathFor(url);
+    if (tab === null) return;
+    this.host.pop();
+    eventBus.fire(new TabSwitchEvent(this.pageTitle, tab));
+  }
+
+  goCourseDetail(url: string): void {
+    const page = nativePageFor(url);
+    if (!page || this.isNativePageOpened) return;
+    this.isNativePageOpened = true;
+    this.host.pop();
+    this.host.openNativePage(page, this.pageTitle);
+  }
+
+  onPageStarted(url: string): void {
+    if (isSignOnAddress(url) && this.goingBack) {
+      // Back never returns to the sign-on address: it carries the token.
+      void this._webViewController?.goBack().catch(() => this.close());
+      return;
+    }
+    this.goingBack = false;
+    this.imageUrls = [];
+    let decoded: string;
+    try {
+      decoded = decodeURI(url);
+    } catch {
+      return;
+    }
+    if (/\/course\/([0-9]+)/.test(decoded)) this.goCourseDetail(decoded);
+  }
+
+  onPageFinished(url: string): void {
+    // The sign-on address is never the reader's page: it would leak into shares and records.
+    if (isSignOnAddress(url ?? '')) return;
+    this.currentUrl = url ?? '';
+    if (!this.host.isRouteActive()) return;
+    this.later(1000, () => void this.afterPageFinished());
+    const controller = this._webViewController;
+    const push = () => this.urlController.add(this.currentUrl);
+    if (controller) {
+      controller.getTitle().then(
+        (t) => {
+          this.webTitle = t ?? '';
+          if (t) this.title = t;
+          push();
+        },
+        push,
+      );
+    } else {
+      push();
+    }
+    if (this.currentUrl.includes('/pro/1584/tarvo-point')) {
+      this.later(1000, () => {
+        void this.evaluate(SHARE_CARD_SCRIPT).then((s) => {
+          if (s !== null) this.shareCardImage = s;
+        });
+      });
+    }
+  }
+
+  private async afterPageFinished(): Promise<void> {
+    if (isIOS()) await this.evaluate("document.documentElement.style.webkitTouchCallout='none'");
+    if (/\/(article|news|report)\/([0-9]+)/.test(this.currentUrl)) await this.evaluate(IMAGE_CLICK_SCRIPT);
+    await this.loadPageDescription(this.currentUrl);
+  }
+
+  private async evaluate(script: string): Promise<string | null> {
+    const c = this._webViewController;
+    if (!c) return null;
+    try {
+      return await c.evaluateJavascript(script);
+    } catch {
+      return null;
+    }
+  }
+
+  onProgress(progress: number): void {
+    this.loadStatus.progress = progress / 100;
+    this.pushStatus();
+  }
+
+  onWebResourceError(error: { errorCode: number; description: string }): void {
+    if (error.errorCode === -2 || error.errorCode === -1009) {
+      this.loadStatus.networkError = true;
+      this.pushStatus();
+    }
+  }
+
+  onScrollChanged(_x: number, y: number): void {
+    if (y === this.lastScrollY) return;
+    if (y - this.lastScrollY > this.scrollThreshold) {
+      if (this.isSpeaking) {
+        musicPlayer.isShowFloating = false;
+        this.audioFloatController.add(false);
+      }
+      this.lastScrollY = y;
+    } else if (this.lastScrollY - y > this.scrollThreshold) {
+      if (this.isSpeaking) {
+        musicPlayer.isShowFloating = true;
+        this.audioFloatController.add(true);
+      }
+      this.lastScrollY = y;
+    }
+  }
+
+  onSelectText(pageUrl: string, text: string): void {
+    const card = quoteCardAddress(pageUrl, text);
+    if (card) void this._webViewController?.loadUrl(card).catch((e: unknown) => debugPrint(e));
+  }
+
+  // ---- page ---------------------------------------------------------------------------
+
+  async loadPageDescription(url: string): Promise<void> {
+    const fallback = url.includes('/article/') ? DEFAULT_DESCRIPTION : url.includes('/news/') ? '分享一篇文章给你' : null;
+    if (fallback === null) {
+      this.pageDescription = `${DEFAULT_DESCRIPTION}。`;
+      return;
+    }
+    const answer = await this.evaluate(SUMMARY_SCRIPT);
+    this.pageDescription = !answer || answer === 'null' ? fallback : answer;
+  }
+
+  setAppBarTitle(url: string): string {
+    this.title = appBarTitle(url, this.webTitle);
+    return this.title;
+  }
+
+  backPage(): void {
+    if (this.type === 1) {
+      this.host.pop();
+      return;
+    }
+    this.goingBack = true;
+    void this._webViewController?.goBack().catch((e: unknown) => debugPrint(e));
+  }
+
+  private close(): void {
+    eventBus.fire(new WebCloseEvent());
+    this.host.pop();
+  }
+
+  /** The back guard: true when the reader closes. */
+  async onBackPressed(): Promise<boolean> {
+    const c = this._webViewController;
+    if (this.isNetworkError || this.currentUrl === '' || !c) {
+      eventBus.fire(new WebCloseEvent());
+      return true;
+    }
+    let can = false;
+    try {
+      can = await c.canGoBack();
+    } catch {
+      can = false;
+    }
+    if (can) {
+      this.goingBack = true;
+      await c.goBack().catch((e: unknown) => debugPrint(e));
+      return false;
+    }
+    eventBus.fire(new WebCloseEvent());
+    return true;
+  }
+
+  retry(): void {
+    void this._checkNetWork();
+    if (this._webViewController) {
+      void this._webViewController.reload().catch((e: unknown) => debugPrint(e));
+    } else if (this.token && isOnWebHost(this.url)) {
+      void this._webAuth(this.url);
+    }
+  }
+
+  // ---- session ------------------------------------------------------------------------
+
+  async _checkNetWork(): Promise<void> {
+    const store = await KeyValueStore.getInstance();
+    this.token = store.getString('token');
+    Constants.spToken = this.token ?? '';
+    this.uuid = store.getString('uuid') ?? '';
+    this.uid = store.getString('uid') ?? '';
+    void this.userinfo(this.token, this.uid);
+    let online = false;
+    try {
+      const c = await device.checkConnectivity();
+      online = c === 'mobile' || c === 'wifi';
+    } catch {
+      online = false;
+    }
+    this.loadStatus.networkError = !online;
+    this.isNetworkError = !online;
+    if (online) {
+      if (this.token && isOnWebHost(this.url)) void this._webAuth(this.url);
+      if (!this.token) await this.host.clearCookies().catch(() => false);
+    }
+    this.pushStatus();
+  }
+
+  async userinfo(token: string | null, uid: string): Promise<void> {
+    if (!token || !uid) return;
+    const tool = new NeTool();
+    await tool.setParamters();
+    await tool.getAccountnfo(
+      (model) => {
+        const roles = (model as unknown as { data?: { userinfo?: { roles?: { rid: string | null }[] } } }).data?.userinfo
+          ?.roles;
+        if (roles && roles.length > 0) {
+          this.hasRoles = true;
+          void CommonUtil.isKol(roles);
+        }
+      },
+      () => {},
+      token,
+    );
+  }
+
+  async _webAuth(url: string): Promise<void> {
+    const token = this.token;
+    if (!token) return;
+    const tool = new NeTool();
+    await tool.setParamters();
+    await tool.getTicket(
+      (body) => {
+        const action = ticketAction(body);
+        switch (action.kind) {
+          case 'signOn':
+            if (this.mounted) {
+              void this._webViewController?.loadUrl(signOnAddress(token, action.ticket, url)).catch(() => {});
+            }
+            break;
+          case 'renew':
+            void this.updateToken();
+            break;
+          case 'blocked':
+            // A blocked user is signed out fully, push alias included.
+            void this.signOutLocally();
+            toLogin(Routes.login);
+            musicPlayer.destroy();
+            break;
+          case 'logout':
+            void this.userLogout();
+            break;
+          case 'reload':
+            if (this.mounted) void this._webViewController?.reload().catch(() => {});
+            break;
+        }
+      },
+      () => {},
+      token,
+    );
+  }
+
+  async updateToken(): Promise<void> {
+    const token = this.token;
+    if (!token) return;
+    const id = isIOS() ? ((await device.iosInfo()).identifierForVendor ?? '') : (await device.androidInfo()).androidId;
+    const tool = new NeTool();
+    await tool.setParamters();
+    await tool.updateToken(
+      (body) => {
+        const m = (body ?? {}) as { code?: unknown; data?: { token?: unknown } };
+        if (m.code !== 0 || typeof m.data?.token !== 'string') return;
+        const next = m.data.token;
+        void (async () => {
+          const store = await KeyValueStore.getInstance();
+          await store.setString('token', next);
+          this.token = next;
+          Constants.spToken = next;
+          this.host.replaceWithReader(this.url, this.title);
+        })();
+      },
+      () => {},
+      id,
+      token,
+    );
+  }
+
+  async userLogout(): Promise<void> {
+    const token = this.token;
+    if (!token) return;
+    const tool = new NeTool();
+    await tool.setParamters();
+    await tool.userLogout(
+      (response) => {
+        if (response.status !== 204) return;
+        void this.signOutLocally();
+        musicPlayer.destroy();
+        void CommonUtil.removePopAd();
+        void this._webViewController
+          ?.loadUrl(new URL('/user/logout?destination=/vip', `${webOrigin()}/`).toString())
+          .catch(() => {});
+        toLogin(Routes.login);
+      },
+      () => {},
+      token,
+    );
+  }
+
+  async removeUserInfo(): Promise<void> {
+    const store = await KeyValueStore.getInstance();
+    for (const key of ['token', 'uid', 'uuid', 'is_vip', 'vexlo_set_alias']) await store.remove(key);
+    Constants.spToken = '';
+    Constants.spUID = '';
+    Constants.spUuid = '';
+  }
+
+  /** The whole local session and the push alias. */
+  async signOutLocally(): Promise<void> {
+    await this.removeUserInfo();
+    await jpush.deleteAlias().catch(() => ({}));
+  }
+
+  redirectLogin(url: string): void {
+    const back = encodeURIComponent(loginReturnAddress(url));
+    toLogin(`${Routes.login}?url=${back}`);
+    void this.removeUserInfo();
+    void CommonUtil.removePopAd();
+  }
+
+  // ---- sharing ------------------------------------------------------------------------
+
+  private _initWechatKit(): void {
+    void weChat.isWeChatInstalled().then((v) => {
+      this.isWeChatInstalled = v;
+    });
+    this.weChatResponseSubscription = weChat.listen((r) => this.onWeChatResponse(r));
+  }
+
+  private onWeChatResponse(r: WeChatResponse): void {
+    if (r.kind !== 'share' || !this.awaitingWeChatShare) return;
+    this.awaitingWeChatShare = false;
+    // Only a share that went through counts; a cancelled or failed one is not recorded.
+    if (r.errCode === 0) this.shareRecord();
+  }
+
+  onShareButton(): void {
+    if (!this.pageDescription) void this.loadPageDescription(this.currentUrl);
+    this.host.showShareSheet();
+  }
+
+  /** The share sheet's targets: kind 0 is Weibo, others WeChat in the scene. */
+  shareFromSheet(target: 'appmessage' | 'timeline' | 'weibo', kind: number): void {
+    this.shareSession = target;
+    const scene: WeChatScene = target === 'timeline' ? 'timeline' : 'session';
+    if (kind === 1) void this._shareImageLogic(scene, target === 'weibo' ? 0 : 1);
+    else void this._shareTextLogic(scene, target === 'weibo' ? 0 : -1);
+  }
+
+  async _shareTextLogic(scene: WeChatScene, kind: number): Promise<void> {
+    if (isSignOnAddress(this.currentUrl)) return;
+    const thumbnail = `${webOrigin()}/themes/tarvo/images/logo.png`;
+    this.shareLink = this.currentUrl;
+    await this.matchShareConfig().catch(() => {});
+    if (kind !== 0) this.awaitingWeChatShare = this.isWeChatInstalled === true;
+    shareUtil.shareWebPage(null, thumbnail, this.isWeChatInstalled, this.shareLink ?? this.currentUrl, this.pageDescription, this.webTitle, kind, this.uid, kind === 0 ? null : scene);
+  }
+
+  async _shareImageLogic(scene: WeChatScene, kind: number): Promise<void> {
+    if (isSignOnAddress(this.currentUrl)) return;
+    this.shareLink = this.currentUrl;
+    void this.matchShareConfig().catch(() => {});
+    const answer = await this.evaluate(SHARE_CARD_SCRIPT);
+    if (!answer) return;
+    this.shareCardImage = answer;
+    if (kind !== 0) {
+      this.awaitingWeChatShare = this.isWeChatInstalled === true;
+      shareUtil.shareBase64ImageToWechat(answer, this.isWeChatInstalled, this.pageDescription, scene, this.webTitle);
+    } else {
+      const comma = answer.indexOf(',');
+      void shareUtil.shareImageToWeibo(comma >= 0 ? answer.slice(comma + 1) : answer, this.webTitle).catch((e: unknown) => debugPrint(e));
+    }
+  }
+
+  private async matchShareConfig(): Promise<void> {
+    const config = await CommonUtil.loadShareInfo();
+    const path = new URL(this.currentUrl).pathname;
+    for (const item of config.data) {
+      const selector = String(item.selector ?? '');
+      const data = item.data;
+      if (!data || !selector.includes(path)) continue;
+      let link = String(data.link ?? '');
+      if (link && this.uuid) link = link.split('[uuid]').join(this.uuid);
+      if (data.title) this.webTitle = String(data.title);
+      if (data.desc) this.pageDescription = String(data.desc);
+      if (link && link.startsWith('/') && !link.startsWith('//')) this.shareLink = new URL(link, `${webOrigin()}/`).toString();
+      return;
+    }
+  }
+
+  shareRecord(): void {
+    if (!this.mounted) return;
+    const record = shareRecordFor(this.currentUrl);
+    if (!record) return;
+    const tool = new NeTool();
+    void tool
+      .setParamters()
+      .then(() =>
+        tool.shareCallBack(
+          (body) => {
+            const data = (body as { data?: { is_rewarded?: unknown } } | null)?.data;
+            if (data?.is_rewarded === true) CommonUtil.showCenterToast(SHARE_REWARDED, { backgroundColor: '#D37957' });
+          },
+          () => {},
+          record.shareType,
+          this.title,
+          this.token,
+          this.shareSession,
+          record.link,
+        ),
+      )
+      .catch((e: unknown) => debugPrint(e));
+  }
+
+  // ---- read-aloud and prompts ---------------------------------------------------------
+
+  updateAudioFloatEvent(first: boolean): void {
+    void XfVoice.isSpeaking.then(
+      (speaking) => {
+        if (speaking !== true || !this.mounted) return;
+        this.isPlaying = XfVoice.isVoicePlaying;
+        this.isSpeaking = true;
+        this.audioTitle = XfVoice.currentTitle ?? '';
+        this.author = XfVoice.currentAuthor ?? '';
+        if (XfVoice.currentTitle) this.audioFloatController.add(true);
+      },
+      () => {},
+    );
+    if (first) {
+      this.unsubscribers.push(
+        eventBus.on(AudioFloatEvent, (e) => {
+          if (!this.mounted) return;
+          if (e.title !== null) this.audioTitle = e.title;
+          if (e.author !== null) this.author = e.author;
+          if (e.isPlaying !== null) this.isPlaying = e.isPlaying;
+          if (e.isArticle !== null) this.isSpeaking = e.isArticle;
+          if (this.host.isTop()) this.audioFloatController.add(true);
+        }),
+      );
+    }
+  }
+
+  playArticleHandler(): void {
+    void CommonUtil.requestArticleData(this.currentUrl).catch((e: unknown) => debugPrint(e));
+  }
+
+  async showAppRatingDialog(show: () => void): Promise<void> {
+    const store = await KeyValueStore.getInstance();
+    const launches = store.getInt('launch_count');
+    const last = store.getInt('last_launch_timestamp') ?? 0;
+    const limit = Date.now() - 10_540_800 * 1000;
+    if (!this.token || launches === null || launches <= Constants.launchCountLimit || last > limit || !this.hasRoles) return;
+    await store.setInt('last_launch_timestamp', Date.now());
+    CommonUtil.logEvent('show_rating_dialog', 'article/news/report');
+    show();
+  }
+
+  async _checkNotification(): Promise<void> {
+    let path: string;
+    try {
+      path = new URL(this.url).pathname;
+    } catch {
+      return;
+    }
+    let granted: boolean;
+    try {
+      granted = await this.host.notificationsGranted();
+    } catch {
+      return;
+    }
+    if (granted) return;
+    const counter = NOTIFICATION_COUNTERS[path];
+    if (!counter) return;
+    const store = await KeyValueStore.getInstance();
+    const count = store.getInt(counter.key) ?? 1;
+    if (count === 3 || count % counter.period === 0) {
+      this.host.showNotificationPrompt();
+      void analytics.logEvent({ name: counter.key, parameters: { time: String(Date.now()) } });
+    }
+    await store.setInt(counter.key, count + 1);
+  }
+
+}
+
+export const IMAGE_CLICK_SCRIPT = [
+  'javascript:(function(){',
+  "var objs = document.querySelectorAll('article img'); ",
+  'for(var i=0;i<objs.length;i++)  ',
+  '{',
+  "if(document.querySelectorAll('article img')[i].parentNode.nodeName.toLocaleLowerCase() != 'a'){",
+  '  readImageUrl.postMessage(objs[i].src);  ',
+  '    objs[i].onclick=function()  ',
+  '    {  ',
+  '        openImage.postMessage(this.src);',
+  '    }  ',
+  ' }}',
+  '})()',
+].join('');
+
