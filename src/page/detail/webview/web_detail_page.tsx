@@ -1,4 +1,6 @@
 import React, { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+
+import { useMountLifecycle, useOnce } from '../../../platform/store';
 import { Image, Linking, Pressable, StyleSheet, View } from 'react-native';
 
 import { Constants } from '../../../api/constants';
@@ -33,7 +35,9 @@ function openOutside(url: string): void {
 
 function useReader(props: Props): WebDetailPageState {
   const route = useCurrentRoute();
-  const state = useMemo(() => {
+  const state = useOnce(() => {
+    // The sheet's buttons reach the reader they were opened from.
+    let reader: WebDetailPageState | null = null;
     const host: ReaderHost = {
       isRouteActive: () => !route || AppNavigator.routes().some((r) => r.key === route.key),
       isTop: () => !route || AppNavigator.currentRoute()?.key === route.key,
@@ -53,15 +57,15 @@ function useReader(props: Props): WebDetailPageState {
           <ShareWebWidget
             onSession={() => {
               close();
-              state.shareFromSheet('appmessage', 0);
+              reader?.shareFromSheet('appmessage', 0);
             }}
             onTimeline={() => {
               close();
-              state.shareFromSheet('timeline', 0);
+              reader?.shareFromSheet('timeline', 0);
             }}
             onWeibo={() => {
               close();
-              state.shareFromSheet('weibo', 0);
+              reader?.shareFromSheet('weibo', 0);
             }}
           />
         ));
@@ -77,14 +81,14 @@ function useReader(props: Props): WebDetailPageState {
       notificationsGranted: () => notificationPermission.isGranted(),
     };
     const s: WebDetailPageState = new WebDetailPageState(props, host);
+    reader = s;
     return s;
-    // The reader is made once per page.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
+  });
+  // Once per real mount: StrictMode's rehearsed unmount must not close the reader's streams.
+  useMountLifecycle(
+    () => state.initState(),
+    () => state.dispose(),
+  );
   return state;
 }
 
