@@ -2,7 +2,7 @@ import { Constants } from '../api/constants';
 import { AppNavigator } from '../platform/router/navigator';
 import { CommonUtil, dispatchLink } from './common_util';
 
-jest.mock('./net/net_util', () => ({ NeTool: class {} }), { virtual: true });
+jest.mock('./net/net_util', () => ({ NeTool: class {} }));
 
 const site = 'https://www.tarvelon.example';
 const reader = (link: string) => [{ path: `/webview?url=${encodeURIComponent(link)}` }];
