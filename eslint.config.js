@@ -40,6 +40,22 @@ module.exports = defineConfig([
     },
   },
   {
+    // A virtual mock of a module that exists is keyed by its bare name, and Jest's resolver keeps
+    // that key for every later test file of the same worker, which then loads the real module
+    // past the set-up's mock ("Super expression must either be null or a function").
+    files: ['src/**/*.{ts,tsx}', 'test/**/*.{ts,tsx}', 'server/**/*.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "CallExpression[callee.object.name='jest'][callee.property.name=/^(mock|doMock|setMock)$/] > ObjectExpression > Property[key.name='virtual']",
+          message: 'Mock the module as it resolves; virtual mocks leak into other test files.',
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.{ts,tsx}'],
     rules: {
       // One logger; secrets never reach it (see src/platform/log).

@@ -12,6 +12,9 @@ const shared = {
 };
 
 module.exports = {
+  // From a cold cache a test pays for transforming each module it first touches (the presets
+  // load imports lazily): seconds on a busy machine, which is not a hang.
+  testTimeout: 30000,
   projects: [
     {
       ...shared,

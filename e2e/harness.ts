@@ -1,38 +1,14 @@
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { chromium } from 'playwright-core';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { startServer } from '../server/main';
 import type { StandIn, StandInOptions } from '../server/main';
+import { launchChromium } from '../tools/browser';
 
 const ROOT = path.resolve(__dirname, '..');
 
 export const PHONE = { width: 390, height: 844 } as const;
-
-// Without the background-networking flags Chromium keeps dialling out, and this machine refuses.
-const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--enable-speech-dispatcher',
-];
-
-/** CHROMIUM_PATH, else the first chromium on PATH. */
-export function findChromium(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) return configured;
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const candidate = path.join(dir, name);
-      if (dir && existsSync(candidate)) return candidate;
-    }
-  }
-  throw new Error('Chromium not found: install Debian chromium or set CHROMIUM_PATH');
-}
 
 export type StartAppOptions = Omit<StandInOptions, 'appPort' | 'apiPort' | 'webPort'> & {
   /** Path of the app to open first (default "/"); null opens nothing. */
@@ -74,7 +50,7 @@ export async function startApp(opts: StartAppOptions = {}): Promise<RunningApp> 
   });
   let browser: Browser | undefined;
   try {
-    browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+    browser = await launchChromium();
     const context = await browser.newContext({
       viewport: PHONE,
       isMobile: true,

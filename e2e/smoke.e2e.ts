@@ -45,6 +45,24 @@ describe('the web build', () => {
     expect(app.consoleErrors).toEqual([]);
   });
 
+  it('draws Chinese text with real glyphs, not the missing-glyph box', async () => {
+    // Without a CJK font every Han character is the same box, so two different ones draw alike.
+    const drawn = await app.page.evaluate(() => {
+      const draw = (ch: string) => {
+        const canvas = document.createElement('canvas');
+        canvas.width = 64;
+        canvas.height = 64;
+        const ctx = canvas.getContext('2d')!;
+        ctx.font = '48px sans-serif';
+        ctx.fillText(ch, 8, 52);
+        return Array.from(ctx.getImageData(0, 0, 64, 64).data.filter((_, i) => i % 4 === 3)).join();
+      };
+      return { zhong: draw('中'), guo: draw('国'), missing: draw('\u{10FFFD}') };
+    });
+    expect(drawn.zhong).not.toBe(drawn.guo);
+    expect(drawn.zhong).not.toBe(drawn.missing);
+  });
+
   it('opens a deep path on reload (the server falls back to the page)', async () => {
     await app.page.goto(new URL('/home', app.server.appUrl).href, { waitUntil: 'load' });
     expect(await app.page.locator('#root').count()).toBe(1);

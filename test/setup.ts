@@ -4,7 +4,7 @@
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
-jest.mock('expo-audio', () => ({}), { virtual: false });
+jest.mock('expo-audio', () => ({}));
 jest.mock('expo-video', () => ({ VideoView: () => null, useVideoPlayer: () => ({}) }));
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 jest.mock('expo-media-library', () => ({

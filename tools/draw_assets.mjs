@@ -1,8 +1,8 @@
 // Draws the app's pictures (splash, guide, error and maintenance) from the designs below,
-// rendered by Chromium. Run after changing a design: node tools/draw_assets.mjs
-import { execSync } from 'node:child_process';
+// rendered by Chromium. Run after changing a design: npx tsx tools/draw_assets.mjs
 import { mkdirSync, readFileSync } from 'node:fs';
-import { chromium } from 'playwright-core';
+
+import { launchChromium } from './browser.ts';
 
 const brand = '#D37957';
 const font = `'Noto Sans CJK SC','Noto Sans SC',sans-serif`;
@@ -107,8 +107,7 @@ const designs = [
   },
 ];
 
-const executablePath = process.env.CHROMIUM_PATH || execSync('command -v chromium || command -v chromium-browser').toString().trim();
-const browser = await chromium.launch({ executablePath });
+const browser = await launchChromium();
 for (const d of designs) {
   const p = await browser.newPage({ viewport: { width: d.w, height: d.h }, deviceScaleFactor: d.scale ?? 3 });
   await p.setContent(d.html.replace('width:390px;height:844px', `width:${d.w}px;height:${d.h}px`));

@@ -7,24 +7,20 @@ import { galleryStore as phoneStore } from './gallery_saver_store.native';
 import type { GalleryStore, PictureKind } from './gallery_saver_store.types';
 
 const mockLibrary = { granted: true, saved: [] as { uri: string; bytes: number[] }[] };
-jest.mock(
-  'expo-media-library',
-  () => ({
-    requestPermissionsAsync: async () => ({
-      granted: mockLibrary.granted,
-      status: mockLibrary.granted ? 'granted' : 'denied',
-    }),
-    saveToLibraryAsync: async (uri: string) => {
-      // the library copies the file while it is still there
-      const { fileSystem: fs } = jest.requireActual<typeof import('../../test/fakes/file_system')>(
-        '../../test/fakes/file_system',
-      );
-      const rel = uri.replace('memory:/tmp/', '');
-      mockLibrary.saved.push({ uri, bytes: Array.from(await fs.readBytes(rel)) });
-    },
+jest.mock('expo-media-library', () => ({
+  requestPermissionsAsync: async () => ({
+    granted: mockLibrary.granted,
+    status: mockLibrary.granted ? 'granted' : 'denied',
   }),
-  { virtual: true },
-);
+  saveToLibraryAsync: async (uri: string) => {
+    // the library copies the file while it is still there
+    const { fileSystem: fs } = jest.requireActual<typeof import('../../test/fakes/file_system')>(
+      '../../test/fakes/file_system',
+    );
+    const rel = uri.replace('memory:/tmp/', '');
+    mockLibrary.saved.push({ uri, bytes: Array.from(await fs.readBytes(rel)) });
+  },
+}));
 jest.mock('../platform/file_system', () => jest.requireActual('../../test/fakes/file_system'));
 
 const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13];

@@ -35,6 +35,10 @@ let off: (() => void)[];
 let restoreLog: () => void;
 
 beforeEach(async () => {
+  // The card fades in on animation frames. These tests are about the card and its buttons, so
+  // no frame runs (one landing between a test and its clean-up would update the view outside
+  // act); timeouts stay real for settle().
+  jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation(() => 0);
   music = fakeMusicPlayerNative();
   voice = fakeXfVoiceNative();
   await musicPlayer.initPlayList(model, 0, 1024, 1);

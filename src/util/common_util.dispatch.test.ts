@@ -6,7 +6,7 @@ import { AppNavigator } from '../platform/router/navigator';
 import { CommonUtil, dispatchLink } from './common_util';
 import type { LinkTarget } from './common_util';
 
-jest.mock('./net/net_util', () => ({ NeTool: class {} }), { virtual: true });
+jest.mock('./net/net_util', () => ({ NeTool: class {} }));
 
 const site = 'https://www.tarvelon.example';
 const push = (p: Omit<RoutePush, 'clearStack'> & { clearStack?: boolean }): RoutePush =>
