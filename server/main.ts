@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { registrations } from './api/index';
+import { withBridge } from './api/web_bridge';
 import { Control, parseFaultRequest } from './control';
 import { sendFile } from './files';
 import { RouteTable } from './routes';
@@ -175,7 +176,8 @@ export async function startServer(opts: StandInOptions = {}): Promise<StandIn> {
       body = Buffer.from(JSON.stringify(reply.json), 'utf8');
       type = JSON_TYPE;
     } else if (reply.html !== undefined) {
-      body = Buffer.from(reply.html, 'utf8');
+      // The web host's pages carry the bridge to the app's web view.
+      body = Buffer.from(kind === 'web' ? withBridge(reply.html, appOrigin) : reply.html, 'utf8');
       type = 'text/html; charset=utf-8';
       // The web host's pages open inside the app's frame and nowhere else.
       if (kind === 'web') res.setHeader('Content-Security-Policy', `frame-ancestors 'self' ${appOrigin}`);

@@ -9,6 +9,7 @@ import { startImageGallerySaverEngine } from './native/gallery_saver_engine';
 import { startIOSCommentEngine } from './native/store_rating_engine';
 import { startTovelMusicPlayerEngine } from './native/audio_player_engine';
 import { startXfVoiceEngine } from './native/speech_engine';
+import { startWebViewEngine } from './native/web_view';
 import { Application } from './page/launch/application';
 import { Routes } from './page/route/routes';
 import { setExitScreen } from './platform/app_exit';
@@ -126,6 +127,7 @@ export function main(): Promise<TarvelonApp> {
     startImageGallerySaverEngine();
     startTovelMusicPlayerEngine();
     startXfVoiceEngine();
+    startWebViewEngine();
     return new TarvelonApp();
   })();
   return started;

@@ -13,6 +13,7 @@ import { registerSession } from './session';
 import { registerTabPages } from './tab_pages';
 import { registerWatchdog } from './watchdog';
 import { registerWebPages } from './web_pages';
+import { registerWebReaderPages } from './web_reader_pages';
 
 // Every route file of the stand-in, registered in this order. A new file exports a
 // RegisterRoutes, e.g.
@@ -22,6 +23,7 @@ import { registerWebPages } from './web_pages';
 // with its data in server/fixtures/, and gets one line below.
 export const registrations: RegisterRoutes[] = [
   registerWebPages,
+  registerWebReaderPages,
   registerConfigDocuments,
   registerWatchdog,
   registerMedia,

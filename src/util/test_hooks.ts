@@ -8,6 +8,7 @@ import { NeTool } from './net/net_util';
 import { musicPlayer } from './player';
 import { requestArticleData } from './read_aloud_start';
 import { mountMiniPlayer } from './test_hooks_mini_player';
+import { mountWebViewProbe } from './test_hooks_web_view';
 
 // A door for browser tests into the running app, opened only when the deployment setting
 // `testHooks` is "true" (the stand-in injects it for test runs); a real build never has it.
@@ -23,6 +24,8 @@ export type TarvelonTestHooks = {
   CommonUtil: typeof CommonUtil;
   /** Shows the floating mini player over the app, kept by the AudioFloatEvent values. */
   mountMiniPlayer: () => void;
+  /** Shows the web view over the app on that address, recording its channels (window.__wvProbe). */
+  mountWebViewProbe: (url: string) => void;
 };
 
 export function testHooksEnabled(): boolean {
@@ -42,6 +45,7 @@ export function installTestHooks(): boolean {
     NeTool,
     CommonUtil,
     mountMiniPlayer,
+    mountWebViewProbe,
   };
   (globalThis as { __tarvelonTest?: TarvelonTestHooks }).__tarvelonTest = hooks;
   debugPrint('test hooks installed');

@@ -1,0 +1,29 @@
+// The reader's article images for the gallery: the current page's only, each once. The reader
+// calls `reset` on every page start.
+
+const dropped = (url: string) => url.endsWith('svg') || url.includes('/images/text-share-guide.gif');
+
+export class ImageUrls {
+  private readonly list: string[] = [];
+
+  get imageUrls(): readonly string[] {
+    return this.list;
+  }
+
+  reset(): void {
+    this.list.length = 0;
+  }
+
+  /** "readImageUrl": svg pictures and the share guide are never collected, nor an image twice. */
+  add(url: string): void {
+    if (dropped(url) || this.list.includes(url)) return;
+    this.list.push(url);
+  }
+
+  /** Where the gallery opens for a tapped image, or null when it opens nothing. */
+  openIndex(url: string): number | null {
+    if (dropped(url)) return null;
+    const i = this.list.indexOf(url);
+    return i < 0 ? 0 : i;
+  }
+}

@@ -1,0 +1,60 @@
+import React, { useEffect, useRef } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+import { encodeStandard } from './channels';
+
+// Platform views: the native side registers one component per view type; the app asks for a
+// view by type with a creation map and learns its id once the native view is ready to answer
+// its channel. Creation maps pass through the standard codec, as they would to a real view.
+
+export type NativeViewProps = {
+  viewId: number;
+  creationParams: unknown;
+  /** The native side calls this once its per-view channel answers. */
+  onCreated: () => void;
+  style?: StyleProp<ViewStyle>;
+};
+
+const factories = new Map<string, React.ComponentType<NativeViewProps>>();
+let nextViewId = 0;
+
+export function registerViewFactory(viewType: string, component: React.ComponentType<NativeViewProps> | null): void {
+  if (component) factories.set(viewType, component);
+  else factories.delete(viewType);
+}
+
+export function hasViewFactory(viewType: string): boolean {
+  return factories.has(viewType);
+}
+
+export type PlatformViewProps = {
+  viewType: string;
+  creationParams: unknown;
+  onPlatformViewCreated: (viewId: number) => void;
+  style?: StyleProp<ViewStyle>;
+};
+
+export function PlatformView({ viewType, creationParams, onPlatformViewCreated, style }: PlatformViewProps): React.ReactElement | null {
+  const id = useRef<number | null>(null);
+  if (id.current === null) id.current = nextViewId++;
+  // The creation map is read once, when the view is made.
+  const params = useRef<unknown>(undefined);
+  if (params.current === undefined) params.current = encodeStandard(creationParams);
+  const created = useRef(onPlatformViewCreated);
+  useEffect(() => {
+    created.current = onPlatformViewCreated;
+  });
+  const Native = factories.get(viewType);
+  if (!Native) throw new Error(`No native view is registered for the view type ${viewType}`);
+  const viewId = id.current;
+  return (
+    // The registry holds one fixed component per view type, made once at registration.
+    // eslint-disable-next-line react-hooks/static-components
+    <Native
+      viewId={viewId}
+      creationParams={params.current}
+      onCreated={() => created.current(viewId)}
+      style={style}
+    />
+  );
+}
