@@ -17,7 +17,8 @@ export function strictLibrary(actual: Lib): Lib {
   const render = ((ui: ReactElement, options: Parameters<Lib['render']>[1] = {}) => {
     const { wrapper, ...rest } = options;
     const result = actual.render(strict(ui, wrapper), rest);
-    const rerender = (next: ReactElement) => result.rerender(strict(next, wrapper));
+    const original = result.rerender;
+    const rerender = (next: ReactElement) => original(strict(next, wrapper));
     return Object.assign(result, { rerender, update: rerender });
   }) as Lib['render'];
   const renderHook = (<R, P>(

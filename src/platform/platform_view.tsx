@@ -2,6 +2,7 @@ import React, { useEffect, useRef } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { encodeStandard } from './channels';
+import { useOnce } from './store';
 
 // Platform views: the native side registers one component per view type; the app asks for a
 // view by type with a creation map and learns its id once the native view is ready to answer
@@ -35,24 +36,20 @@ export type PlatformViewProps = {
 };
 
 export function PlatformView({ viewType, creationParams, onPlatformViewCreated, style }: PlatformViewProps): React.ReactElement | null {
-  const id = useRef<number | null>(null);
-  if (id.current === null) id.current = nextViewId++;
-  // The creation map is read once, when the view is made.
-  const params = useRef<unknown>(undefined);
-  if (params.current === undefined) params.current = encodeStandard(creationParams);
+  // The id and the creation map are fixed once, when the view is made.
+  const { viewId, params } = useOnce(() => ({ viewId: nextViewId++, params: encodeStandard(creationParams) }));
   const created = useRef(onPlatformViewCreated);
   useEffect(() => {
     created.current = onPlatformViewCreated;
   });
   const Native = factories.get(viewType);
   if (!Native) throw new Error(`No native view is registered for the view type ${viewType}`);
-  const viewId = id.current;
   return (
     // The registry holds one fixed component per view type, made once at registration.
     // eslint-disable-next-line react-hooks/static-components
     <Native
       viewId={viewId}
-      creationParams={params.current}
+      creationParams={params}
       onCreated={() => created.current(viewId)}
       style={style}
     />

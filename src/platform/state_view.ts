@@ -48,10 +48,20 @@ export abstract class ViewState<P = object> {
     this._rerender = rerender;
   }
 
-  /** @internal Takes the props of a render; returns the ones before. */
-  receiveProps(props: P): P {
-    const previous = this.props;
+  private _committedProps: P | undefined;
+
+  /** @internal Takes the props of a render (a render that is not committed may follow). */
+  receiveProps(props: P): void {
     this.props = props;
+  }
+
+  /**
+   * @internal The props of a committed render; returns the ones committed before. Renders
+   * that React throws away (StrictMode renders twice) never count as an update.
+   */
+  commitProps(props: P): P | undefined {
+    const previous = this._committedProps;
+    this._committedProps = props;
     return previous;
   }
 
@@ -83,9 +93,10 @@ export function useViewState<P, S extends ViewState<P>>(create: () => S, props: 
     return s;
   });
   // The build of this render reads the new props; didUpdateWidget hears of them once committed.
-  const previous = state.receiveProps(props);
+  state.receiveProps(props);
   useEffect(() => {
-    if (previous !== props && state.mounted) state.didUpdateWidget(previous);
+    const previous = state.commitProps(props);
+    if (previous !== undefined && previous !== props && state.mounted) state.didUpdateWidget(previous);
   });
   useMountLifecycle(
     () => state.activate(),
