@@ -8,6 +8,7 @@ import { startLinkedMeEngine } from '../../native/deep_link_engine';
 import { exitApp } from '../../platform/app_exit';
 import { CupertinoAlertDialog, showDialog } from '../../platform/dialog';
 import { KeyValueStore } from '../../platform/kv_store';
+import { hideLaunchScreen } from '../../platform/launch_screen';
 import { debugPrint } from '../../platform/log';
 import { isAndroid } from '../../platform/os';
 import { AppNavigator } from '../../platform/router/navigator';
@@ -74,6 +75,7 @@ export class _SplashPageState extends ViewState<object> {
 
   override dispose(): void {
     this.sub?.cancel();
+    hideLaunchScreen();
   }
 
   async decide(): Promise<void> {
@@ -95,6 +97,8 @@ export class _SplashPageState extends ViewState<object> {
     await nextFrame();
     await new Promise((r) => setTimeout(r, 0));
     if (!this.mounted) return;
+    // Whatever comes next must be seen, picture loaded or not.
+    hideLaunchScreen();
     if (firstRun) {
       this.showPrivacyDialog();
     } else if (this.redirectUrl === null) {
@@ -162,7 +166,13 @@ export class _SplashPageState extends ViewState<object> {
   build(): React.ReactNode {
     return (
       <View style={styles.page} testID="splash-page">
-        <Image source={splashPicture} style={launchPictureSize()} resizeMode="cover" />
+        <Image
+          source={splashPicture}
+          style={launchPictureSize()}
+          resizeMode="cover"
+          onLoad={hideLaunchScreen}
+          onError={hideLaunchScreen}
+        />
       </View>
     );
   }
