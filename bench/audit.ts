@@ -18,7 +18,7 @@ const ACCESSIBILITY_TARGET = 100;
 // The colours are fixed as they are; contrast is left out of both audits.
 const SKIPPED = ['color-contrast'];
 
-type Browser = { port: number; close(): void };
+type Browser = { port: number; close(): Promise<void> };
 
 /** A Chromium with a DevTools port for Lighthouse, on a profile of its own. */
 async function launchForLighthouse(executable: string): Promise<Browser> {
@@ -43,9 +43,11 @@ async function launchForLighthouse(executable: string): Promise<Browser> {
   });
   return {
     port,
-    close() {
+    async close() {
+      const ended = new Promise((resolve) => child.once('exit', resolve));
       child.kill();
-      rmSync(profile, { recursive: true, force: true });
+      await ended;
+      rmSync(profile, { recursive: true, force: true, maxRetries: 5 });
     },
   };
 }
@@ -123,7 +125,7 @@ async function main(): Promise<number> {
         }
       }
     } finally {
-      lh.close();
+      await lh.close();
     }
 
     const browser = await chromium.launch({ executablePath: executable, args: CHROMIUM_ARGS });
