@@ -14,15 +14,10 @@ const PHONE = { width: 390, height: 844 };
 // The main page enters with its own transition; the target allows for it.
 const ENTRY_TRANSITION_MS = 250;
 
-// Recorded in the page from its very start: paint times, long tasks, and when each watched
-// element is first on screen (the frame after it is in the document).
+// Recorded in the page from its very start: when each watched element is first on screen
+// (the frame after it is in the document).
 const PROBE = `(() => {
-  const b = (window.__bench = { marks: {}, tasks: [] });
-  try {
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) b.tasks.push({ start: e.startTime, duration: e.duration });
-    }).observe({ type: 'longtask', buffered: true });
-  } catch {}
+  const b = (window.__bench = { marks: {} });
   const watched = { empty: '[data-testid="empty-text"]', dialog: '[data-testid="privacy-dialog"]', main: '[data-testid="main-page"]' };
   const check = () => {
     for (const [name, selector] of Object.entries(watched)) {
@@ -45,13 +40,40 @@ type Sample = {
   heap: number;
 };
 
-type Probe = {
-  marks: Record<string, number>;
-  tasks: { start: number; duration: number }[];
-};
+type Probe = { marks: Record<string, number> };
+
+type TraceEvent = { name: string; ph: string; ts: number; dur?: number; pid: number; tid: number; args?: { name?: string } };
+
+/**
+ * The longest task of the page's main thread from navigation to first content, from a
+ * Chromium trace: every task counts, not only those the Long Tasks API reports (over 50 ms).
+ */
+function longestTaskOf(trace: Buffer, contentMs: number): number {
+  const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
+  const mainThreads = new Set(
+    events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`),
+  );
+  const tasks = events.filter((e) => e.name === 'RunTask' && e.ph === 'X' && mainThreads.has(`${e.pid}:${e.tid}`));
+  // The page's own renderer is the busiest one.
+  const busy = new Map<string, number>();
+  for (const t of tasks) busy.set(`${t.pid}:${t.tid}`, (busy.get(`${t.pid}:${t.tid}`) ?? 0) + (t.dur ?? 0));
+  const main = [...busy.entries()].sort((a, b) => b[1] - a[1])[0]?.[0];
+  const start = events.find((e) => e.name === 'navigationStart' && `${e.pid}:${e.tid}` === main)?.ts;
+  let longest = 0;
+  for (const t of tasks) {
+    if (`${t.pid}:${t.tid}` !== main) continue;
+    if (start !== undefined && (t.ts < start || t.ts > start + contentMs * 1000)) continue;
+    longest = Math.max(longest, (t.dur ?? 0) / 1000);
+  }
+  return longest;
+}
 
 async function measure(page: Page, url: string, mark: string): Promise<Sample> {
   const cdp = await page.context().newCDPSession(page);
+  const browser = page.context().browser()!;
+  await browser.startTracing(page, {
+    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing'],
+  });
   await page.goto(url, { waitUntil: 'commit' });
   await page.waitForFunction((m) => (window as unknown as { __bench: Probe }).__bench?.marks[m] !== undefined, mark, {
     timeout: 30_000,
@@ -67,12 +89,13 @@ async function measure(page: Page, url: string, mark: string): Promise<Sample> {
     return {
       content,
       firstPaint: paint ? paint.startTime : NaN,
-      longestTask: Math.max(0, ...b.tasks.filter((t) => t.start <= content).map((t) => t.duration)),
+      longestTask: 0,
       jsRaw: scripts.reduce((n, e) => n + e.decodedBodySize, 0),
       jsTransfer: scripts.reduce((n, e) => n + e.encodedBodySize, 0),
       jsUrls: scripts.map((e) => e.name),
     };
   }, mark);
+  probe.longestTask = longestTaskOf(await browser.stopTracing(), probe.content);
   // Settled: a second of quiet, then a full collection.
   await page.waitForTimeout(1000);
   await cdp.send('HeapProfiler.collectGarbage');
@@ -187,8 +210,7 @@ async function main(): Promise<number> {
       text: `<= 1.5x + ${ENTRY_TRANSITION_MS} ms`,
     });
     const task = [m(app, 'first', 'longestTask'), m(empty, 'first', 'longestTask')] as const;
-    // Long tasks are those over 50 ms; an empty app without one counts as 50 ms.
-    row('longest task to first content', task[0], task[1], ms, { limit: 1.5 * Math.max(task[1], 50), text: '<= 1.5x' });
+    row('longest task to first content', task[0], task[1], ms, { limit: 1.5 * task[1], text: '<= 1.5x' });
     const raw = [m(app, 'first', 'jsRaw'), m(empty, 'first', 'jsRaw')] as const;
     row('initial JavaScript, raw', raw[0], raw[1], kb);
     row('initial JavaScript, gzip', appGzip, emptyGzip, kb, { limit: emptyGzip * 2, text: '<= 2x' });

@@ -12,6 +12,9 @@ import { ROOT, bin, run } from './lib.mjs';
 const dir = path.join(ROOT, 'bench');
 // One level below the root, as bench/ is, so that the bundles' __dirname finds the same files.
 const outDir = path.join(ROOT, '.tmp');
+// These drive a browser against the stand-in service, whose module starts the service when it
+// is the main module (as a bundle it would be): they run through tsx as they are.
+const AS_IS = new Set(['startup.bench.ts']);
 const only = process.argv.slice(2);
 let files = [];
 try {
@@ -29,6 +32,10 @@ if (files.length === 0) {
 const failed = [];
 for (const file of files) {
   console.log(`\n== ${file}`);
+  if (AS_IS.has(file)) {
+    if ((await run(bin('tsx'), [path.join('bench', file)])) !== 0) failed.push(file);
+    continue;
+  }
   const out = path.join(outDir, file.replace(/\.ts$/, '.js'));
   const built = await run(bin('esbuild'), [
     path.join('bench', file),
