@@ -110,6 +110,11 @@ async function main(): Promise<number> {
             `TBT ${metric('total-blocking-time')}, CLS ${metric('cumulative-layout-shift')}, ` +
             `JS ${metric('total-byte-weight')}`,
         );
+        const lcp = lhr.audits['largest-contentful-paint-element']?.details?.items?.[0] as
+          | { items?: { node?: { selector?: string; nodeLabel?: string } }[] }
+          | undefined;
+        const node = lcp?.items?.[0]?.node;
+        if (node) console.log(`audit:   largest contentful paint: ${node.selector ?? ''} (${(node.nodeLabel ?? '').slice(0, 40)})`);
         if (label !== 'empty app') {
           const perfOk = (perf ?? 0) * 100 >= PERFORMANCE_TARGET;
           const a11yOk = (a11y ?? 0) * 100 >= ACCESSIBILITY_TARGET;

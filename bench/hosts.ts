@@ -42,10 +42,10 @@ export function buildBoth(): { appDist: string; emptyDist: string } {
   const built = existsSync(path.join(APP_DIST, 'index.html')) ? statSync(path.join(APP_DIST, 'index.html')).mtimeMs : 0;
   const sources = Math.max(...inputs.filter((i) => existsSync(path.join(ROOT, i))).map((i) => newest(path.join(ROOT, i))));
   if (built <= sources) {
-    console.log('startup: building the app…');
+    console.log('bench: building the app…');
     exportWeb(ROOT, 'dist');
   }
-  console.log('startup: building the empty app…');
+  console.log('bench: building the empty app…');
   rmSync(EMPTY_DIR, { recursive: true, force: true });
   mkdirSync(EMPTY_DIR, { recursive: true });
   cpSync(path.join(ROOT, 'bench', 'empty_app'), EMPTY_DIR, { recursive: true });
@@ -57,7 +57,13 @@ export function buildBoth(): { appDist: string; emptyDist: string } {
   return { appDist: APP_DIST, emptyDist: path.join(EMPTY_DIR, 'dist') };
 }
 
-export type Hosts = { app: StandIn; emptyUrl: string; close(): Promise<void> };
+export type Hosts = {
+  app: StandIn;
+  emptyUrl: string;
+  /** Resolves once both hosts hold the best compressed forms of what they have served. */
+  compressed(): Promise<void>;
+  close(): Promise<void>;
+};
 
 /** The app on the stand-in service (its API answers the start-up requests), the empty app beside it. */
 export async function serveBoth(appDist: string, emptyDist: string): Promise<Hosts> {
@@ -75,12 +81,24 @@ export async function serveBoth(appDist: string, emptyDist: string): Promise<Hos
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
-  await host.ready;
-  // The app's build is compressed on its first request; ask once so no load waits for it.
-  await Promise.all([fetch(`${app.appUrl}/`), fetch(`http://localhost:${port}/`)]);
+  const emptyUrl = `http://localhost:${port}`;
+  // Measured as a host serves a build it has precompressed: ask for each page's scripts once.
+  for (const [dist, base] of [
+    [appDist, app.appUrl],
+    [emptyDist, emptyUrl],
+  ] as const) {
+    const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
+    for (const m of html.matchAll(/<script src="([^"]+)"/g)) {
+      await (await fetch(new URL(m[1]!, base), { headers: { 'Accept-Encoding': 'br' } })).arrayBuffer();
+    }
+  }
+  await Promise.all([host.compressed(), app.compressed()]);
   return {
     app,
-    emptyUrl: `http://localhost:${port}`,
+    emptyUrl,
+    compressed: async () => {
+      await Promise.all([host.compressed(), app.compressed()]);
+    },
     async close() {
       await new Promise<void>((resolve) => server.close(() => resolve()));
       await app.close();

@@ -171,6 +171,8 @@ async function main(): Promise<number> {
     // One untimed round: the hosts compress and the browser warms up.
     await emptyApp(browser, hosts.emptyUrl);
     await theApp(browser, hosts.app.appUrl);
+    // Measured as a host serves a build it has precompressed.
+    await hosts.compressed();
     const empty: Visits[] = [];
     const app: Visits[] = [];
     for (let i = 0; i < LOADS; i++) {

@@ -27,6 +27,8 @@ export type StandIn = {
   apiUrl: string;
   webUrl: string;
   control: Control;
+  /** Resolves once every build file served so far is compressed at its best. */
+  compressed(): Promise<void>;
   close(): Promise<void>;
 };
 
@@ -379,7 +381,7 @@ export async function startServer(opts: StandInOptions = {}): Promise<StandIn> {
   );
   for (const register of registrations) register({ api, web }, ctx);
 
-  return { appUrl: ctx.appUrl, apiUrl: ctx.apiUrl, webUrl: ctx.webUrl, control, close };
+  return { appUrl: ctx.appUrl, apiUrl: ctx.apiUrl, webUrl: ctx.webUrl, control, compressed: () => app.compressed(), close };
 }
 
 function portFromEnv(name: string, raw: string | undefined, fallback: number): number {

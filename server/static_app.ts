@@ -82,15 +82,21 @@ const gzip = promisify(zlib.gzip);
 
 type Encoded = { br: Buffer; gzip: Buffer };
 
-/** Both encodings of a body: brotli at its best quality, as a host precompresses a build. */
-async function encodeBoth(body: Buffer): Promise<Encoded> {
+const brotliAt = (body: Buffer, quality: number) =>
+  brotli(body, {
+    params: { [zlib.constants.BROTLI_PARAM_QUALITY]: quality, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length },
+  });
+
+/** Quick forms, good for the first requests: a fraction of the best quality's time, a little larger. */
+async function encodeQuick(body: Buffer): Promise<Encoded> {
+  const [br, gz] = await Promise.all([brotliAt(body, 9), gzip(body, { level: 6 })]);
+  return { br, gzip: gz };
+}
+
+/** The best forms, as a host precompresses a build (brotli 11 takes seconds for a large bundle). */
+async function encodeBest(body: Buffer): Promise<Encoded> {
   const [br, gz] = await Promise.all([
-    brotli(body, {
-      params: {
-        [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY,
-        [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length,
-      },
-    }),
+    brotliAt(body, zlib.constants.BROTLI_MAX_QUALITY),
     gzip(body, { level: zlib.constants.Z_BEST_COMPRESSION }),
   ]);
   return { br, gzip: gz };
@@ -103,46 +109,43 @@ function encodeNow(body: Buffer, encoding: Encoding): Buffer {
     : zlib.gzipSync(body, { level: 6 });
 }
 
+type Entry = { stamp: string; body: Promise<Buffer>; quick?: Promise<Encoded>; best?: Encoded };
+
 /**
- * Compressed forms of build files, made once per version of each file (its size and time),
- * so that a rebuild while the stand-in runs is picked up.
+ * Compressed forms of build files, made on first request and kept per version of each file
+ * (its size and time), so that a rebuild while the stand-in runs is picked up. A file goes out
+ * in its quick forms until its best forms are ready; those are made one file at a time, so the
+ * compression never holds up the file reads of other requests.
  */
 class CompressedFiles {
-  private readonly cache = new Map<string, { stamp: string; encoded: Promise<Encoded> }>();
+  private readonly cache = new Map<string, Entry>();
+  private queue: Promise<void> = Promise.resolve();
 
   get(file: string, stat: { size: number; mtimeMs: number }): Promise<Encoded> {
     const stamp = `${stat.size}:${stat.mtimeMs}`;
-    const hit = this.cache.get(file);
-    if (hit && hit.stamp === stamp) return hit.encoded;
-    const encoded = fs.readFile(file).then(encodeBoth);
-    // A failed read is not kept: the next request tries again.
-    encoded.catch(() => {
-      if (this.cache.get(file)?.encoded === encoded) this.cache.delete(file);
-    });
-    this.cache.set(file, { stamp, encoded });
-    return encoded;
+    let entry = this.cache.get(file);
+    if (!entry || entry.stamp !== stamp) {
+      const created: Entry = { stamp, body: fs.readFile(file) };
+      entry = created;
+      this.cache.set(file, created);
+      const forget = () => {
+        // A failed read is not kept: the next request tries again.
+        if (this.cache.get(file) === created) this.cache.delete(file);
+      };
+      this.queue = this.queue.then(() =>
+        created.body.then(encodeBest).then((best) => {
+          created.best = best;
+        }, forget),
+      );
+    }
+    if (entry.best) return Promise.resolve(entry.best);
+    entry.quick ??= entry.body.then(encodeQuick);
+    return entry.quick;
   }
 
-  /** Compresses every compressible file of the build ahead of the first request. */
-  async warm(dir: string): Promise<void> {
-    let entries: string[];
-    try {
-      entries = (await fs.readdir(dir, { recursive: true })) as string[];
-    } catch {
-      return; // no build yet
-    }
-    await Promise.all(
-      entries.map(async (entry) => {
-        const file = path.join(dir, entry);
-        if (!COMPRESSIBLE.has(path.extname(file).toLowerCase()) || file.endsWith('index.html')) return;
-        try {
-          const st = await fs.stat(file);
-          if (st.isFile() && st.size >= MIN_COMPRESS_BYTES) await this.get(file, st);
-        } catch {
-          // gone meanwhile; a request will say so
-        }
-      }),
-    );
+  /** Resolves once every file asked for so far is at its best forms. */
+  settled(): Promise<void> {
+    return this.queue;
   }
 }
 
@@ -151,8 +154,8 @@ const DEFAULT_ROBOTS = 'User-agent: *\nAllow: /\n';
 
 export type AppHost = {
   handle(req: IncomingMessage, res: ServerResponse, rawPath: string): Promise<string>;
-  /** Resolves once the build files found at start are compressed (tests and benchmarks wait). */
-  ready: Promise<void>;
+  /** Resolves once every file served so far is compressed at its best (benchmarks wait for it). */
+  compressed(): Promise<void>;
 };
 
 function sendBody(
@@ -178,9 +181,8 @@ function sendBody(
  */
 export function appHost(distDir: string, config: () => InjectedConfig): AppHost {
   const compressed = new CompressedFiles();
-  const ready = compressed.warm(distDir);
   return {
-    ready,
+    compressed: () => compressed.settled(),
     async handle(req, res, rawPath) {
       const method = req.method ?? 'GET';
       if (method !== 'GET' && method !== 'HEAD') {
