@@ -414,6 +414,16 @@ describe('the app host as a real host serves it', () => {
     expect(decode(js.raw, encoding)).toBe(BUNDLE);
   });
 
+  it('sends the best forms once they are made, decoding to the same bytes', async () => {
+    const quick = await requestRaw(`${s.appUrl}/${HASHED_JS}`, { 'Accept-Encoding': 'br' });
+    await s.compressed();
+    const best = await requestRaw(`${s.appUrl}/${HASHED_JS}`, { 'Accept-Encoding': 'br' });
+    expect(best.raw.length).toBeLessThanOrEqual(quick.raw.length);
+    expect(decode(best.raw, 'br')).toBe(BUNDLE);
+    const gz = await requestRaw(`${s.appUrl}/${HASHED_JS}`, { 'Accept-Encoding': 'gzip' });
+    expect(decode(gz.raw, 'gzip')).toBe(BUNDLE);
+  });
+
   it('sends the page compressed, settings included, and asks for it again every time', async () => {
     const page = await requestRaw(`${s.appUrl}/home`, { 'Accept-Encoding': 'gzip' });
     expect(page.headers['content-encoding']).toBe('gzip');

@@ -359,6 +359,7 @@ export async function startServer(opts: StandInOptions = {}): Promise<StandIn> {
   };
 
   const close = async () => {
+    app.close();
     for (const t of timers) clearTimeout(t);
     timers.clear();
     await Promise.all(HOST_KINDS.map(shut));

@@ -1,6 +1,8 @@
 import { promises as fs } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
+import { Readable, Writable } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 
@@ -93,12 +95,40 @@ async function encodeQuick(body: Buffer): Promise<Encoded> {
   return { br, gzip: gz };
 }
 
+/** Compresses in slices, so that a stop leaves at most one slice of work behind. */
+async function compressSliced(body: Buffer, stream: zlib.BrotliCompress | zlib.Gzip, signal: AbortSignal): Promise<Buffer> {
+  const SLICE = 64 * 1024;
+  const slices = function* () {
+    for (let at = 0; at < body.length; at += SLICE) yield body.subarray(at, at + SLICE);
+  };
+  const out: Buffer[] = [];
+  await pipeline(
+    Readable.from(slices()),
+    stream,
+    new Writable({
+      write(chunk: Buffer, _encoding, done) {
+        out.push(chunk);
+        done();
+      },
+    }),
+    { signal },
+  );
+  return Buffer.concat(out);
+}
+
 /** The best forms, as a host precompresses a build (brotli 11 takes seconds for a large bundle). */
-async function encodeBest(body: Buffer): Promise<Encoded> {
-  const [br, gz] = await Promise.all([
-    brotliAt(body, zlib.constants.BROTLI_MAX_QUALITY),
-    gzip(body, { level: zlib.constants.Z_BEST_COMPRESSION }),
-  ]);
+async function encodeBest(body: Buffer, signal: AbortSignal): Promise<Encoded> {
+  const br = await compressSliced(
+    body,
+    zlib.createBrotliCompress({
+      params: {
+        [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY,
+        [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+      },
+    }),
+    signal,
+  );
+  const gz = await compressSliced(body, zlib.createGzip({ level: zlib.constants.Z_BEST_COMPRESSION }), signal);
   return { br, gzip: gz };
 }
 
@@ -120,6 +150,7 @@ type Entry = { stamp: string; body: Promise<Buffer>; quick?: Promise<Encoded>; b
 class CompressedFiles {
   private readonly cache = new Map<string, Entry>();
   private queue: Promise<void> = Promise.resolve();
+  private readonly stopping = new AbortController();
 
   get(file: string, stat: { size: number; mtimeMs: number }): Promise<Encoded> {
     const stamp = `${stat.size}:${stat.mtimeMs}`;
@@ -133,9 +164,13 @@ class CompressedFiles {
         if (this.cache.get(file) === created) this.cache.delete(file);
       };
       this.queue = this.queue.then(() =>
-        created.body.then(encodeBest).then((best) => {
-          created.best = best;
-        }, forget),
+        this.stopping.signal.aborted
+          ? undefined
+          : created.body
+              .then((body) => encodeBest(body, this.stopping.signal))
+              .then((best) => {
+                created.best = best;
+              }, forget),
       );
     }
     if (entry.best) return Promise.resolve(entry.best);
@@ -147,6 +182,11 @@ class CompressedFiles {
   settled(): Promise<void> {
     return this.queue;
   }
+
+  /** No more best forms: the host is closing. */
+  stop(): void {
+    this.stopping.abort();
+  }
 }
 
 // A host that says nothing about crawling gets crawled as it likes; say it plainly.
@@ -156,6 +196,8 @@ export type AppHost = {
   handle(req: IncomingMessage, res: ServerResponse, rawPath: string): Promise<string>;
   /** Resolves once every file served so far is compressed at its best (benchmarks wait for it). */
   compressed(): Promise<void>;
+  /** Drops the compression still to do, so a closed host leaves no work behind. */
+  close(): void;
 };
 
 function sendBody(
@@ -183,6 +225,7 @@ export function appHost(distDir: string, config: () => InjectedConfig): AppHost 
   const compressed = new CompressedFiles();
   return {
     compressed: () => compressed.settled(),
+    close: () => compressed.stop(),
     async handle(req, res, rawPath) {
       const method = req.method ?? 'GET';
       if (method !== 'GET' && method !== 'HEAD') {
