@@ -23,7 +23,7 @@ const toolkitText = {
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'e2e-output/*', 'node_modules/*', '.expo/*', '**/*.json'],
+    ignores: ['dist/*', 'e2e-output/*', 'node_modules/*', '.expo/*', '.tmp/*', '**/*.json'],
   },
   {
     files: ['src/**/*.{ts,tsx}', 'test/**/*.{ts,tsx}'],

@@ -1,6 +1,7 @@
 // Reading large realistic answers into models against bare JSON.parse of the same text.
-// Model reading includes its JSON.parse; the target is at most 1.5× JSON.parse alone.
-// Run: npx tsx bench/models.bench.ts
+// Model reading includes its JSON.parse; the target is at most 1.3× JSON.parse alone, and a
+// case over it fails the run.
+// Run: npm run bench -- models
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -9,7 +10,7 @@ import { CourseAudioModel } from '../src/model/lecture/course_audio';
 import { ConnectedModel } from '../src/model/read/connect_model';
 import { SelectedModel } from '../src/model/read/selected';
 
-const TARGET = 1.5;
+const TARGET = 1.3;
 const fixtures = join(__dirname, '..', 'test', 'fixtures', 'models');
 
 type Json = Record<string, unknown>;
@@ -100,3 +101,4 @@ for (const [label, text, read] of cases) {
   );
 }
 console.log(over === 0 ? 'models: all within target' : `models: ${over} over target`);
+if (over > 0) process.exitCode = 1;

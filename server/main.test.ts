@@ -5,7 +5,9 @@ import path from 'node:path';
 
 import { startServer } from './main';
 import type { StandIn } from './main';
-import { injectConfig } from './static_app';
+import zlib from 'node:zlib';
+
+import { chooseEncoding, injectConfig, isHashedFile } from './static_app';
 
 type Answer = { status: number; headers: http.IncomingHttpHeaders; body: string };
 
@@ -39,6 +41,29 @@ function request(
 const INDEX = `<!DOCTYPE html><html><head><title>Tarvelon</title></head><body><div id="root"></div>
 <script src="/_expo/static/js/web/index-abc.js" defer></script></body></html>`;
 
+const HASHED_JS = '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+const BUNDLE = Array.from({ length: 400 }, (_, i) => `export const v${i} = "课程 ${i}";`).join('\n');
+
+// The raw bytes of an answer, so compressed bodies can be decoded by the test.
+function requestRaw(url: string, headers: Record<string, string> = {}): Promise<Omit<Answer, 'body'> & { raw: Buffer }> {
+  return new Promise((resolve, reject) => {
+    http
+      .get(url, { headers, agent: false }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, raw: Buffer.concat(chunks) }));
+        res.on('error', reject);
+      })
+      .on('error', reject);
+  });
+}
+
+function decode(raw: Buffer, encoding: string | undefined): string {
+  if (encoding === 'br') return zlib.brotliDecompressSync(raw).toString('utf8');
+  if (encoding === 'gzip') return zlib.gunzipSync(raw).toString('utf8');
+  return raw.toString('utf8');
+}
+
 let dist: string;
 let media: string;
 let s: StandIn;
@@ -48,6 +73,7 @@ beforeAll(async () => {
   mkdirSync(path.join(dist, '_expo/static/js/web'), { recursive: true });
   writeFileSync(path.join(dist, 'index.html'), INDEX);
   writeFileSync(path.join(dist, '_expo/static/js/web/index-abc.js'), 'console.log(1);');
+  writeFileSync(path.join(dist, HASHED_JS), BUNDLE);
   media = mkdtempSync(path.join(os.tmpdir(), 'standin-media-'));
   writeFileSync(path.join(media, 'lesson.mp3'), Buffer.from('0123456789'));
   s = await startServer({
@@ -332,7 +358,7 @@ describe('faults', () => {
 describe('the app origin', () => {
   it('injects the settings of this run before the bundle script', async () => {
     const page = await request(`${s.appUrl}/`);
-    expect(page.headers['cache-control']).toBe('no-store');
+    expect(page.headers['cache-control']).toBe('no-cache');
     const m = /<script>window\.__TARVELON_CONFIG__=(.*?)<\/script><script src="\/_expo/.exec(page.body);
     expect(m).not.toBeNull();
     expect(JSON.parse(m![1]!)).toEqual({
@@ -375,5 +401,100 @@ describe('the app origin', () => {
     });
     expect(html.match(/<\/script>/g)).toHaveLength(2);
     expect(html.indexOf('__TARVELON_CONFIG__')).toBeLessThan(html.indexOf('/b.js'));
+  });
+});
+
+describe('the app host as a real host serves it', () => {
+  it.each([
+    ['br, gzip, deflate', 'br'],
+    ['gzip, deflate, br', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0, gzip;q=0.5', 'gzip'],
+    ['*', 'br'],
+    ['*;q=0, gzip', 'gzip'],
+    ['identity', null],
+    ['br;q=0, gzip;q=0', null],
+    ['', null],
+  ])('picks the encoding for Accept-Encoding "%s"', (header, expected) => {
+    expect(chooseEncoding(header)).toBe(expected);
+  });
+
+  it.each([
+    ['br', 'br'],
+    ['gzip', 'gzip'],
+    ['identity', undefined],
+  ])('sends the bundle with %s, the same bytes once decoded', async (accept, encoding) => {
+    const js = await requestRaw(`${s.appUrl}/${HASHED_JS}`, { 'Accept-Encoding': accept });
+    expect(js.status).toBe(200);
+    expect(js.headers['content-encoding']).toBe(encoding);
+    expect(js.headers.vary).toBe('Accept-Encoding');
+    expect(Number(js.headers['content-length'])).toBe(js.raw.length);
+    if (encoding) expect(js.raw.length).toBeLessThan(Buffer.byteLength(BUNDLE) / 4);
+    expect(decode(js.raw, encoding)).toBe(BUNDLE);
+  });
+
+  it('sends the best forms once they are made, decoding to the same bytes', async () => {
+    const quick = await requestRaw(`${s.appUrl}/${HASHED_JS}`, { 'Accept-Encoding': 'br' });
+    expect(decode(quick.raw, 'br')).toBe(BUNDLE);
+    await s.compressed();
+    const best = await requestRaw(`${s.appUrl}/${HASHED_JS}`, { 'Accept-Encoding': 'br' });
+    expect(Number(best.headers['content-length'])).toBe(best.raw.length);
+    expect(decode(best.raw, 'br')).toBe(BUNDLE);
+    const gz = await requestRaw(`${s.appUrl}/${HASHED_JS}`, { 'Accept-Encoding': 'gzip' });
+    expect(decode(gz.raw, 'gzip')).toBe(BUNDLE);
+  });
+
+  it('sends the page compressed, settings included, and asks for it again every time', async () => {
+    const page = await requestRaw(`${s.appUrl}/home`, { 'Accept-Encoding': 'gzip' });
+    expect(page.headers['content-encoding']).toBe('gzip');
+    expect(page.headers['cache-control']).toBe('no-cache');
+    expect(decode(page.raw, 'gzip')).toContain('__TARVELON_CONFIG__');
+  });
+
+  it('keeps hashed files for a year and revalidates the rest', async () => {
+    const hashed = await requestRaw(`${s.appUrl}/${HASHED_JS}`);
+    expect(hashed.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    const plain = await requestRaw(`${s.appUrl}/_expo/static/js/web/index-abc.js`);
+    expect(plain.headers['cache-control']).toBe('no-cache');
+    expect(plain.headers['content-encoding']).toBeUndefined(); // too small to gain
+  });
+
+  it.each([
+    ['index-8d8ac0a273905b1a6471dc98e586ff5a.js', true],
+    ['splash.53bbab3bf16b52808bb39fd22f863cbc.png', true],
+    ['index-abc.js', false],
+    ['index.html', false],
+    ['metadata.json', false],
+  ])('counts %s as hashed: %s', (name, hashed) => {
+    expect(isHashedFile(`/dist/${name}`)).toBe(hashed);
+  });
+
+  it('answers a byte range on the file as it is', async () => {
+    const part = await requestRaw(`${s.appUrl}/${HASHED_JS}`, { 'Accept-Encoding': 'br', Range: 'bytes=0-5' });
+    expect(part.status).toBe(206);
+    expect(part.headers['content-encoding']).toBeUndefined();
+    expect(part.raw.toString('utf8')).toBe(BUNDLE.slice(0, 6));
+  });
+
+  it('sends the new file after a rebuild, not the compressed old one', async () => {
+    const file = path.join(dist, '_expo/static/js/web/index-fedcba9876543210fedcba9876543210.js');
+    writeFileSync(file, BUNDLE);
+    const first = await requestRaw(`${s.appUrl}/_expo/static/js/web/index-fedcba9876543210fedcba9876543210.js`, {
+      'Accept-Encoding': 'br',
+    });
+    expect(decode(first.raw, 'br')).toBe(BUNDLE);
+    const changed = `${BUNDLE}\nexport const last = 1;`;
+    writeFileSync(file, changed);
+    const second = await requestRaw(`${s.appUrl}/_expo/static/js/web/index-fedcba9876543210fedcba9876543210.js`, {
+      'Accept-Encoding': 'br',
+    });
+    expect(decode(second.raw, 'br')).toBe(changed);
+  });
+
+  it('serves robots.txt when the build has none', async () => {
+    const robots = await request(`${s.appUrl}/robots.txt`);
+    expect(robots.status).toBe(200);
+    expect(robots.headers['content-type']).toBe('text/plain; charset=utf-8');
+    expect(robots.body).toMatch(/^User-agent: \*$/m);
   });
 });

@@ -28,6 +28,8 @@ export type StandIn = {
   apiUrl: string;
   webUrl: string;
   control: Control;
+  /** Resolves once every build file served so far is compressed at its best. */
+  compressed(): Promise<void>;
   close(): Promise<void>;
 };
 
@@ -369,6 +371,7 @@ export async function startServer(opts: StandInOptions = {}): Promise<StandIn> {
   };
 
   const close = async () => {
+    app.close();
     for (const t of timers) clearTimeout(t);
     timers.clear();
     await Promise.all(HOST_KINDS.map(shut));
@@ -391,7 +394,7 @@ export async function startServer(opts: StandInOptions = {}): Promise<StandIn> {
   );
   for (const register of registrations) register({ api, web }, ctx);
 
-  return { appUrl: ctx.appUrl, apiUrl: ctx.apiUrl, webUrl: ctx.webUrl, control, close };
+  return { appUrl: ctx.appUrl, apiUrl: ctx.apiUrl, webUrl: ctx.webUrl, control, compressed: () => app.compressed(), close };
 }
 
 function portFromEnv(name: string, raw: string | undefined, fallback: number): number {

@@ -9,6 +9,7 @@ import { exitApp } from '../../platform/app_exit';
 import { CupertinoAlertDialog, showDialog } from '../../platform/dialog';
 import type { DialogHandle } from '../../platform/dialog';
 import { KeyValueStore } from '../../platform/kv_store';
+import { hideLaunchScreen } from '../../platform/launch_screen';
 import { debugPrint } from '../../platform/log';
 import { isAndroid } from '../../platform/os';
 import { AppNavigator } from '../../platform/router/navigator';
@@ -70,6 +71,7 @@ export class _SplashPageState extends ViewState<object> {
     this.sub?.cancel();
     // The dialog is the page's: it does not outlive it.
     this.privacy?.close();
+    hideLaunchScreen();
   }
 
   async decide(): Promise<void> {
@@ -91,6 +93,8 @@ export class _SplashPageState extends ViewState<object> {
     await nextFrame();
     await this.delay(0);
     if (!this.mounted) return;
+    // Whatever comes next must be seen, picture loaded or not.
+    hideLaunchScreen();
     if (firstRun) {
       this.showPrivacyDialog();
     } else {
@@ -162,7 +166,13 @@ export class _SplashPageState extends ViewState<object> {
   build(): React.ReactNode {
     return (
       <View style={styles.page} testID="splash-page">
-        <Image source={splashPicture} style={launchPictureSize()} resizeMode="cover" />
+        <Image
+          source={splashPicture}
+          style={launchPictureSize()}
+          resizeMode="cover"
+          onLoad={hideLaunchScreen}
+          onError={hideLaunchScreen}
+        />
       </View>
     );
   }

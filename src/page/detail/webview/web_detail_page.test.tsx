@@ -16,9 +16,11 @@ describe('web reader', () => {
     expect(await screen.findByTestId('reader-offline')).toBeTruthy();
   });
 
-  it('shows the web host page inside the app', () => {
+  it('shows the web host page inside the app', async () => {
     render(<WebDetailPage url={`${settings.webHost}/article/55`} title="" />);
     expect(screen.queryByText('在浏览器中打开')).toBeNull();
+    // Its connectivity check answers after the first frame.
+    expect(await screen.findByTestId('reader-offline')).toBeTruthy();
   });
 
   it('offers another site to the browser', () => {

@@ -53,8 +53,15 @@ function host(over: Partial<ReaderHost> = {}): ReaderHost & { opened: string[]; 
   return h;
 }
 
+// Every reader a test opens is closed after it, so none of its timers outlives the test.
+const opened: WebDetailPageState[] = [];
+afterEach(() => {
+  for (const s of opened.splice(0)) s.dispose();
+});
+
 function reader(url = `${W}/article/7`, h = host()) {
   const s = new WebDetailPageState({ url, title: '' }, h);
+  opened.push(s);
   const c = new FakeReaderWebController();
   s.onViewCreated(c);
   return { s, c, h };
