@@ -1,8 +1,7 @@
 import { Bloc } from '../platform/bloc';
 import { Equatable } from '../platform/equatable';
-import { redactText } from '../platform/log';
 import { FirebaseCrashlytics } from '../platform/sdk/firebase';
-import { debugPrint } from '../platform/log';
+import { debugPrint, redactText } from '../platform/log';
 import { ErrorModel } from './base/error_model';
 import { LoginModel } from '../model/data/login';
 import { analytics, CommonUtil } from '../util/common_util';
