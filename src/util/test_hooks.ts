@@ -3,6 +3,7 @@ import { AudioFloatEvent, eventBus } from '../model/data/event_bus_category';
 import { CourseAudioModel } from '../model/lecture/course_audio';
 import { debugPrint } from '../platform/log';
 import { XfVoice } from '../plugins/xf_voice';
+import { weChat } from '../platform/sdk/wechat';
 import { CommonUtil } from './common_util';
 import { NeTool } from './net/net_util';
 import { musicPlayer } from './player';
@@ -21,6 +22,8 @@ export type TarvelonTestHooks = {
   CourseAudioModel: typeof CourseAudioModel;
   NeTool: typeof NeTool;
   CommonUtil: typeof CommonUtil;
+  /** The WeChat stand-in: its installed switch, the authorisation requests, its answers. */
+  weChat: typeof weChat;
   /** Shows the floating mini player over the app, kept by the AudioFloatEvent values. */
   mountMiniPlayer: () => void;
 };
@@ -41,8 +44,13 @@ export function installTestHooks(): boolean {
     CourseAudioModel,
     NeTool,
     CommonUtil,
+    weChat,
     mountMiniPlayer,
   };
+  // A test can ask for WeChat before the app starts (an init script sets this flag).
+  if ((globalThis as { __tarvelonWeChatInstalled?: boolean }).__tarvelonWeChatInstalled === true) {
+    weChat.installed = true;
+  }
   (globalThis as { __tarvelonTest?: TarvelonTestHooks }).__tarvelonTest = hooks;
   debugPrint('test hooks installed');
   return true;
