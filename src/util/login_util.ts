@@ -1,5 +1,3 @@
-import { getRandomBytes } from 'expo-crypto';
-
 import { isInAppPath, inAppPathAndQuery, isWebHostAddress } from './web_host';
 
 // Decisions of the login pages, kept apart from the views: the phone number as the server
@@ -50,5 +48,8 @@ export function homePath(returnLink: string | null): string {
 
 /** A fresh state text for one WeChat authorisation: 128 random bits in hex. */
 export function newOAuthState(): string {
+  // Loaded when first needed: the native crypto module is not there until the app runs.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { getRandomBytes } = require('expo-crypto') as typeof import('expo-crypto');
   return Array.from(getRandomBytes(16), (b) => b.toString(16).padStart(2, '0')).join('');
 }
