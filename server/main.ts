@@ -5,6 +5,8 @@ import path from 'node:path';
 
 import { registrations } from './api/index';
 import { withBridge } from './api/web_bridge';
+import { ROLE_PHONES, ROLES, sessionsFor } from './api/session';
+import type { RoleName } from './api/session';
 import { Control, parseFaultRequest } from './control';
 import { sendFile } from './files';
 import { RouteTable } from './routes';
@@ -223,6 +225,18 @@ export async function startServer(opts: StandInOptions = {}): Promise<StandIn> {
         } catch (e) {
           return reply({ status: 400, json: { error: e instanceof Error ? e.message : String(e) } });
         }
+      case 'GET /__control/sms':
+        // The SMS codes the web host has "sent", oldest first.
+        return reply({ json: sessionsFor(ctx).sentSms });
+      case 'POST /__control/wechat-code': {
+        // What WeChat hands the app after the reader agrees: a one-time code for an account
+        // (a role's account, or a new WeChat reader).
+        const role = (parsed() as { role?: unknown } | undefined)?.role;
+        if (role !== undefined && !ROLES.includes(role as RoleName))
+          return reply({ status: 400, json: { error: `role is one of ${ROLES.join(', ')}` } });
+        const openId = role === undefined ? `wechat-${Date.now()}` : ROLE_PHONES[role as RoleName];
+        return reply({ status: 201, json: { code: sessionsFor(ctx).issueWeChatCode(openId) } });
+      }
       case 'DELETE /__control/fault':
         control.clearFaults();
         return reply({ status: 204 });

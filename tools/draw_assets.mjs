@@ -105,10 +105,37 @@ const designs = [
     w: 58, h: 58, transparent: true,
     html: bare(floatButton('<rect x="22" y="20" width="5" height="18" rx="1.5" fill="#fff"/><rect x="31" y="20" width="5" height="18" rx="1.5" fill="#fff"/>'), 58, 58),
   },
+  {
+    // the login page's back arrow
+    file: 'asset/image/back.png',
+    w: 24, h: 24, transparent: true,
+    html: bare('<svg width="24" height="24" viewBox="0 0 24 24"><path d="M15.5 4.5 8 12l7.5 7.5" stroke="#222" stroke-width="2.2" fill="none" stroke-linecap="round" stroke-linejoin="round"/></svg>', 24, 24),
+  },
+  {
+    // the login page's logo: the mark over the name
+    file: 'asset/image/tarvo_logo_2x.png',
+    w: 86, h: 120, transparent: true,
+    html: bare(`<div style="display:flex;flex-direction:column;align-items:center;width:86px;height:120px">${logo(86)}
+      <div style="margin-top:8px;font:700 17px/22px Arial,sans-serif;color:#222;letter-spacing:.5px">Tarvelon</div></div>`, 86, 120),
+  },
+  {
+    // the WeChat mark on the login button (white on the green button)
+    file: 'asset/image/wx_logo.png',
+    w: 26, h: 26, transparent: true,
+    html: bare(`<svg width="26" height="26" viewBox="0 0 26 26">
+      <ellipse cx="10" cy="10.5" rx="8.5" ry="7" fill="#fff"/><path d="M5 16.5l-1 3.5 4-2z" fill="#fff"/>
+      <ellipse cx="17.5" cy="16" rx="7" ry="5.8" fill="#fff" stroke="#1AAD19" stroke-width="1.2"/><path d="M21.5 20.5l1.2 2.8-3.6-1.6z" fill="#fff"/>
+      <circle cx="7.2" cy="9" r="1.2" fill="#1AAD19"/><circle cx="12.8" cy="9" r="1.2" fill="#1AAD19"/>
+      <circle cx="15.2" cy="15" r="1" fill="#1AAD19"/><circle cx="19.8" cy="15" r="1" fill="#1AAD19"/></svg>`, 26, 26),
+  },
 ];
+
+// DRAW_ONLY=a.png,b.png redraws just those files.
+const only = process.env.DRAW_ONLY ? new Set(process.env.DRAW_ONLY.split(',')) : null;
 
 const browser = await launchChromium();
 for (const d of designs) {
+  if (only && !only.has(d.file.slice(d.file.lastIndexOf('/') + 1))) continue;
   const p = await browser.newPage({ viewport: { width: d.w, height: d.h }, deviceScaleFactor: d.scale ?? 3 });
   await p.setContent(d.html.replace('width:390px;height:844px', `width:${d.w}px;height:${d.h}px`));
   mkdirSync(d.file.slice(0, d.file.lastIndexOf('/')), { recursive: true });

@@ -3,11 +3,36 @@ import { createHash, randomBytes, randomUUID } from 'node:crypto';
 import type { RegisterRoutes, StandInContext } from '../types';
 import { failure, notFound, ok } from './answer';
 
-// Logins, tokens and web sign-on tickets of the web host. Any phone logs in with the SMS
-// code "1234". Three demo tokens exist from the start, one per answer the ticket request
-// can give besides a ticket: renew, blocked, and (for any unknown token) sign out.
+// Logins, tokens and web sign-on tickets of the web host. An SMS-code request "sends" a fresh
+// four-digit code and records it (tests read it over /__control/sms, never from the app); a
+// phone logs in with the last code sent to it. The demo phone DEMO_PHONE is a test number
+// whose code is always SMS_CODE. WeChat logins take an authorisation code that the WeChat stand-in
+// hands out (/__control/wechat-code), once. Three demo tokens exist from the start, one per
+// answer the ticket request can give besides a ticket: renew, blocked, and (for any unknown
+// token) sign out. One account per membership role signs in by phone.
 
 export const SMS_CODE = '1234';
+export const DEMO_PHONE = '13912345678';
+
+export const ROLES = ['none', 'vip', 'svip', 'vvip', 'kol'] as const;
+export type RoleName = (typeof ROLES)[number];
+/** The phone of each role's account. */
+export const ROLE_PHONES: Record<RoleName, string> = {
+  none: '13800138010',
+  vip: '13800138011',
+  svip: '13800138012',
+  vvip: '13800138013',
+  kol: '13800138014',
+};
+const ROLE_IDS: Record<RoleName, string[]> = {
+  none: [],
+  vip: ['vip_year'],
+  svip: ['svip_year'],
+  vvip: ['vvip_year'],
+  kol: ['kol', 'vip_year'],
+};
+
+export type SentSms = { phone: string; code: string; at: number };
 
 export const DEMO_TOKENS = {
   /** Signed in; the ticket request issues a ticket. */
@@ -34,12 +59,19 @@ export type User = {
   /** Unread messages by category 0 to 3. */
   unread: [number, number, number, number];
   shares: number;
+  /** Membership role ids; undefined keeps the page fixture's roles. */
+  roles?: { rid: string; expiry_timestamp: string }[];
 };
 
 export class Sessions {
   private readonly byToken = new Map<string, User>();
   private readonly byPhone = new Map<string, User>();
   private readonly tickets = new Map<string, string>();
+  /** Codes "sent" by SMS, oldest first. */
+  readonly sentSms: SentSms[] = [];
+  private readonly smsCodes = new Map<string, string>([[DEMO_PHONE, SMS_CODE]]);
+  /** WeChat authorisation codes and the WeChat account each stands for. */
+  private readonly weChatCodes = new Map<string, string>();
 
   constructor() {
     this.add({
@@ -63,6 +95,47 @@ export class Sessions {
       nickname: '已封禁用户',
       state: 'blocked',
     });
+    const expiry = '2099-12-31T23:59:59+08:00';
+    for (const role of ROLES) {
+      const u = this.add({
+        token: newToken(),
+        uid: String(1880240 + ROLES.indexOf(role)),
+        phone: ROLE_PHONES[role],
+        nickname: { none: '普通读者', vip: 'VIP会员', svip: '专业会员', vvip: '尊享会员', kol: '大咖老师' }[role],
+        state: 'active',
+      });
+      u.roles = ROLE_IDS[role].map((rid) => ({ rid, expiry_timestamp: expiry }));
+    }
+  }
+
+  /** Records a new code for the phone; the older one stops working. */
+  sendSms(phone: string): string {
+    // The demo phone is a test number: its code never changes.
+    const code =
+      phone === DEMO_PHONE ? SMS_CODE : String(randomBytes(2).readUInt16BE(0) % 10000).padStart(4, '0');
+    this.smsCodes.set(phone, code);
+    this.sentSms.push({ phone, code, at: Date.now() });
+    if (this.sentSms.length > 100) this.sentSms.shift();
+    return code;
+  }
+
+  smsCodeMatches(phone: string, code: string): boolean {
+    const expected = this.smsCodes.get(phone);
+    return expected !== undefined && expected === code;
+  }
+
+  /** A one-time WeChat authorisation code for a WeChat account (its open id). */
+  issueWeChatCode(openId: string): string {
+    const code = randomBytes(8).toString('hex');
+    this.weChatCodes.set(code, openId);
+    return code;
+  }
+
+  /** The WeChat account of a code, which works once. */
+  takeWeChatCode(code: string): string | undefined {
+    const openId = this.weChatCodes.get(code);
+    this.weChatCodes.delete(code);
+    return openId;
   }
 
   private add(u: { token: string; uid: string; phone: string; nickname: string; state: UserState }): User {
@@ -159,6 +232,7 @@ export const registerSession: RegisterRoutes = ({ web }, ctx) => {
       if (typeof phone !== 'string' || !PHONE.test(phone)) {
         return { json: { code: -1, errMsg: '手机号格式不正确', data: null } };
       }
+      sessions.sendSms(phone);
       return { json: { code: 0, errMsg: '发送成功', data: null } };
     })
     .get('/api/token', (req) => {
@@ -167,10 +241,16 @@ export const registerSession: RegisterRoutes = ({ web }, ctx) => {
       const type = req.queryValue('type') ?? '';
       const deviceType = req.queryValue('device_type');
       if (deviceType !== 'android' && deviceType !== 'ios') return failure(400, '参数错误：device_type');
-      if (code !== SMS_CODE || (type === 'phone' && !PHONE.test(phone))) {
+      let account: string | undefined;
+      if (type === 'wechat') {
+        account = sessions.takeWeChatCode(code);
+      } else if (type === 'phone' && PHONE.test(phone) && sessions.smsCodeMatches(phone, code)) {
+        account = phone;
+      }
+      if (account === undefined) {
         return { json: { code: 40001, errMsg: '验证码错误或已过期', data: null } };
       }
-      const user = sessions.login(phone || `wechat-${req.queryValue('device_id') ?? ''}`);
+      const user = sessions.login(account);
       if (user.state === 'blocked') return { json: { code: 40003, errMsg: '账号已被封禁', data: null } };
       return {
         json: { code: 0, data: { token: user.token, uuid: user.uuid, uid: user.uid, destination: '/home' } },

@@ -31,7 +31,7 @@ import { VipModel } from '../../src/model/vip/vip';
 import { ACTIVITIES, COURSES, KOLS, MESSAGE_TYPES } from '../fixtures/catalog';
 import { startServer } from '../main';
 import type { StandIn } from '../main';
-import { DEMO_TOKENS, SMS_CODE, TICKET_CODE } from './session';
+import { DEMO_PHONE, DEMO_TOKENS, ROLE_PHONES, SMS_CODE, TICKET_CODE } from './session';
 
 let s: StandIn;
 
@@ -209,12 +209,51 @@ describe('sessions', () => {
     expect(a.json).toMatchObject({ code });
   });
 
-  it(`logs any phone in with the code ${SMS_CODE}, and no one with another`, async () => {
-    const good = LoginModel.fromJson((await login('13912345678', SMS_CODE)).json);
+  it(`logs the demo phone in with the code ${SMS_CODE}, and no one with another`, async () => {
+    const good = LoginModel.fromJson((await login(DEMO_PHONE, SMS_CODE)).json);
     expect(good.code).toBe(0);
     expect(good.data?.token).toMatch(/^[0-9a-f]{32}$/);
     const bad = (await login('13912345678', '0000')).json;
     expect(() => LoginModel.fromJson(bad)).toThrow();
+  });
+
+  const sent = async (phone: string): Promise<string[]> => {
+    const all = (await call('api', '/__control/sms')).json as { phone: string; code: string }[];
+    return all.filter((r) => r.phone === phone).map((r) => r.code);
+  };
+
+  it('logs a phone in only with the last code it was sent', async () => {
+    const phone = '13700001111';
+    expect((await login(phone, SMS_CODE)).json).toMatchObject({ code: 40001 });
+    await call('web', '/api/sms-code', { method: 'POST', body: { phone } });
+    await call('web', '/api/sms-code', { method: 'POST', body: { phone } });
+    const [first, last] = await sent(phone);
+    expect(last).toMatch(/^\d{4}$/);
+    if (first !== last) expect((await login(phone, first!)).json).toMatchObject({ code: 40001 });
+    expect((await login(phone, last!)).json).toMatchObject({ code: 0 });
+  });
+
+  it('logs a WeChat reader in with a code from the WeChat stand-in, once', async () => {
+    const issued = await call('api', '/__control/wechat-code', { method: 'POST', body: { role: 'svip' } });
+    const { code } = issued.json as { code: string };
+    const wechat = () =>
+      call('web', `/api/token?device_type=android&type=wechat&device_id=dev1&phone=&code=${code}`);
+    const first = LoginModel.fromJson((await wechat()).json);
+    expect(first.code).toBe(0);
+    expect((await wechat()).json).toMatchObject({ code: 40001 });
+    const account = await call('api', '/api/v2/page/account', { token: first.data.token! });
+    expect(account.json).toMatchObject({ data: { userinfo: { roles: [{ rid: 'svip_year' }] } } });
+  });
+
+  it.each(Object.entries(ROLE_PHONES))('the %s account shows its roles on the mine tab', async (role, phone) => {
+    await call('web', '/api/sms-code', { method: 'POST', body: { phone } });
+    const [code] = (await sent(phone)).slice(-1);
+    const token = LoginModel.fromJson((await login(phone, code!)).json).data.token!;
+    const roles = ((await call('api', '/api/v2/page/account', { token })).json as {
+      data: { userinfo: { roles: { rid: string }[] } };
+    }).data.userinfo.roles.map((r) => r.rid);
+    expect(roles.some((r) => r.includes('kol'))).toBe(role === 'kol');
+    expect(roles.some((r) => r.includes(role))).toBe(role !== 'none');
   });
 
   it.each([

@@ -17,7 +17,7 @@ function member(user: User | undefined, web: string, roles: unknown): Json {
     uid: Number(user.uid),
     nickname: user.nickname,
     image: `${web}/images/avatar/u${user.uid}.jpg`,
-    roles,
+    roles: user.roles ?? roles,
   };
 }
 

@@ -24,12 +24,8 @@ class UnsetState extends Equatable {
   }
 }
 
-export class LoginInitial extends EmptyState {}
-export class LoginBloc extends IdleBloc<LoginInitial> {
-  constructor() {
-    super(new LoginInitial());
-  }
-}
+// The login flow's state object lives in login_bloc; the routes reach it from here.
+export { LoginBloc, LoginInitial } from './login_bloc';
 
 export class GenericState extends UnsetState {}
 export class CourseListBlock extends IdleBloc<GenericState> {

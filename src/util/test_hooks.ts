@@ -3,6 +3,7 @@ import { AudioFloatEvent, eventBus } from '../model/data/event_bus_category';
 import { CourseAudioModel } from '../model/lecture/course_audio';
 import { debugPrint } from '../platform/log';
 import { XfVoice } from '../plugins/xf_voice';
+import { weChat } from '../platform/sdk/wechat';
 import { CommonUtil } from './common_util';
 import { NeTool } from './net/net_util';
 import { musicPlayer } from './player';
@@ -22,6 +23,8 @@ export type TarvelonTestHooks = {
   CourseAudioModel: typeof CourseAudioModel;
   NeTool: typeof NeTool;
   CommonUtil: typeof CommonUtil;
+  /** The WeChat stand-in: its installed switch, the authorisation requests, its answers. */
+  weChat: typeof weChat;
   /** Shows the floating mini player over the app, kept by the AudioFloatEvent values. */
   mountMiniPlayer: () => void;
   /** Shows the web view over the app on that address, recording its channels (window.__wvProbe). */
@@ -44,9 +47,14 @@ export function installTestHooks(): boolean {
     CourseAudioModel,
     NeTool,
     CommonUtil,
+    weChat,
     mountMiniPlayer,
     mountWebViewProbe,
   };
+  // A test can ask for WeChat before the app starts (an init script sets this flag).
+  if ((globalThis as { __tarvelonWeChatInstalled?: boolean }).__tarvelonWeChatInstalled === true) {
+    weChat.installed = true;
+  }
   (globalThis as { __tarvelonTest?: TarvelonTestHooks }).__tarvelonTest = hooks;
   debugPrint('test hooks installed');
   return true;

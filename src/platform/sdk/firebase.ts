@@ -33,6 +33,15 @@ export class FirebaseAnalytics {
   setCurrentScreen(args: { screenName: string | null }): Promise<void> {
     return this.record({ kind: 'screen', name: args.screenName ?? undefined });
   }
+  setUserId(args: { id: string | null }): Promise<void> {
+    return this.record({ kind: 'user_id', name: args.id ?? undefined });
+  }
+  logLogin(args: { loginMethod?: string } = {}): Promise<void> {
+    return this.record({
+      kind: 'login',
+      parameters: args.loginMethod !== undefined ? { method: args.loginMethod } : null,
+    });
+  }
   logAppOpen(): Promise<void> {
     return this.record({ kind: 'app_open' });
   }

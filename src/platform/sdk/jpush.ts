@@ -1,5 +1,6 @@
 // Stand-in for the JPush client: it records set-up and alias calls and answers badge and
-// permission calls; no notifications arrive without the vendor SDK.
+// permission calls; no notifications arrive without the vendor SDK. `acceptAlias` plays the
+// push service's answer to an alias: when it is false, setAlias fails as the SDK does.
 
 export type JPushHandlers = {
   onReceiveNotification?: (message: Record<string, unknown>) => unknown;
@@ -7,9 +8,19 @@ export type JPushHandlers = {
   onReceiveMessage?: (message: Record<string, unknown>) => unknown;
 };
 
+/** The SDK's failure of an alias call; its code is JPush's ("6017": the alias was refused). */
+export class JPushAliasError extends Error {
+  override readonly name = 'JPushAliasError';
+  constructor(readonly code: string) {
+    super(`Error ${code}: the push service refused the alias`);
+  }
+}
+
 export class JPush {
   readonly calls: { method: string; args?: unknown }[] = [];
   handlers: JPushHandlers = {};
+  /** Whether the push service takes the next aliases. */
+  acceptAlias = true;
   private alias: string | null = null;
 
   setup(args: { appKey: string; channel: string; production: boolean; debug?: boolean }): void {
@@ -28,8 +39,9 @@ export class JPush {
     return {};
   }
   async setAlias(alias: string): Promise<Record<string, unknown>> {
-    this.alias = alias;
     this.calls.push({ method: 'setAlias' });
+    if (!this.acceptAlias) throw new JPushAliasError('6017');
+    this.alias = alias;
     return { alias };
   }
   async deleteAlias(): Promise<Record<string, unknown>> {

@@ -1,0 +1,55 @@
+import { isInAppPath, inAppPathAndQuery, isWebHostAddress } from './web_host';
+
+// Decisions of the login pages, kept apart from the views: the phone number as the server
+// takes it, the return link a page may go back to, the "/home" address that carries it, and
+// the state text of a WeChat authorisation.
+
+/** The number as typed, without the spaces and dashes people put in it. */
+export function normalisePhone(typed: string): string {
+  return typed.replace(/[\s\u3000-]/g, '');
+}
+
+/** A mainland mobile number: 11 digits starting with 1. */
+export function isValidPhone(phone: string): boolean {
+  return /^1\d{10}$/.test(phone);
+}
+
+/** Why a typed number cannot be used (the toast to show), or the number itself. */
+export function checkPhone(typed: string): { phone: string } | { toast: '请输入手机号' | '手机号格式不正确' } {
+  const phone = normalisePhone(typed);
+  if (phone === '') return { toast: '请输入手机号' };
+  if (!isValidPhone(phone)) return { toast: '手机号格式不正确' };
+  return { phone };
+}
+
+/**
+ * The return link a login page may open after login, or null. Outside links can set it, so
+ * only in-app paths pass, and addresses on the web host become their path and query; any
+ * other address is dropped.
+ */
+export function safeReturnLink(link: string | null | undefined): string | null {
+  if (link === null || link === undefined) return null;
+  const text = link.trim();
+  if (text === '') return null;
+  if (isInAppPath(text)) return inAppPathAndQuery(text);
+  if (!isWebHostAddress(text)) return null;
+  try {
+    const u = new URL(text);
+    return `${u.pathname}${u.search}`;
+  } catch {
+    return null;
+  }
+}
+
+/** Where "going home" leads: "/home", with the return link encoded into its query. */
+export function homePath(returnLink: string | null): string {
+  return returnLink ? `/home?url=${encodeURIComponent(returnLink)}` : '/home';
+}
+
+/** A fresh state text for one WeChat authorisation: 128 random bits in hex. */
+export function newOAuthState(): string {
+  // Loaded when first needed: the native crypto module is not there until the app runs.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { getRandomBytes } = require('expo-crypto') as typeof import('expo-crypto');
+  return Array.from(getRandomBytes(16), (b) => b.toString(16).padStart(2, '0')).join('');
+}
