@@ -37,7 +37,7 @@ describe('main page redirects', () => {
       });
     });
     await settle();
-    expect(web).toHaveBeenCalledWith(null, 'Tarvelon', `${settings.webHost}/course/9?from=share`);
+    expect(web).toHaveBeenCalledWith(null, '', `${settings.webHost}/course/9?from=share`);
     await act(async () => {
       await nativeSide.invokeMethod('tovel_linked_me', 'linkToPage', { url: '/login/tok/ticket' });
     });

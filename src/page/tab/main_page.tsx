@@ -394,7 +394,7 @@ export class _TarvelonAppState extends ViewState<Props> implements RouteAware {
     });
   }
 
-  private subscribeAudioEvents(): void {
+  subscribeAudioEvents(): void {
     this.subscriptions.push(
       eventBus.on(AudioFloatEvent, (e) => {
         if (!this.mounted) return;
