@@ -1,13 +1,16 @@
 import { settings } from '../api/settings';
 import { AudioFloatEvent, eventBus } from '../model/data/event_bus_category';
 import { CourseAudioModel } from '../model/lecture/course_audio';
+import { KeyValueStore } from '../platform/kv_store';
 import { debugPrint } from '../platform/log';
+import { AppNavigator } from '../platform/router/navigator';
 import { XfVoice } from '../plugins/xf_voice';
 import { CommonUtil } from './common_util';
 import { NeTool } from './net/net_util';
 import { musicPlayer } from './player';
 import { requestArticleData } from './read_aloud_start';
 import { mountMiniPlayer } from './test_hooks_mini_player';
+import { listenToStandIn, vendorEventsOpen } from './test_hooks_vendor';
 
 // A door for browser tests into the running app, opened only when the deployment setting
 // `testHooks` is "true" (the stand-in injects it for test runs); a real build never has it.
@@ -23,6 +26,11 @@ export type TarvelonTestHooks = {
   CommonUtil: typeof CommonUtil;
   /** Shows the floating mini player over the app, kept by the AudioFloatEvent values. */
   mountMiniPlayer: () => void;
+  /** The page stack: `maybePop()` is a press of the phone's back button. */
+  AppNavigator: typeof AppNavigator;
+  KeyValueStore: typeof KeyValueStore;
+  /** Whether the push and deep-link stand-ins listen to the stand-in service. */
+  vendorEventsOpen: () => boolean;
 };
 
 export function testHooksEnabled(): boolean {
@@ -42,7 +50,11 @@ export function installTestHooks(): boolean {
     NeTool,
     CommonUtil,
     mountMiniPlayer,
+    AppNavigator,
+    KeyValueStore,
+    vendorEventsOpen,
   };
+  listenToStandIn();
   (globalThis as { __tarvelonTest?: TarvelonTestHooks }).__tarvelonTest = hooks;
   debugPrint('test hooks installed');
   return true;

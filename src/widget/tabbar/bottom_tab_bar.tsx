@@ -123,11 +123,16 @@ function BottomNavigationTile(props: {
         onPress={props.onTap ?? undefined}
         accessibilityRole="tab"
         accessibilityLabel={props.semanticLabel}
-        accessibilityState={{ selected }}
+        aria-selected={selected}
         testID={`tab-${props.index}`}
       >
         <View style={styles.icon}>{selected ? item.activeIcon : item.icon}</View>
-        <Animated.Text style={[styles.labelDefault, { color }]} numberOfLines={1} ellipsizeMode="tail">
+        <Animated.Text
+          style={[styles.labelDefault, { color }]}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          allowFontScaling={false}
+        >
           {item.title}
         </Animated.Text>
       </Pressable>
