@@ -21,6 +21,7 @@ const config: ExpoConfig = {
     wechatAppId: env('TARVELON_WECHAT_APP_ID', 'wx0000000000000000'),
     weiboAppKey: env('TARVELON_WEIBO_APP_KEY', '0000000000'),
     xfAppId: env('TARVELON_XF_APP_ID', '00000000'),
+    jpushAppKey: env('TARVELON_JPUSH_APP_KEY', '000000000000000000000000'),
     appStoreHost: env('TARVELON_APP_STORE_HOST', 'apps.apple.com'),
     appStoreId: env('TARVELON_APP_STORE_ID', '0000000000'),
     contactEmail: env('TARVELON_CONTACT_EMAIL', 'service@tarvelon.example'),

@@ -64,10 +64,13 @@ describe('first run and later runs', () => {
     expect(app.pageErrors).toEqual([]);
   });
 
-  it('opens a deep link through the main page on a later run', async () => {
+  it('opens a deep link through the main page on a later run, in the web reader on the web host', async () => {
     const { page } = app;
     await page.goto(new URL('/course/9?from=share', app.server.appUrl).href);
-    await page.getByTestId('page-CourseDetailPage').waitFor();
+    await page.getByTestId('page-WebDetailPage').waitFor();
+    expect(await page.locator('iframe[title="web-reader"]').getAttribute('src')).toBe(
+      `${app.server.webUrl}/course/9?from=share`,
+    );
     await settle(app);
     await app.screenshot('07-deep-link-course');
     await page.getByTestId('app-bar-back').tap();

@@ -54,7 +54,12 @@ type ActiveFault = {
 
 const MAX_RECEIVED = 1000;
 
+export type VendorEvent =
+  | { kind: 'push'; payload: Record<string, unknown> }
+  | { kind: 'deepLink'; url: string };
+
 export class Control {
+  private readonly vendorListeners = new Set<(event: VendorEvent) => void>();
   /** The last requests, oldest first. */
   readonly received: ReceivedRequest[] = [];
   private seq = 0;
@@ -128,6 +133,33 @@ export class Control {
   }
 
   /** Wired by the server that owns the listeners. */
+  /**
+   * What the vendor services would send to the running app (a tapped push, a deep link), to
+   * every browser build of a test run that listens.
+   */
+  deliverPush(payload: Record<string, unknown>): number {
+    return this.broadcast({ kind: 'push', payload });
+  }
+
+  deliverDeepLink(url: string): number {
+    return this.broadcast({ kind: 'deepLink', url });
+  }
+
+  onVendorEvent(fn: (event: VendorEvent) => void): () => void {
+    this.vendorListeners.add(fn);
+    return () => void this.vendorListeners.delete(fn);
+  }
+
+  /** How many apps listen now. */
+  get vendorListenerCount(): number {
+    return this.vendorListeners.size;
+  }
+
+  private broadcast(event: VendorEvent): number {
+    for (const fn of this.vendorListeners) fn(event);
+    return this.vendorListeners.size;
+  }
+
   bindHostSwitch(fn: (kind: HostKind, up: boolean) => Promise<void>): void {
     this.hostSwitch = fn;
   }

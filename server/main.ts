@@ -237,6 +237,31 @@ export async function startServer(opts: StandInOptions = {}): Promise<StandIn> {
         const openId = role === undefined ? `wechat-${Date.now()}` : ROLE_PHONES[role as RoleName];
         return reply({ status: 201, json: { code: sessionsFor(ctx).issueWeChatCode(openId) } });
       }
+      case 'GET /__control/vendor-events': {
+        // Server-sent events to the test build's push and deep-link stand-ins.
+        res.writeHead(200, {
+          ...corsHeaders(req),
+          'Content-Type': 'text/event-stream',
+          'Cache-Control': 'no-store',
+          Connection: 'keep-alive',
+        });
+        res.write(': listening\n\n');
+        const off = control.onVendorEvent((e) => res.write(`data: ${JSON.stringify(e)}\n\n`));
+        req.on('close', off);
+        return 200;
+      }
+      case 'POST /__control/push': {
+        const b = parsed() as { payload?: unknown } | undefined;
+        if (typeof b?.payload !== 'object' || b.payload === null) {
+          return reply({ status: 400, json: { error: 'payload must be a map' } });
+        }
+        return reply({ json: { listeners: control.deliverPush(b.payload as Record<string, unknown>) } });
+      }
+      case 'POST /__control/deep-link': {
+        const b = parsed() as { url?: unknown } | undefined;
+        if (typeof b?.url !== 'string') return reply({ status: 400, json: { error: 'url must be text' } });
+        return reply({ json: { listeners: control.deliverDeepLink(b.url) } });
+      }
       case 'DELETE /__control/fault':
         control.clearFaults();
         return reply({ status: 204 });

@@ -6,7 +6,7 @@ import { LogUtil } from './util/log_util';
 import { analytics } from './util/common_util';
 import { AnalyticsRouteObserver, zoneErrorHandler } from './main';
 
-jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
+jest.mock('expo', () => ({ ...jest.requireActual<object>('expo'), registerRootComponent: jest.fn() }));
 jest.mock('./util/net/net_util', () => ({ NeTool: class {}, netool: () => ({ postErrorLog: () => {} }) }));
 
 describe('the guarded zone', () => {

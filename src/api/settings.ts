@@ -11,6 +11,8 @@ export type Settings = {
   wechatAppId: string;
   weiboAppKey: string;
   xfAppId: string;
+  /** The push service's application key. */
+  jpushAppKey: string;
   appStoreHost: string;
   appStoreId: string;
   contactEmail: string;
@@ -28,6 +30,7 @@ const defaults: Settings = {
   wechatAppId: 'wx0000000000000000',
   weiboAppKey: '0000000000',
   xfAppId: '00000000',
+  jpushAppKey: '000000000000000000000000',
   appStoreHost: 'apps.apple.com',
   appStoreId: '0000000000',
   contactEmail: 'service@tarvelon.example',

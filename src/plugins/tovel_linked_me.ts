@@ -33,7 +33,7 @@ function decoded(text: string): string {
 }
 
 /** The web sign-on and sign-out pages: an outside link must not start or end a session. */
-function isSessionPath(path: string): boolean {
+export function isSessionPath(path: string): boolean {
   const p = decoded(path).toLowerCase();
   return p.startsWith('/login/') || p === '/user/logout' || p.startsWith('/user/logout/');
 }

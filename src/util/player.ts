@@ -29,7 +29,7 @@ function asText(v: unknown): string {
 }
 
 /** A lesson title; one that is not text reads as "". */
-function titleOf(media: MediaData): string {
+export function titleOf(media: MediaData): string {
   return typeof media.title === 'string' ? media.title : '';
 }
 

@@ -1,7 +1,9 @@
 import { settings } from '../api/settings';
 import { AudioFloatEvent, eventBus } from '../model/data/event_bus_category';
 import { CourseAudioModel } from '../model/lecture/course_audio';
+import { KeyValueStore } from '../platform/kv_store';
 import { debugPrint } from '../platform/log';
+import { AppNavigator } from '../platform/router/navigator';
 import { XfVoice } from '../plugins/xf_voice';
 import { weChat } from '../platform/sdk/wechat';
 import { CommonUtil } from './common_util';
@@ -10,6 +12,7 @@ import { musicPlayer } from './player';
 import { requestArticleData } from './read_aloud_start';
 import { mountMiniPlayer } from './test_hooks_mini_player';
 import { mountWebViewProbe } from './test_hooks_web_view';
+import { listenToStandIn, vendorEventsOpen } from './test_hooks_vendor';
 
 // A door for browser tests into the running app, opened only when the deployment setting
 // `testHooks` is "true" (the stand-in injects it for test runs); a real build never has it.
@@ -29,6 +32,11 @@ export type TarvelonTestHooks = {
   mountMiniPlayer: () => void;
   /** Shows the web view over the app on that address, recording its channels (window.__wvProbe). */
   mountWebViewProbe: (url: string) => void;
+  /** The page stack: `maybePop()` is a press of the phone's back button. */
+  AppNavigator: typeof AppNavigator;
+  KeyValueStore: typeof KeyValueStore;
+  /** Whether the push and deep-link stand-ins listen to the stand-in service. */
+  vendorEventsOpen: () => boolean;
 };
 
 export function testHooksEnabled(): boolean {
@@ -50,11 +58,15 @@ export function installTestHooks(): boolean {
     weChat,
     mountMiniPlayer,
     mountWebViewProbe,
+    AppNavigator,
+    KeyValueStore,
+    vendorEventsOpen,
   };
   // A test can ask for WeChat before the app starts (an init script sets this flag).
   if ((globalThis as { __tarvelonWeChatInstalled?: boolean }).__tarvelonWeChatInstalled === true) {
     weChat.installed = true;
   }
+  listenToStandIn();
   (globalThis as { __tarvelonTest?: TarvelonTestHooks }).__tarvelonTest = hooks;
   debugPrint('test hooks installed');
   return true;

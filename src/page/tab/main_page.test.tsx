@@ -37,7 +37,7 @@ describe('main page redirects', () => {
       });
     });
     await settle();
-    expect(navigate).toHaveBeenCalledWith(null, '/course/:ID?ID=9', { clearStack: false });
+    expect(web).toHaveBeenCalledWith(null, '', `${settings.webHost}/course/9?from=share`);
     await act(async () => {
       await nativeSide.invokeMethod('tovel_linked_me', 'linkToPage', { url: '/login/tok/ticket' });
     });
@@ -46,8 +46,8 @@ describe('main page redirects', () => {
       await nativeSide.invokeMethod('tovel_linked_me', 'linkToPage', { url: '/news/3' });
     });
     await settle();
-    expect(navigate).toHaveBeenCalledTimes(1);
-    expect(web).not.toHaveBeenCalled();
+    expect(web).toHaveBeenCalledTimes(1);
+    expect(navigate).not.toHaveBeenCalled();
   });
 
   it('sends a logged-out reader of "/account" to login over a cleared stack', async () => {

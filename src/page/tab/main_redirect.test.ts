@@ -1,5 +1,5 @@
 import { settings } from '../../api/settings';
-import { checkRedirect } from './main_redirect';
+import { checkRedirect, readPushPath } from './main_redirect';
 
 jest.mock('../../util/net/net_util', () => ({ NeTool: class {} }));
 
@@ -31,25 +31,58 @@ describe('the main page redirect', () => {
     ['/course/9/comments', `${web}/course/9/comments`],
     ['/topic?a=1&b=%2F', `${web}/topic?a=1&b=%2F`],
   ])('%s opens the web reader on %s', (url, address) => {
-    expect(checkRedirect(url, '标题')).toEqual({
-      kind: 'link',
-      target: { kind: 'webReader', url: address },
-      title: '标题',
-    });
+    expect(checkRedirect(url, '标题')).toEqual({ kind: 'webReader', url: address, title: '标题' });
   });
 
-  it('opens a page the link dispatcher knows natively', () => {
+  it('opens a page of the site in the web reader even where the app has a page of its own', () => {
     expect(checkRedirect('/course/9?from=share', null)).toEqual({
-      kind: 'link',
-      target: { kind: 'routes', pushes: [{ route: 'course', args: { courseId: 9 }, clearStack: false }] },
+      kind: 'webReader',
+      url: `${web}/course/9?from=share`,
       title: 'Tarvelon',
     });
   });
 
-  it.each(['//evil.example/x', 'https://evil.example/x', '/\\evil.example'])(
-    'never lets %s choose the host',
+  it.each([
+    '//evil.example/x',
+    'https://evil.example/x',
+    '/\\evil.example',
+    '.evil.net/x',
+    '@evil.net/',
+    '/\tevil',
+    '',
+  ])('never lets %j choose the host', (url) => {
+    expect(checkRedirect(url, null)).toEqual({ kind: 'refused', reason: 'not an in-app path' });
+  });
+
+  it.each(['/@evil.net/', '/.evil.net/x'])('keeps %s on the web host', (url) => {
+    const r = checkRedirect(url, null);
+    expect(r).toMatchObject({ kind: 'webReader' });
+    expect(new URL((r as { url: string }).url).origin).toBe(new URL(web).origin);
+  });
+
+  it.each(['/login/tok/ticket', '/user/logout', '/LOGIN/x', '/%6cogin/x', '/a/../login/x'])(
+    'refuses the session path %s',
     (url) => {
-      expect(checkRedirect(url, null)).toMatchObject({ kind: 'link', target: { kind: 'none' } });
+      expect(checkRedirect(url, null)).toEqual({ kind: 'refused', reason: 'session path' });
     },
   );
+});
+
+describe('a push url', () => {
+  it.each<[unknown, string | null]>([
+    ['/vip-zone', '/vip-zone'],
+    ['/course/9?from=push', '/course/9?from=push'],
+    ['/a/./b#top', '/a/b'],
+    ['.evil.net/x', null],
+    ['@evil.net/', null],
+    ['//evil.net/x', null],
+    ['https://evil.net/x', null],
+    ['evil.net', null],
+    ['/login/tok/ticket', null],
+    ['/user/logout', null],
+    [42, null],
+    [null, null],
+  ])('%j is read as %j', (url, expected) => {
+    expect(readPushPath(url)).toBe(expected);
+  });
 });

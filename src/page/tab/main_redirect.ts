@@ -1,10 +1,11 @@
-import { dispatchLink } from '../../util/common_util';
-import type { LinkTarget } from '../../util/common_util';
+import { webOrigin } from '../../api/settings';
+import { isSessionPath, readDeepLink } from '../../plugins/tovel_linked_me';
 import { webHostAddress, isInAppPath } from '../../util/web_host';
 
 // The main page's redirect rule: a site path that stands for a tab shows that tab; every
-// other path opens on the web host, natively where the link dispatcher knows its page and
-// in the web reader otherwise.
+// other path opens in the web reader on the web host. The host always comes from the
+// settings; a path that could name another host, or that would start or end a web session,
+// opens nothing.
 
 /** The tab index of each tab path. Comparisons are of the whole text. */
 const TAB_OF_PATH: ReadonlyMap<string, 0 | 1 | 2> = new Map([
@@ -25,8 +26,22 @@ export type MainRedirect =
   /** The mine tab when logged in, otherwise the login page over a cleared stack. */
   | { readonly kind: 'checkLogin'; readonly title: string }
   | { readonly kind: 'tab'; readonly index: 0 | 1 | 2; readonly title: string }
-  /** A path of the site: where the link dispatcher sends its web-host address. */
-  | { readonly kind: 'link'; readonly target: LinkTarget; readonly title: string };
+  /** The web reader at this address of the web host. */
+  | { readonly kind: 'webReader'; readonly url: string; readonly title: string }
+  | { readonly kind: 'refused'; readonly reason: 'not an in-app path' | 'session path' };
+
+/** The web host's address of `path`, or null when the path could lead anywhere else. */
+function webReaderAddress(path: string): string | null {
+  if (!isInAppPath(path) || /[\u0000-\u001f\u007f]/.test(path)) return null;
+  try {
+    const address = webHostAddress(path);
+    const u = new URL(address);
+    if (u.origin !== webOrigin() || u.pathname.startsWith('//')) return null;
+    return address;
+  } catch {
+    return null;
+  }
+}
 
 /** Where the redirect path `url` leads, with the title for a web page it opens. */
 export function checkRedirect(
@@ -38,8 +53,20 @@ export function checkRedirect(
   if (url === '/account') return { kind: 'checkLogin', title: t };
   const index = TAB_OF_PATH.get(url);
   if (index !== undefined) return { kind: 'tab', index, title: t };
-  // The web host always comes from the settings: a path that is not the site's own opens nothing.
-  if (!isInAppPath(url))
-    return { kind: 'link', target: { kind: 'none', reason: 'not an in-app path' }, title: t };
-  return { kind: 'link', target: dispatchLink(webHostAddress(url)), title: t };
+  const address = webReaderAddress(url);
+  if (address === null) return { kind: 'refused', reason: 'not an in-app path' };
+  if (isSessionPath(new URL(address).pathname)) return { kind: 'refused', reason: 'session path' };
+  return { kind: 'webReader', url: address, title: t };
+}
+
+/**
+ * The `url` of a push: only a path with exactly one leading "/" (never an address, which
+ * would choose the host, nor a session path), written as an address parser reads it; null
+ * for anything else.
+ */
+export function readPushPath(url: unknown): string | null {
+  if (typeof url !== 'string' || !url.startsWith('/') || url.startsWith('//')) return null;
+  const link = readDeepLink(url);
+  if (link.kind !== 'path') return null;
+  return link.query === null ? link.path : `${link.path}?${link.query}`;
 }

@@ -1,5 +1,6 @@
 // Stand-in for the JPush client: it records set-up and alias calls and answers badge and
-// permission calls; no notifications arrive without the vendor SDK. `acceptAlias` plays the
+// permission calls. Without the vendor SDK, notifications arrive only through the two
+// deliver methods (the stand-in service's test channel uses them). `acceptAlias` plays the
 // push service's answer to an alias: when it is false, setAlias fails as the SDK does.
 
 export type JPushHandlers = {
@@ -52,6 +53,16 @@ export class JPush {
   async setBadge(badge: number): Promise<void> {
     this.calls.push({ method: 'setBadge', args: badge });
   }
+  /** A notification the user tapped, as the SDK hands it to the open handler. */
+  deliverOpenedNotification(message: Record<string, unknown>): void {
+    void this.handlers.onOpenNotification?.(message);
+  }
+
+  /** A notification that arrived while the app runs. */
+  deliverReceivedNotification(message: Record<string, unknown>): void {
+    void this.handlers.onReceiveNotification?.(message);
+  }
+
   currentAlias(): string | null {
     return this.alias;
   }

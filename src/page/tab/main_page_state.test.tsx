@@ -1,0 +1,124 @@
+import { AudioFloatEvent, eventBus, ExitAppEvent } from '../../model/data/event_bus_category';
+import type { CourseAudioModel } from '../../model/lecture/course_audio';
+import * as appExit from '../../platform/app_exit';
+import { clearToastsForTests, shownToasts } from '../../platform/toast';
+import { XfVoice } from '../../plugins/xf_voice';
+import { musicPlayer } from '../../util/player';
+import { _TarvelonAppState } from './main_page';
+
+jest.mock('../../util/net/net_util', () => ({ NeTool: class {} }));
+
+const exit = jest.spyOn(appExit, 'exitApp').mockImplementation(() => {});
+const destroy = jest.spyOn(musicPlayer, 'destroy').mockImplementation(() => {});
+const speaking = jest.spyOn(XfVoice, 'isSpeaking', 'get');
+
+/** A state as the mounted page holds it, without its start-up tasks. */
+function mounted(): _TarvelonAppState {
+  const s = new _TarvelonAppState({});
+  s.mounted = true;
+  s.subscribeAudioEvents();
+  return s;
+}
+
+const turn = () => new Promise((r) => setTimeout(r, 0));
+
+beforeEach(() => {
+  exit.mockClear();
+  destroy.mockClear();
+  clearToastsForTests();
+  musicPlayer.model = null;
+  musicPlayer.isShowFloating = false;
+  speaking.mockResolvedValue(false);
+});
+
+describe('the back-press guard', () => {
+  it.each([
+    [1000, true],
+    [1001, false],
+  ])('a second press %i ms after the first leaves the app: %s', async (gap, leaves) => {
+    const s = mounted();
+    const fired: unknown[] = [];
+    const off = eventBus.on(ExitAppEvent, (e) => fired.push(e));
+    expect(s.onBackPressed(10_000)).toBe(true);
+    expect(s.onBackPressed(10_000 + gap)).toBe(true);
+    await turn();
+    off();
+    expect(exit).toHaveBeenCalledTimes(leaves ? 1 : 0);
+    expect(destroy).toHaveBeenCalledTimes(leaves ? 1 : 0);
+    expect(fired).toHaveLength(leaves ? 1 : 0);
+    expect(shownToasts().map((t) => t.text)).toEqual(leaves ? ['再按一次退出'] : ['再按一次退出', '再按一次退出']);
+    // A toast restarts the window: a third press at once leaves.
+    if (!leaves) {
+      s.onBackPressed(10_000 + gap + 500);
+      expect(exit).toHaveBeenCalledTimes(1);
+    }
+  });
+});
+
+describe('the mini player on the tabs', () => {
+  const course = { data: { medias: [] } } as unknown as CourseAudioModel;
+  const deliver = async (s: _TarvelonAppState, e: AudioFloatEvent) => {
+    eventBus.fire(e);
+    await turn();
+  };
+
+  it('stays in course mode after a paused course when speech is idle', async () => {
+    musicPlayer.model = course;
+    jest.spyOn(musicPlayer.audioPlayer, 'getCurrentIndex').mockResolvedValue({ currentIndex: 0, isPlaying: false });
+    jest.spyOn(musicPlayer.audioPlayer, 'isPlaying').mockResolvedValue(false);
+    const s = mounted();
+    await deliver(s, new AudioFloatEvent('第一课', '10:00', '讲师', false, false, 0.3));
+    s.updateAudioFloatEvent();
+    await turn();
+    expect(s.playArticle).toBe(false);
+    expect(s.audioTitle).toBe('第一课');
+    s.dispose();
+  });
+
+  it('goes to article mode, not playing, when the last event was a read-aloud one', async () => {
+    const s = mounted();
+    await deliver(s, new AudioFloatEvent('一篇文章', null, '作者', true, true));
+    s.updateAudioFloatEvent();
+    await turn();
+    expect({ playArticle: s.playArticle, isPlaying: s.isPlaying }).toEqual({ playArticle: true, isPlaying: false });
+    s.dispose();
+  });
+
+  it('takes only the fields an event carries', async () => {
+    const s = mounted();
+    await deliver(s, new AudioFloatEvent('标题', '03:00', '作者', true, false, 0.1));
+    await deliver(s, new AudioFloatEvent(null, null, null, null, null, 0.5));
+    expect([s.audioTitle, s.audioDuration, s.author, s.isPlaying, s.playArticle, s.audioProgress]).toEqual([
+      '标题',
+      '03:00',
+      '作者',
+      true,
+      false,
+      0.5,
+    ]);
+    s.dispose();
+  });
+
+  it('shows once for two reverse scrolls 300 ms apart, and a forward scroll always hides', () => {
+    musicPlayer.model = course;
+    const s = mounted();
+    s.onTabScroll('forward', 1000);
+    expect(musicPlayer.isShowFloating).toBe(false);
+    s.onTabScroll('reverse', 1300);
+    expect(musicPlayer.isShowFloating).toBe(false);
+    s.onTabScroll('reverse', 1351);
+    expect(musicPlayer.isShowFloating).toBe(true);
+    s.onTabScroll('forward', 1400);
+    expect(musicPlayer.isShowFloating).toBe(false);
+  });
+
+  it('never touches the flag with nothing to show', () => {
+    const s = mounted();
+    musicPlayer.isShowFloating = true;
+    s.onTabScroll('forward', 1000);
+    expect(musicPlayer.isShowFloating).toBe(true);
+    musicPlayer.isShowFloating = false;
+    s.onTabScroll('reverse', 5000);
+    expect(musicPlayer.isShowFloating).toBe(false);
+  });
+});
