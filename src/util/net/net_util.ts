@@ -653,6 +653,22 @@ export class NeTool {
     );
   }
 
+  /**
+   * The calendar check-in status, as the raw decoded reply. The server takes the token in the
+   * query; that address is never printed.
+   */
+  getCalendarCheckInStatus(onSuccess: (body: unknown) => void, onFailed: OnFailed, token: string): Promise<null> {
+    this.addHeaders({ token: Constants.spToken ?? '', uid: Constants.spUID ?? '', uuid: Constants.spUuid ?? '' });
+    return detach(
+      this.atOnce(
+        () => this.client.get(webUrl('/api/v1/user/calendar-check-in-status'), { queryParameters: [['token', token]] }),
+        rawBody,
+        (body) => onSuccess(body),
+        (kind) => onFailed(kind),
+      ),
+    );
+  }
+
   getAdSchedule(onSuccess: (body: unknown) => void, onFailed: OnFailed): Promise<null> {
     return detach(
       this.atOnce(
