@@ -63,7 +63,10 @@ export function PullRefresh(props: PullRefreshProps): React.ReactElement {
         {props.refreshing ? (
           <ActivityIndicator testID="refresh-spinner" color="#999999" />
         ) : height > 0 ? (
-          <View style={{ transform: [{ rotate: armed ? '180deg' : '0deg' }] }} testID={armed ? 'pull-armed' : 'pull-arrow'}>
+          <View
+            style={{ transform: [{ rotate: armed ? '180deg' : '0deg' }] }}
+            testID={armed ? 'pull-armed' : 'pull-arrow'}
+          >
             {svgAsset('asset/icon2/arrow_down.svg', 22, 22, '#999999')}
           </View>
         ) : null}

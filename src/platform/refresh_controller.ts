@@ -25,7 +25,12 @@ const isPromise = (v: unknown): v is Promise<unknown> =>
  * promise settles, so no indicator outlives its work.
  */
 export class RefreshController {
-  private _state: RefreshListState = { refreshing: false, loadMode: 'inactive', noMore: false, success: true };
+  private _state: RefreshListState = {
+    refreshing: false,
+    loadMode: 'inactive',
+    noMore: false,
+    success: true,
+  };
   private readonly _listeners = new Set<() => void>();
   private _handlers: Handlers = {};
   private _settle: ReturnType<typeof setTimeout> | null = null;
@@ -59,8 +64,10 @@ export class RefreshController {
     if (this._state.refreshing) return;
     const run = ++this._refreshRun;
     this.set({ refreshing: true });
-    this.watch(this._handlers.onRefresh, () => run === this._refreshRun && this._state.refreshing, (ok) =>
-      this.finishRefresh({ success: ok, noMore: this._state.noMore && ok }),
+    this.watch(
+      this._handlers.onRefresh,
+      () => run === this._refreshRun && this._state.refreshing,
+      (ok) => this.finishRefresh({ success: ok, noMore: this._state.noMore && ok }),
     );
   }
 
@@ -82,8 +89,10 @@ export class RefreshController {
     const run = ++this._loadRun;
     this.clearSettle();
     this.set({ loadMode: 'load', success: true });
-    this.watch(this._handlers.onLoad, () => run === this._loadRun && this._state.loadMode === 'load', (ok) =>
-      this.finishLoad({ success: ok }),
+    this.watch(
+      this._handlers.onLoad,
+      () => run === this._loadRun && this._state.loadMode === 'load',
+      (ok) => this.finishLoad({ success: ok }),
     );
   }
 
@@ -92,7 +101,11 @@ export class RefreshController {
     this._loadRun++;
     const success = opts.success ?? true;
     this.clearSettle();
-    this.set({ loadMode: success ? 'loaded' : 'inactive', success, noMore: success ? (opts.noMore ?? false) : this._state.noMore });
+    this.set({
+      loadMode: success ? 'loaded' : 'inactive',
+      success,
+      noMore: success ? (opts.noMore ?? false) : this._state.noMore,
+    });
     if (success) {
       this._settle = setTimeout(() => {
         this._settle = null;

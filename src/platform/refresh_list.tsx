@@ -16,7 +16,13 @@ export { RefreshController } from './refresh_controller';
 
 type Passed<T> = Omit<
   FlatListProps<T>,
-  'data' | 'renderItem' | 'refreshControl' | 'refreshing' | 'onRefresh' | 'onEndReached' | 'ListFooterComponent'
+  | 'data'
+  | 'renderItem'
+  | 'refreshControl'
+  | 'refreshing'
+  | 'onRefresh'
+  | 'onEndReached'
+  | 'ListFooterComponent'
 >;
 
 export type RefreshListProps<T> = Passed<T> & {
@@ -77,7 +83,11 @@ export function RefreshList<T>(props: RefreshListProps<T>): React.ReactElement {
   );
   if (!onRefresh) return list(undefined);
   return (
-    <PullRefresh refreshing={state.refreshing} onRefresh={() => controller.callRefresh()} atTop={() => offset.current <= 0}>
+    <PullRefresh
+      refreshing={state.refreshing}
+      onRefresh={() => controller.callRefresh()}
+      atTop={() => offset.current <= 0}
+    >
       {list}
     </PullRefresh>
   );

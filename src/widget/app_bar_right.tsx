@@ -130,7 +130,9 @@ export class _AppBarRightState extends ViewState<Props> implements RouteAware {
   onBellTap(): void {
     CommonUtil.logEvent('click_header', this.eventName, { label: 'message' });
     const path = Constants.spToken === '' ? '/login' : '/account/notification-groups';
-    void AppNavigator.navigateTo(null, path, { clearStack: path === '/login' }).catch((e: unknown) => debugPrint(e));
+    void AppNavigator.navigateTo(null, path, { clearStack: path === '/login' }).catch((e: unknown) =>
+      debugPrint(e),
+    );
   }
 
   async onCheckInTap(): Promise<void> {
@@ -142,8 +144,8 @@ export class _AppBarRightState extends ViewState<Props> implements RouteAware {
     }
     // Opening the calendar checks the reader in; the status is asked again on return.
     this.setState(() => (this.isChecked = true));
-    void RouteGenerator.goWebPage(null, '投资日历', `${webBaseAddress()}/calendar/today?st=image`).catch((e: unknown) =>
-      debugPrint(e),
+    void RouteGenerator.goWebPage(null, '投资日历', `${webBaseAddress()}/calendar/today?st=image`).catch(
+      (e: unknown) => debugPrint(e),
     );
   }
 
@@ -151,7 +153,12 @@ export class _AppBarRightState extends ViewState<Props> implements RouteAware {
     const n = this.count;
     return (
       <View style={styles.row} testID="app-bar-right">
-        <Pressable testID="bell" accessibilityRole="button" accessibilityLabel="消息" onPress={() => this.onBellTap()}>
+        <Pressable
+          testID="bell"
+          accessibilityRole="button"
+          accessibilityLabel="消息"
+          onPress={() => this.onBellTap()}
+        >
           <View style={styles.bell}>
             {imgT().getSvgImage('notificaton_icon', 24, 24)}
             {n > 0 ? (
@@ -199,5 +206,13 @@ const styles = StyleSheet.create({
   badgeText: { color: '#FFFFFF', fontSize: 10, fontWeight: '500' },
   checkIn: { flexDirection: 'row', alignItems: 'center', marginLeft: 12 },
   checkInText: { marginLeft: 7, color: '#333333', fontSize: 12, fontWeight: '500' },
-  dot: { position: 'absolute', top: -2, right: -4, width: 6, height: 6, borderRadius: 3, backgroundColor: '#F44336' },
+  dot: {
+    position: 'absolute',
+    top: -2,
+    right: -4,
+    width: 6,
+    height: 6,
+    borderRadius: 3,
+    backgroundColor: '#F44336',
+  },
 });

@@ -22,13 +22,18 @@ export type FooterInputs = {
 };
 
 /** What the footer says, in this order: no more, failed, loading, loaded. */
-export function footerText(f: LoadMoreFooter, i: Pick<FooterInputs, 'state' | 'success' | 'noMore' | 'pulledExtent' | 'infiniteLoad'>): string {
+export function footerText(
+  f: LoadMoreFooter,
+  i: Pick<FooterInputs, 'state' | 'success' | 'noMore' | 'pulledExtent' | 'infiniteLoad'>,
+): string {
   if (i.noMore) return f.noMoreText;
-  if (!i.success && (i.state === 'inactive' || i.state === 'loaded' || i.state === 'done')) return LOAD_FAILED_TEXT;
+  if (!i.success && (i.state === 'inactive' || i.state === 'loaded' || i.state === 'done'))
+    return LOAD_FAILED_TEXT;
   if (!i.infiniteLoad && (i.state === 'inactive' || i.state === 'drag')) {
     return i.pulledExtent < f.triggerDistance ? f.loadText : f.readyText;
   }
-  if (i.state === 'armed' || i.state === 'load' || (i.infiniteLoad && i.state === 'done')) return f.loadingText;
+  if (i.state === 'armed' || i.state === 'load' || (i.infiniteLoad && i.state === 'done'))
+    return f.loadingText;
   return f.loadedText;
 }
 
@@ -79,7 +84,12 @@ export function LoadMoreFooterView(props: FooterInputs & { footer: LoadMoreFoote
     </View>
   );
   return (
-    <View style={{ minHeight: Math.max(footer.extent, props.pulledExtent), backgroundColor: footer.backgroundColor }}>
+    <View
+      style={{
+        minHeight: Math.max(footer.extent, props.pulledExtent),
+        backgroundColor: footer.backgroundColor,
+      }}
+    >
       {failed && props.onRetry ? (
         <Pressable accessibilityRole="button" testID="footer-retry" onPress={props.onRetry}>
           {row}

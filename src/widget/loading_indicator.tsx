@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { imgT } from '../util/image_util';
@@ -6,7 +6,7 @@ import { imgT } from '../util/image_util';
 /** The page's waiting view: a turning mark an eighth of the screen wide, above the middle. */
 export function LoadingIndicator(): React.ReactElement {
   const w = useWindowDimensions().width;
-  const turn = useRef(new Animated.Value(0)).current;
+  const [turn] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
       Animated.timing(turn, { toValue: 1, duration: 900, easing: Easing.linear, useNativeDriver: false }),

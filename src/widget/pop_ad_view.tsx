@@ -5,8 +5,15 @@ import { RouteGenerator } from '../page/route/route_generator';
 import { debugPrint } from '../platform/log';
 import { imgT } from '../util/image_util';
 
+/** Only http(s) addresses open in the web reader. */
+export const isWebAddress = (link: string): boolean => /^https?:\/\/[^/]/i.test(link);
+
 /** The pop-up advertisement's content; `close` closes its dialog. */
-export function PopAdView(props: { link: string | null; imgSrc: string; close: () => void }): React.ReactElement {
+export function PopAdView(props: {
+  link: string | null;
+  imgSrc: string;
+  close: () => void;
+}): React.ReactElement {
   const w = useWindowDimensions().width;
   return (
     <ScrollView contentContainerStyle={styles.centre} style={styles.fill} testID="pop-ad">
@@ -15,7 +22,7 @@ export function PopAdView(props: { link: string | null; imgSrc: string; close: (
           testID="pop-ad-image"
           onPress={() => {
             props.close();
-            if (props.link !== null && props.link !== undefined && props.link !== '') {
+            if (props.link !== null && props.link !== undefined && isWebAddress(props.link)) {
               void RouteGenerator.goWebPage(null, '', props.link).catch((e: unknown) => debugPrint(e));
             }
           }}

@@ -24,7 +24,9 @@ function VideoCover(props: { item: VideoItem; width: number; height: number }): 
   return (
     <View style={{ width: props.width, height: props.height, backgroundColor: '#000' }}>
       {imgT().loadImage(props.item.image ?? '', props.width, props.height)}
-      <View style={styles.overlay}>{commonStyle.buildVideoCount(props.item.total ?? '', props.item.duration)}</View>
+      <View style={styles.overlay}>
+        {commonStyle.buildVideoCount(props.item.total ?? '', props.item.duration)}
+      </View>
     </View>
   );
 }

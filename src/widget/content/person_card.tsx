@@ -80,7 +80,9 @@ export class _PersonCardWidgetState extends ViewState<Props> {
     try {
       await this.ready;
       if (!this.token) {
-        void AppNavigator.navigateTo(null, '/login', { clearStack: true }).catch((e: unknown) => debugPrint(e));
+        void AppNavigator.navigateTo(null, '/login', { clearStack: true }).catch((e: unknown) =>
+          debugPrint(e),
+        );
         return;
       }
       if (person.nid === null || person.nid === undefined) return;
@@ -152,7 +154,14 @@ const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 15, columnGap: 18 },
   cell: { flex: 1, backgroundColor: '#F5F5F5', borderRadius: 8, alignItems: 'center', paddingVertical: 10 },
   avatar: { width: 78, height: 78, borderRadius: 39, overflow: 'hidden' },
-  name: { fontSize: 16, fontWeight: '500', lineHeight: 22.4, color: '#333333', textAlign: 'center', marginTop: 6 },
+  name: {
+    fontSize: 16,
+    fontWeight: '500',
+    lineHeight: 22.4,
+    color: '#333333',
+    textAlign: 'center',
+    marginTop: 6,
+  },
   company: { fontSize: 12, color: '#999999', textAlign: 'center' },
   follow: { width: 38, height: 15, borderRadius: 2, alignItems: 'center', justifyContent: 'center' },
   followText: { color: '#FFFFFF', fontSize: 10 },

@@ -10,7 +10,8 @@ const RANK_BADGES = ['rank_01', 'rank_02', 'rank_03', 'rank_04', 'rank_05'] as c
 
 /** The badge of a rank: only the whole numbers 0 to 4 have one. */
 export function rankBadge(rank: unknown): string | null {
-  if (typeof rank !== 'number' || !Number.isInteger(rank) || rank < 0 || rank >= RANK_BADGES.length) return null;
+  if (typeof rank !== 'number' || !Number.isInteger(rank) || rank < 0 || rank >= RANK_BADGES.length)
+    return null;
   return RANK_BADGES[rank]!;
 }
 

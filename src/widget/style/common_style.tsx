@@ -125,8 +125,13 @@ function AlbumCard(props: { album: AlbumItem; index: number }): React.ReactEleme
     (album.count === null || album.count === undefined ? '' : `${album.count}篇`) +
     (album.viewsDesc === null || album.viewsDesc === undefined ? '' : ` ·${album.viewsDesc}`);
   return (
-    <View style={[styles.card, { width: cw, height: ch, marginLeft: props.index === 0 ? 15 : 0 }]} testID="album-card">
-      <View style={StyleSheet.absoluteFill}>{imgT().loadImageFit(album.image, ch, BoxFit.cover, { width: cw })}</View>
+    <View
+      style={[styles.card, { width: cw, height: ch, marginLeft: props.index === 0 ? 15 : 0 }]}
+      testID="album-card"
+    >
+      <View style={StyleSheet.absoluteFill}>
+        {imgT().loadImageFit(album.image, ch, BoxFit.cover, { width: cw })}
+      </View>
       <View style={[StyleSheet.absoluteFill, styles.cardShade]} />
       <View style={styles.cardBody}>
         <Text numberOfLines={2} style={styles.cardTitle}>
@@ -136,7 +141,9 @@ function AlbumCard(props: { album: AlbumItem; index: number }): React.ReactEleme
           {line}
         </Text>
         {(album.contents ?? []).map((c, i) => (
-          <React.Fragment key={i}>{listImgLeftStyle.buildLeftImageItem(null, c.image, c.viewsDesc, c.title)}</React.Fragment>
+          <React.Fragment key={i}>
+            {listImgLeftStyle.buildLeftImageItem(null, c.image, c.viewsDesc, c.title)}
+          </React.Fragment>
         ))}
       </View>
     </View>
@@ -215,7 +222,11 @@ export class CommonStyle {
     );
   }
 
-  buildAppBarLeft(title: string | null, subtitle: string | null, opts: { vip?: boolean } = {}): React.ReactElement {
+  buildAppBarLeft(
+    title: string | null,
+    subtitle: string | null,
+    opts: { vip?: boolean } = {},
+  ): React.ReactElement {
     const vip = opts.vip ?? false;
     return (
       <Text testID="app-bar-left">
@@ -274,7 +285,11 @@ export class CommonStyle {
         style={[styles.blockRow, opts.paddingStyle ?? styles.blockPadding]}
         onPress={() => onTap?.()}
       >
-        <Text numberOfLines={1} ellipsizeMode="clip" style={[styles.blockTitle, { color: vip ? GOLD : '#333333' }]}>
+        <Text
+          numberOfLines={1}
+          ellipsizeMode="clip"
+          style={[styles.blockTitle, { color: vip ? GOLD : '#333333' }]}
+        >
           {textOf(title)}
         </Text>
         <View style={styles.flex} />
@@ -287,7 +302,12 @@ export class CommonStyle {
     return <View style={styles.hLine} />;
   }
 
-  buildImageLabel(label: string | null, onTap: () => void, title: string | null, icon: string | null): React.ReactElement {
+  buildImageLabel(
+    label: string | null,
+    onTap: () => void,
+    title: string | null,
+    icon: string | null,
+  ): React.ReactElement {
     return <GridCell label={label} title={title} icon={icon} onTap={onTap} />;
   }
 
@@ -322,7 +342,11 @@ export class CommonStyle {
     return <Grid title={block.title} width={width} cells={cells} />;
   }
 
-  buildGridMeunCountList(list: readonly AccountEntry[], title: string | null, width: number): React.ReactElement {
+  buildGridMeunCountList(
+    list: readonly AccountEntry[],
+    title: string | null,
+    width: number,
+  ): React.ReactElement {
     const cells = list.map((item, i) => (
       <React.Fragment key={i}>
         {this.buildImageLabel(
@@ -330,7 +354,8 @@ export class CommonStyle {
           () => {
             CommonUtil.logEvent('click_account', 'page_account', { label: item.title ?? '' });
             if (item.path === null || item.path === undefined) return;
-            if (item.path.includes('audio_page')) void AppNavigator.push(<AudioCachePage />, { transition: 'iOS' });
+            if (item.path.includes('audio_page'))
+              void AppNavigator.push(<AudioCachePage />, { transition: 'iOS' });
             else openSitePath(null, item.path);
           },
           item.title,

@@ -11,7 +11,11 @@ import { ACCENT, openSitePath, textOf } from '../site_link';
 /** Line heights shrink with the picture so that both texts fit beside it on narrow screens. */
 export const fitFactor = (h: number, full: number): number => (h - 3 < full ? (h - 3) / full : 1);
 
-function LeftImageItem(props: { image: string; views: string | null; title: string | null }): React.ReactElement {
+function LeftImageItem(props: {
+  image: string;
+  views: string | null;
+  title: string | null;
+}): React.ReactElement {
   const w = useWindowDimensions().width;
   const h = (w * 56) / 414;
   const k = fitFactor(h, 55);
@@ -80,7 +84,12 @@ function LiveNotice(props: LiveArgs): React.ReactElement {
 }
 
 export class ListImgLeftStyle {
-  buildLeftImageItem(_context: unknown, image: string, views: string | null, title: string | null): React.ReactElement {
+  buildLeftImageItem(
+    _context: unknown,
+    image: string,
+    views: string | null,
+    title: string | null,
+  ): React.ReactElement {
     return <LeftImageItem image={image} views={views} title={title} />;
   }
 
@@ -93,19 +102,34 @@ export class ListImgLeftStyle {
     title: string | null,
   ): React.ReactElement {
     return (
-      <LiveNotice context={context} image={image} subtitle={subtitle} route={route} description={description} title={title} />
+      <LiveNotice
+        context={context}
+        image={image}
+        subtitle={subtitle}
+        route={route}
+        description={description}
+        title={title}
+      />
     );
   }
 
   /** The activity-output row; its route is an app route. */
-  buildItem(context: unknown, imgUrl: string, presenters: string, route: string, title: string): React.ReactElement {
+  buildItem(
+    context: unknown,
+    imgUrl: string,
+    presenters: string,
+    route: string,
+    title: string,
+  ): React.ReactElement {
     return (
       <Pressable
         testID="output-row"
         style={styles.itemRow}
         onPress={() => void AppNavigator.navigateTo(context, route).catch((e: unknown) => debugPrint(e))}
       >
-        <View style={styles.itemImage}>{imgT().loadImageFit(imgUrl, 89, BoxFit.fitWidth, { width: 120 })}</View>
+        <View style={styles.itemImage}>
+          {imgT().loadImageFit(imgUrl, 89, BoxFit.fitWidth, { width: 120 })}
+        </View>
         <View style={styles.itemColumn}>
           <Text numberOfLines={2} style={styles.itemTitle}>
             {textOf(title)}

@@ -44,7 +44,11 @@ export class TarvoStyle {
           </Text>
           <View style={styles.flex} />
           {args.tags.length > 0 ? (
-            <Text numberOfLines={2} style={[styles.desc, { color: vip ? GOLD : '#999999' }]} testID="course-desc">
+            <Text
+              numberOfLines={2}
+              style={[styles.desc, { color: vip ? GOLD : '#999999' }]}
+              testID="course-desc"
+            >
               {textOf(args.viewsDesc)}
             </Text>
           ) : null}
