@@ -28,7 +28,16 @@ afterEach(() => {
 });
 
 function touch(target: Element, type: string, pageY: number): void {
-  const point = { identifier: 0, target, pageX: 10, pageY, clientX: 10, clientY: pageY, screenX: 10, screenY: pageY };
+  const point = {
+    identifier: 0,
+    target,
+    pageX: 10,
+    pageY,
+    clientX: 10,
+    clientY: pageY,
+    screenX: 10,
+    screenY: pageY,
+  };
   const e = new Event(type, { bubbles: true, cancelable: true });
   const list = type === 'touchend' ? [] : [point];
   Object.defineProperty(e, 'touches', { value: list });

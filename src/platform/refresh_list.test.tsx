@@ -12,7 +12,9 @@ const footer = new LoadMoreFooter('#999999');
 describe('footer text', () => {
   const modes: IndicatorMode[] = ['inactive', 'drag', 'armed', 'load', 'loaded', 'done'];
   it.each(modes)('no more wins in mode %s, without a spinner', (state) => {
-    expect(footerText(footer, { state, noMore: true, success: true, pulledExtent: 0, infiniteLoad: true })).toBe('没有更多啦');
+    expect(
+      footerText(footer, { state, noMore: true, success: true, pulledExtent: 0, infiniteLoad: true }),
+    ).toBe('没有更多啦');
     expect(showsSpinner({ state, noMore: true })).toBe(false);
   });
 
@@ -24,7 +26,9 @@ describe('footer text', () => {
     ['drag', '加载完成', false],
     ['loaded', '加载完成', false],
   ] as const)('infinite load in mode %s reads %s (spinner %p)', (state, text, spinner) => {
-    expect(footerText(footer, { state, noMore: false, success: true, pulledExtent: 0, infiniteLoad: true })).toBe(text);
+    expect(
+      footerText(footer, { state, noMore: false, success: true, pulledExtent: 0, infiniteLoad: true }),
+    ).toBe(text);
     expect(showsSpinner({ state, noMore: false })).toBe(spinner);
   });
 
@@ -35,13 +39,21 @@ describe('footer text', () => {
     ['load', 0, '加载中...'],
     ['done', 0, '加载完成'],
   ] as const)('pull-to-load in mode %s pulled %i reads %s', (state, pulledExtent, text) => {
-    expect(footerText(footer, { state, noMore: false, success: true, pulledExtent, infiniteLoad: false })).toBe(text);
+    expect(
+      footerText(footer, { state, noMore: false, success: true, pulledExtent, infiniteLoad: false }),
+    ).toBe(text);
   });
 
   it('a failed load reads the retry text while idle', () => {
-    expect(footerText(footer, { state: 'inactive', noMore: false, success: false, pulledExtent: 0, infiniteLoad: true })).toBe(
-      LOAD_FAILED_TEXT,
-    );
+    expect(
+      footerText(footer, {
+        state: 'inactive',
+        noMore: false,
+        success: false,
+        pulledExtent: 0,
+        infiniteLoad: true,
+      }),
+    ).toBe(LOAD_FAILED_TEXT);
   });
 });
 
@@ -95,9 +107,12 @@ describe('RefreshController', () => {
   it.each([
     ['resolves', () => Promise.resolve()],
     ['rejects', () => Promise.reject(new Error('offline'))],
-    ['throws', () => {
-      throw new Error('bad');
-    }],
+    [
+      'throws',
+      () => {
+        throw new Error('bad');
+      },
+    ],
   ])('a refresh whose handler %s ends its indicator, twice in a row', async (_n, onRefresh) => {
     jest.useRealTimers();
     const c = new RefreshController();
@@ -153,7 +168,12 @@ describe('RefreshList', () => {
     const c = new RefreshController();
     const onRefresh = jest.fn();
     render(
-      <RefreshList data={rows} renderItem={({ item }) => <Text>{item}</Text>} controller={c} onRefresh={onRefresh} />,
+      <RefreshList
+        data={rows}
+        renderItem={({ item }) => <Text>{item}</Text>}
+        controller={c}
+        onRefresh={onRefresh}
+      />,
     );
     act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     expect(onRefresh).toHaveBeenCalledTimes(1);

@@ -16,7 +16,9 @@ import { PersonCardWidget } from './content/person_card';
 import type { Person } from './content/person_card';
 
 jest.mock('../platform/device', () => ({
-  device: { packageInfo: async () => ({ appName: 'T', packageName: 'p', version: '2.3.9', buildNumber: '1' }) },
+  device: {
+    packageInfo: async () => ({ appName: 'T', packageName: 'p', version: '2.3.9', buildNumber: '1' }),
+  },
 }));
 
 const saved = { ...settings };
@@ -82,7 +84,11 @@ describe('follow button', () => {
     expect(requests.map((r) => [r.method, r.url, r.headers.token])).toEqual([
       ['POST', 'http://web.test/api/v1/flag', 'tk-123'],
     ]);
-    expect(JSON.parse(requests[0]!.body!)).toEqual({ flag_type: 'staff_subscription', entity_type: 'staff', entity_id: 42 });
+    expect(JSON.parse(requests[0]!.body!)).toEqual({
+      flag_type: 'staff_subscription',
+      entity_type: 'staff',
+      entity_id: 42,
+    });
     fireEvent.press(screen.getByTestId('follow-button'));
     await waitFor(() => expect(screen.getByText('关注')).toBeTruthy());
     expect(requests[1]!.method).toBe('DELETE');
@@ -98,7 +104,9 @@ describe('follow button', () => {
     render(<PersonCardWidget list={[p]} title="人物" />);
     fireEvent.press(screen.getByTestId('follow-button'));
     await waitFor(() => expect(requests).toHaveLength(1));
-    await waitFor(() => expect(screen.getByTestId('follow-button').props.accessibilityState.busy).toBe(false));
+    await waitFor(() =>
+      expect(screen.getByTestId('follow-button').props.accessibilityState.busy).toBe(false),
+    );
     expect(screen.getByText('关注')).toBeTruthy();
     expect(p.isFollowed).toBe(false);
   });
@@ -140,9 +148,11 @@ describe('check-in status reply', () => {
 });
 
 describe('AppBarRight', () => {
-  const replies = (checkIn: unknown, counts: unknown = { code: 0, data: { flag_num: 1, comment_num: 2 } }) => {
-    answer = (req) =>
-      req.url.includes('calendar-check-in-status') ? json(200, checkIn) : json(200, counts);
+  const replies = (
+    checkIn: unknown,
+    counts: unknown = { code: 0, data: { flag_num: 1, comment_num: 2 } },
+  ) => {
+    answer = (req) => (req.url.includes('calendar-check-in-status') ? json(200, checkIn) : json(200, counts));
   };
 
   it('shows the dot while not checked in, and the summed badge that it also fires', async () => {

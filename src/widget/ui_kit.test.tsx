@@ -48,8 +48,18 @@ const article = (over: Partial<HomeItemArgs> = {}): HomeItemArgs => ({
 describe('article row', () => {
   it.each([
     ['no likes, no views text: read count and date', article(), '1.2K阅读 2021-03-05', null],
-    ['a views text replaces the read count', article({ viewsDesc: '3万人看过' }), '3万人看过 2021-03-05', null],
-    ['a date-time value is written as its day', article({ date: new Date(2021, 2, 5, 8, 0) }), '1.2K阅读 2021-03-05', null],
+    [
+      'a views text replaces the read count',
+      article({ viewsDesc: '3万人看过' }),
+      '3万人看过 2021-03-05',
+      null,
+    ],
+    [
+      'a date-time value is written as its day',
+      article({ date: new Date(2021, 2, 5, 8, 0) }),
+      '1.2K阅读 2021-03-05',
+      null,
+    ],
     ['likes 12 show the thumb and 12', article({ likeCount: 12 }), null, '12'],
     ['the text "0" is a like count', article({ likeCount: '0' }), null, '0'],
     ['the number 0 is no like count', article({ likeCount: 0 }), '1.2K阅读 2021-03-05', null],
@@ -81,12 +91,15 @@ describe('article row', () => {
   it.each([
     [false, 'click_recommends', 'page_home'],
     [true, 'click_all', 'page_connect'],
-  ])('a tap (vipTheme %p) logs %s under %s, then opens the web host and the route', (vipTheme, action, page) => {
-    render(contentList.buildHomeItem(article(), { vipTheme }));
-    fireEvent.press(screen.getByTestId('article-row'));
-    expect(logged).toEqual([[action, page, '估值的三个误区']]);
-    expect(opened).toEqual(['https://www.tarvelon.example/article/12']);
-  });
+  ])(
+    'a tap (vipTheme %p) logs %s under %s, then opens the web host and the route',
+    (vipTheme, action, page) => {
+      render(contentList.buildHomeItem(article(), { vipTheme }));
+      fireEvent.press(screen.getByTestId('article-row'));
+      expect(logged).toEqual([[action, page, '估值的三个误区']]);
+      expect(opened).toEqual(['https://www.tarvelon.example/article/12']);
+    },
+  );
 
   it('without a route only logs', () => {
     render(contentList.buildHomeItem(article({ route: null })));
@@ -115,10 +128,17 @@ describe('site paths', () => {
 });
 
 describe('shortcut row', () => {
-  const item = (n: number, path: string | null = `/p${n}`) => ({ title: `t${n}`, icon: null, path, count: String(n) });
+  const item = (n: number, path: string | null = `/p${n}`) => ({
+    title: `t${n}`,
+    icon: null,
+    path,
+    count: String(n),
+  });
 
   it.each([0, 1, 3, 4, 6])('a block of %i shortcuts shows min(4, n) cells without failing', (n) => {
-    render(commonStyle.buildTopTextlabel(null, { title: 'x', list: Array.from({ length: n }, (_, i) => item(i)) }));
+    render(
+      commonStyle.buildTopTextlabel(null, { title: 'x', list: Array.from({ length: n }, (_, i) => item(i)) }),
+    );
     expect(screen.queryAllByTestId('shortcut')).toHaveLength(Math.min(4, n));
   });
 
@@ -186,7 +206,13 @@ describe('video count overlay', () => {
 
 describe('rows', () => {
   it('a course row shows its description only with tags', () => {
-    const args = { image: 'https://img.example/c.jpg', name: '张三', tags: [] as string[], title: '课', viewsDesc: '1万人学过' };
+    const args = {
+      image: 'https://img.example/c.jpg',
+      name: '张三',
+      tags: [] as string[],
+      title: '课',
+      viewsDesc: '1万人学过',
+    };
     const { rerender } = render(tarvoStyle.buildCourseItem(args));
     expect(screen.queryByTestId('course-desc')).toBeNull();
     rerender(tarvoStyle.buildCourseItem({ ...args, tags: ['价值'] }));
@@ -194,7 +220,16 @@ describe('rows', () => {
   });
 
   it('a search row makes chips of the non-empty tags only', () => {
-    render(tarvoStyle.buildSearchCourseItem('某基金', 'https://img.example/c.jpg', '口号', '李四', ['A', '', 'B'], '课'));
+    render(
+      tarvoStyle.buildSearchCourseItem(
+        '某基金',
+        'https://img.example/c.jpg',
+        '口号',
+        '李四',
+        ['A', '', 'B'],
+        '课',
+      ),
+    );
     expect(screen.getAllByTestId('chip')).toHaveLength(2);
   });
 
@@ -202,7 +237,16 @@ describe('rows', () => {
     [null, '#999999', 1],
     ['今晚八点', '#D37957', 2],
   ])('a live notice with subtitle %p shows its description in %s on %i lines', (subtitle, color, lines) => {
-    render(listImgLeftStyle.buildLiveNotice(null, 'https://img.example/l.jpg', subtitle, '/live/1', '描述', '直播'));
+    render(
+      listImgLeftStyle.buildLiveNotice(
+        null,
+        'https://img.example/l.jpg',
+        subtitle,
+        '/live/1',
+        '描述',
+        '直播',
+      ),
+    );
     const desc = screen.getByTestId('live-description');
     expect(desc).toHaveStyle({ color });
     expect(desc.props.numberOfLines).toBe(lines);
@@ -232,7 +276,14 @@ describe('rank badge', () => {
   ])('rank %p shows %p', (rank, badge) => {
     expect(rankBadge(rank)).toBe(badge);
     render(
-      <RecommendsHorItem title="王五" content="首席" imgUrl="" index={0} onTap={null} rank={rank as number | false | null} />,
+      <RecommendsHorItem
+        title="王五"
+        content="首席"
+        imgUrl=""
+        index={0}
+        onTap={null}
+        rank={rank as number | false | null}
+      />,
     );
     if (badge === null) expect(screen.queryByTestId(/^rank-/)).toBeNull();
     else expect(screen.getByTestId(`rank-${badge}`)).toBeTruthy();
