@@ -71,21 +71,13 @@ export abstract class Bloc<E, S> {
   protected emit(event: E, next: S): void {
     if (this._closed || valueEquals(this._state, next)) return;
     const current = this._state;
-    BlocConfig.observer.onTransition(this as Bloc<unknown, unknown>, {
-      currentState: current,
-      event,
-      nextState: next,
-    });
+    BlocConfig.observer.onTransition(this as Bloc<unknown, unknown>, { currentState: current, event, nextState: next });
     this._state = next;
     for (const l of [...this.listeners]) (l as Listener<S>)(next);
   }
 
   protected onError(error: unknown): void {
-    BlocConfig.observer.onError(
-      this as Bloc<unknown, unknown>,
-      error,
-      error instanceof Error ? error.stack : undefined,
-    );
+    BlocConfig.observer.onError(this as Bloc<unknown, unknown>, error, error instanceof Error ? error.stack : undefined);
   }
 
   /** Listens to later states (no replay of the current one). */

@@ -30,30 +30,15 @@ describe('method channels', () => {
   });
 
   it.each([
-    [
-      'a PlatformException from the native side',
-      () => {
-        throw new PlatformException('E1', 'broken', { at: 3 });
-      },
-      PlatformException,
-      { code: 'E1', message: 'broken', details: { at: 3 } },
-    ],
-    [
-      'any other native failure, as code "error"',
-      () => {
-        throw new Error('boom');
-      },
-      PlatformException,
-      { code: 'error', message: 'boom' },
-    ],
-    [
-      'a native side that does not implement the method',
-      () => {
-        throw new MissingPluginException('stop');
-      },
-      MissingPluginException,
-      {},
-    ],
+    ['a PlatformException from the native side', () => {
+      throw new PlatformException('E1', 'broken', { at: 3 });
+    }, PlatformException, { code: 'E1', message: 'broken', details: { at: 3 } }],
+    ['any other native failure, as code "error"', () => {
+      throw new Error('boom');
+    }, PlatformException, { code: 'error', message: 'boom' }],
+    ['a native side that does not implement the method', () => {
+      throw new MissingPluginException('stop');
+    }, MissingPluginException, {}],
   ])('surfaces %s', async (_name, handler, type, fields) => {
     const { messenger, native } = setup();
     native.setMethodHandler('engine', handler);
@@ -87,13 +72,8 @@ describe('method channels', () => {
       if (call.method === 'bad') throw new TypeError('not a map');
       return `got ${String((call.arguments as { url: string }).url)}`;
     });
-    await expect(native.invokeMethod('links', 'linkToPage', { url: '/course/1' })).resolves.toBe(
-      'got /course/1',
-    );
-    await expect(native.invokeMethod('links', 'bad')).rejects.toMatchObject({
-      code: 'error',
-      message: 'not a map',
-    });
+    await expect(native.invokeMethod('links', 'linkToPage', { url: '/course/1' })).resolves.toBe('got /course/1');
+    await expect(native.invokeMethod('links', 'bad')).rejects.toMatchObject({ code: 'error', message: 'not a map' });
   });
 });
 
@@ -112,10 +92,7 @@ describe('event channels', () => {
     const stream = new EventChannel('positions', messenger).receiveBroadcastStream<number>();
     const a: unknown[] = [];
     const b: unknown[] = [];
-    const subA = stream.listen(
-      (e) => a.push(e),
-      (e) => a.push(e.code),
-    );
+    const subA = stream.listen((e) => a.push(e), (e) => a.push(e.code));
     const subB = stream.listen((e) => b.push(e));
     await new Promise((r) => setTimeout(r, 0));
     sink!.success(1);

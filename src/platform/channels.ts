@@ -55,13 +55,11 @@ export function encodeStandard(value: unknown, depth = 0): unknown {
     throw new TypeError(`Unsupported value for the standard codec: ${proto?.constructor?.name ?? 'object'}`);
   }
   const out: Record<string, unknown> = {};
-  for (const [k, v] of Object.entries(value as Record<string, unknown>))
-    out[k] = encodeStandard(v, depth + 1);
+  for (const [k, v] of Object.entries(value as Record<string, unknown>)) out[k] = encodeStandard(v, depth + 1);
   return out;
 }
 
-type Envelope =
-  { ok: true; result: unknown } | { ok: false; code: string; message?: string | null; details?: unknown };
+type Envelope = { ok: true; result: unknown } | { ok: false; code: string; message?: string | null; details?: unknown };
 type Handler = (message: unknown) => Promise<unknown>;
 
 /** One messenger between the app and the native side. */
@@ -100,8 +98,7 @@ export class BinaryMessenger {
 export const defaultMessenger = new BinaryMessenger();
 
 function envelopeFromError(e: unknown): Envelope {
-  if (e instanceof PlatformException)
-    return { ok: false, code: e.code, message: e.message, details: e.details };
+  if (e instanceof PlatformException) return { ok: false, code: e.code, message: e.message, details: e.details };
   if (e instanceof MissingPluginException) return { ok: false, code: 'notImplemented', message: e.message };
   return { ok: false, code: 'error', message: e instanceof Error ? e.message : String(e) };
 }
@@ -149,11 +146,7 @@ export class MethodChannel {
 export type StreamSubscription = { cancel(): void };
 
 export type BroadcastStream<T> = {
-  listen(
-    onData: (event: T) => void,
-    onError?: (error: PlatformException) => void,
-    onDone?: () => void,
-  ): StreamSubscription;
+  listen(onData: (event: T) => void, onError?: (error: PlatformException) => void, onDone?: () => void): StreamSubscription;
 };
 
 export class EventChannel {
@@ -168,11 +161,7 @@ export class EventChannel {
     const listeners = new Set<L>();
     const methods = new MethodChannel(this.name, this.messenger);
     const onMessage = async (msg: unknown): Promise<unknown> => {
-      const m = msg as {
-        event?: unknown;
-        error?: { code: string; message?: string; details?: unknown };
-        end?: boolean;
-      };
+      const m = msg as { event?: unknown; error?: { code: string; message?: string; details?: unknown }; end?: boolean };
       for (const l of [...listeners]) {
         if (m.end) l.done?.();
         else if (m.error) l.error?.(new PlatformException(m.error.code, m.error.message, m.error.details));

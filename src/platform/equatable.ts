@@ -7,7 +7,7 @@ export abstract class Equatable {
   equals(other: unknown): boolean {
     if (this === other) return true;
     if (!(other instanceof Equatable) || other.constructor !== this.constructor) return false;
-    return dequal(this.props, other.props);
+    return dequal(this.props, other.props, );
   }
 }
 

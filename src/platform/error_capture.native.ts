@@ -9,12 +9,10 @@ type ErrorUtilsShape = {
 export function installGlobalErrorHandler(handler: ErrorHandler): void {
   const eu = (globalThis as { ErrorUtils?: ErrorUtilsShape }).ErrorUtils;
   eu?.setGlobalHandler((error) => handler(error, error instanceof Error ? error.stack : undefined));
-  const tracking = (
-    globalThis as { HermesInternal?: { enablePromiseRejectionTracker?: (o: unknown) => void } }
-  ).HermesInternal;
+  const tracking = (globalThis as { HermesInternal?: { enablePromiseRejectionTracker?: (o: unknown) => void } })
+    .HermesInternal;
   tracking?.enablePromiseRejectionTracker?.({
     allRejections: true,
-    onUnhandled: (_id: number, error: unknown) =>
-      handler(error, error instanceof Error ? error.stack : undefined),
+    onUnhandled: (_id: number, error: unknown) => handler(error, error instanceof Error ? error.stack : undefined),
   });
 }

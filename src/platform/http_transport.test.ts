@@ -1,15 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import {
-  CancelToken,
-  HttpClient,
-  HttpError,
-  HttpErrorType,
-  encodeQuery,
-  urlForLog,
-  withQuery,
-} from './http_transport';
+import { CancelToken, HttpClient, HttpError, HttpErrorType, encodeQuery, urlForLog, withQuery } from './http_transport';
 import type { AdapterRequest } from './http_transport';
 
 type Seen = { method: string; url: string; headers: http.IncomingHttpHeaders; body: string };

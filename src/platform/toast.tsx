@@ -67,20 +67,12 @@ function ToastView({ item, onGone }: { item: ToastItem; onGone: () => void }): R
   gone.current = onGone;
   useEffect(() => {
     const ms = TOAST_DEFAULTS.animationMs;
-    Animated.timing(opacity, {
-      toValue: 1,
-      duration: ms,
-      easing: Easing.in(Easing.ease),
-      useNativeDriver: false,
-    }).start();
+    Animated.timing(opacity, { toValue: 1, duration: ms, easing: Easing.in(Easing.ease), useNativeDriver: false }).start();
     const hide = setTimeout(
       () => {
-        Animated.timing(opacity, {
-          toValue: 0,
-          duration: ms,
-          easing: Easing.in(Easing.ease),
-          useNativeDriver: false,
-        }).start(() => gone.current());
+        Animated.timing(opacity, { toValue: 0, duration: ms, easing: Easing.in(Easing.ease), useNativeDriver: false }).start(
+          () => gone.current(),
+        );
       },
       Math.max(0, (item.duration ?? TOAST_DEFAULTS.duration) - ms),
     );
