@@ -8,6 +8,7 @@ import { NeTool } from './net/net_util';
 import { musicPlayer } from './player';
 import { requestArticleData } from './read_aloud_start';
 import { mountMiniPlayer } from './test_hooks_mini_player';
+import { showUiKit } from '../widget/ui_kit_showcase';
 
 // A door for browser tests into the running app, opened only when the deployment setting
 // `testHooks` is "true" (the stand-in injects it for test runs); a real build never has it.
@@ -23,6 +24,8 @@ export type TarvelonTestHooks = {
   CommonUtil: typeof CommonUtil;
   /** Shows the floating mini player over the app, kept by the AudioFloatEvent values. */
   mountMiniPlayer: () => void;
+  /** Opens a page that shows the UI kit's list, sheet and app-bar actions. */
+  showUiKit: () => Promise<unknown>;
 };
 
 export function testHooksEnabled(): boolean {
@@ -42,6 +45,7 @@ export function installTestHooks(): boolean {
     NeTool,
     CommonUtil,
     mountMiniPlayer,
+    showUiKit,
   };
   (globalThis as { __tarvelonTest?: TarvelonTestHooks }).__tarvelonTest = hooks;
   debugPrint('test hooks installed');
