@@ -32,6 +32,8 @@ export class SheetMotion {
   closing = false;
   private start = 1;
   private result: unknown = undefined;
+  /** Recent drag positions, for the release speed where the responder reports none. */
+  private samples: { dy: number; t: number }[] = [];
 
   constructor(private readonly onClosed: (value: unknown) => void = () => {}) {
     this.progress.addListener(({ value }) => {
@@ -68,15 +70,28 @@ export class SheetMotion {
   dragStart(): void {
     this.progress.stopAnimation();
     this.start = this.value;
+    this.samples = [];
   }
 
-  dragUpdate(dy: number): void {
+  dragUpdate(dy: number, now = Date.now()): void {
+    this.samples = [...this.samples.filter((p) => now - p.t <= 100), { dy, t: now }];
     if (this.closing || this.height <= 0) return;
     this.progress.setValue(Math.max(0, Math.min(1, this.start - dy / this.height)));
   }
 
+  /** Downward speed over the last tenth of a second of the drag, in pixels per second. */
+  recentSpeed(now = Date.now()): number {
+    const recent = this.samples.filter((p) => now - p.t <= 100);
+    if (recent.length < 2) return 0;
+    const a = recent[0]!;
+    const b = recent[recent.length - 1]!;
+    return b.t > a.t ? ((b.dy - a.dy) / (b.t - a.t)) * 1000 : 0;
+  }
+
   dragEnd(downwardSpeed: number): void {
     if (this.closing) return;
+    // Browsers' touch events can reach the responder without a speed; the drag's own samples tell it.
+    downwardSpeed = Math.max(downwardSpeed, this.recentSpeed());
     if (releaseAction(this.value, downwardSpeed) === 'close') this.close();
     else this.animateTo(1);
   }

@@ -63,6 +63,22 @@ describe('bottom sheet', () => {
     jest.useRealTimers();
   });
 
+  it('closes on a quick flick whose speed the responder did not report', () => {
+    jest.useFakeTimers();
+    const closed = jest.fn();
+    const motion = new SheetMotion(closed);
+    motion.open(400);
+    act(() => jest.advanceTimersByTime(500));
+    motion.dragStart();
+    motion.dragUpdate(10);
+    jest.advanceTimersByTime(16);
+    motion.dragUpdate(40);
+    motion.dragEnd(0);
+    act(() => jest.advanceTimersByTime(500));
+    expect(closed).toHaveBeenCalledTimes(1);
+    jest.useRealTimers();
+  });
+
   it('completes with the value it is closed with, and with nothing when the barrier is tapped', async () => {
     render(<DialogHost />);
     let result: Promise<unknown>;
