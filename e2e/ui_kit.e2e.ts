@@ -8,11 +8,21 @@ import type { RunningApp } from './harness';
 
 const HOOKS = 'window.__tarvelonTest';
 
-async function drag(cdp: CDPSession, x: number, from: number, to: number, steps: number, stepMs: number): Promise<void> {
+async function drag(
+  cdp: CDPSession,
+  x: number,
+  from: number,
+  to: number,
+  steps: number,
+  stepMs: number,
+): Promise<void> {
   const point = (y: number) => [{ x, y, id: 1 }];
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) });
   for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(from + ((to - from) * i) / steps) });
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: point(from + ((to - from) * i) / steps),
+    });
     await new Promise((r) => setTimeout(r, stepMs));
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
@@ -97,9 +107,15 @@ describe('UI kit by touch', () => {
 
     // A slow short drag: the sheet follows, then goes back open.
     const x = open.x + 40;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: open.y + 10, id: 1 }] });
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: [{ x, y: open.y + 10, id: 1 }],
+    });
     for (let i = 1; i <= 10; i++) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: open.y + 10 + i * 5, id: 1 }] });
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x, y: open.y + 10 + i * 5, id: 1 }],
+      });
       await page.waitForTimeout(30);
     }
     const dragged = await box(page, 'bottom-sheet');

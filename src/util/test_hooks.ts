@@ -8,7 +8,6 @@ import { NeTool } from './net/net_util';
 import { musicPlayer } from './player';
 import { requestArticleData } from './read_aloud_start';
 import { mountMiniPlayer } from './test_hooks_mini_player';
-import { showUiKit } from '../widget/ui_kit_showcase';
 
 // A door for browser tests into the running app, opened only when the deployment setting
 // `testHooks` is "true" (the stand-in injects it for test runs); a real build never has it.
@@ -27,6 +26,12 @@ export type TarvelonTestHooks = {
   /** Opens a page that shows the UI kit's list, sheet and app-bar actions. */
   showUiKit: () => Promise<unknown>;
 };
+
+/** The kit's test page, loaded only when a test opens it (it brings the picture engine along). */
+function showUiKit(): Promise<unknown> {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return (require('../widget/ui_kit_showcase') as typeof import('../widget/ui_kit_showcase')).showUiKit();
+}
 
 export function testHooksEnabled(): boolean {
   const all: Readonly<Record<string, unknown>> = settings;
