@@ -128,7 +128,8 @@ describe('UI kit by touch', () => {
     expect(Math.round((await box(page, 'bottom-sheet')).y)).toBe(Math.round(open.y));
 
     // A quick flick down closes it.
-    await drag(cdp, x, open.y + 10, open.y + 70, 3, 8);
+    // Not far enough to close by position (under half its height), so only the speed closes it.
+    await drag(cdp, x, open.y + 10, open.y + 10 + open.height * 0.48, 3, 0);
     await page.getByTestId('showcase-sheet').waitFor({ state: 'detached', timeout: 3000 });
     expect(await text(page, 'sheet-result')).toBe('dismissed');
   });

@@ -74,18 +74,21 @@ export class SheetMotion {
   }
 
   dragUpdate(dy: number, now = Date.now()): void {
-    this.samples = [...this.samples.filter((p) => now - p.t <= 100), { dy, t: now }];
+    this.samples = [...this.samples.filter((p) => now - p.t <= 200), { dy, t: now }];
     if (this.closing || this.height <= 0) return;
     this.progress.setValue(Math.max(0, Math.min(1, this.start - dy / this.height)));
   }
 
-  /** Downward speed over the last tenth of a second of the drag, in pixels per second. */
+  /**
+   * Downward speed over the last tenth of a second of the drag, in pixels per second; none
+   * when the finger has rested since its last move.
+   */
   recentSpeed(now = Date.now()): number {
-    const recent = this.samples.filter((p) => now - p.t <= 100);
-    if (recent.length < 2) return 0;
-    const a = recent[0]!;
-    const b = recent[recent.length - 1]!;
-    return b.t > a.t ? ((b.dy - a.dy) / (b.t - a.t)) * 1000 : 0;
+    const last = this.samples[this.samples.length - 1];
+    if (!last || now - last.t > 150) return 0;
+    const recent = this.samples.filter((p) => last.t - p.t <= 100);
+    const first = recent[0]!;
+    return last.t > first.t ? ((last.dy - first.dy) / (last.t - first.t)) * 1000 : 0;
   }
 
   dragEnd(downwardSpeed: number): void {

@@ -79,6 +79,14 @@ describe('bottom sheet', () => {
     jest.useRealTimers();
   });
 
+  it('a finger that rested before letting go is no flick', () => {
+    const motion = new SheetMotion();
+    motion.dragUpdate(10, 1000);
+    motion.dragUpdate(40, 1016);
+    expect(motion.recentSpeed(1020)).toBeCloseTo(1875);
+    expect(motion.recentSpeed(1400)).toBe(0);
+  });
+
   it('completes with the value it is closed with, and with nothing when the barrier is tapped', async () => {
     render(<DialogHost />);
     let result: Promise<unknown>;
