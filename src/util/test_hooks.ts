@@ -37,7 +37,15 @@ export type TarvelonTestHooks = {
   KeyValueStore: typeof KeyValueStore;
   /** Whether the push and deep-link stand-ins listen to the stand-in service. */
   vendorEventsOpen: () => boolean;
+  /** Opens a page that shows the UI kit's list, sheet and app-bar actions. */
+  showUiKit: () => Promise<unknown>;
 };
+
+/** The kit's test page, loaded only when a test opens it (it brings the picture engine along). */
+function showUiKit(): Promise<unknown> {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return (require('../widget/ui_kit_showcase') as typeof import('../widget/ui_kit_showcase')).showUiKit();
+}
 
 export function testHooksEnabled(): boolean {
   const all: Readonly<Record<string, unknown>> = settings;
@@ -61,6 +69,7 @@ export function installTestHooks(): boolean {
     AppNavigator,
     KeyValueStore,
     vendorEventsOpen,
+    showUiKit,
   };
   // A test can ask for WeChat before the app starts (an init script sets this flag).
   if ((globalThis as { __tarvelonWeChatInstalled?: boolean }).__tarvelonWeChatInstalled === true) {

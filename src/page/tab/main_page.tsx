@@ -47,7 +47,7 @@ import { routePath } from '../route/route_table';
 import { checkPopAd, POP_AD_DELAY_MS, popAdRequests, reportPopAd } from './main_pop_ad';
 import { readLaunchNotification, readOpenedNotification } from './main_push';
 import { checkRedirect, DEFAULT_REDIRECT_TITLE } from './main_redirect';
-import { PopAdView } from './pop_ad_view';
+import { PopAdView } from '../../widget/pop_ad_view';
 import { TabPlaceholder } from './tab_placeholder';
 import { TabScrollContext } from './tab_scroll';
 import type { ScrollDirection } from './tab_scroll';

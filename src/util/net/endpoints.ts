@@ -1,3 +1,4 @@
+import { Constants } from '../../api/constants';
 import { settings } from '../../api/settings';
 import { ActivityDetailModel } from '../../model/lecture/activity_detail';
 import { ActivityOuptsModel } from '../../model/lecture/activity_ouputs_model';
@@ -316,6 +317,16 @@ export const ENDPOINTS = {
     host: 'web',
     path: (_token: string | null) => '/api/v1/pop-up-ad',
     query: (t) => [['token', t ?? '']],
+    read: raw,
+    result: 'atOnce',
+  }),
+  // The server takes the token in the query; the logger masks it there.
+  getCalendarCheckInStatus: endpoint({
+    method: 'GET',
+    host: 'web',
+    path: (_token: string) => '/api/v1/user/calendar-check-in-status',
+    query: (t) => [['token', t]],
+    headers: () => ({ token: Constants.spToken ?? '', uid: Constants.spUID ?? '', uuid: Constants.spUuid ?? '' }),
     read: raw,
     result: 'atOnce',
   }),

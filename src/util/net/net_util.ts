@@ -495,6 +495,14 @@ export class NeTool {
     return this.call(ENDPOINTS.getPopAd, [token], onSuccess, onFailed);
   }
 
+  /**
+   * The calendar check-in status, as the raw decoded reply. The server takes the token in the
+   * query; that address is never printed.
+   */
+  getCalendarCheckInStatus(onSuccess: (body: unknown) => void, onFailed: OnFailed, token: string): Promise<null> {
+    return this.call(ENDPOINTS.getCalendarCheckInStatus, [token], onSuccess, onFailed);
+  }
+
   getAdSchedule(onSuccess: (body: unknown) => void, onFailed: OnFailed): Promise<null> {
     return this.call(ENDPOINTS.getAdSchedule, [], onSuccess, onFailed);
   }

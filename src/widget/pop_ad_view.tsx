@@ -1,15 +1,19 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { debugPrint } from '../../platform/log';
-import { imgT } from '../../util/image_util';
-import { RouteGenerator } from '../route/route_generator';
+import { RouteGenerator } from '../page/route/route_generator';
+import { debugPrint } from '../platform/log';
+import { imgT } from '../util/image_util';
 
-// The pop-up advertisement's content until the shared one of the widgets takes its place:
-// the picture, 73 % of the screen wide, with a close button under it. `link` comes already
-// checked (a web address, or null for none).
+/** Only http(s) addresses open in the web reader. */
+export const isWebAddress = (link: string): boolean => /^https?:\/\/[^/]/i.test(link);
 
-export function PopAdView(props: { link: string | null; imgSrc: string; close: () => void }): React.ReactElement {
+/** The pop-up advertisement's content; `close` closes its dialog. */
+export function PopAdView(props: {
+  link: string | null;
+  imgSrc: string;
+  close: () => void;
+}): React.ReactElement {
   const w = useWindowDimensions().width;
   return (
     <ScrollView contentContainerStyle={styles.centre} style={styles.fill} testID="pop-ad">
@@ -18,7 +22,9 @@ export function PopAdView(props: { link: string | null; imgSrc: string; close: (
           testID="pop-ad-image"
           onPress={() => {
             props.close();
-            if (props.link) void RouteGenerator.goWebPage(null, '', props.link).catch((e: unknown) => debugPrint(e));
+            if (props.link !== null && props.link !== undefined && isWebAddress(props.link)) {
+              void RouteGenerator.goWebPage(null, '', props.link).catch((e: unknown) => debugPrint(e));
+            }
           }}
         >
           {imgT().loadImageWithWidth(props.imgSrc, 0.73 * w)}

@@ -1,0 +1,94 @@
+import React, { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
+import { FlatList } from 'react-native';
+import type {
+  FlatListProps,
+  ListRenderItem,
+  NativeScrollEvent,
+  NativeSyntheticEvent,
+  RefreshControlProps,
+} from 'react-native';
+
+import type { LoadMoreFooter } from '../widget/load_more_footer';
+import { PullRefresh } from './pull_refresh';
+import { RefreshController } from './refresh_controller';
+
+export { RefreshController } from './refresh_controller';
+
+type Passed<T> = Omit<
+  FlatListProps<T>,
+  | 'data'
+  | 'renderItem'
+  | 'refreshControl'
+  | 'refreshing'
+  | 'onRefresh'
+  | 'onEndReached'
+  | 'ListFooterComponent'
+>;
+
+export type RefreshListProps<T> = Passed<T> & {
+  data: readonly T[];
+  renderItem: ListRenderItem<T>;
+  controller: RefreshController;
+  /** Pull-to-refresh; absent, the list cannot be pulled. */
+  onRefresh?: () => unknown;
+  /** The next page; absent, the list has no footer. */
+  onLoad?: () => unknown;
+  footer?: LoadMoreFooter;
+  listRef?: React.Ref<FlatList<T>>;
+};
+
+/**
+ * The app's one list with pull-to-refresh and paging: a virtualised list whose end loads the
+ * next page by itself (infinite load), with the footer the page hands it.
+ */
+export function RefreshList<T>(props: RefreshListProps<T>): React.ReactElement {
+  const { controller, onRefresh, onLoad, footer, listRef, data, renderItem, onScroll, ...rest } = props;
+  controller.bind({ onRefresh, onLoad });
+  const state = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
+  const offset = useRef(0);
+  useEffect(() => () => controller.dispose(), [controller]);
+  const handleScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      offset.current = e.nativeEvent.contentOffset.y;
+      onScroll?.(e);
+    },
+    [onScroll],
+  );
+  const footerView =
+    footer && onLoad
+      ? footer.contentBuilder({
+          state: state.loadMode,
+          pulledExtent: 0,
+          triggerDistance: footer.triggerDistance,
+          indicatorExtent: footer.extent,
+          infiniteLoad: footer.infiniteLoad,
+          success: state.success,
+          noMore: state.noMore,
+          onRetry: () => controller.callLoad(true),
+        })
+      : null;
+  const list = (refreshControl: React.ReactElement<RefreshControlProps> | undefined) => (
+    <FlatList<T>
+      {...rest}
+      ref={listRef}
+      data={data}
+      renderItem={renderItem}
+      onScroll={handleScroll}
+      scrollEventThrottle={rest.scrollEventThrottle ?? 16}
+      refreshControl={refreshControl}
+      onEndReachedThreshold={rest.onEndReachedThreshold ?? 0.5}
+      onEndReached={onLoad ? () => controller.callLoad(false) : undefined}
+      ListFooterComponent={footerView}
+    />
+  );
+  if (!onRefresh) return list(undefined);
+  return (
+    <PullRefresh
+      refreshing={state.refreshing}
+      onRefresh={() => controller.callRefresh()}
+      atTop={() => offset.current <= 0}
+    >
+      {list}
+    </PullRefresh>
+  );
+}

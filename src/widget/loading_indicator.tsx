@@ -1,0 +1,27 @@
+import React, { useEffect, useState } from 'react';
+import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { imgT } from '../util/image_util';
+
+/** The page's waiting view: a turning mark an eighth of the screen wide, above the middle. */
+export function LoadingIndicator(): React.ReactElement {
+  const w = useWindowDimensions().width;
+  const [turn] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(turn, { toValue: 1, duration: 900, easing: Easing.linear, useNativeDriver: false }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [turn]);
+  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  return (
+    <View style={styles.fill} testID="loading-indicator">
+      <Animated.View style={{ width: w / 8, height: w / 8, marginBottom: w / 3, transform: [{ rotate }] }}>
+        {imgT().getSvgImage('loading', w / 8, w / 8)}
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
