@@ -5,10 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from './platform/text';
 
 import { settings } from './api/settings';
-import { startImageGallerySaverEngine } from './native/gallery_saver_engine';
-import { startIOSCommentEngine } from './native/store_rating_engine';
-import { startTovelMusicPlayerEngine } from './native/audio_player_engine';
-import { startXfVoiceEngine } from './native/speech_engine';
+import { registerEngineLoaders } from './native/engine_loaders';
 import { Application } from './page/launch/application';
 import { Routes } from './page/route/routes';
 import { setExitScreen } from './platform/app_exit';
@@ -105,7 +102,12 @@ export class TarvelonApp {
         <FrameworkErrorBoundary>
           <AppNavigatorView
             initialRoute={Routes.root}
-            observers={[routeObserver, new HistoryLimit(), new AnalyticsRouteObserver(), new DialogRouteObserver()]}
+            observers={[
+              routeObserver,
+              new HistoryLimit(),
+              new AnalyticsRouteObserver(),
+              new DialogRouteObserver(),
+            ]}
           />
           <DialogHost />
         </FrameworkErrorBoundary>
@@ -122,10 +124,8 @@ export function main(): Promise<TarvelonApp> {
     await Firebase.initializeApp();
     BlocConfig.observer = new SimpleBlocObserver();
     installGlobalErrorHandler(zoneErrorHandler);
-    startIOSCommentEngine();
-    startImageGallerySaverEngine();
-    startTovelMusicPlayerEngine();
-    startXfVoiceEngine();
+    // The store-rating, gallery, audio and read-aloud engines start on their first call.
+    registerEngineLoaders();
     return new TarvelonApp();
   })();
   return started;
