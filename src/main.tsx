@@ -12,6 +12,7 @@ import { setExitScreen } from './platform/app_exit';
 import { BlocConfig } from './platform/bloc';
 import { DialogHost, notifyRoutesChanged, setTopRouteKeyProvider } from './platform/dialog';
 import { installGlobalErrorHandler } from './platform/error_capture';
+import { startInstance } from './platform/lazy_instance';
 import { FrameworkError, FrameworkErrorBoundary } from './platform/framework_error';
 import { debugPrint } from './platform/log';
 import { AppNavigator } from './platform/router/navigator';
@@ -22,7 +23,7 @@ import { Firebase, FirebaseCrashlytics } from './platform/sdk/firebase';
 import { weChat } from './platform/sdk/wechat';
 import { ToastOverlay } from './platform/toast';
 import { SimpleBlocObserver } from './simple_bloc_delegate';
-import { analytics, CommonUtil, routeObserver } from './util/common_util';
+import { analytics, CommonUtil, linkedMe, routeObserver } from './util/common_util';
 import { HistoryLimit } from './util/history_limit';
 import { LogUtil } from './util/log_util';
 import './util/test_hooks';
@@ -126,6 +127,8 @@ export function main(): Promise<TarvelonApp> {
     installGlobalErrorHandler(zoneErrorHandler);
     // The store-rating, gallery, audio and read-aloud engines start on their first call.
     registerEngineLoaders();
+    // Deep links may arrive before any page listens.
+    startInstance(linkedMe);
     return new TarvelonApp();
   })();
   return started;
