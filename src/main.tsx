@@ -12,6 +12,7 @@ import { setExitScreen } from './platform/app_exit';
 import { BlocConfig } from './platform/bloc';
 import { DialogHost, notifyRoutesChanged, setTopRouteKeyProvider } from './platform/dialog';
 import { installGlobalErrorHandler } from './platform/error_capture';
+import { afterFirstFrame } from './platform/first_frame';
 import { startInstance } from './platform/lazy_instance';
 import { FrameworkError, FrameworkErrorBoundary } from './platform/framework_error';
 import { debugPrint } from './platform/log';
@@ -77,15 +78,18 @@ export class TarvelonApp {
   }
 
   private _init(): void {
-    void weChat
-      .registerWxApi({
-        appId: settings.wechatAppId,
-        doOnAndroid: true,
-        doOnIOS: true,
-        universalLink: `${settings.webHost}/`,
-      })
-      .catch((e: unknown) => zoneErrorHandler(e, undefined));
-    void CommonUtil.requestShareInfo().catch((e: unknown) => zoneErrorHandler(e, undefined));
+    // The SDK set-up and the share configuration (wxShare.json) wait until the first frame is drawn.
+    afterFirstFrame(() => {
+      void weChat
+        .registerWxApi({
+          appId: settings.wechatAppId,
+          doOnAndroid: true,
+          doOnIOS: true,
+          universalLink: `${settings.webHost}/`,
+        })
+        .catch((e: unknown) => zoneErrorHandler(e, undefined));
+      void CommonUtil.requestShareInfo().catch((e: unknown) => zoneErrorHandler(e, undefined));
+    });
     void (async () => {
       await Firebase.initializeApp();
       await FirebaseCrashlytics.instance.setCrashlyticsCollectionEnabled(true);
