@@ -41,14 +41,19 @@ describe('pages loaded on demand', () => {
     const fetched = scriptsFetched(app);
     await page.goto(new URL('/', app.server.appUrl).href);
     await page.getByTestId('main-page').waitFor();
-    // Just what the page template names: the start-up path needs no chunk of its own.
+    // The scripts the page template names, and no page or engine: those wait for first use.
     const named = await page.evaluate(() =>
       [...document.querySelectorAll('script[src]')].map(
         (s) => new URL((s as HTMLScriptElement).src).pathname,
       ),
     );
-    expect(fetched).toEqual(named.map((p) => p.slice(p.lastIndexOf('/') + 1).replace(/-[0-9a-f]+\.js$/, '')));
+    expect(fetched).toEqual(
+      expect.arrayContaining(
+        named.map((p) => p.slice(p.lastIndexOf('/') + 1).replace(/-[0-9a-f]+\.js$/, '')),
+      ),
+    );
     expect(fetched).toContain('index');
+    expect(fetched.filter((name) => /_(page|engine|list|detail)$|test_hooks/.test(name))).toEqual([]);
 
     await page.goto(new URL('/course/9?from=share', app.server.appUrl).href);
     await page.getByTestId('page-CourseDetailPage').waitFor();

@@ -1,4 +1,3 @@
-import * as ScreenOrientation from 'expo-screen-orientation';
 import { registerRootComponent } from 'expo';
 import React, { StrictMode, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -27,7 +26,6 @@ import { SimpleBlocObserver } from './simple_bloc_delegate';
 import { analytics, CommonUtil, linkedMe, routeObserver } from './util/common_util';
 import { HistoryLimit } from './util/history_limit';
 import { LogUtil } from './util/log_util';
-import './util/test_hooks';
 
 /** The guarded zone's handler: every uncaught error of the process ends here. */
 export function zoneErrorHandler(error: unknown, stack: string | undefined): void {
@@ -69,7 +67,10 @@ class DialogRouteObserver implements NavigatorObserver {
 
 export class TarvelonApp {
   constructor() {
-    void ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch(() => {});
+    // Its own chunk in the browser build, where the lock rarely applies.
+    void import('expo-screen-orientation')
+      .then((o) => o.lockAsync(o.OrientationLock.PORTRAIT))
+      .catch(() => {});
     const router = new PathRouter();
     Routes.configureRoutes(router);
     Application.router = router;
@@ -133,6 +134,8 @@ export function main(): Promise<TarvelonApp> {
     registerEngineLoaders();
     // Deep links may arrive before any page listens.
     startInstance(linkedMe);
+    // Browser tests only: their door into the app is a chunk no real run fetches.
+    if (settings.testHooks === 'true') void import('./util/test_hooks').then((m) => m.installTestHooks());
     return new TarvelonApp();
   })();
   return started;

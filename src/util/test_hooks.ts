@@ -47,5 +47,3 @@ export function installTestHooks(): boolean {
   debugPrint('test hooks installed');
   return true;
 }
-
-installTestHooks();
