@@ -21,11 +21,17 @@ function controlledFetch() {
 }
 
 describe('a page loaded on demand', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   it('shows its frame with the loading view, then the page with its props', async () => {
     const { fetch, attempts } = controlledFetch();
     const Page = lazyPage(fetch, 'Article');
     render(<Page id="7" />);
     expect(screen.getByTestId('page-loading')).toBeTruthy();
+    // Not at once: code that comes quickly shows no flash of the loading view.
+    expect(screen.queryByTestId('loading-indicator')).toBeNull();
+    act(() => jest.advanceTimersByTime(200));
     expect(screen.getByTestId('loading-indicator')).toBeTruthy();
     await act(async () => attempts[0]!.resolve(Article));
     expect(screen.getByTestId('article')).toHaveTextContent('文章 7');
@@ -42,6 +48,7 @@ describe('a page loaded on demand', () => {
     expect(screen.queryByTestId('loading-indicator')).toBeNull();
 
     fireEvent.press(screen.getByTestId('error-network'));
+    act(() => jest.advanceTimersByTime(200));
     expect(screen.getByTestId('loading-indicator')).toBeTruthy();
     expect(fetch).toHaveBeenCalledTimes(2);
     await act(async () => attempts[1]!.resolve(Article));

@@ -39,6 +39,8 @@ export class PageLoader<P> {
   }
 }
 
+const SHOW_LOADING_AFTER_MS = 200;
+
 type LoadState<P> =
   | { readonly kind: 'loading' }
   | { readonly kind: 'ready'; readonly page: ComponentType<P> }
@@ -81,16 +83,22 @@ function useLoadedPage<P>(loader: PageLoader<P>): { state: LoadState<P>; retry: 
  * with a working back button) around the loading view or the error view, which retries.
  */
 function PendingPage(props: { failed: boolean; onRetry: () => void }): React.ReactElement {
+  // Code that comes at once (phones run one bundle) must not flash the loading view.
+  const [slow, setSlow] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setSlow(true), SHOW_LOADING_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, []);
   return (
     <View style={styles.page} testID={props.failed ? 'page-load-failed' : 'page-loading'}>
       <AppBar title="" />
       {props.failed ? (
         <ErrorPage errorType={null} onTap={props.onRetry} />
-      ) : (
+      ) : slow ? (
         <View style={styles.waiting} testID="loading-indicator">
           <ActivityIndicator color="#D37957" size="large" />
         </View>
-      )}
+      ) : null}
     </View>
   );
 }
