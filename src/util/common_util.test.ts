@@ -248,3 +248,24 @@ describe('read-aloud helpers', () => {
     expect(CommonUtil.getNid(address)).toBe(nid);
   });
 });
+
+describe('app-wide objects', () => {
+  it('installs no channel handler at import; the deep-link handler comes when start-up asks', async () => {
+    type Channels = typeof import('../platform/channels');
+    type Util = typeof import('./common_util');
+    type Lazy = typeof import('../platform/lazy_instance');
+    let channels!: Channels;
+    let util!: Util;
+    let lazy!: Lazy;
+    jest.isolateModules(() => {
+      channels = jest.requireActual<Channels>('../platform/channels');
+      util = jest.requireActual<Util>('./common_util');
+      lazy = jest.requireActual<Lazy>('../platform/lazy_instance');
+    });
+    const deliver = () =>
+      channels.nativeSide.invokeMethod('tovel_linked_me', 'linkToPage', { url: '/course/1' });
+    await expect(deliver()).rejects.toBeInstanceOf(channels.MissingPluginException);
+    lazy.startInstance(util.linkedMe);
+    await expect(deliver()).resolves.toBeNull();
+  });
+});

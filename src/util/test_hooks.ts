@@ -80,5 +80,3 @@ export function installTestHooks(): boolean {
   debugPrint('test hooks installed');
   return true;
 }
-
-installTestHooks();

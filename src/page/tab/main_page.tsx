@@ -238,7 +238,13 @@ export class _TarvelonAppState extends ViewState<Props> implements RouteAware {
   tabItems(): BottomTabBarItem[] {
     return this.tabTitles.map((_, i) => {
       const icon = this._currentNavIcon(i);
-      return { icon, activeIcon: icon, title: this._navTitleBTM(i), badgeNo: i === 3 ? this.badgeText : null };
+      return {
+        icon,
+        activeIcon: icon,
+        title: this._navTitleBTM(i),
+        label: this.tabTitles[i] ?? '',
+        badgeNo: i === 3 ? this.badgeText : null,
+      };
     });
   }
 
