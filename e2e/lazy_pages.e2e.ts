@@ -7,7 +7,8 @@ import type { RunningApp } from './harness';
 // starts a new browser, so its cache is cold.
 
 const CHUNKS = '/_expo/static/js/web/';
-const COURSE_CHUNK = /\/_expo\/static\/js\/web\/course_detail_page-[0-9a-f]+\.js$/;
+// A deep link that no tab claims opens the web reader, a page of its own chunk.
+const READER_CHUNK = /\/_expo\/static\/js\/web\/web_detail_page-[0-9a-f]+\.js$/;
 
 /** A later run: the privacy notice was accepted, so "/" leads to the main page. */
 async function laterRun(app: RunningApp): Promise<void> {
@@ -55,11 +56,11 @@ describe('pages loaded on demand', () => {
     expect(fetched).toContain('index');
     expect(fetched.filter((name) => /_(page|engine|list|detail)$|test_hooks/.test(name))).toEqual([]);
 
-    await page.goto(new URL('/course/9?from=share', app.server.appUrl).href);
-    await page.getByTestId('page-CourseDetailPage').waitFor();
-    expect(fetched).toContain('course_detail_page');
+    await page.goto(new URL('/article/55?from=share', app.server.appUrl).href);
+    await page.getByTestId('page-WebDetailPage').waitFor();
+    expect(fetched).toContain('web_detail_page');
     expect(fetched).not.toContain('audio_player_engine');
-    await app.screenshot('course-from-cold-cache');
+    await app.screenshot('reader-from-cold-cache');
     await page.getByTestId('app-bar-back').tap();
     await page.getByTestId('main-page').waitFor();
     expect(app.pageErrors).toEqual([]);
@@ -70,36 +71,36 @@ describe('pages loaded on demand', () => {
     let hold!: (route: Route) => void;
     const held = new Promise<Route>((resolve) => (hold = resolve));
     let failing = true;
-    await page.route(COURSE_CHUNK, async (route) => {
+    await page.route(READER_CHUNK, async (route) => {
       if (!failing) return route.continue();
       hold(route);
     });
 
-    await page.goto(new URL('/course/9', app.server.appUrl).href);
+    await page.goto(new URL('/article/55', app.server.appUrl).href);
     const route = await held;
     await page.getByTestId('page-loading').waitFor();
     await page.getByTestId('loading-indicator').waitFor();
     expect(await page.getByTestId('app-bar-back').count()).toBeGreaterThan(0);
-    await app.screenshot('course-chunk-loading');
+    await app.screenshot('reader-chunk-loading');
 
     await route.abort('connectionfailed');
     await page.getByTestId('page-load-failed').waitFor();
     await page.getByTestId('error-network').waitFor();
-    await app.screenshot('course-chunk-failed');
+    await app.screenshot('reader-chunk-failed');
 
     failing = false;
     await page.getByTestId('error-network').tap();
-    await page.getByTestId('page-CourseDetailPage').waitFor();
+    await page.getByTestId('page-WebDetailPage').waitFor();
     expect(await page.getByTestId('page-load-failed').count()).toBe(0);
     expect(app.pageErrors).toEqual([]);
   });
 
   it('goes back from a page whose code is still loading', async () => {
     const { page } = app;
-    await page.route(COURSE_CHUNK, () => {
+    await page.route(READER_CHUNK, () => {
       // Never answered: the reader gives up waiting.
     });
-    await page.goto(new URL('/course/9', app.server.appUrl).href);
+    await page.goto(new URL('/article/55', app.server.appUrl).href);
     await page.getByTestId('page-loading').waitFor();
     await page.getByTestId('app-bar-back').last().tap();
     await page.getByTestId('main-page').waitFor();
