@@ -9,6 +9,7 @@ import { startImageGallerySaverEngine } from './native/gallery_saver_engine';
 import { startIOSCommentEngine } from './native/store_rating_engine';
 import { startTovelMusicPlayerEngine } from './native/audio_player_engine';
 import { startXfVoiceEngine } from './native/speech_engine';
+import { startZephVideoEngine } from './native/zeph_video';
 import { startWebViewEngine } from './native/web_view';
 import { Application } from './page/launch/application';
 import { Routes } from './page/route/routes';
@@ -106,7 +107,12 @@ export class TarvelonApp {
         <FrameworkErrorBoundary>
           <AppNavigatorView
             initialRoute={Routes.root}
-            observers={[routeObserver, new HistoryLimit(), new AnalyticsRouteObserver(), new DialogRouteObserver()]}
+            observers={[
+              routeObserver,
+              new HistoryLimit(),
+              new AnalyticsRouteObserver(),
+              new DialogRouteObserver(),
+            ]}
           />
           <DialogHost />
         </FrameworkErrorBoundary>
@@ -126,6 +132,7 @@ export function main(): Promise<TarvelonApp> {
     startIOSCommentEngine();
     startImageGallerySaverEngine();
     startTovelMusicPlayerEngine();
+    startZephVideoEngine();
     startXfVoiceEngine();
     startWebViewEngine();
     return new TarvelonApp();

@@ -12,6 +12,7 @@ import { musicPlayer } from './player';
 import { requestArticleData } from './read_aloud_start';
 import { mountMiniPlayer } from './test_hooks_mini_player';
 import { mountWebViewProbe } from './test_hooks_web_view';
+import { videoProbe } from './test_hooks_video';
 import { listenToStandIn, vendorEventsOpen } from './test_hooks_vendor';
 
 // A door for browser tests into the running app, opened only when the deployment setting
@@ -37,6 +38,8 @@ export type TarvelonTestHooks = {
   KeyValueStore: typeof KeyValueStore;
   /** Whether the push and deep-link stand-ins listen to the stand-in service. */
   vendorEventsOpen: () => boolean;
+  /** A page with one course video player and its panel; its players; volume-key reports. */
+  videoProbe: typeof videoProbe;
 };
 
 export function testHooksEnabled(): boolean {
@@ -61,6 +64,7 @@ export function installTestHooks(): boolean {
     AppNavigator,
     KeyValueStore,
     vendorEventsOpen,
+    videoProbe,
   };
   // A test can ask for WeChat before the app starts (an init script sets this flag).
   if ((globalThis as { __tarvelonWeChatInstalled?: boolean }).__tarvelonWeChatInstalled === true) {
