@@ -38,8 +38,16 @@ describe('course video with the native player panel', () => {
     app = await startApp({ open: null, testHooks: true });
     await app.page.goto(new URL('/home', app.server.appUrl).href, { waitUntil: 'load' });
     await app.page.waitForFunction(`${HOOKS} !== undefined`, undefined, { timeout: 30000 });
-    const consent = app.page.getByText('确定', { exact: true });
-    if (await consent.isVisible()) await consent.click();
+    // Past the consent and the guide, so the main page does not replace the video page.
+    const { page } = app;
+    await page.getByText('确定', { exact: true }).tap();
+    for (let n = 0; n < 4; n++) {
+      await page.getByTestId(`guide-intro_0${n + 1}`).waitFor();
+      await page.getByTestId('guide-page').tap();
+    }
+    await page.getByTestId('main-page').waitFor();
+    await page.waitForTimeout(2200);
+    if ((await page.getByTestId('pop-ad-close').count()) > 0) await page.getByTestId('pop-ad-close').tap();
   });
 
   afterEach(async () => {
