@@ -96,7 +96,11 @@ export class WebZephMedia implements ZephMedia {
     this.element.load();
   }
 
+  /** Whether the app wants it playing: a move between boxes pauses the element. */
+  shouldPlay = false;
+
   play(): void {
+    this.shouldPlay = true;
     const el = this.element;
     el.play().catch((e: unknown) => {
       if (this._released || !(e instanceof DOMException) || e.name !== 'NotAllowedError') {
@@ -110,6 +114,7 @@ export class WebZephMedia implements ZephMedia {
   }
 
   pause(): void {
+    this.shouldPlay = false;
     this.player.pause();
   }
 
@@ -134,6 +139,7 @@ export class WebZephMedia implements ZephMedia {
   release(): void {
     if (this._released) return;
     this._released = true;
+    this.shouldPlay = false;
     for (const s of this.subs) s.remove();
     this.player.timeUpdateEventInterval = 0;
     const el = this.element;
@@ -155,6 +161,7 @@ export function ZephTexture({ media, style }: ZephTextureProps): React.ReactElem
     const host = box.current as unknown as HTMLElement | null;
     if (!host || !(media instanceof WebZephMedia) || media.released) return;
     host.appendChild(media.element);
+    if (media.shouldPlay && media.element.paused) media.play();
     return () => {
       if (media.element.parentElement === host) host.removeChild(media.element);
     };
