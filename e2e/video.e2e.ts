@@ -23,14 +23,6 @@ const playerInfo = (
     return p ? { pos: p.currentPos.inMilliseconds, state: p.value.state, duration: p.value.duration.inMilliseconds, fullScreen: p.value.fullScreen } : { pos: -1, state: -1, duration: 0, fullScreen: false };
   })()`);
 
-const opacityOf = (page: Page, testId: string): Promise<number> =>
-  page.evaluate(`(() => {
-    let el = document.querySelector('[data-testid="${testId}"]');
-    let o = 1;
-    while (el) { o *= Number(getComputedStyle(el).opacity); el = el.parentElement; }
-    return o;
-  })()`);
-
 describe('course video with the native player panel', () => {
   let app: RunningApp;
 

@@ -133,6 +133,6 @@ describe('texture', () => {
     [5, true],
   ])('texture id %s shows the texture: %s', (id, shown) => {
     const el = buildTexture(id, 0);
-    expect(el.props.viewType !== undefined).toBe(shown);
+    expect((el.props as { viewType?: string }).viewType !== undefined).toBe(shown);
   });
 });
