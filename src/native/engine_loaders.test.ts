@@ -2,14 +2,12 @@ import { defaultMessenger, MethodChannel } from '../platform/channels';
 import { ENGINE_LOADERS, registerEngineLoaders } from './engine_loaders';
 
 describe('engine loaders', () => {
-  it.each(Object.keys(ENGINE_LOADERS))(
-    '%s: the loaded engine answers on the channel it is registered for',
-    async (channel) => {
-      expect(defaultMessenger.hasNativeHandler(channel)).toBe(false);
-      await ENGINE_LOADERS[channel]!();
-      expect(defaultMessenger.hasNativeHandler(channel)).toBe(true);
-    },
-  );
+  it('each loaded engine answers on the channels it is registered for, and none answers before', async () => {
+    const channels = Object.keys(ENGINE_LOADERS);
+    expect(channels.filter((c) => defaultMessenger.hasNativeHandler(c))).toEqual([]);
+    for (const channel of channels) await ENGINE_LOADERS[channel]!();
+    expect(channels.filter((c) => !defaultMessenger.hasNativeHandler(c))).toEqual([]);
+  });
 
   it('starts no engine at registration; the first call starts it', async () => {
     defaultMessenger.setNativeHandler('tovel_ios_comment', null);

@@ -1,5 +1,6 @@
 import { defaultMessenger } from '../platform/channels';
 import { setViewLoader } from '../platform/platform_view';
+import { ZEPH_PLUGIN_CHANNEL, ZEPH_PLUGIN_EVENT_CHANNEL, ZEPH_TEXTURE_VIEW_TYPE } from '../plugins/zephplayer/core/zeph_channels';
 import { COOKIE_CHANNEL, WEB_VIEW_TYPE } from '../web_view/src/web_view_names';
 import type { BinaryMessenger } from '../platform/channels';
 
@@ -15,7 +16,22 @@ export const ENGINE_LOADERS: Readonly<Record<string, () => Promise<void>>> = {
     import('./gallery_saver_engine').then((m) => m.startImageGallerySaverEngine()),
   tovel_ios_comment: () => import('./store_rating_engine').then((m) => m.startIOSCommentEngine()),
   [COOKIE_CHANNEL]: () => loadWebViewEngine(),
+  [ZEPH_PLUGIN_CHANNEL]: () => loadVideoEngine(),
+  [ZEPH_PLUGIN_EVENT_CHANNEL]: () => loadVideoEngine(),
 };
+
+/** The native video engine: its plugin channels and its texture view, started once. */
+let video: Promise<void> | null = null;
+function loadVideoEngine(): Promise<void> {
+  video ??= import('./zeph_video').then(
+    (m) => void m.startZephVideoEngine(),
+    (e: unknown) => {
+      video = null;
+      throw e;
+    },
+  );
+  return video;
+}
 
 /** The web view's native side: its view type and its cookie channel, started once. */
 function loadWebViewEngine(): Promise<void> {
@@ -29,6 +45,7 @@ const IDLE_ANSWERS: Readonly<Record<string, Readonly<Record<string, unknown>>>> 
 
 export function registerEngineLoaders(messenger: BinaryMessenger = defaultMessenger): void {
   setViewLoader(WEB_VIEW_TYPE, loadWebViewEngine);
+  setViewLoader(ZEPH_TEXTURE_VIEW_TYPE, loadVideoEngine);
   for (const [channel, load] of Object.entries(ENGINE_LOADERS)) {
     if (!messenger.hasNativeHandler(channel)) messenger.setNativeLoader(channel, load, IDLE_ANSWERS[channel]);
   }

@@ -12,6 +12,7 @@ import { musicPlayer } from './player';
 import { requestArticleData } from './read_aloud_start';
 import { mountMiniPlayer } from './test_hooks_mini_player';
 import { mountWebViewProbe } from './test_hooks_web_view';
+import { videoProbe } from './test_hooks_video';
 import { listenToStandIn, vendorEventsOpen } from './test_hooks_vendor';
 
 // A door for browser tests into the running app, opened only when the deployment setting
@@ -39,6 +40,8 @@ export type TarvelonTestHooks = {
   vendorEventsOpen: () => boolean;
   /** Opens a page that shows the UI kit's list, sheet and app-bar actions. */
   showUiKit: () => Promise<unknown>;
+  /** A page with one course video player and its panel; its players; volume-key reports. */
+  videoProbe: typeof videoProbe;
 };
 
 /** The kit's test page, loaded only when a test opens it (it brings the picture engine along). */
@@ -70,6 +73,7 @@ export function installTestHooks(): boolean {
     KeyValueStore,
     vendorEventsOpen,
     showUiKit,
+    videoProbe,
   };
   // A test can ask for WeChat before the app starts (an init script sets this flag).
   if ((globalThis as { __tarvelonWeChatInstalled?: boolean }).__tarvelonWeChatInstalled === true) {

@@ -16,7 +16,17 @@ export type WebViewProbe = {
   controller: WebViewController | null;
 };
 
-const CHANNELS = ['setFontSize', 'readImageUrl', 'openImage', 'sharePage', 'shareCardToWx', 'playArticle', 'onClickComment', 'showFullScreen', 'backPage'];
+const CHANNELS = [
+  'setFontSize',
+  'readImageUrl',
+  'openImage',
+  'sharePage',
+  'shareCardToWx',
+  'playArticle',
+  'onClickComment',
+  'showFullScreen',
+  'backPage',
+];
 
 let mounted = false;
 
@@ -26,7 +36,10 @@ export function mountWebViewProbe(url: string): void {
   const probe: WebViewProbe = { messages: [], navigations: [], finished: [], controller: null };
   (globalThis as { __wvProbe?: WebViewProbe }).__wvProbe = probe;
   const channels = new Set<ScriptChannel>(
-    CHANNELS.map((name) => ({ name, onMessage: ({ message }) => probe.messages.push({ channel: name, message }) })),
+    CHANNELS.map((name) => ({
+      name,
+      onMessage: ({ message }) => probe.messages.push({ channel: name, message }),
+    })),
   );
   function Host(): React.ReactElement {
     return (
@@ -49,7 +62,13 @@ export function mountWebViewProbe(url: string): void {
   }
   const el = document.createElement('div');
   el.id = 'tarvelon-test-web-view';
-  Object.assign(el.style, { position: 'fixed', inset: '0', zIndex: '1000', background: '#fff', display: 'flex' });
+  Object.assign(el.style, {
+    position: 'fixed',
+    inset: '0',
+    zIndex: '1000',
+    background: '#fff',
+    display: 'flex',
+  });
   document.body.appendChild(el);
   AppRegistry.registerComponent('TarvelonTestWebView', () => Host);
   AppRegistry.runApplication('TarvelonTestWebView', { rootTag: el });
