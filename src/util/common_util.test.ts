@@ -5,7 +5,7 @@ import { clearToastsForTests, shownToasts } from '../platform/toast';
 import { fileSystem, resetFakeFileSystem } from '../../test/fakes/file_system';
 import { APP_TOAST_STYLE, CommonUtil, SHARE_CACHE_FILE } from './common_util';
 import type { Count } from './common_util';
-import { netClient, resetNetClientForTests } from './net/net_util';
+import { NeTool, netClient, resetNetClientForTests } from './net/net_util';
 
 jest.mock('../platform/file_system', () => jest.requireActual('../../test/fakes/file_system'));
 
@@ -231,6 +231,16 @@ describe('share-configuration cache', () => {
     serve({ '/wxShare.json': () => json({ code: 0 }) });
     await CommonUtil.requestShareInfo();
     expect(await fileSystem.exists(SHARE_CACHE_FILE)).toBe(false);
+  });
+
+  it('settles even when the request itself fails', async () => {
+    const spy = jest.spyOn(NeTool.prototype, 'getAppShare').mockRejectedValue(new Error('boom'));
+    try {
+      await CommonUtil.requestShareInfo();
+      expect(spy).toHaveBeenCalledTimes(1);
+    } finally {
+      spy.mockRestore();
+    }
   });
 
   it('fails loadShareInfo with the file-system error when nothing was ever cached', async () => {

@@ -290,22 +290,28 @@ export class CommonUtil {
     return new Promise<void>((resolve) => {
       const tool = new NeTool();
       void tool.setParamters();
-      tool.getAppShare(
-        (raw: unknown) => {
-          void (async () => {
-            try {
-              await fileSystem.temporaryDirectory();
-              await fileSystem.createDirectory('share');
-              debugPrint('cache shareInfo');
-              await fileSystem.writeText(SHARE_CACHE_FILE, JSON.stringify(raw));
-            } catch (e) {
-              debugPrint(e);
-            }
-            resolve();
-          })();
-        },
-        () => resolve(),
-      );
+      tool
+        .getAppShare(
+          (raw: unknown) => {
+            void (async () => {
+              try {
+                await fileSystem.temporaryDirectory();
+                await fileSystem.createDirectory('share');
+                debugPrint('cache shareInfo');
+                await fileSystem.writeText(SHARE_CACHE_FILE, JSON.stringify(raw));
+              } catch (e) {
+                debugPrint(e);
+              }
+              resolve();
+            })();
+          },
+          () => resolve(),
+        )
+        .catch((e: unknown) => {
+          // The refresh never leaves its caller waiting, whatever went wrong.
+          debugPrint(e);
+          resolve();
+        });
     });
   }
 

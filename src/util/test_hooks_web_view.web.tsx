@@ -5,6 +5,7 @@ import { NavigationVerdict, ScriptMode } from '../web_view/native_interface';
 import type { ScriptChannel } from '../web_view/native_interface';
 import { WebView } from '../web_view/web_view';
 import type { WebViewController } from '../web_view/web_view';
+import type { MountWebViewProbe } from './test_hooks_web_view.types';
 
 // For browser tests: the web view over the whole app, with every reader channel recording
 // what it hears, every navigation allowed and recorded, the controller at hand.
@@ -30,7 +31,7 @@ const CHANNELS = [
 
 let mounted = false;
 
-export function mountWebViewProbe(url: string): void {
+export const mountWebViewProbe: MountWebViewProbe = function mountWebViewProbe(url: string): void {
   if (mounted || typeof document === 'undefined') return;
   mounted = true;
   const probe: WebViewProbe = { messages: [], navigations: [], finished: [], controller: null };
@@ -72,6 +73,6 @@ export function mountWebViewProbe(url: string): void {
   document.body.appendChild(el);
   AppRegistry.registerComponent('TarvelonTestWebView', () => Host);
   AppRegistry.runApplication('TarvelonTestWebView', { rootTag: el });
-}
+};
 
 const styles = StyleSheet.create({ host: { flex: 1, width: '100%', height: '100%' } });

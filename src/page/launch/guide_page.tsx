@@ -39,7 +39,7 @@ export class _GuidePageState extends ViewState<object> {
       return;
     }
     this.setState(() => {
-      this.path = this.images[this.count];
+      this.path = this.images[this.count] ?? this.path;
     });
   }
 
