@@ -165,7 +165,7 @@ describe('the web reader', () => {
     await app.page.getByText('完成', { exact: true }).tap();
   });
 
-  it('an image tap opens the gallery with "保存", each image once', async () => {
+  it('an image tap opens the gallery with "保存"', async () => {
     await openReader(`/article/${ARTICLE.id}`);
     const f = await readerOn();
     await f.click('article img >> nth=1');
