@@ -1,5 +1,5 @@
 import { settings } from '../api/settings';
-import { AudioFloatEvent, eventBus } from '../model/data/event_bus_category';
+import { AudioFloatEvent, eventBus, WebCloseEvent } from '../model/data/event_bus_category';
 import { CourseAudioModel } from '../model/lecture/course_audio';
 import { KeyValueStore } from '../platform/kv_store';
 import { debugPrint } from '../platform/log';
@@ -24,6 +24,8 @@ export type TarvelonTestHooks = {
   requestArticleData: typeof requestArticleData;
   eventBus: typeof eventBus;
   AudioFloatEvent: typeof AudioFloatEvent;
+  /** The web reader's closing event, for tests that count it. */
+  WebCloseEvent: typeof WebCloseEvent;
   CourseAudioModel: typeof CourseAudioModel;
   NeTool: typeof NeTool;
   CommonUtil: typeof CommonUtil;
@@ -63,6 +65,7 @@ export function installTestHooks(): boolean {
     requestArticleData,
     eventBus,
     AudioFloatEvent,
+    WebCloseEvent,
     CourseAudioModel,
     NeTool,
     CommonUtil,
