@@ -73,7 +73,12 @@ function useReader(props: Props): WebDetailPageState {
       showNotificationPrompt: () => {
         showDialog(
           (close) => (
-            <NotificationPopView title="开启消息通知" content="及时获得重要的消息提醒" image="notification_tips_icon" onClose={() => close()} />
+            <NotificationPopView
+              title="开启消息通知"
+              content="及时获得重要的消息提醒"
+              image="notification_tips_icon"
+              onClose={() => close()}
+            />
           ),
           { barrierDismissible: false },
         );
@@ -107,10 +112,14 @@ export function WebDetailPage(props: Props): React.ReactElement {
 function Reader(props: Props): React.ReactElement {
   const state = useReader(props);
   const url = useStream<string>(
-    useMemo(() => (l) => state.urlController.listen((u) => {
-      state.setAppBarTitle(u);
-      l(u);
-    }), [state]),
+    useMemo(
+      () => (l) =>
+        state.urlController.listen((u) => {
+          state.setAppBarTitle(u);
+          l(u);
+        }),
+      [state],
+    ),
     state.currentUrl,
   );
   const status = useStream<LoadStatus>(
@@ -130,14 +139,23 @@ function Reader(props: Props): React.ReactElement {
         title={title}
         right={
           showShareButton(url) ? (
-            <Pressable accessibilityRole="button" accessibilityLabel="分享" onPress={() => state.onShareButton()}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="分享"
+              onPress={() => state.onShareButton()}
+            >
               <Image source={require('../../../../asset/image/toolbar_share.png')} style={styles.share} />
             </Pressable>
           ) : null
         }
       />
       {status.networkError ? (
-        <Pressable accessibilityRole="button" style={styles.center} onPress={() => state.retry()} testID="reader-offline">
+        <Pressable
+          accessibilityRole="button"
+          style={styles.center}
+          onPress={() => state.retry()}
+          testID="reader-offline"
+        >
           <Image source={require('../../../../asset/image/network_error.png')} />
         </Pressable>
       ) : (
@@ -193,6 +211,12 @@ const styles = StyleSheet.create({
   outside: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   note: { fontSize: 15, color: '#333' },
   url: { marginTop: 8, fontSize: 12, color: '#999', textAlign: 'center' },
-  button: { marginTop: 20, paddingHorizontal: 20, paddingVertical: 10, borderRadius: 20, backgroundColor: '#D37957' },
+  button: {
+    marginTop: 20,
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+    borderRadius: 20,
+    backgroundColor: '#D37957',
+  },
   buttonText: { color: '#FFFFFF', fontSize: 15 },
 });

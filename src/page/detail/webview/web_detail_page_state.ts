@@ -169,7 +169,9 @@ export class WebDetailPageState {
     void analytics.setCurrentScreen({ screenName: 'WebDetailPage' });
     this.updateAudioFloatEvent(true);
     this._initWechatKit();
-    void shareUtil.init({ owner: this, onSuccess: () => this.shareRecord() }).catch((e: unknown) => debugPrint(e));
+    void shareUtil
+      .init({ owner: this, onSuccess: () => this.shareRecord() })
+      .catch((e: unknown) => debugPrint(e));
     void this._checkNetWork();
     void this._checkNotification();
   }
@@ -278,14 +280,11 @@ export class WebDetailPageState {
     const controller = this._webViewController;
     const push = () => this.urlController.add(this.currentUrl);
     if (controller) {
-      controller.getTitle().then(
-        (t) => {
-          this.webTitle = t ?? '';
-          if (t) this.title = t;
-          push();
-        },
-        push,
-      );
+      controller.getTitle().then((t) => {
+        this.webTitle = t ?? '';
+        if (t) this.title = t;
+        push();
+      }, push);
     } else {
       push();
     }
@@ -351,7 +350,11 @@ export class WebDetailPageState {
   // ---- page ---------------------------------------------------------------------------
 
   async loadPageDescription(url: string): Promise<void> {
-    const fallback = url.includes('/article/') ? DEFAULT_DESCRIPTION : url.includes('/news/') ? '分享一篇文章给你' : null;
+    const fallback = url.includes('/article/')
+      ? DEFAULT_DESCRIPTION
+      : url.includes('/news/')
+        ? '分享一篇文章给你'
+        : null;
     if (fallback === null) {
       this.pageDescription = `${DEFAULT_DESCRIPTION}。`;
       return;
@@ -441,8 +444,8 @@ export class WebDetailPageState {
     await tool.setParamters();
     await tool.getAccountnfo(
       (model) => {
-        const roles = (model as unknown as { data?: { userinfo?: { roles?: { rid: string | null }[] } } }).data?.userinfo
-          ?.roles;
+        const roles = (model as unknown as { data?: { userinfo?: { roles?: { rid: string | null }[] } } })
+          .data?.userinfo?.roles;
         if (roles && roles.length > 0) {
           this.hasRoles = true;
           void CommonUtil.isKol(roles);
@@ -492,7 +495,9 @@ export class WebDetailPageState {
   async updateToken(): Promise<void> {
     const token = this.token;
     if (!token) return;
-    const id = isIOS() ? ((await device.iosInfo()).identifierForVendor ?? '') : (await device.androidInfo()).androidId;
+    const id = isIOS()
+      ? ((await device.iosInfo()).identifierForVendor ?? '')
+      : (await device.androidInfo()).androidId;
     const tool = new NeTool();
     await tool.setParamters();
     await tool.updateToken(
@@ -591,7 +596,17 @@ export class WebDetailPageState {
     this.shareLink = this.currentUrl;
     await this.matchShareConfig().catch(() => {});
     if (kind !== 0) this.awaitingWeChatShare = this.isWeChatInstalled === true;
-    shareUtil.shareWebPage(null, thumbnail, this.isWeChatInstalled, this.shareLink ?? this.currentUrl, this.pageDescription, this.webTitle, kind, this.uid, kind === 0 ? null : scene);
+    shareUtil.shareWebPage(
+      null,
+      thumbnail,
+      this.isWeChatInstalled,
+      this.shareLink ?? this.currentUrl,
+      this.pageDescription,
+      this.webTitle,
+      kind,
+      this.uid,
+      kind === 0 ? null : scene,
+    );
   }
 
   async _shareImageLogic(scene: WeChatScene, kind: number): Promise<void> {
@@ -603,10 +618,18 @@ export class WebDetailPageState {
     this.shareCardImage = answer;
     if (kind !== 0) {
       this.awaitingWeChatShare = this.isWeChatInstalled === true;
-      shareUtil.shareBase64ImageToWechat(answer, this.isWeChatInstalled, this.pageDescription, scene, this.webTitle);
+      shareUtil.shareBase64ImageToWechat(
+        answer,
+        this.isWeChatInstalled,
+        this.pageDescription,
+        scene,
+        this.webTitle,
+      );
     } else {
       const comma = answer.indexOf(',');
-      void shareUtil.shareImageToWeibo(comma >= 0 ? answer.slice(comma + 1) : answer, this.webTitle).catch((e: unknown) => debugPrint(e));
+      void shareUtil
+        .shareImageToWeibo(comma >= 0 ? answer.slice(comma + 1) : answer, this.webTitle)
+        .catch((e: unknown) => debugPrint(e));
     }
   }
 
@@ -621,7 +644,8 @@ export class WebDetailPageState {
       if (link && this.uuid) link = link.split('[uuid]').join(this.uuid);
       if (data.title) this.webTitle = String(data.title);
       if (data.desc) this.pageDescription = String(data.desc);
-      if (link && link.startsWith('/') && !link.startsWith('//')) this.shareLink = new URL(link, `${webOrigin()}/`).toString();
+      if (link && link.startsWith('/') && !link.startsWith('//'))
+        this.shareLink = new URL(link, `${webOrigin()}/`).toString();
       return;
     }
   }
@@ -637,7 +661,8 @@ export class WebDetailPageState {
         tool.shareCallBack(
           (body) => {
             const data = (body as { data?: { is_rewarded?: unknown } } | null)?.data;
-            if (data?.is_rewarded === true) CommonUtil.showCenterToast(SHARE_REWARDED, { backgroundColor: '#D37957' });
+            if (data?.is_rewarded === true)
+              CommonUtil.showCenterToast(SHARE_REWARDED, { backgroundColor: '#D37957' });
           },
           () => {},
           record.shareType,
@@ -687,7 +712,14 @@ export class WebDetailPageState {
     const launches = store.getInt('launch_count');
     const last = store.getInt('last_launch_timestamp') ?? 0;
     const limit = Date.now() - 10_540_800 * 1000;
-    if (!this.token || launches === null || launches <= Constants.launchCountLimit || last > limit || !this.hasRoles) return;
+    if (
+      !this.token ||
+      launches === null ||
+      launches <= Constants.launchCountLimit ||
+      last > limit ||
+      !this.hasRoles
+    )
+      return;
     await store.setInt('last_launch_timestamp', Date.now());
     CommonUtil.logEvent('show_rating_dialog', 'article/news/report');
     show();
@@ -717,7 +749,6 @@ export class WebDetailPageState {
     }
     await store.setInt(counter.key, count + 1);
   }
-
 }
 
 export const IMAGE_CLICK_SCRIPT = [
@@ -734,4 +765,3 @@ export const IMAGE_CLICK_SCRIPT = [
   ' }}',
   '})()',
 ].join('');
-

@@ -176,7 +176,10 @@ export function loginReturnAddress(signinUrl: string): string {
 
 /** The sign-on address; it carries the token and is never kept by the reader. */
 export function signOnAddress(token: string, ticket: string, destination: string): string {
-  const base = new URL(`/login/${encodeURIComponent(token)}/${encodeURIComponent(ticket)}`, `${webOrigin()}/`);
+  const base = new URL(
+    `/login/${encodeURIComponent(token)}/${encodeURIComponent(ticket)}`,
+    `${webOrigin()}/`,
+  );
   return `${base.toString()}?path=${encodeURIComponent(destination)}`;
 }
 
@@ -188,7 +191,11 @@ export function shareRecordFor(currentUrl: string): { link: string; shareType: s
     const q = link.indexOf('?');
     if (q >= 0) link = link.slice(0, q);
   }
-  const shareType = link.includes('calendar') ? 'share_calendar' : link.includes('share-card') ? 'share_card' : 'share_page';
+  const shareType = link.includes('calendar')
+    ? 'share_calendar'
+    : link.includes('share-card')
+      ? 'share_card'
+      : 'share_page';
   return { link, shareType };
 }
 
@@ -205,7 +212,9 @@ export function ticketAction(body: unknown): TicketAction {
   switch (m.code) {
     case 2000: {
       const data = m.data && typeof m.data === 'object' ? (m.data as Record<string, unknown>) : {};
-      return typeof data.ticket === 'string' && data.ticket !== '' ? { kind: 'signOn', ticket: data.ticket } : { kind: 'reload' };
+      return typeof data.ticket === 'string' && data.ticket !== ''
+        ? { kind: 'signOn', ticket: data.ticket }
+        : { kind: 'reload' };
     }
     case 2001:
       return { kind: 'renew' };
