@@ -1,3 +1,6 @@
 import { placeholderPage } from '../../../widget/placeholder_page';
 
-export const CourseDetailPage = placeholderPage<{ courseId: number; title: string }>('CourseDetailPage', '课程详情');
+export const CourseDetailPage = placeholderPage<{ courseId: number; title: string }>(
+  'CourseDetailPage',
+  '课程详情',
+);
