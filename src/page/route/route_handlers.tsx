@@ -44,7 +44,7 @@ import { PhonePage } from '../login/phone_page';
 import { LoginPage } from '../login/login_page';
 import { MainPage } from '../tab/main_page';
 import { MinePage } from '../tab/mine/mine_page';
-import { SelectedPage } from '../tab/selected/selected_page';
+import { RecommendationsPage } from '../tab/selected/selected_page';
 import type { RouteArgs, RouteName } from './route_table';
 
 /** The handler of a route: its page, from the arguments the route's parser read. */
@@ -129,7 +129,7 @@ export const webHandler2: RouteHandler<{ ID: string }> = (context) => {
 export const newsListHandler: Handler<'newsList'> = (context) =>
   withBloc(() => new NewsListBloc(), <NewsPage url={shareAddress(context)} />);
 
-export const recommendationsHandler: Handler<'read_recommendations'> = () => <SelectedPage />;
+export const recommendationsHandler: Handler<'read_recommendations'> = () => <RecommendationsPage />;
 
 export const activityOutPutsHandler: Handler<'activity_outputs'> = (_context, { form }) => {
   debugPrint('params url ', form);

@@ -48,6 +48,7 @@ import { checkPopAd, POP_AD_DELAY_MS, popAdRequests, reportPopAd } from './main_
 import { readLaunchNotification, readOpenedNotification } from './main_push';
 import { checkRedirect, DEFAULT_REDIRECT_TITLE } from './main_redirect';
 import { PopAdView } from '../../widget/pop_ad_view';
+import { SelectedPage } from './selected/selected_page';
 import { TabPlaceholder } from './tab_placeholder';
 import { TabScrollContext } from './tab_scroll';
 import type { ScrollDirection } from './tab_scroll';
@@ -63,7 +64,7 @@ const report = (what: string) => (e: unknown) => debugPrint(`${what}: `, e);
 
 /** The four tab pages, in tab order; each is built the first time its tab shows. */
 const TAB_PAGES: readonly (() => React.ReactElement)[] = [
-  () => <TabPlaceholder name="SelectedPage" title="Tarvo选" />,
+  () => <SelectedPage />,
   () => <TabPlaceholder name="ConnectedPage" title="直连" />,
   () => <TabPlaceholder name="VipPage" title="会员" />,
   () => <TabPlaceholder name="MinePage" title="我的" />,
