@@ -51,7 +51,8 @@ async function scrollListTo(page: Page, y: number | 'end'): Promise<void> {
 /** The advertisement shows 1.5 s after the main page starts; it is closed so it blocks nothing. */
 async function closeAdIfShown(app: RunningApp): Promise<void> {
   await app.page.waitForTimeout(2200);
-  if ((await app.page.getByTestId('pop-ad-close').count()) > 0) await app.page.getByTestId('pop-ad-close').tap();
+  if ((await app.page.getByTestId('pop-ad-close').count()) > 0)
+    await app.page.getByTestId('pop-ad-close').tap();
 }
 
 describe('the home tab', () => {
@@ -74,7 +75,8 @@ describe('the home tab', () => {
 
   it('shows the six sections after the guide, and nothing fails in the page', async () => {
     const { page } = app;
-    for (const id of ['home-app-bar', 'home-banner', 'home-menu', 'home-articles']) await page.getByTestId(id).waitFor();
+    for (const id of ['home-app-bar', 'home-banner', 'home-menu', 'home-articles'])
+      await page.getByTestId(id).waitFor();
     await app.screenshot('01-home-top');
     for (const id of ['home-albums', 'home-person', 'home-direct']) {
       await page.getByTestId(id).scrollIntoViewIfNeeded();
@@ -95,11 +97,10 @@ describe('the home tab', () => {
     const { page } = app;
     await scrollListTo(page, 0);
     const first = await bannerAt(page);
-    await page.waitForFunction(
-      (n) => !document.querySelector(`[data-testid="banner-at-${n}"]`),
-      first,
-      { timeout: 6500, polling: 100 },
-    );
+    await page.waitForFunction((n) => !document.querySelector(`[data-testid="banner-at-${n}"]`), first, {
+      timeout: 6500,
+      polling: 100,
+    });
     const second = await bannerAt(page);
     expect(second).not.toBe(first);
     await app.screenshot('04-banner-moved');
@@ -122,12 +123,16 @@ describe('the home tab', () => {
     await scrollListTo(page, 0);
     const list = await box(page, 'tab-scroll-SelectedPage');
     for (const n of [1, 2]) {
-      const before = server.control.received.filter((r) => r.path === '/api/v2/page/selected' && r.method === 'GET').length;
+      const before = server.control.received.filter(
+        (r) => r.path === '/api/v2/page/selected' && r.method === 'GET',
+      ).length;
       await drag(cdp, { x: 120, y: list.y + 20 }, { x: 120, y: list.y + 340 });
       await page.getByTestId('refresh-spinner').waitFor({ state: 'visible', timeout: 3000 });
       if (n === 1) await app.screenshot('05-refreshing');
       await page.getByTestId('refresh-spinner').waitFor({ state: 'detached', timeout: 5000 });
-      const after = server.control.received.filter((r) => r.path === '/api/v2/page/selected' && r.method === 'GET').length;
+      const after = server.control.received.filter(
+        (r) => r.path === '/api/v2/page/selected' && r.method === 'GET',
+      ).length;
       expect(after).toBe(before + 1);
     }
     await page.getByTestId('home-banner').waitFor();
@@ -137,7 +142,11 @@ describe('the home tab', () => {
     const { page, server } = app;
     server.control.clearReceived();
     const footer = page.getByTestId('footer-text');
-    for (let i = 0; i < 120 && (await footer.count() === 0 || (await footer.textContent()) !== '没有更多啦'); i++) {
+    for (
+      let i = 0;
+      i < 120 && ((await footer.count()) === 0 || (await footer.textContent()) !== '没有更多啦');
+      i++
+    ) {
       await scrollListTo(page, 'end');
       await page.waitForTimeout(150);
     }
@@ -185,6 +194,8 @@ describe('the home tab', () => {
     expect(await scrollTop(page)).toBe(900);
     await app.screenshot('09-back-on-home');
     await page.getByTestId('go-top').tap();
-    await page.waitForFunction((sel) => document.querySelector(sel)?.scrollTop === 0, LIST, { timeout: 3000 });
+    await page.waitForFunction((sel) => document.querySelector(sel)?.scrollTop === 0, LIST, {
+      timeout: 3000,
+    });
   });
 });

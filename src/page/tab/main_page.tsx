@@ -239,7 +239,12 @@ export class _TarvelonAppState extends ViewState<Props> implements RouteAware {
   tabItems(): BottomTabBarItem[] {
     return this.tabTitles.map((_, i) => {
       const icon = this._currentNavIcon(i);
-      return { icon, activeIcon: icon, title: this._navTitleBTM(i), badgeNo: i === 3 ? this.badgeText : null };
+      return {
+        icon,
+        activeIcon: icon,
+        title: this._navTitleBTM(i),
+        badgeNo: i === 3 ? this.badgeText : null,
+      };
     });
   }
 
@@ -408,7 +413,8 @@ export class _TarvelonAppState extends ViewState<Props> implements RouteAware {
           this.playArticle = e.isArticle;
           this.lastEventArticle = e.isArticle;
         }
-        if (this.route === null || AppNavigator.currentRoute()?.key === this.route.key) this.rebuildAudioBar();
+        if (this.route === null || AppNavigator.currentRoute()?.key === this.route.key)
+          this.rebuildAudioBar();
       }),
       eventBus.on(PlayingCompleteEvent, () => {
         if (!this.mounted) return;

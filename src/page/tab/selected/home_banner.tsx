@@ -1,5 +1,13 @@
 import React from 'react';
-import { Animated, Easing, PanResponder, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import {
+  Animated,
+  Easing,
+  PanResponder,
+  Pressable,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 import type { PanResponderGestureState, PanResponderInstance, ViewStyle } from 'react-native';
 
 import type { Banner, BannerList } from '../../../model/read/selected';

@@ -106,7 +106,8 @@ function AlbumTap(props: { album: AlbumList; children: React.ReactNode }): React
       testID="album-tap"
       onPress={() => {
         CommonUtil.logEvent('click_album', 'page_home', { label: props.album.route ?? '' });
-        if (props.album.route !== null && props.album.route !== undefined) openSitePath(null, props.album.route);
+        if (props.album.route !== null && props.album.route !== undefined)
+          openSitePath(null, props.album.route);
       }}
     >
       {props.children}

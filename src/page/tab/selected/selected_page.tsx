@@ -1,6 +1,12 @@
 import React from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-import type { FlatList, LayoutChangeEvent, ListRenderItem, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import type {
+  FlatList,
+  LayoutChangeEvent,
+  ListRenderItem,
+  NativeScrollEvent,
+  NativeSyntheticEvent,
+} from 'react-native';
 
 import { Constants } from '../../../api/constants';
 import { StateStatus } from '../../../blocks/base/state_status';
@@ -114,7 +120,8 @@ export class _SelectedPageState extends ViewState<Props> {
       this.moreRows = this.moreList.rows;
       this.directKey += 1;
     }
-    if (s.status === StateStatus.Refresh || s.status === StateStatus.Failure) this.refreshController.finishRefresh();
+    if (s.status === StateStatus.Refresh || s.status === StateStatus.Failure)
+      this.refreshController.finishRefresh();
     this.setState();
   }
 
@@ -203,12 +210,21 @@ export class _SelectedPageState extends ViewState<Props> {
     });
     return (
       <View
-        style={[styles.fab, { left: dx, top: dy, opacity: this.showTop ? 1 : 0 }]}
+        style={[
+          styles.fab,
+          // Anchored at the right so the button keeps its own width; never past the screen's edge.
+          {
+            right: Math.max(0, this.page.width - dx - this.fab.width),
+            top: dy,
+            opacity: this.showTop ? 1 : 0,
+          },
+        ]}
         pointerEvents={this.showTop ? 'auto' : 'none'}
         testID={this.showTop ? 'go-top-shown' : 'go-top-hidden'}
         onLayout={(e: LayoutChangeEvent) => {
           const { width, height } = e.nativeEvent.layout;
-          if (width !== this.fab.width || height !== this.fab.height) this.setState(() => (this.fab = { width, height }));
+          if (width !== this.fab.width || height !== this.fab.height)
+            this.setState(() => (this.fab = { width, height }));
         }}
       >
         {commonStyle.buildGOTopButton(() => this.goTop())}
@@ -262,7 +278,8 @@ export class _SelectedPageState extends ViewState<Props> {
         testID="page-SelectedPage"
         onLayout={(e: LayoutChangeEvent) => {
           const { width, height } = e.nativeEvent.layout;
-          if (width !== this.page.width || height !== this.page.height) this.setState(() => (this.page = { width, height }));
+          if (width !== this.page.width || height !== this.page.height)
+            this.setState(() => (this.page = { width, height }));
         }}
       >
         <HomeAppBar />
@@ -334,7 +351,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 15,
     paddingVertical: 8,
   },
-  title: { fontSize: 36, fontWeight: '600', color: '#333333', marginRight: 10 },
+  title: { fontSize: 22, fontWeight: '600', color: '#333333', marginRight: 10 },
   search: {
     flex: 1,
     flexDirection: 'row',
