@@ -83,7 +83,7 @@ function useLoadedPage<P>(loader: PageLoader<P>): { state: LoadState<P>; retry: 
  * Where a page stands while its code loads or after it failed to: the page's frame (top bar
  * with a working back button) around the loading view or the error view, which retries.
  */
-function PendingPage(props: { failed: boolean; onRetry: () => void }): React.ReactElement {
+function PendingPage(props: { failed: boolean; onRetry: () => void; framed: boolean }): React.ReactElement {
   // Code that comes at once (phones run one bundle) must not flash the loading view.
   const [slow, setSlow] = useState(false);
   useEffect(() => {
@@ -92,7 +92,7 @@ function PendingPage(props: { failed: boolean; onRetry: () => void }): React.Rea
   }, []);
   return (
     <View style={styles.page} testID={props.failed ? 'page-load-failed' : 'page-loading'}>
-      <AppBar title="" />
+      {props.framed ? <AppBar title="" /> : null}
       {props.failed ? (
         <ErrorPage errorType={null} onTap={props.onRetry} />
       ) : slow ? (
@@ -116,11 +116,15 @@ export type LazyPageComponent<P> = ComponentType<P> & {
 export function lazyPage<P extends object>(
   fetch: () => Promise<ComponentType<P>>,
   name: string,
+  /** A page of its own route shows its top bar while it loads; a tab inside the main page does not. */
+  { framed = true }: { framed?: boolean } = {},
 ): LazyPageComponent<P> {
   const loader = new PageLoader(fetch);
   function LazyPage(props: P): React.ReactElement {
     const { state, retry } = useLoadedPage(loader);
-    if (state.kind !== 'ready') return <PendingPage failed={state.kind === 'failed'} onRetry={retry} />;
+    if (state.kind !== 'ready') {
+      return <PendingPage failed={state.kind === 'failed'} onRetry={retry} framed={framed} />;
+    }
     const Page = state.page;
     return <Page {...props} />;
   }

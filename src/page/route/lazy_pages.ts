@@ -65,9 +65,19 @@ export const SearchSpecialDetail = lazyPage(
   () => import('../detail/search/search_special_detail').then((m) => m.SearchSpecialDetail),
   'SearchSpecialDetail',
 );
+export const RecommendationsPage = lazyPage(
+  () => import('../tab/selected/selected_page').then((m) => m.RecommendationsPage),
+  'RecommendationsPage',
+);
 export const SelectedPage = lazyPage(
   () => import('../tab/selected/selected_page').then((m) => m.SelectedPage),
   'SelectedPage',
+);
+/** The home tab as the main page shows it: its code comes after the main page's frame. */
+export const SelectedTab = lazyPage(
+  () => import('../tab/selected/selected_page').then((m) => m.SelectedPage),
+  'SelectedTab',
+  { framed: false },
 );
 export const StaffsListPage = lazyPage(
   () => import('../detail/staffs/staffs_list_page').then((m) => m.StaffsListPage),

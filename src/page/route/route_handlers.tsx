@@ -38,10 +38,10 @@ import {
   NewsKolListPage,
   NewsPage,
   PhonePage,
+  RecommendationsPage,
   SearchCourseDetail,
   SearchPage,
   SearchSpecialDetail,
-  SelectedPage,
   StaffsListPage,
   SystemMessagePage,
   TarvoCowPage,
@@ -131,7 +131,7 @@ export const webHandler2: RouteHandler<{ ID: string }> = (context) => {
 export const newsListHandler: Handler<'newsList'> = (context) =>
   withBloc(() => new NewsListBloc(), <NewsPage url={shareAddress(context)} />);
 
-export const recommendationsHandler: Handler<'read_recommendations'> = () => <SelectedPage />;
+export const recommendationsHandler: Handler<'read_recommendations'> = () => <RecommendationsPage />;
 
 export const activityOutPutsHandler: Handler<'activity_outputs'> = (_context, { form }) => {
   debugPrint('params url ', form);
