@@ -26,10 +26,10 @@ export const ROLE_PHONES: Record<RoleName, string> = {
 };
 const ROLE_IDS: Record<RoleName, string[]> = {
   none: [],
-  vip: ['vip_year'],
-  svip: ['svip_year'],
-  vvip: ['vvip_year'],
-  kol: ['kol', 'vip_year'],
+  vip: ['vip'],
+  svip: ['svip'],
+  vvip: ['vvip'],
+  kol: ['kol', 'vip'],
 };
 
 export type SentSms = { phone: string; code: string; at: number };
@@ -59,7 +59,7 @@ export type User = {
   /** Unread messages by category 0 to 3. */
   unread: [number, number, number, number];
   shares: number;
-  /** Membership role ids; undefined keeps the page fixture's roles. */
+  /** Membership role ids ("vip", "svip", "vvip"; "kol" for an opinion leader); none when undefined. */
   roles?: { rid: string; expiry_timestamp: string }[];
 };
 
@@ -80,7 +80,7 @@ export class Sessions {
       phone: '13800138000',
       nickname: '长期主义者',
       state: 'active',
-    });
+    }).roles = [{ rid: 'vip', expiry_timestamp: '2027-01-31T23:59:59+08:00' }];
     this.add({
       token: DEMO_TOKENS.stale,
       uid: '1880232',
@@ -95,16 +95,24 @@ export class Sessions {
       nickname: '已封禁用户',
       state: 'blocked',
     });
-    const expiry = '2099-12-31T23:59:59+08:00';
+    // Each membership runs out on its own day, so the cards show which role they read.
+    const expiry: Record<string, string> = {
+      vip: '2027-03-31T23:59:59+08:00',
+      svip: '2027-06-30T23:59:59+08:00',
+      vvip: '2027-12-31T23:59:59+08:00',
+      kol: '2099-12-31T23:59:59+08:00',
+    };
     for (const role of ROLES) {
       const u = this.add({
         token: newToken(),
         uid: String(1880240 + ROLES.indexOf(role)),
         phone: ROLE_PHONES[role],
-        nickname: { none: '普通读者', vip: 'VIP会员', svip: '专业会员', vvip: '尊享会员', kol: '大咖老师' }[role],
+        nickname: { none: '普通读者', vip: 'VIP会员', svip: '专业会员', vvip: '尊享会员', kol: '大咖老师' }[
+          role
+        ],
         state: 'active',
       });
-      u.roles = ROLE_IDS[role].map((rid) => ({ rid, expiry_timestamp: expiry }));
+      u.roles = ROLE_IDS[role].map((rid) => ({ rid, expiry_timestamp: expiry[rid] ?? '' }));
     }
   }
 
