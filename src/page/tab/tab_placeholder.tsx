@@ -30,10 +30,22 @@ export function TabPlaceholder({ name, title }: { name: string; title: string })
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  header: { height: 48, justifyContent: 'center', paddingHorizontal: 16, borderBottomWidth: 1, borderBottomColor: '#EEE' },
+  header: {
+    height: 48,
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    borderBottomWidth: 1,
+    borderBottomColor: '#EEE',
+  },
   title: { fontSize: 18, fontWeight: '600', color: '#333' },
   list: { paddingBottom: 24 },
   note: { padding: 16, fontSize: 14, color: '#999' },
-  row: { height: 64, justifyContent: 'center', paddingHorizontal: 16, borderBottomWidth: 1, borderBottomColor: '#F2F2F2' },
+  row: {
+    height: 64,
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    borderBottomWidth: 1,
+    borderBottomColor: '#F2F2F2',
+  },
   rowText: { fontSize: 15, color: '#353535' },
 });
