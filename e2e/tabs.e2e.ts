@@ -74,7 +74,7 @@ async function drag(cdp: CDPSession, x: number, from: number, to: number): Promi
 }
 
 const requestsTo = (app: RunningApp, path: string) =>
-  app.server.control.received.filter((r) => r.path === path);
+  app.server.control.received.filter((r) => r.path === path && r.method === 'GET');
 
 async function waitForRequests(app: RunningApp, path: string, n: number): Promise<void> {
   for (let i = 0; i < 50 && requestsTo(app, path).length < n; i++) await app.page.waitForTimeout(100);

@@ -131,7 +131,7 @@ describe('the mine tab', () => {
     expect(screen.getByText('每天进步一点点')).toBeTruthy();
     expect(screen.getByTestId('mine-recommend')).toBeTruthy();
     const content = screen.getByTestId('mine-content');
-    const cells = content.findAll((n) => n.props.testID === 'grid-cell');
+    const cells = content.findAll((n: { props: { testID?: string } }) => n.props.testID === 'grid-cell');
     expect(cells.at(-1)).toHaveTextContent('下载');
     fireEvent.press(screen.getByTestId('mine-member-line'));
     expect(navigate).toHaveBeenLastCalledWith(

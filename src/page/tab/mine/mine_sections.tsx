@@ -38,7 +38,9 @@ export function MineHeader(props: { userinfo: Userinfo; membership: MineMembersh
         {membership.level === -1 ? null : (
           <View style={styles.badge} testID="mine-badge">
             <GradientFill from="#F7E1BF" to="#E4B76B" />
-            <Text style={styles.badgeText}>{membership.badge}</Text>
+            <Text numberOfLines={1} style={styles.badgeText}>
+              {membership.badge}
+            </Text>
           </View>
         )}
       </View>
@@ -106,8 +108,9 @@ function Card(props: { children: React.ReactNode; testID: string }): React.React
   );
 }
 
+/** The inner width of a card: the screen less the card's margins and padding. */
 function useCardWidth(): number {
-  return useWindowDimensions().width - 30;
+  return useWindowDimensions().width - 50;
 }
 
 export function MineAccount({ data }: { data: Account }): React.ReactElement {
@@ -197,19 +200,18 @@ export function MineSetting(props: { data: Settings }): React.ReactElement {
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   header: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', padding: 15 },
-  avatarBox: { width: 56, height: 64, alignItems: 'center' },
+  avatarBox: { width: 72, alignItems: 'center' },
   avatar: { width: 56, height: 56, borderRadius: 28, backgroundColor: '#EEEEEE' },
   badge: {
-    position: 'absolute',
-    bottom: 0,
-    paddingHorizontal: 5,
+    marginTop: -12,
+    paddingHorizontal: 6,
     paddingVertical: 1,
     borderRadius: 8,
     overflow: 'hidden',
     backgroundColor: '#F7E1BF',
   },
   badgeText: { fontSize: 12, color: '#000000' },
-  headerColumn: { flex: 1, marginLeft: 14 },
+  headerColumn: { flex: 1, marginLeft: 10 },
   name: { color: '#333333', fontSize: 24, fontWeight: '500' },
   memberLine: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
   memberText: { fontSize: 13, color: '#666666' },
