@@ -165,7 +165,7 @@ export function vipPage(web: string, user: User | undefined): Json {
       recommendation: {
         title: '本周必读',
         subtitle: '编辑精选',
-        content: articleContent(MEMBER_ARTICLES[0]!, web),
+        content: articleContent(MEMBER_ARTICLES[22]!, web),
       },
       course: {
         title: '会员课程',
