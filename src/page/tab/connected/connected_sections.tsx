@@ -7,6 +7,7 @@ import { AppNavigator } from '../../../platform/router/navigator';
 import { Text } from '../../../platform/text';
 import { CommonUtil } from '../../../util/common_util';
 import { BoxFit, imgT } from '../../../util/image_util';
+import { isInAppPath } from '../../../util/web_host';
 import { ACCENT, openSitePath, textOf } from '../../../widget/site_link';
 import { commonStyle } from '../../../widget/style/common_style';
 import { listImgLeftStyle } from '../../../widget/style/left_img_left';
@@ -17,9 +18,12 @@ import { tarvoStyle } from '../../../widget/style/tarvo_style';
 
 const PAGE = 'page_connect';
 
-/** Opens an in-app route (a course row's route is one, unlike every other link of the page). */
+/**
+ * Opens an in-app route (a course row's route is one, unlike every other link of the page);
+ * anything that is not one path from the root opens nothing.
+ */
 export function openAppRoute(route: string | null): void {
-  if (route === null || route === '') return;
+  if (route === null || !isInAppPath(route)) return;
   void AppNavigator.navigateTo(null, route).catch((e: unknown) => debugPrint(e));
 }
 

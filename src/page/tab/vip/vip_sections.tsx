@@ -23,14 +23,15 @@ import { openAppRoute } from '../connected/connected_sections';
 
 const PAGE = 'page_connect';
 
-/** An interaction's HTML as the card's Markdown-like text: paragraphs and breaks as new lines, bold kept. */
-export function htmlToMarkdown(html: string | null): string {
+/**
+ * An interaction's HTML as the card's text: paragraphs and breaks become new lines, tags go and
+ * entities are decoded. The card draws plain text, so no Markdown marks are left in it.
+ */
+export function htmlToCardText(html: string | null): string {
   if (html === null) return '';
   return html
     .replace(/<br\s*\/?>/gi, '\n')
-    .replace(/<\/p>\s*/gi, '\n\n')
-    .replace(/<\/?(strong|b)>/gi, '**')
-    .replace(/<\/?(em|i)>/gi, '*')
+    .replace(/<\/p>\s*/gi, '\n')
     .replace(/<[^>]*>/g, '')
     .replace(/&nbsp;/g, ' ')
     .replace(/&lt;/g, '<')
@@ -114,7 +115,7 @@ export function VipInteraction({ data }: { data: Interaction }): React.ReactElem
         blockLink: data.more ?? '',
         vip: true,
       })}
-      <SwipeCardItem title={first.title} route={first.route} content={htmlToMarkdown(first.content)} />
+      <SwipeCardItem title={first.title} route={first.route} content={htmlToCardText(first.content)} />
     </View>
   );
 }
