@@ -193,7 +193,7 @@ describe('the home tab', () => {
     await page.waitForTimeout(300);
     expect(await scrollTop(page)).toBe(900);
     await app.screenshot('09-back-on-home');
-    await page.getByTestId('go-top').tap();
+    await page.getByTestId('go-top-shown').getByTestId('go-top').tap();
     await page.waitForFunction((sel) => document.querySelector(sel)?.scrollTop === 0, LIST, {
       timeout: 3000,
     });

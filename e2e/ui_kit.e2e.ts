@@ -28,7 +28,7 @@ async function drag(
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
-const text = (page: Page, id: string) => page.getByTestId(id).textContent();
+const text = (page: Page, id: string) => page.getByTestId('ui-kit-showcase').getByTestId(id).textContent();
 
 async function box(page: Page, id: string): Promise<{ x: number; y: number; width: number; height: number }> {
   const b = await page.getByTestId(id).boundingBox();
@@ -88,7 +88,7 @@ describe('UI kit by touch', () => {
     await page.waitForTimeout(1200);
     expect(await text(page, 'footer-text')).toBe('加载失败，点击重试');
     await app.screenshot('load-failed');
-    await page.getByTestId('footer-retry').tap();
+    await page.getByTestId('ui-kit-showcase').getByTestId('footer-retry').tap();
     await page.getByText('第11篇：读懂现金流量表').waitFor({ timeout: 5000 });
     for (let i = 0; i < 6 && (await text(page, 'footer-text')) !== '没有更多啦'; i++) {
       await scrollToEnd();

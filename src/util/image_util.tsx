@@ -95,6 +95,9 @@ export function NetworkImage({
     return (
       <Image
         testID="network-image-error"
+        // Pictures beside their own text: screen readers pass over them.
+        alt=""
+        aria-hidden
         source={errorPicture}
         style={box}
         contentFit="cover"
@@ -105,6 +108,8 @@ export function NetworkImage({
   return (
     <Image
       testID="network-image"
+      alt=""
+      aria-hidden
       source={{ uri: url }}
       style={style as StyleProp<ImageStyle>}
       contentFit={CONTENT_FIT[fit ?? BoxFit.contain]}

@@ -91,7 +91,10 @@ function PendingPage(props: { failed: boolean; onRetry: () => void; framed: bool
     return () => clearTimeout(timer);
   }, []);
   return (
-    <View style={styles.page} testID={props.failed ? 'page-load-failed' : 'page-loading'}>
+    <View
+      style={styles.page}
+      testID={`${props.framed ? 'page' : 'tab'}-${props.failed ? 'load-failed' : 'loading'}`}
+    >
       {props.framed ? <AppBar title="" /> : null}
       {props.failed ? (
         <ErrorPage errorType={null} onTap={props.onRetry} />
