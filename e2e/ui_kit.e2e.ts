@@ -1,6 +1,6 @@
 import type { CDPSession, Page } from 'playwright-core';
 
-import { startApp } from './harness';
+import { passConsentAndGuide, startApp } from './harness';
 import type { RunningApp } from './harness';
 
 // The UI kit by touch in the browser, on its test page: pull-to-refresh twice with unchanged
@@ -45,10 +45,7 @@ describe('UI kit by touch', () => {
     // No pop-up advertisement over the kit's page.
     app.server.control.fault({ host: 'web', method: 'GET', path: '/pop_up_schedule.json' }, { status: 404 });
     const { page } = app;
-    await page.getByTestId('privacy-ok').click({ timeout: 30000 });
-    for (let i = 0; i < 4; i++) await page.getByTestId('guide-page').click();
-    await page.getByTestId('main-page').waitFor({ timeout: 15000 });
-    await page.getByTestId('guide-page').waitFor({ state: 'detached' });
+    await passConsentAndGuide(app);
     await page.evaluate(`void ${HOOKS}.showUiKit()`);
     await page.getByTestId('ui-kit-showcase').waitFor();
     cdp = await app.page.context().newCDPSession(app.page);
