@@ -28,7 +28,8 @@ async function drag(
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
-const text = (page: Page, id: string) => page.getByTestId(id).textContent();
+// The home list behind the kit has a footer of its own: read the kit's.
+const text = (page: Page, id: string) => page.getByTestId('ui-kit-showcase').getByTestId(id).textContent();
 
 async function box(page: Page, id: string): Promise<{ x: number; y: number; width: number; height: number }> {
   const b = await page.getByTestId(id).boundingBox();
