@@ -10,7 +10,7 @@ import path from 'node:path';
 import { chromium } from 'playwright-core';
 import type { Page } from 'playwright-core';
 
-import { CHROMIUM_ARGS, findChromium } from '../tools/browser';
+import { CHROMIUM_ARGS, findChromium, newPhoneContext } from '../tools/browser';
 import { buildBoth, serveBoth } from './hosts';
 
 const PERFORMANCE_TARGET = 95;
@@ -30,7 +30,10 @@ async function launchForLighthouse(executable: string): Promise<Browser> {
       '--headless=new',
       // Chromium refuses to start as root with its sandbox; other users keep it.
       ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-      '--remote-debugging-port=0', `--user-data-dir=${profile}`, 'about:blank'],
+      '--remote-debugging-port=0',
+      `--user-data-dir=${profile}`,
+      'about:blank',
+    ],
     { stdio: ['ignore', 'ignore', 'pipe'] },
   );
   const port = await new Promise<number>((resolve, reject) => {
@@ -72,7 +75,10 @@ async function lighthouseRun(url: string, port: number): Promise<LighthouseResul
     { port, output: 'json', logLevel: 'error' },
     {
       extends: 'lighthouse:default',
-      settings: { onlyCategories: ['performance', 'accessibility', 'best-practices', 'seo'], skipAudits: SKIPPED },
+      settings: {
+        onlyCategories: ['performance', 'accessibility', 'best-practices', 'seo'],
+        skipAudits: SKIPPED,
+      },
     },
   );
   if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
@@ -85,7 +91,9 @@ async function axeRun(page: Page): Promise<Violation[]> {
   const source = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
   await page.addScriptTag({ content: source });
   return page.evaluate(async (skipped) => {
-    const axe = (window as unknown as { axe: { run(ctx: Document, opts: object): Promise<{ violations: Violation[] }> } }).axe;
+    const axe = (
+      window as unknown as { axe: { run(ctx: Document, opts: object): Promise<{ violations: Violation[] }> } }
+    ).axe;
     const rules = Object.fromEntries(skipped.map((id) => [id, { enabled: false }]));
     return (await axe.run(document, { rules })).violations;
   }, SKIPPED);
@@ -116,10 +124,12 @@ async function main(): Promise<number> {
             `JS ${metric('total-byte-weight')}`,
         );
         const lcp = lhr.audits['largest-contentful-paint-element']?.details?.items?.[0] as
-          | { items?: { node?: { selector?: string; nodeLabel?: string } }[] }
-          | undefined;
+          { items?: { node?: { selector?: string; nodeLabel?: string } }[] } | undefined;
         const node = lcp?.items?.[0]?.node;
-        if (node) console.log(`audit:   largest contentful paint: ${node.selector ?? ''} (${(node.nodeLabel ?? '').slice(0, 40)})`);
+        if (node)
+          console.log(
+            `audit:   largest contentful paint: ${node.selector ?? ''} (${(node.nodeLabel ?? '').slice(0, 40)})`,
+          );
         if (label !== 'empty app') {
           const perfOk = (perf ?? 0) * 100 >= PERFORMANCE_TARGET;
           const a11yOk = (a11y ?? 0) * 100 >= ACCESSIBILITY_TARGET;
@@ -129,9 +139,12 @@ async function main(): Promise<number> {
         }
         for (const [id, audit] of Object.entries(lhr.audits)) {
           const inCategory = ['accessibility', 'seo', 'best-practices'].some((c) =>
-            (lhr.categories[c] as { auditRefs?: { id: string }[] } | undefined)?.auditRefs?.some((r) => r.id === id),
+            (lhr.categories[c] as { auditRefs?: { id: string }[] } | undefined)?.auditRefs?.some(
+              (r) => r.id === id,
+            ),
           );
-          if (inCategory && audit.score !== null && audit.score < 1) console.log(`audit:   failing: ${id}: ${audit.title}`);
+          if (inCategory && audit.score !== null && audit.score < 1)
+            console.log(`audit:   failing: ${id}: ${audit.title}`);
         }
       }
     } finally {
@@ -140,22 +153,20 @@ async function main(): Promise<number> {
 
     const browser = await chromium.launch({ executablePath: executable, args: CHROMIUM_ARGS });
     try {
-      const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        isMobile: true,
-        hasTouch: true,
-        deviceScaleFactor: 2,
-        locale: 'zh-CN',
-      });
+      const context = await newPhoneContext(browser);
       const page = await context.newPage();
       const report = async (label: string) => {
         const violations = await axeRun(page);
         const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
         missed += serious.length;
-        console.log(`audit: axe-core ${label}: ${violations.length} violations, ${serious.length} serious or critical`);
+        console.log(
+          `audit: axe-core ${label}: ${violations.length} violations, ${serious.length} serious or critical`,
+        );
         for (const v of violations) {
           const first = v.nodes[0]?.target.join(' ') ?? '';
-          console.log(`audit:   ${v.impact ?? 'unknown'}: ${v.id}: ${v.help} (${v.nodes.length}× e.g. ${first})`);
+          console.log(
+            `audit:   ${v.impact ?? 'unknown'}: ${v.id}: ${v.help} (${v.nodes.length}× e.g. ${first})`,
+          );
         }
       };
       await page.goto(`${hosts.emptyUrl}/`);

@@ -6,10 +6,9 @@
 import type { Page } from 'playwright-core';
 
 import { startServer } from '../server/main';
-import { launchChromium } from '../tools/browser';
+import { launchChromium, newPhoneContext } from '../tools/browser';
 import { buildApp } from './hosts';
 
-const PHONE = { width: 390, height: 844 };
 const ROWS = 500;
 const LONG_TASK_TARGET_MS = 50;
 const LIST = '[data-testid="tab-scroll-SelectedPage"]';
@@ -71,13 +70,7 @@ async function main(): Promise<void> {
   server.control.fault({ host: 'web', method: 'GET', path: '/pop_up_schedule.json' }, { status: 404 });
   const browser = await launchChromium();
   try {
-    const context = await browser.newContext({
-      viewport: PHONE,
-      isMobile: true,
-      hasTouch: true,
-      deviceScaleFactor: 2,
-      locale: 'zh-CN',
-    });
+    const context = await newPhoneContext(browser);
     await context.addInitScript(PROBE);
     const page = await context.newPage();
     await openHome(page, server.appUrl);

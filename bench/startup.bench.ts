@@ -6,11 +6,10 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { CHROMIUM_ARGS, findChromium } from '../tools/browser';
+import { CHROMIUM_ARGS, PHONE, findChromium, newPhoneContext } from '../tools/browser';
 import { buildBoth, serveBoth } from './hosts';
 
 const LOADS = Number(process.env.BENCH_LOADS ?? 7);
-const PHONE = { width: 390, height: 844 };
 // The main page enters with its own transition; the target allows for it.
 const ENTRY_TRANSITION_MS = 250;
 
@@ -42,7 +41,15 @@ type Sample = {
 
 type Probe = { marks: Record<string, number> };
 
-type TraceEvent = { name: string; ph: string; ts: number; dur?: number; pid: number; tid: number; args?: { name?: string } };
+type TraceEvent = {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string };
+};
 
 /**
  * The longest task of the page's main thread from navigation to first content, from a
@@ -51,9 +58,13 @@ type TraceEvent = { name: string; ph: string; ts: number; dur?: number; pid: num
 function longestTaskOf(trace: Buffer, contentMs: number): number {
   const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
   const mainThreads = new Set(
-    events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`),
+    events
+      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
   );
-  const tasks = events.filter((e) => e.name === 'RunTask' && e.ph === 'X' && mainThreads.has(`${e.pid}:${e.tid}`));
+  const tasks = events.filter(
+    (e) => e.name === 'RunTask' && e.ph === 'X' && mainThreads.has(`${e.pid}:${e.tid}`),
+  );
   // The page's own renderer is the busiest one.
   const busy = new Map<string, number>();
   for (const t of tasks) busy.set(`${t.pid}:${t.tid}`, (busy.get(`${t.pid}:${t.tid}`) ?? 0) + (t.dur ?? 0));
@@ -75,10 +86,14 @@ async function measure(page: Page, url: string, mark: string): Promise<Sample> {
     categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing'],
   });
   await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForFunction((m) => (window as unknown as { __bench: Probe }).__bench?.marks[m] !== undefined, mark, {
-    timeout: 30_000,
-    polling: 50,
-  });
+  await page.waitForFunction(
+    (m) => (window as unknown as { __bench: Probe }).__bench?.marks[m] !== undefined,
+    mark,
+    {
+      timeout: 30_000,
+      polling: 50,
+    },
+  );
   const probe = await page.evaluate((m) => {
     const b = (window as unknown as { __bench: Probe }).__bench;
     const content = b.marks[m]!;
@@ -105,14 +120,7 @@ async function measure(page: Page, url: string, mark: string): Promise<Sample> {
 }
 
 async function newContext(browser: Browser): Promise<BrowserContext> {
-  const context = await browser.newContext({
-    viewport: PHONE,
-    isMobile: true,
-    hasTouch: true,
-    deviceScaleFactor: 2,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-  });
+  const context = await newPhoneContext(browser);
   await context.addInitScript(PROBE);
   return context;
 }
@@ -185,15 +193,24 @@ async function main(): Promise<number> {
         empty.push(await emptyApp(browser, hosts.emptyUrl));
       }
     }
-    const m = (xs: Visits[], visit: keyof Visits, key: keyof Omit<Sample, 'jsUrls'>) => median(xs.map((v) => v[visit][key]));
+    const m = (xs: Visits[], visit: keyof Visits, key: keyof Omit<Sample, 'jsUrls'>) =>
+      median(xs.map((v) => v[visit][key]));
     const emptyGzip = await gzipBytes(empty[0]!.first.jsUrls);
     const appGzip = await gzipBytes(app[0]!.first.jsUrls);
     const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
     const ms = (n: number) => `${n.toFixed(0)} ms`;
 
-    console.log(`startup: ${LOADS} loads each, Chromium ${PHONE.width}×${PHONE.height}, medians (app / empty app)`);
+    console.log(
+      `startup: ${LOADS} loads each, Chromium ${PHONE.width}×${PHONE.height}, medians (app / empty app)`,
+    );
     let over = 0;
-    const row = (label: string, a: number, e: number, fmt: (n: number) => string, target?: { limit: number; text: string }) => {
+    const row = (
+      label: string,
+      a: number,
+      e: number,
+      fmt: (n: number) => string,
+      target?: { limit: number; text: string },
+    ) => {
       const ratio = a / e;
       const isOver = target !== undefined && !(a <= target.limit);
       if (isOver) over++;
@@ -205,7 +222,10 @@ async function main(): Promise<number> {
     const fp = [m(app, 'first', 'firstPaint'), m(empty, 'first', 'firstPaint')] as const;
     row('first paint', fp[0], fp[1], ms, { limit: fp[1] * 1.0, text: '<= 1.0x' });
     const dialog = [m(app, 'first', 'content'), m(empty, 'first', 'content')] as const;
-    row('first content, privacy dialog (first visit)', dialog[0], dialog[1], ms, { limit: dialog[1] * 1.5, text: '<= 1.5x' });
+    row('first content, privacy dialog (first visit)', dialog[0], dialog[1], ms, {
+      limit: dialog[1] * 1.5,
+      text: '<= 1.5x',
+    });
     const main = [m(app, 'second', 'content'), m(empty, 'second', 'content')] as const;
     row('first content, main page (second visit, consent stored)', main[0], main[1], ms, {
       limit: main[1] * 1.5 + ENTRY_TRANSITION_MS,

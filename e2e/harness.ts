@@ -4,11 +4,11 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { startServer } from '../server/main';
 import type { StandIn, StandInOptions } from '../server/main';
-import { launchChromium } from '../tools/browser';
+import { PHONE, launchChromium, newPhoneContext } from '../tools/browser';
 
 const ROOT = path.resolve(__dirname, '..');
 
-export const PHONE = { width: 390, height: 844 } as const;
+export { PHONE };
 
 export type StartAppOptions = Omit<StandInOptions, 'appPort' | 'apiPort' | 'webPort'> & {
   /** Path of the app to open first (default "/"); null opens nothing. */
@@ -51,14 +51,7 @@ export async function startApp(opts: StartAppOptions = {}): Promise<RunningApp> 
   let browser: Browser | undefined;
   try {
     browser = await launchChromium();
-    const context = await browser.newContext({
-      viewport: PHONE,
-      isMobile: true,
-      hasTouch: true,
-      deviceScaleFactor: 2,
-      locale: 'zh-CN',
-      timezoneId: 'Asia/Shanghai',
-    });
+    const context = await newPhoneContext(browser);
     const page = await context.newPage();
     const consoleErrors: string[] = [];
     const pageErrors: string[] = [];
@@ -99,4 +92,41 @@ export async function startApp(opts: StartAppOptions = {}): Promise<RunningApp> 
     await server.close();
     throw e;
   }
+}
+
+/** Agrees to the privacy terms and taps through the four guide pictures to the main page. */
+export async function passConsentAndGuide(app: RunningApp): Promise<void> {
+  const { page } = app;
+  await page.getByTestId('privacy-ok').tap({ timeout: 30000 });
+  for (let n = 1; n <= 4; n++) {
+    await page.getByTestId(`guide-intro_0${n}`).waitFor({ timeout: 15000 });
+    await page.getByTestId('guide-page').tap();
+  }
+  await page.getByTestId('main-page').waitFor({ timeout: 15000 });
+  await page.getByTestId('guide-page').waitFor({ state: 'detached' });
+}
+
+/**
+ * Opens the main page of an app started with `open: null` and the test hooks. A first start
+ * asks for the privacy consent; after it the main page opens again, so the guide is skipped.
+ */
+export async function openMainPastConsent(app: RunningApp): Promise<void> {
+  const { page } = app;
+  const home = new URL('/home', app.server.appUrl).href;
+  await page.goto(home, { waitUntil: 'load' });
+  await page.waitForFunction(() => '__tarvelonTest' in window, undefined, { timeout: 30000 });
+  const consent = page.getByTestId('privacy-ok');
+  await consent.waitFor({ timeout: 5000 }).catch(() => undefined);
+  if (await consent.isVisible()) {
+    await consent.click();
+    await page.goto(home, { waitUntil: 'load' });
+  }
+  await page.getByTestId('main-page').waitFor({ timeout: 30000 });
+}
+
+/** The day's advertisement shows 1.5 s after the main page starts; it is closed so it blocks nothing. */
+export async function closeAdIfShown(app: RunningApp): Promise<void> {
+  await app.page.waitForTimeout(2200);
+  const close = app.page.getByTestId('pop-ad-close');
+  if ((await close.count()) > 0) await close.tap();
 }

@@ -1,6 +1,6 @@
 import type { CDPSession, Page } from 'playwright-core';
 
-import { startApp } from './harness';
+import { closeAdIfShown, passConsentAndGuide, startApp } from './harness';
 import type { RunningApp } from './harness';
 
 // The home tab by touch in the browser: its six sections after the guide, the banner by
@@ -48,13 +48,6 @@ async function scrollListTo(page: Page, y: number | 'end'): Promise<void> {
   }, y);
 }
 
-/** The advertisement shows 1.5 s after the main page starts; it is closed so it blocks nothing. */
-async function closeAdIfShown(app: RunningApp): Promise<void> {
-  await app.page.waitForTimeout(2200);
-  if ((await app.page.getByTestId('pop-ad-close').count()) > 0)
-    await app.page.getByTestId('pop-ad-close').tap();
-}
-
 describe('the home tab', () => {
   let app: RunningApp;
   let cdp: CDPSession;
@@ -62,9 +55,7 @@ describe('the home tab', () => {
   beforeAll(async () => {
     app = await startApp({ testHooks: true });
     const { page } = app;
-    await page.getByTestId('privacy-ok').tap({ timeout: 30000 });
-    for (let i = 0; i < 4; i++) await page.getByTestId('guide-page').tap();
-    await page.getByTestId('main-page').waitFor({ timeout: 15000 });
+    await passConsentAndGuide(app);
     await page.getByTestId('home-banner').waitFor({ timeout: 15000 });
     await closeAdIfShown(app);
     cdp = await page.context().newCDPSession(page);

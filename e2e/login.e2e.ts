@@ -1,4 +1,4 @@
-import { startApp } from './harness';
+import { openMainPastConsent, startApp } from './harness';
 import type { RunningApp } from './harness';
 
 // Login by phone and SMS code, and by WeChat through the WeChat stand-in's answer, opened on
@@ -12,7 +12,8 @@ async function sentCodes(app: RunningApp, phone: string): Promise<string[]> {
   return all.filter((r) => r.phone === phone).map((r) => r.code);
 }
 
-const requestsTo = (app: RunningApp, path: string) => app.server.control.received.filter((r) => r.path === path);
+const requestsTo = (app: RunningApp, path: string) =>
+  app.server.control.received.filter((r) => r.path === path);
 
 async function toast(app: RunningApp, text: string): Promise<void> {
   await app.page.getByTestId('toast').filter({ hasText: text }).first().waitFor({ timeout: 5000 });
@@ -25,15 +26,7 @@ async function toast(app: RunningApp, text: string): Promise<void> {
  */
 async function openLogin(app: RunningApp): Promise<void> {
   const { page } = app;
-  await page.goto(new URL('/home', app.server.appUrl).href, { waitUntil: 'load' });
-  await page.waitForFunction(() => '__tarvelonTest' in window, undefined, { timeout: 30000 });
-  const consent = page.getByTestId('privacy-ok');
-  await consent.waitFor({ timeout: 5000 }).catch(() => undefined);
-  if (await consent.isVisible()) {
-    await consent.click();
-    await page.goto(new URL('/home', app.server.appUrl).href, { waitUntil: 'load' });
-  }
-  await page.getByTestId('main-page').waitFor({ timeout: 30000 });
+  await openMainPastConsent(app);
   await page.evaluate((web) => {
     type Util = { goCourseDetail(context: null, link: string): void };
     (window as unknown as { __tarvelonTest: { CommonUtil: Util } }).__tarvelonTest.CommonUtil.goCourseDetail(

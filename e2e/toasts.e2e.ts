@@ -1,4 +1,4 @@
-import { startApp } from './harness';
+import { passConsentAndGuide, startApp } from './harness';
 import type { RunningApp } from './harness';
 
 // The app's toast helpers in the running web build. No page of the app shows one of these
@@ -66,11 +66,7 @@ describe('toasts', () => {
 
   beforeAll(async () => {
     app = await startApp({ testHooks: true });
-    const { page } = app;
-    await page.getByTestId('privacy-ok').click({ timeout: 30000 });
-    for (let i = 0; i < 4; i++) await page.getByTestId('guide-page').click();
-    await page.getByTestId('main-page').waitFor({ timeout: 15000 });
-    await page.getByTestId('guide-page').waitFor({ state: 'detached' });
+    await passConsentAndGuide(app);
   });
 
   afterAll(async () => {

@@ -1,6 +1,6 @@
 import type { CDPSession, Page } from 'playwright-core';
 
-import { startApp } from './harness';
+import { passConsentAndGuide, startApp } from './harness';
 import type { RunningApp } from './harness';
 
 // The UI kit by touch in the browser, on its test page: pull-to-refresh twice with unchanged
@@ -28,6 +28,7 @@ async function drag(
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
+// The home list behind the kit has a footer of its own: read the kit's.
 const text = (page: Page, id: string) => page.getByTestId('ui-kit-showcase').getByTestId(id).textContent();
 
 async function box(page: Page, id: string): Promise<{ x: number; y: number; width: number; height: number }> {
@@ -45,10 +46,7 @@ describe('UI kit by touch', () => {
     // No pop-up advertisement over the kit's page.
     app.server.control.fault({ host: 'web', method: 'GET', path: '/pop_up_schedule.json' }, { status: 404 });
     const { page } = app;
-    await page.getByTestId('privacy-ok').click({ timeout: 30000 });
-    for (let i = 0; i < 4; i++) await page.getByTestId('guide-page').click();
-    await page.getByTestId('main-page').waitFor({ timeout: 15000 });
-    await page.getByTestId('guide-page').waitFor({ state: 'detached' });
+    await passConsentAndGuide(app);
     await page.evaluate(`void ${HOOKS}.showUiKit()`);
     await page.getByTestId('ui-kit-showcase').waitFor();
     cdp = await app.page.context().newCDPSession(app.page);
@@ -88,7 +86,7 @@ describe('UI kit by touch', () => {
     await page.waitForTimeout(1200);
     expect(await text(page, 'footer-text')).toBe('加载失败，点击重试');
     await app.screenshot('load-failed');
-    await page.getByTestId('ui-kit-showcase').getByTestId('footer-retry').tap();
+    await page.getByTestId('footer-retry').tap();
     await page.getByText('第11篇：读懂现金流量表').waitFor({ timeout: 5000 });
     for (let i = 0; i < 6 && (await text(page, 'footer-text')) !== '没有更多啦'; i++) {
       await scrollToEnd();

@@ -1,18 +1,8 @@
-import { startApp } from './harness';
+import { passConsentAndGuide, startApp } from './harness';
 import type { RunningApp } from './harness';
 
 // A new user opens the app, agrees to the privacy terms, goes through the guide and lands on
 // the main page, which checks the stand-in's update notice against the installed 2.3.9.
-
-async function reachMainPage(app: RunningApp): Promise<void> {
-  const { page } = app;
-  await page.getByTestId('privacy-ok').click({ timeout: 30000 });
-  for (let i = 0; i < 4; i++) {
-    await page.getByTestId('guide-page').click();
-  }
-  await page.getByTestId('main-page').waitFor({ timeout: 15000 });
-  await page.getByTestId('guide-page').waitFor({ state: 'detached' });
-}
 
 describe('the update dialog', () => {
   let app: RunningApp | undefined;
@@ -25,7 +15,7 @@ describe('the update dialog', () => {
   it('asks an Android user of an older version to update, and cannot be dismissed', async () => {
     app = await startApp({ requiredVersion: '2.3.10', webActsAs: 'android' });
     const { page, context, server } = app;
-    await reachMainPage(app);
+    await passConsentAndGuide(app);
     const dialog = page.getByTestId('update-dialog');
     await dialog.waitFor({ timeout: 15000 });
     await dialog.getByText('发现新版本 V2.3.10').waitFor();
@@ -52,7 +42,7 @@ describe('the update dialog', () => {
     await context.route('https://apps.apple.com/**', (route) =>
       route.fulfill({ status: 200, contentType: 'text/html', body: '<title>App Store</title>' }),
     );
-    await reachMainPage(app);
+    await passConsentAndGuide(app);
     const dialog = page.getByTestId('update-dialog');
     await dialog.waitFor({ timeout: 15000 });
     await dialog.getByText(/请前往 App Store 更新后继续使用/).waitFor();
@@ -71,7 +61,7 @@ describe('the update dialog', () => {
       timeout: 60000,
     });
     await page.goto(app.server.appUrl, { waitUntil: 'load' });
-    await reachMainPage(app);
+    await passConsentAndGuide(app);
     expect((await compared).text()).toBe('localVersion 2.3.9 requireVersion 2.3.9');
     expect(await page.getByTestId('update-dialog').count()).toBe(0);
     await app.screenshot('no-update-dialog');

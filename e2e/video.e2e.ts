@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { startApp } from './harness';
+import { closeAdIfShown, passConsentAndGuide, startApp } from './harness';
 import type { RunningApp } from './harness';
 
 // Course video on Android's engine in the browser: the native video plugin over expo-video,
@@ -31,15 +31,8 @@ describe('course video with the native player panel', () => {
     await app.page.goto(new URL('/home', app.server.appUrl).href, { waitUntil: 'load' });
     await app.page.waitForFunction(`${HOOKS} !== undefined`, undefined, { timeout: 30000 });
     // Past the consent and the guide, so the main page does not replace the video page.
-    const { page } = app;
-    await page.getByText('确定', { exact: true }).tap();
-    for (let n = 0; n < 4; n++) {
-      await page.getByTestId(`guide-intro_0${n + 1}`).waitFor();
-      await page.getByTestId('guide-page').tap();
-    }
-    await page.getByTestId('main-page').waitFor();
-    await page.waitForTimeout(2200);
-    if ((await page.getByTestId('pop-ad-close').count()) > 0) await page.getByTestId('pop-ad-close').tap();
+    await passConsentAndGuide(app);
+    await closeAdIfShown(app);
   });
 
   afterEach(async () => {

@@ -2,7 +2,7 @@ import type { Frame } from 'playwright-core';
 
 import { ARTICLES } from '../server/fixtures/catalog';
 import { DEMO_TOKENS } from '../server/api/session';
-import { startApp } from './harness';
+import { closeAdIfShown, openMainPastConsent, startApp } from './harness';
 import type { RunningApp } from './harness';
 
 // The web reader in the browser, reached from the main page as a link of the web host: the
@@ -59,19 +59,8 @@ afterAll(async () => {
 });
 
 async function openMain(): Promise<void> {
-  const { page } = app;
-  await page.goto(new URL('/home', app.server.appUrl).href, { waitUntil: 'load' });
-  await page.waitForFunction(() => '__tarvelonTest' in window, undefined, { timeout: 30000 });
-  const consent = page.getByTestId('privacy-ok');
-  await consent.waitFor({ timeout: 5000 }).catch(() => undefined);
-  if (await consent.isVisible()) {
-    await consent.click();
-    await page.goto(new URL('/home', app.server.appUrl).href, { waitUntil: 'load' });
-  }
-  await page.getByTestId('main-page').waitFor({ timeout: 30000 });
-  // The day's pop-up advertisement comes 1.5 s after the main page.
-  await page.waitForTimeout(2200);
-  if ((await page.getByTestId('pop-ad-close').count()) > 0) await page.getByTestId('pop-ad-close').tap();
+  await openMainPastConsent(app);
+  await closeAdIfShown(app);
 }
 
 /** Back to the main page alone, with the given session stored (null: signed out). */

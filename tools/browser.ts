@@ -6,7 +6,7 @@ import path from 'node:path';
 
 import packagedChromium from '@sparticuz/chromium';
 import { chromium } from 'playwright-core';
-import type { Browser, LaunchOptions } from 'playwright-core';
+import type { Browser, BrowserContext, LaunchOptions } from 'playwright-core';
 
 const ROOT = path.resolve(__dirname, '..');
 
@@ -100,5 +100,20 @@ export async function launchChromium(opts: LaunchOptions = {}): Promise<Browser>
     executablePath: await findChromium(),
     args: [...CHROMIUM_ARGS, ...args],
     env: { ...process.env, ...env, FONTCONFIG_FILE: fontConfigFile() },
+  });
+}
+
+/** The phone the app is tried on: an iPhone-sized touch screen at twice the pixels. */
+export const PHONE = { width: 390, height: 844 } as const;
+
+/** A browser context like the phones the app is for: touch, Chinese locale, China time. */
+export function newPhoneContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: PHONE,
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 2,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
   });
 }

@@ -1,15 +1,12 @@
 import { DEMO_TOKENS } from '../../server/api/session';
-import { startServer } from '../../server/main';
-import type { StandIn } from '../../server/main';
+import { startStandIn, stopStandIn } from '../../test/stand_in';
+import type { StandIn } from '../../test/stand_in';
 import { Constants } from '../api/constants';
-import { overrideSettings } from '../api/settings';
 import type { Bloc } from '../platform/bloc';
 import { device } from '../platform/device';
 import { HttpErrorType } from '../platform/http_transport';
 import { KeyValueStore } from '../platform/kv_store';
-import { setLogSink } from '../platform/log';
 import { Http } from '../util/http';
-import { resetNetClientForTests } from '../util/net/net_util';
 import { ErrorType } from './base/error_type';
 import { StateStatus } from './base/state_status';
 import {
@@ -64,25 +61,19 @@ import {
 } from './status_list_blocs';
 
 let server: StandIn;
-let restoreLog: () => void;
 
 beforeEach(async () => {
-  server = await startServer({ appPort: 0, apiPort: 0, webPort: 0, quiet: true });
-  overrideSettings({ apiHost: server.apiUrl, webHost: server.webUrl });
-  resetNetClientForTests();
+  server = await startStandIn();
   Http.resetForTests();
-  Constants.appVersion = '3.2.1';
   Constants.spToken = DEMO_TOKENS.active;
   KeyValueStore.resetForTests();
   await (await KeyValueStore.getInstance()).setString('token', DEMO_TOKENS.active);
   jest.spyOn(device, 'checkConnectivity').mockResolvedValue('wifi');
-  restoreLog = setLogSink(() => {});
 });
 
 afterEach(async () => {
   jest.restoreAllMocks();
-  restoreLog();
-  await server.close();
+  await stopStandIn(server);
 });
 
 function record<S>(bloc: Bloc<never, S>): S[] {

@@ -1,28 +1,18 @@
-import { startServer } from '../../server/main';
-import type { StandIn } from '../../server/main';
-import { Constants } from '../api/constants';
-import { overrideSettings } from '../api/settings';
+import { startStandIn, stopStandIn } from '../../test/stand_in';
+import type { StandIn } from '../../test/stand_in';
 import { RecommendationModel } from '../model/article/recommendation';
 import type { Data as RecommendsData } from '../model/article/recommendation';
-import { setLogSink } from '../platform/log';
-import { resetNetClientForTests } from '../util/net/net_util';
 import { PageSelectedBloc } from './page_selected_bloc';
 import { SelectedMoreList } from './selected_more_list';
 
 let server: StandIn;
-let restoreLog: () => void;
 
 beforeEach(async () => {
-  server = await startServer({ appPort: 0, apiPort: 0, webPort: 0, quiet: true });
-  overrideSettings({ apiHost: server.apiUrl, webHost: server.webUrl });
-  resetNetClientForTests();
-  Constants.appVersion = '3.2.1';
-  restoreLog = setLogSink(() => {});
+  server = await startStandIn();
 });
 
 afterEach(async () => {
-  restoreLog();
-  await server.close();
+  await stopStandIn(server);
 });
 
 const RECOMMENDS = { host: 'api' as const, path: '/api/v2/recommendations' };

@@ -1,13 +1,10 @@
 import { DEMO_TOKENS } from '../../server/api/session';
-import { startServer } from '../../server/main';
-import type { StandIn } from '../../server/main';
+import { startStandIn, stopStandIn } from '../../test/stand_in';
+import type { StandIn } from '../../test/stand_in';
 import { Constants } from '../api/constants';
-import { overrideSettings } from '../api/settings';
 import { BlocConfig, BlocObserver } from '../platform/bloc';
 import type { Bloc } from '../platform/bloc';
 import { HttpErrorType } from '../platform/http_transport';
-import { setLogSink } from '../platform/log';
-import { resetNetClientForTests } from '../util/net/net_util';
 import { ErrorType } from './base/error_type';
 import { StateStatus } from './base/state_status';
 import { clearField } from './BaseBloc';
@@ -22,22 +19,16 @@ import {
 import { PageVipBloc, PageVipFetchEvent, PageVipFreshEvent } from './page_vip_bloc';
 
 let server: StandIn;
-let restoreLog: () => void;
 
 beforeEach(async () => {
-  server = await startServer({ appPort: 0, apiPort: 0, webPort: 0, quiet: true });
-  overrideSettings({ apiHost: server.apiUrl, webHost: server.webUrl });
-  resetNetClientForTests();
-  Constants.appVersion = '3.2.1';
+  server = await startStandIn();
   Constants.spToken = DEMO_TOKENS.active;
   Constants.spUID = '1880231';
   Constants.spUuid = 'u-77f3';
-  restoreLog = setLogSink(() => {});
 });
 
 afterEach(async () => {
-  restoreLog();
-  await server.close();
+  await stopStandIn(server);
 });
 
 /** Every state a state object emits from now on. */

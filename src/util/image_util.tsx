@@ -1,5 +1,7 @@
 import { Image } from 'expo-image';
 import type { ImageContentFit, ImageLoadEventData, ImageSource } from 'expo-image';
+
+import { decorativeImageProps } from '../platform/decorative_image';
 import React, { useState } from 'react';
 import type { DimensionValue, ImageStyle, StyleProp } from 'react-native';
 import { SvgXml } from 'react-native-svg';
@@ -97,7 +99,7 @@ export function NetworkImage({
         testID="network-image-error"
         // Pictures beside their own text: screen readers pass over them.
         alt=""
-        aria-hidden
+        {...decorativeImageProps}
         source={errorPicture}
         style={box}
         contentFit="cover"
@@ -109,7 +111,7 @@ export function NetworkImage({
     <Image
       testID="network-image"
       alt=""
-      aria-hidden
+      {...decorativeImageProps}
       source={{ uri: url }}
       style={style as StyleProp<ImageStyle>}
       contentFit={CONTENT_FIT[fit ?? BoxFit.contain]}

@@ -17,9 +17,9 @@ import { newOAuthState, safeReturnLink } from '../../util/login_util';
 import { RoundCheckBox } from '../../widget/round_checkbox';
 import { RouteGenerator } from '../route/route_generator';
 import { MainPage } from '../tab/main_page';
+import { LoginBackBar } from './login_back_bar';
 import { centreToast, goHome, LoginStateReaction } from './login_state_reaction';
 
-const backIcon = require('../../../asset/image/back.png') as number;
 const logo = require('../../../asset/image/tarvo_logo_2x.png') as number;
 const wxLogo = require('../../../asset/image/wx_logo.png') as number;
 
@@ -107,18 +107,7 @@ export class _LoginPageState extends ViewState<Props> {
 function LoginPageView({ state }: { state: _LoginPageState }): React.ReactElement {
   return (
     <View style={styles.page} testID="page-LoginPage">
-      <View style={styles.bar}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="返回"
-          testID="login-back"
-          hitSlop={10}
-          style={styles.back}
-          onPress={() => state.back()}
-        >
-          <Image source={backIcon} style={styles.backIcon} />
-        </Pressable>
-      </View>
+      <LoginBackBar testID="login-back" onPress={() => state.back()} />
       <ScrollView contentContainerStyle={styles.body}>
         <Image source={logo} style={styles.logo} accessibilityLabel="Tarvelon" />
         {state.isWeChatInstalled ? (
@@ -143,7 +132,12 @@ function LoginPageView({ state }: { state: _LoginPageState }): React.ReactElemen
         >
           <Text style={styles.outlinedText}>手机号登录</Text>
         </Pressable>
-        <Pressable accessibilityRole="button" testID="login-browse" style={styles.flat} onPress={() => state.browse()}>
+        <Pressable
+          accessibilityRole="button"
+          testID="login-browse"
+          style={styles.flat}
+          onPress={() => state.browse()}
+        >
           <Text style={styles.flatText}>随便看看&gt;</Text>
         </Pressable>
       </ScrollView>
@@ -154,7 +148,9 @@ function LoginPageView({ state }: { state: _LoginPageState }): React.ReactElemen
           <Text
             style={[styles.link, styles.small]}
             testID="login-terms"
-            onPress={() => void RouteGenerator.goWebPage(null, '用户协议', `${settings.webHost}/service-provision`)}
+            onPress={() =>
+              void RouteGenerator.goWebPage(null, '用户协议', `${settings.webHost}/service-provision`)
+            }
           >
             用户协议
           </Text>
@@ -185,9 +181,6 @@ export function LoginPage(props: { url?: string | null }): React.ReactElement {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  bar: { height: 48, flexDirection: 'row', alignItems: 'center' },
-  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  backIcon: { width: 24, height: 24 },
   body: { alignItems: 'center', paddingHorizontal: 30, paddingTop: 50, paddingBottom: 24 },
   logo: { width: 86, height: 120, margin: 30, marginBottom: 130 },
   wxHint: { color: '#000000', fontSize: 14, marginBottom: 12 },
@@ -207,7 +200,13 @@ const styles = StyleSheet.create({
   outlinedText: { color: '#D37957', fontSize: 16 },
   flat: { alignSelf: 'stretch', height: 44, alignItems: 'center', justifyContent: 'center' },
   flatText: { color: '#666666', fontSize: 15 },
-  agreement: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16, paddingBottom: 12 },
+  agreement: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    paddingBottom: 12,
+  },
   agreementText: { color: '#999999', fontSize: 13, flexShrink: 1 },
   link: { textDecorationLine: 'underline' },
   small: { fontSize: 13 },

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { ComponentRef } from 'react';
 
 import { LoginBloc, LoginButtonPressed } from '../../blocks/login_bloc';
@@ -12,11 +12,10 @@ import { Text, TextInput } from '../../platform/text';
 import { analytics } from '../../util/common_util';
 import { checkPhone, safeReturnLink } from '../../util/login_util';
 import { requestSmsCode } from '../../util/net/sms_code';
+import { LoginBackBar } from './login_back_bar';
 import { bottomToast, LoginStateReaction } from './login_state_reaction';
 
 type Field = ComponentRef<typeof TextInput>;
-
-const backIcon = require('../../../asset/image/back.png') as number;
 
 type Props = { url?: string | null; bloc: LoginBloc };
 
@@ -144,18 +143,10 @@ export class _PhonePageState extends ViewState<Props> {
 function PhonePageView({ state }: { state: _PhonePageState }): React.ReactElement {
   return (
     <View style={styles.page} testID="page-PhonePage">
-      <View style={styles.bar}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="返回"
-          testID="phone-back"
-          hitSlop={10}
-          style={styles.back}
-          onPress={() => void AppNavigator.maybePop().catch((e: unknown) => debugPrint(e))}
-        >
-          <Image source={backIcon} style={styles.backIcon} />
-        </Pressable>
-      </View>
+      <LoginBackBar
+        testID="phone-back"
+        onPress={() => void AppNavigator.maybePop().catch((e: unknown) => debugPrint(e))}
+      />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <View style={styles.row}>
           <Text style={styles.label}>手机号</Text>
@@ -196,7 +187,12 @@ function PhonePageView({ state }: { state: _PhonePageState }): React.ReactElemen
           </Pressable>
         </View>
         <View style={styles.line} />
-        <Pressable accessibilityRole="button" testID="phone-login" style={styles.login} onPress={() => state._phoneLogin()}>
+        <Pressable
+          accessibilityRole="button"
+          testID="phone-login"
+          style={styles.login}
+          onPress={() => state._phoneLogin()}
+        >
           <Text style={styles.loginText}>登录</Text>
         </Pressable>
       </ScrollView>
@@ -213,9 +209,6 @@ export function PhonePage(props: { url?: string | null }): React.ReactElement {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  bar: { height: 48, flexDirection: 'row', alignItems: 'center' },
-  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  backIcon: { width: 24, height: 24 },
   body: { paddingHorizontal: 22, paddingTop: 106 },
   row: { flexDirection: 'row', alignItems: 'center', height: 52 },
   label: { color: '#000000', fontSize: 16, width: 64, flexShrink: 0 },

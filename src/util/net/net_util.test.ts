@@ -3,10 +3,10 @@ import type { AddressInfo } from 'node:net';
 
 import { DEMO_TOKENS } from '../../../server/api/session';
 import type { ReceivedRequest } from '../../../server/control';
-import { startServer } from '../../../server/main';
-import type { StandIn } from '../../../server/main';
+import { startStandIn, stopStandIn } from '../../../test/stand_in';
+import type { StandIn } from '../../../test/stand_in';
 import { Constants } from '../../api/constants';
-import { overrideSettings, settings } from '../../api/settings';
+import { settings } from '../../api/settings';
 import { ErrorModel } from '../../blocks/base/error_model';
 import { ErrorType } from '../../blocks/base/error_type';
 import { CommentModel } from '../../model/article/comment';
@@ -26,9 +26,8 @@ import { SearchContentModel, SearchCourseModel, SpecialModel } from '../../model
 import { AccountModel } from '../../model/user/user';
 import { HttpError, HttpErrorType } from '../../platform/http_transport';
 import type { HttpResponse } from '../../platform/http_transport';
-import { setLogSink } from '../../platform/log';
 import { setOperatingSystemForTests } from '../../platform/os';
-import { NeTool, decimalId, encodeJsonStrict, netClient, resetNetClientForTests } from './net_util';
+import { NeTool, decimalId, encodeJsonStrict, netClient } from './net_util';
 import type { FailureKind, OnFailed } from './net_util';
 
 const mockDevice = {
@@ -65,25 +64,19 @@ const TRANSPORT_HEADERS = ['host', 'connection', 'accept-encoding', 'content-len
 
 let server: StandIn;
 let lines: string[];
-let restoreLog: () => void;
 
 beforeEach(async () => {
-  server = await startServer({ appPort: 0, apiPort: 0, webPort: 0, quiet: true });
-  overrideSettings({ apiHost: server.apiUrl, webHost: server.webUrl });
-  resetNetClientForTests();
-  Constants.appVersion = '3.2.1';
+  lines = [];
+  server = await startStandIn({ log: (l) => lines.push(l) });
   Constants.spToken = TOKEN;
   Constants.spUID = '1880231';
   Constants.spUuid = 'u-77f3';
   setOperatingSystemForTests('android');
-  lines = [];
-  restoreLog = setLogSink((l) => lines.push(l));
 });
 
 afterEach(async () => {
-  restoreLog();
   setOperatingSystemForTests(null);
-  await server.close();
+  await stopStandIn(server);
 });
 
 /** A fresh client as every call site makes it. */

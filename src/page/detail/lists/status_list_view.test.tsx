@@ -1,9 +1,7 @@
 import React from 'react';
 
-import { startServer } from '../../../../server/main';
-import type { StandIn } from '../../../../server/main';
-import { Constants } from '../../../api/constants';
-import { overrideSettings } from '../../../api/settings';
+import { startStandIn, stopStandIn } from '../../../../test/stand_in';
+import type { StandIn } from '../../../../test/stand_in';
 import { StateStatus } from '../../../blocks/base/state_status';
 import {
   NewsListBloc,
@@ -13,29 +11,21 @@ import {
   StaffsListBloc,
 } from '../../../blocks/status_list_blocs';
 import type { NewsListState } from '../../../blocks/status_list_blocs';
-import { setLogSink } from '../../../platform/log';
 import { clearToastsForTests, shownToasts } from '../../../platform/toast';
 import { Http } from '../../../util/http';
-import { resetNetClientForTests } from '../../../util/net/net_util';
 import { StaffsListPageState } from '../staffs/staffs_list_page';
 import { LOAD_FAILED_TOAST, REFRESH_FAILED_TEXT, StatusListViewState } from './status_list_view';
 
 let server: StandIn;
-let restoreLog: () => void;
 
 beforeEach(async () => {
-  server = await startServer({ appPort: 0, apiPort: 0, webPort: 0, quiet: true });
-  overrideSettings({ apiHost: server.apiUrl, webHost: server.webUrl });
-  resetNetClientForTests();
+  server = await startStandIn();
   Http.resetForTests();
-  Constants.appVersion = '3.2.1';
   clearToastsForTests();
-  restoreLog = setLogSink(() => {});
 });
 
 afterEach(async () => {
-  restoreLog();
-  await server.close();
+  await stopStandIn(server);
 });
 
 const pagesAsked = (path: string) =>

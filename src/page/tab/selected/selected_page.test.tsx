@@ -1,13 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { startServer } from '../../../../server/main';
-import type { StandIn } from '../../../../server/main';
-import { Constants } from '../../../api/constants';
-import { overrideSettings } from '../../../api/settings';
+import { startStandIn, stopStandIn } from '../../../../test/stand_in';
+import type { StandIn } from '../../../../test/stand_in';
 import type { ListElement } from '../../../model/article/recommendation';
-import { setLogSink } from '../../../platform/log';
-import { resetNetClientForTests } from '../../../util/net/net_util';
 import { albumRows, articleRows, personPages, personRows } from './home_split';
 import { RecommendationsPage } from './selected_page';
 
@@ -41,7 +37,6 @@ describe('the split of the first page among the sections', () => {
 
 describe('the home tab against the stand-in service', () => {
   let server: StandIn;
-  let restoreLog: () => void;
   const RECOMMENDS = { host: 'api' as const, method: 'GET', path: '/api/v2/recommendations' };
   const pagesAsked = () =>
     server.control.received
@@ -57,15 +52,10 @@ describe('the home tab against the stand-in service', () => {
     });
 
   beforeEach(async () => {
-    server = await startServer({ appPort: 0, apiPort: 0, webPort: 0, quiet: true });
-    overrideSettings({ apiHost: server.apiUrl, webHost: server.webUrl });
-    resetNetClientForTests();
-    Constants.appVersion = '3.2.1';
-    restoreLog = setLogSink(() => {});
+    server = await startStandIn();
   });
   afterEach(async () => {
-    restoreLog();
-    await server.close();
+    await stopStandIn(server);
   });
 
   async function showHome(): Promise<void> {
