@@ -445,7 +445,9 @@ export function CourseDetailPage(props: { courseId: number; title: string }): Re
             accessibilityLabel="分享"
             style={styles.shareButton}
           >
-            <Text style={styles.shareText}>分享</Text>
+            <Text style={styles.shareText} numberOfLines={1}>
+              分享
+            </Text>
           </Pressable>
         }
       />
@@ -558,7 +560,7 @@ const styles = StyleSheet.create({
   rowRight: { fontSize: 13, marginLeft: 8 },
   closeStrip: { alignSelf: 'stretch' },
   shareSheet: { flex: 1 },
-  shareButton: { paddingHorizontal: 12, paddingVertical: 8 },
+  shareButton: { paddingHorizontal: 12, paddingVertical: 8, minWidth: 56, alignItems: 'center' },
   shareText: { fontSize: 15, color: '#333333' },
   failure: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   failureText: { fontSize: 16, color: '#666666' },
