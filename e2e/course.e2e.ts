@@ -57,11 +57,21 @@ async function back(app: RunningApp): Promise<void> {
   await app.page.getByTestId('app-bar-back').last().tap();
 }
 
-async function drag(cdp: CDPSession, x: number, from: number, to: number, steps: number, stepMs: number): Promise<void> {
+async function drag(
+  cdp: CDPSession,
+  x: number,
+  from: number,
+  to: number,
+  steps: number,
+  stepMs: number,
+): Promise<void> {
   const point = (y: number) => [{ x, y, id: 1 }];
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) });
   for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(from + ((to - from) * i) / steps) });
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: point(from + ((to - from) * i) / steps),
+    });
     await new Promise((r) => setTimeout(r, stepMs));
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
@@ -136,7 +146,9 @@ describe('the course screen', () => {
     await page.getByTestId('speed-sheet').getByText('关闭').tap();
     await page.getByTestId('speed-sheet').waitFor({ state: 'detached' });
     expect(await page.getByTestId('course-speed').textContent()).toContain('1.25x');
-    const stored = JSON.parse((await page.evaluate(`localStorage.getItem('tv.play_speed')`)) as string) as { v: number };
+    const stored = JSON.parse((await page.evaluate(`localStorage.getItem('tv.play_speed')`)) as string) as {
+      v: number;
+    };
     expect(stored.v).toBe(1.25);
 
     // The play list opens by tap, closes by a long drag, and by a fling.
@@ -158,6 +170,7 @@ describe('the course screen', () => {
     // Leaving shows the mini player on the tabs; its tap comes back to the same lesson and place.
     await back(app);
     await page.getByTestId('main-page').waitFor();
+    await page.getByTestId('page-CourseDetailPage').waitFor({ state: 'detached' });
     const card = page.getByTestId('audio-floating');
     await card.waitFor({ state: 'visible', timeout: 10000 });
     await page.getByTestId('audio-floating-title').getByText(titles[0]!).waitFor({ timeout: 10000 });
@@ -187,7 +200,8 @@ describe('the course screen', () => {
     await page.waitForFunction(`${HOOKS}.musicPlayer.courseId === ${B}`);
     await waitPosition(page, 'p > 1000');
     const recordOfA = JSON.parse(
-      JSON.parse((await page.evaluate(`localStorage.getItem('tv.audio_last_time_${A}')`)) as string).v as string,
+      JSON.parse((await page.evaluate(`localStorage.getItem('tv.audio_last_time_${A}')`)) as string)
+        .v as string,
     ) as { pos: number; index: number };
     expect(recordOfA.index).toBe(0);
     expect(recordOfA.pos * 1000).toBeGreaterThanOrEqual(placeOfA - 1);
@@ -207,10 +221,19 @@ describe('the course screen', () => {
     await open(app, A);
     const count = page.getByTestId('course-fav-count');
     const start = Number(await count.textContent());
-    server.control.fault({ host: 'web', method: 'POST', path: '/api/v1/flag' }, { status: 200, body: '{"code":0}', times: 1 });
+    server.control.fault(
+      { host: 'web', method: 'POST', path: '/api/v1/flag' },
+      { status: 200, body: '{"code":0}', times: 1 },
+    );
     await page.getByTestId('course-fav').tap();
-    await page.getByTestId('course-fav-count').getByText(String(start + 1)).waitFor();
-    server.control.fault({ host: 'web', method: 'DELETE', path: '/api/v1/flag' }, { status: 500, body: '{}', times: 1 });
+    await page
+      .getByTestId('course-fav-count')
+      .getByText(String(start + 1))
+      .waitFor();
+    server.control.fault(
+      { host: 'web', method: 'DELETE', path: '/api/v1/flag' },
+      { status: 500, body: '{}', times: 1 },
+    );
     await page.getByTestId('course-fav').tap();
     await page.waitForTimeout(800);
     expect(Number(await count.textContent())).toBe(start + 1);
@@ -253,7 +276,8 @@ describe('the course screen', () => {
     await page.getByTestId('CourseTakenDownPage').waitFor();
     await page.getByText('此课程已下架，查看其它课程').waitFor();
     expect(await page.getByTestId('quote-carousel').count()).toBe(quotes === 0 ? 0 : 1);
-    if (quotes > 0) await page.getByTestId('quote-carousel-page').getByText(required(id).quotes[0]!).waitFor();
+    if (quotes > 0)
+      await page.getByTestId('quote-carousel-page').getByText(required(id).quotes[0]!).waitFor();
     await page.getByText('查看全部').first().tap();
     await app.screenshot(`course-10-taken-down-${quotes}`);
     expect(app.pageErrors).toEqual([]);
@@ -263,7 +287,9 @@ describe('the course screen', () => {
     const { page, server } = app;
     await open(app, A);
     const records = () =>
-      server.control.received.filter((r) => r.host === 'web' && r.method === 'POST' && r.path === '/api/v1/user/share-record').length;
+      server.control.received.filter(
+        (r) => r.host === 'web' && r.method === 'POST' && r.path === '/api/v1/user/share-record',
+      ).length;
     const shareTo = async (caption: string) => {
       await page.getByTestId('course-share').tap();
       await page.getByTestId('ShareWidget').waitFor();
