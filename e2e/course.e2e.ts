@@ -32,6 +32,15 @@ function longDetail(app: RunningApp, id: number): string {
   return JSON.stringify({ code: 0, errMsg: 'success', data: { ...data, medias } });
 }
 
+/** Every load asks for notifications while the browser (acting as Android) has not granted them. */
+async function closePrompt(app: RunningApp): Promise<void> {
+  const prompt = app.page.getByTestId('NotificationPopView');
+  await prompt.waitFor({ timeout: 5000 });
+  await prompt.getByText('打开通知随意暂停播放课程哦！').waitFor();
+  await prompt.getByRole('button', { name: '关闭' }).tap();
+  await prompt.waitFor({ state: 'detached' });
+}
+
 async function open(app: RunningApp, id: number): Promise<void> {
   const { page } = app;
   await page.evaluate(`void ${HOOKS}.AppNavigator.navigateTo(null, '/course/${id}')`);
@@ -40,6 +49,7 @@ async function open(app: RunningApp, id: number): Promise<void> {
   await page.waitForFunction(
     `(() => { const all = document.querySelectorAll('[data-testid="page-CourseDetailPage"]'); const r = all[all.length - 1].getBoundingClientRect(); return Math.abs(r.left) < 1; })()`,
   );
+  await closePrompt(app);
 }
 
 const positionMs = (page: Page): Promise<number> =>
@@ -178,6 +188,7 @@ describe('the course screen', () => {
     const left = await positionMs(page);
     await page.getByTestId('audio-floating-title').click();
     await page.getByTestId('page-CourseDetailPage').waitFor({ state: 'visible' });
+    await closePrompt(app);
     await page.getByTestId('course-pause').waitFor({ timeout: 10000 });
     expect(await page.getByTestId('course-current').textContent()).toContain(titles[0]);
     expect(await positionMs(page)).toBeGreaterThanOrEqual(left);
@@ -246,6 +257,8 @@ describe('the course screen', () => {
     );
     await back(app);
     await page.getByTestId('page-WebDetailPage').waitFor({ state: 'detached' });
+    // Closing the reader reloads the course, and the load asks for notifications again.
+    await closePrompt(app);
     await page.getByTestId('course-comment-input').tap();
     await page.getByTestId('page-WebDetailPage').waitFor();
     expect(await page.locator('iframe[title="web-reader"]').getAttribute('src')).toBe(

@@ -51,6 +51,8 @@ const host = (): CourseHost & { toasts: string[] } => {
     isRouteActive: () => true,
     openWeb: () => {},
     toast: (t) => void toasts.push(t),
+    notificationsGranted: async () => true,
+    showNotificationPrompt: () => {},
   };
 };
 

@@ -17,8 +17,9 @@ import type { CourseAudioModel, MediaData } from '../../../model/lecture/course_
 import type { BroadcastStream, StreamSubscription } from '../../../platform/channels';
 import { HttpErrorType } from '../../../platform/http_transport';
 import { KeyValueStore } from '../../../platform/kv_store';
+import { notificationPermission } from '../../../platform/notification_permission';
 import { debugPrint } from '../../../platform/log';
-import { isIOS } from '../../../platform/os';
+import { isAndroid, isIOS } from '../../../platform/os';
 import type { AppRoute, RouteAware } from '../../../platform/router/navigator';
 import { AppNavigator } from '../../../platform/router/navigator';
 import { weChat, WECHAT_SUCCESS, type WeChatResponse, type WeChatScene } from '../../../platform/sdk/wechat';
@@ -118,6 +119,10 @@ export type CourseHost = {
   isRouteActive(): boolean;
   openWeb(title: string, url: string): void;
   toast(text: string, backgroundColor?: string): void;
+  /** Whether the system lets the app show notifications. */
+  notificationsGranted(): Promise<boolean>;
+  /** The prompt that asks for notifications, "打开通知". */
+  showNotificationPrompt(): void;
 };
 
 export class CourseDetailPageState implements RouteAware {
@@ -351,12 +356,24 @@ export class CourseDetailPageState implements RouteAware {
     await this.initAudioData();
     this.initAudioPlayer();
     if (!this.mounted) return;
+    void this._checkNotification();
     this.setState(() => {
       this.loadState = 0;
       this.loadedOnce = true;
       const first = this.medias[0];
       this.firstVideoUrl = first ? asText(first.video_url) || null : null;
     });
+  }
+
+  /** After every load: on Android, ask for notifications while they are refused (playback pauses from them). */
+  async _checkNotification(): Promise<void> {
+    let granted: boolean;
+    try {
+      granted = await this.host.notificationsGranted();
+    } catch {
+      return;
+    }
+    if (!granted && isAndroid() && this.mounted) this.host.showNotificationPrompt();
   }
 
   getInfo(): void {
@@ -870,8 +887,14 @@ export class CourseDetailPageState implements RouteAware {
   }
 
   /** The default host over the app's navigator and toasts. */
-  static hostFor(route: () => AppRoute | null, openWeb: (title: string, url: string) => void): CourseHost {
+  static hostFor(
+    route: () => AppRoute | null,
+    openWeb: (title: string, url: string) => void,
+    showNotificationPrompt: () => void,
+  ): CourseHost {
     return {
+      notificationsGranted: () => notificationPermission.isGranted(),
+      showNotificationPrompt,
       isTop: () => {
         const r = route();
         return r === null || AppNavigator.currentRoute()?.key === r.key;
