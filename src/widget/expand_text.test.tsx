@@ -2,7 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { ExpandHtmlPanel, ExpandPanel, ExpandText } from './expand_text';
-import { HtmlView, parseHtml, safeAddress, textOf } from './html_view';
+import { webOrigin } from '../api/settings';
+import { HtmlView, linkAddress, parseHtml, safeAddress, textOf } from './html_view';
 
 describe('server HTML', () => {
   it.each([
@@ -37,6 +38,15 @@ describe('server HTML', () => {
     ['/relative', undefined],
   ])('address %s', (raw, out) => {
     expect(safeAddress(raw)).toBe(out);
+  });
+
+  it.each([
+    ['/course/12', `${webOrigin()}/course/12`],
+    ['//evil.example/x', undefined],
+    ['/\\evil.example/x', undefined],
+    ['course/12', undefined],
+  ])('a site link %s', (raw, out) => {
+    expect(linkAddress(raw)).toBe(out);
   });
 
   it('draws paragraphs and pictures as views', () => {

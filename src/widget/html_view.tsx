@@ -7,6 +7,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import type { TextStyle } from 'react-native';
 
 import { Text } from '../platform/text';
+import { webOrigin } from '../api/settings';
 import { CommonUtil } from '../util/common_util';
 
 export type HtmlNode =
@@ -128,6 +129,20 @@ export function safeAddress(raw: string | undefined): string | undefined {
   }
 }
 
+/** A link of the page: absolute http(s), or a site path ("/course/12") on the web host. */
+export function linkAddress(raw: string | undefined): string | undefined {
+  const absolute = safeAddress(raw);
+  if (absolute !== undefined || raw === undefined) return absolute;
+  const path = decodeEntities(raw).trim();
+  if (!path.startsWith('/') || path.startsWith('//') || path.startsWith('/\\')) return undefined;
+  try {
+    const u = new URL(path, `${webOrigin()}/`);
+    return u.origin === webOrigin() ? u.href : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 function attribute(attrs: string, name: string): string | undefined {
   const re = new RegExp(`(?:^|\\s)${name}\\s*=\\s*(?:"([^"]*)"|'([^']*)'|([^\\s"'>]+))`, 'i');
   const m = re.exec(attrs);
@@ -180,7 +195,7 @@ export function parseHtml(html: string): HtmlNode[] {
     }
     const node: HtmlNode & { kind: 'element' } = { kind: 'element', tag: name, children: [] };
     if (name === 'a') {
-      const href = safeAddress(attribute(attrs, 'href'));
+      const href = linkAddress(attribute(attrs, 'href'));
       if (href !== undefined) node.href = href;
     }
     if (name === 'img') {
