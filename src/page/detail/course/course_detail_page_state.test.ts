@@ -238,6 +238,22 @@ describe('share records', () => {
     s.dispose();
   });
 
+  it('after a page above has closed, a share from here still records and one from there does not', async () => {
+    const spy = records();
+    const s = screen(A);
+    s._initNorvik();
+    // The page above shares; its answer arrives here.
+    weChat.respond({ kind: 'share', errCode: WECHAT_SUCCESS });
+    s.didPopNext();
+    s.share('appmessage');
+    weChat.respond({ kind: 'share', errCode: WECHAT_SUCCESS });
+    await settle();
+    expect(spy).toHaveBeenCalledTimes(1);
+    expect(weChat.listenerCount()).toBe(1);
+    s.dispose();
+    expect(weChat.listenerCount()).toBe(0);
+  });
+
   it('a share made elsewhere posts nothing here', async () => {
     const spy = records();
     const s = screen(A);

@@ -281,6 +281,10 @@ export class CourseDetailPageState implements RouteAware {
     this.wechatSubscription = null;
     shareUtil.dispose(this);
     if (!this.host.isRouteActive()) return;
+    // Answers count only for shares started here, so listening again cannot record a share of
+    // the page that was above; without it, shares made after coming back would never count.
+    this._initNorvik();
+    void shareUtil.init({ owner: this, onSuccess: () => this.onWeiboSuccess() }).catch(report('share init'));
     this.initAudioPlayer();
   }
 
@@ -820,6 +824,7 @@ export class CourseDetailPageState implements RouteAware {
   }
 
   _initNorvik(): void {
+    this.wechatSubscription?.();
     this.wechatSubscription = weChat.listen((r: WeChatResponse) => this.onWeChatResponse(r));
   }
 
