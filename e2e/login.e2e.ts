@@ -12,8 +12,7 @@ async function sentCodes(app: RunningApp, phone: string): Promise<string[]> {
   return all.filter((r) => r.phone === phone).map((r) => r.code);
 }
 
-const requestsTo = (app: RunningApp, path: string) =>
-  app.server.control.received.filter((r) => r.path === path);
+const requestsTo = (app: RunningApp, path: string) => app.server.control.received.filter((r) => r.path === path);
 
 async function toast(app: RunningApp, text: string): Promise<void> {
   await app.page.getByTestId('toast').filter({ hasText: text }).first().waitFor({ timeout: 5000 });

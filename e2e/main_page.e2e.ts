@@ -32,8 +32,7 @@ async function openMain(app: RunningApp): Promise<void> {
 /** The advertisement shows 1.5 s after the main page starts; it is closed so it blocks nothing. */
 async function closeAdIfShown(app: RunningApp): Promise<void> {
   await app.page.waitForTimeout(2200);
-  if ((await app.page.getByTestId('pop-ad-close').count()) > 0)
-    await app.page.getByTestId('pop-ad-close').tap();
+  if ((await app.page.getByTestId('pop-ad-close').count()) > 0) await app.page.getByTestId('pop-ad-close').tap();
 }
 
 describe('the main page', () => {
@@ -46,7 +45,7 @@ describe('the main page', () => {
     await app?.close();
   });
 
-  it("after the guide shows the tabs with the bottom bar, and the day's advertisement once", async () => {
+  it('after the guide shows the tabs with the bottom bar, and the day\'s advertisement once', async () => {
     const { page } = app;
     await page.getByText('确定', { exact: true }).tap();
     for (let n = 0; n < 4; n++) {
@@ -56,8 +55,7 @@ describe('the main page', () => {
     await page.getByTestId('main-page').waitFor();
     await page.getByTestId('bottom-tab-bar').waitFor();
     expect(await selectedTab(app)).toBe(0);
-    for (const label of ['Tarvo选', '直连', '会员', '我的'])
-      await page.getByText(label, { exact: true }).first().waitFor();
+    for (const label of ['Tarvo选', '直连', '会员', '我的']) await page.getByText(label, { exact: true }).first().waitFor();
     await settle(app);
     await app.screenshot('01-main-after-guide');
 
@@ -79,7 +77,7 @@ describe('the main page', () => {
     expect(asked).toHaveLength(1);
   });
 
-  it("switches tabs by tap and keeps each tab's scroll position", async () => {
+  it('switches tabs by tap and keeps each tab\'s scroll position', async () => {
     const { page } = app;
     const scroller = (name: string) => `[data-testid="tab-scroll-${name}"]`;
     const scrollTo = async (name: string, y: number) => {

@@ -36,9 +36,7 @@ describe('the bottom tab bar', () => {
       title: <Text>{t}</Text>,
       badgeNo: i === 3 ? '5' : null,
     }));
-    const bar = render(
-      <BottomTabBar backgroundColor="#FFFFFF" currentIndex={1} items={items} onTap={onTap} />,
-    );
+    const bar = render(<BottomTabBar backgroundColor="#FFFFFF" currentIndex={1} items={items} onTap={onTap} />);
     fireEvent.press(bar.getByTestId('tab-2'));
     expect(onTap).toHaveBeenCalledWith(2);
     expect(bar.getByLabelText('Tab 3 of 4')).toBeTruthy();
