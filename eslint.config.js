@@ -1,3 +1,4 @@
+/* global __dirname */
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
@@ -57,10 +58,29 @@ module.exports = defineConfig([
   },
   {
     files: ['**/*.{ts,tsx}'],
-    rules: {
-      // One logger; secrets never reach it (see src/platform/log).
-      'no-console': 'off',
-      '@typescript-eslint/no-explicit-any': 'error',
+    languageOptions: {
+      parserOptions: {
+        // The browser variants are only in the web pass; every other file is in the first.
+        project: ['./tsconfig.json', './tsconfig.web.json'],
+        tsconfigRootDir: __dirname,
+      },
     },
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'error',
+      // A promise nobody awaits loses its error; mark a deliberate one with `void`.
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/switch-exhaustiveness-check': [
+        'error',
+        { considerDefaultExhaustiveForUnions: true },
+      ],
+    },
+  },
+  {
+    // One logger; secrets never reach it (see src/platform/log).
+    rules: { 'no-console': 'error' },
+  },
+  {
+    files: ['src/platform/log.ts', 'server/**', 'scripts/**', 'tools/**', 'bench/**', 'e2e/**'],
+    rules: { 'no-console': 'off' },
   },
 ]);

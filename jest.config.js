@@ -2,6 +2,7 @@
 // and the stand-in service on plain Node.
 const shared = {
   setupFiles: ['<rootDir>/test/setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/test/setup_after_env.ts'],
   moduleNameMapper: {
     // jest-expo resolves axios to its browser build, whose requests never complete here.
     '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs',

@@ -1,7 +1,16 @@
 // Builds the app and the empty app and serves both as the stand-in serves the app: compressed,
 // hashed files cached for good. Shared by the start-up and audit benchmarks.
 import { spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
@@ -24,33 +33,58 @@ function newest(p: string): number {
 }
 
 function exportWeb(cwd: string, outDir: string): void {
-  const r = spawnSync(path.join(ROOT, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', outDir], {
-    cwd,
-    encoding: 'utf8',
-    env: { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1' },
-    maxBuffer: 64 * 1024 * 1024,
-  });
+  const r = spawnSync(
+    path.join(ROOT, 'node_modules', '.bin', 'expo'),
+    ['export', '--platform', 'web', '--output-dir', outDir],
+    {
+      cwd,
+      encoding: 'utf8',
+      env: { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1' },
+      maxBuffer: 64 * 1024 * 1024,
+    },
+  );
   if (r.status !== 0) {
     process.stderr.write(r.stdout + r.stderr);
     throw new Error(`expo export failed in ${cwd}`);
   }
 }
 
-/** Builds the app (dist/) when its sources are newer than the build, and the empty app each time. */
-export function buildBoth(): { appDist: string; emptyDist: string } {
-  const inputs = ['src', 'asset', 'public', 'app.config.ts', 'index.js', 'metro.config.js', 'babel.config.js', 'package.json'];
-  const built = existsSync(path.join(APP_DIST, 'index.html')) ? statSync(path.join(APP_DIST, 'index.html')).mtimeMs : 0;
-  const sources = Math.max(...inputs.filter((i) => existsSync(path.join(ROOT, i))).map((i) => newest(path.join(ROOT, i))));
+/** Builds the app (dist/) when its sources are newer than the build. */
+export function buildApp(): string {
+  const inputs = [
+    'src',
+    'asset',
+    'public',
+    'app.config.ts',
+    'index.js',
+    'metro.config.js',
+    'babel.config.js',
+    'package.json',
+  ];
+  const built = existsSync(path.join(APP_DIST, 'index.html'))
+    ? statSync(path.join(APP_DIST, 'index.html')).mtimeMs
+    : 0;
+  const sources = Math.max(
+    ...inputs.filter((i) => existsSync(path.join(ROOT, i))).map((i) => newest(path.join(ROOT, i))),
+  );
   if (built <= sources) {
     console.log('bench: building the app…');
     exportWeb(ROOT, 'dist');
   }
+  return APP_DIST;
+}
+
+/** Builds the app (dist/) when its sources are newer than the build, and the empty app each time. */
+export function buildBoth(): { appDist: string; emptyDist: string } {
+  buildApp();
   console.log('bench: building the empty app…');
   rmSync(EMPTY_DIR, { recursive: true, force: true });
   mkdirSync(EMPTY_DIR, { recursive: true });
   cpSync(path.join(ROOT, 'bench', 'empty_app'), EMPTY_DIR, { recursive: true });
   // The app's own dependency list, resolved from the app's node_modules one folder up.
-  const own = JSON.parse(readFileSync(path.join(ROOT, 'package.json'), 'utf8')) as { dependencies: Record<string, string> };
+  const own = JSON.parse(readFileSync(path.join(ROOT, 'package.json'), 'utf8')) as {
+    dependencies: Record<string, string>;
+  };
   const pkg = { name: 'empty-app', private: true, main: 'index.js', dependencies: own.dependencies };
   writeFileSync(path.join(EMPTY_DIR, 'package.json'), `${JSON.stringify(pkg, null, 2)}\n`);
   exportWeb(EMPTY_DIR, 'dist');

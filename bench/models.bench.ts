@@ -49,7 +49,7 @@ function courseDetailText(): string {
   return JSON.stringify(doc);
 }
 
-const median = (xs: number[]) => xs.slice().sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const median = (xs: number[]) => xs.slice().sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;
 
 /**
  * Median times of one run of each, in milliseconds. The two runs alternate, so that garbage

@@ -29,7 +29,7 @@ describe('first run and later runs', () => {
   it('opens the privacy policy from the dialog and comes back to it', async () => {
     const { page } = app;
     await page.getByText('隐私政策', { exact: true }).tap();
-    const frame = page.frameLocator('iframe[title="web-reader"]');
+    const frame = page.frameLocator('iframe[data-testid="web-view-frame"]');
     await frame.getByRole('heading', { name: '隐私政策' }).waitFor();
     expect(new URL(page.url()).pathname).toBe('/webview');
     await settle(app);
@@ -68,7 +68,7 @@ describe('first run and later runs', () => {
     const { page } = app;
     await page.goto(new URL('/course/9?from=share', app.server.appUrl).href);
     await page.getByTestId('page-WebDetailPage').waitFor();
-    expect(await page.locator('iframe[title="web-reader"]').getAttribute('src')).toBe(
+    expect(await page.locator('iframe[data-testid="web-view-frame"]').getAttribute('src')).toBe(
       `${app.server.webUrl}/course/9?from=share`,
     );
     await settle(app);

@@ -127,7 +127,7 @@ describe('the main page', () => {
 
     server.control.deliverPush(android('/article/3?from=push', '今日文章'));
     await page.getByTestId('page-WebDetailPage').waitFor();
-    expect(await page.locator('iframe[title="web-reader"]').getAttribute('src')).toBe(
+    expect(await page.locator('iframe[data-testid="web-view-frame"]').getAttribute('src')).toBe(
       `${server.webUrl}/article/3?from=push`,
     );
     await settle(app);
@@ -137,7 +137,7 @@ describe('the main page', () => {
 
     server.control.deliverDeepLink('https://share.example/course/9?from=share');
     await page.getByTestId('page-WebDetailPage').waitFor();
-    expect(await page.locator('iframe[title="web-reader"]').getAttribute('src')).toBe(
+    expect(await page.locator('iframe[data-testid="web-view-frame"]').getAttribute('src')).toBe(
       `${server.webUrl}/course/9?from=share`,
     );
     await page.getByTestId('app-bar-back').tap();

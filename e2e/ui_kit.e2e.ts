@@ -42,6 +42,8 @@ describe('UI kit by touch', () => {
 
   beforeEach(async () => {
     app = await startApp({ testHooks: true });
+    // No pop-up advertisement over the kit's page.
+    app.server.control.fault({ host: 'web', method: 'GET', path: '/pop_up_schedule.json' }, { status: 404 });
     const { page } = app;
     await page.getByTestId('privacy-ok').click({ timeout: 30000 });
     for (let i = 0; i < 4; i++) await page.getByTestId('guide-page').click();

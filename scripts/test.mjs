@@ -41,6 +41,7 @@ async function jestStep(name, args) {
   results.push({ name, code, jest: true, ...jestCounts(out, code) });
 }
 
+await step('prettier', bin('prettier'), ['--check', '.']);
 await step('tsc (phones)', bin('tsc'), ['-p', 'tsconfig.json', '--noEmit']);
 await step('tsc (web)', bin('tsc'), ['-p', 'tsconfig.web.json', '--noEmit']);
 await step('eslint', bin('eslint'), ['.']);

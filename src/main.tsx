@@ -1,21 +1,18 @@
-import * as ScreenOrientation from 'expo-screen-orientation';
 import { registerRootComponent } from 'expo';
 import React, { StrictMode, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from './platform/text';
 
 import { settings } from './api/settings';
-import { startImageGallerySaverEngine } from './native/gallery_saver_engine';
-import { startIOSCommentEngine } from './native/store_rating_engine';
-import { startTovelMusicPlayerEngine } from './native/audio_player_engine';
-import { startXfVoiceEngine } from './native/speech_engine';
-import { startWebViewEngine } from './native/web_view';
+import { registerEngineLoaders } from './native/engine_loaders';
 import { Application } from './page/launch/application';
 import { Routes } from './page/route/routes';
 import { setExitScreen } from './platform/app_exit';
 import { BlocConfig } from './platform/bloc';
 import { DialogHost, notifyRoutesChanged, setTopRouteKeyProvider } from './platform/dialog';
 import { installGlobalErrorHandler } from './platform/error_capture';
+import { afterFirstFrame } from './platform/first_frame';
+import { startInstance } from './platform/lazy_instance';
 import { FrameworkError, FrameworkErrorBoundary } from './platform/framework_error';
 import { debugPrint } from './platform/log';
 import { AppNavigator } from './platform/router/navigator';
@@ -26,10 +23,9 @@ import { Firebase, FirebaseCrashlytics } from './platform/sdk/firebase';
 import { weChat } from './platform/sdk/wechat';
 import { ToastOverlay } from './platform/toast';
 import { SimpleBlocObserver } from './simple_bloc_delegate';
-import { analytics, CommonUtil, routeObserver } from './util/common_util';
+import { analytics, CommonUtil, linkedMe, routeObserver } from './util/common_util';
 import { HistoryLimit } from './util/history_limit';
 import { LogUtil } from './util/log_util';
-import './util/test_hooks';
 
 /** The guarded zone's handler: every uncaught error of the process ends here. */
 export function zoneErrorHandler(error: unknown, stack: string | undefined): void {
@@ -71,7 +67,10 @@ class DialogRouteObserver implements NavigatorObserver {
 
 export class TarvelonApp {
   constructor() {
-    void ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch(() => {});
+    // Its own chunk in the browser build, where the lock rarely applies.
+    void import('expo-screen-orientation')
+      .then((o) => o.lockAsync(o.OrientationLock.PORTRAIT))
+      .catch(() => {});
     const router = new PathRouter();
     Routes.configureRoutes(router);
     Application.router = router;
@@ -80,15 +79,18 @@ export class TarvelonApp {
   }
 
   private _init(): void {
-    void weChat
-      .registerWxApi({
-        appId: settings.wechatAppId,
-        doOnAndroid: true,
-        doOnIOS: true,
-        universalLink: `${settings.webHost}/`,
-      })
-      .catch((e: unknown) => zoneErrorHandler(e, undefined));
-    void CommonUtil.requestShareInfo().catch((e: unknown) => zoneErrorHandler(e, undefined));
+    // The SDK set-up and the share configuration (wxShare.json) wait until the first frame is drawn.
+    afterFirstFrame(() => {
+      void weChat
+        .registerWxApi({
+          appId: settings.wechatAppId,
+          doOnAndroid: true,
+          doOnIOS: true,
+          universalLink: `${settings.webHost}/`,
+        })
+        .catch((e: unknown) => zoneErrorHandler(e, undefined));
+      void CommonUtil.requestShareInfo().catch((e: unknown) => zoneErrorHandler(e, undefined));
+    });
     void (async () => {
       await Firebase.initializeApp();
       await FirebaseCrashlytics.instance.setCrashlyticsCollectionEnabled(true);
@@ -106,7 +108,12 @@ export class TarvelonApp {
         <FrameworkErrorBoundary>
           <AppNavigatorView
             initialRoute={Routes.root}
-            observers={[routeObserver, new HistoryLimit(), new AnalyticsRouteObserver(), new DialogRouteObserver()]}
+            observers={[
+              routeObserver,
+              new HistoryLimit(),
+              new AnalyticsRouteObserver(),
+              new DialogRouteObserver(),
+            ]}
           />
           <DialogHost />
         </FrameworkErrorBoundary>
@@ -123,11 +130,12 @@ export function main(): Promise<TarvelonApp> {
     await Firebase.initializeApp();
     BlocConfig.observer = new SimpleBlocObserver();
     installGlobalErrorHandler(zoneErrorHandler);
-    startIOSCommentEngine();
-    startImageGallerySaverEngine();
-    startTovelMusicPlayerEngine();
-    startXfVoiceEngine();
-    startWebViewEngine();
+    // The store-rating, gallery, audio and read-aloud engines start on their first call.
+    registerEngineLoaders();
+    // Deep links may arrive before any page listens.
+    startInstance(linkedMe);
+    // Browser tests only: their door into the app is a chunk no real run fetches.
+    if (settings.testHooks === 'true') void import('./util/test_hooks').then((m) => m.installTestHooks());
     return new TarvelonApp();
   })();
   return started;

@@ -19,7 +19,10 @@ describe('the browser page template', () => {
     const rule = /#launch-splash img \{([^}]*)\}/.exec(template)?.[1] ?? '';
     expect(rule).toContain('width: 100vw;');
     expect(rule).toContain('height: calc(100vw * 844 / 390);');
-    const box = [...template.matchAll(/#launch-splash \{([^}]*)\}/g)].map((m) => m[1]).find((r) => r.includes('fixed')) ?? '';
+    const box =
+      [...template.matchAll(/#launch-splash \{([^}]*)\}/g)]
+        .map((m) => m[1])
+        .find((r) => r?.includes('fixed')) ?? '';
     expect(box).toMatch(/align-items: center;[\s\S]*justify-content: center;[\s\S]*overflow: hidden;/);
   });
 

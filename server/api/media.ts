@@ -14,6 +14,22 @@ import type { RegisterRoutes } from '../types';
 //   npx tsx -e "require('./server/api/media').writeTones('server/media')"
 
 const CACHE = { 'Cache-Control': 'max-age=3600' };
+// Course videos ("video/course-<id>/lesson-<n>.mp4", highlights too) are one of the short WebM
+// clips (VP9 + Opus, so Chromium plays them) in server/media/video, chosen by the number. They
+// were made once from generated frames and tones:
+//   ffmpeg -f lavfi -i testsrc2=size=320x180:rate=15:duration=8 -f lavfi -i sine=frequency=523:duration=8 \
+//     -c:v libvpx-vp9 -b:v 60k -g 15 -c:a libopus -b:a 24k -ac 1 server/media/video/course-0.webm
+// (smptebars and 440 Hz for course-1; a 180x320 portrait testsrc and 392 Hz for course-2).
+// Any other video address, "video/unavailable.webm" for instance, answers 404.
+const COURSE_VIDEO = /^video\/course-[0-9]{1,9}\/(?:lesson|highlight)-([0-9]{1,4})\.(mp4|webm)$/;
+export const VIDEO_CLIPS = 3;
+export const videoClip = (k: number): string => `video/course-${k}.webm`;
+
+/** The clip that serves a course video, or null for any other path. */
+export function courseVideoClip(relative: string): string | null {
+  const m = COURSE_VIDEO.exec(relative);
+  return m ? videoClip(Number(m[1]) % VIDEO_CLIPS) : null;
+}
 const LESSON_AUDIO = /^audio\/course-[0-9]{1,9}\/lesson-([0-9]{1,4})\.(mp3|m4a|aac|wav)$/;
 
 /** The melodies of the tones: note frequencies in Hz, one per beat. */
@@ -97,7 +113,7 @@ export const registerMedia: RegisterRoutes = ({ web }, ctx) => {
     if (relative === LONG_TONE) return { file: await longToneFile(), headers: CACHE };
     const file = resolveInside(ctx.options.mediaDir, encodeURI(relative));
     if (file && (await isFile(file))) return { file, headers: CACHE };
-    const tone = lessonTone(relative);
+    const tone = lessonTone(relative) ?? courseVideoClip(relative);
     const toneAt = tone ? resolveInside(ctx.options.mediaDir, tone) : null;
     if (toneAt && (await isFile(toneAt))) return { file: toneAt, headers: CACHE };
     return { status: 404, text: 'Not Found' };

@@ -66,7 +66,8 @@ export const registerPeople: RegisterRoutes = ({ api }, ctx) => {
     )
     .get('/api/v2/kol/:id/news', (req) => {
       const id = paramId(req, 'id');
-      if (id === null || !KOLS.some((k) => k.nid === id)) return notFound();
+      // Anyone of the catalogue has a news page; people outside the strip have none yet.
+      if (id === null || !PEOPLE.some((p) => p.nid === id)) return notFound();
       const page = pageOf(req, 'limit', 10);
       if (!page) return badRequest('page, limit');
       const name = person(id).name;

@@ -34,6 +34,12 @@ const ROLE_IDS: Record<RoleName, string[]> = {
 
 export type SentSms = { phone: string; code: string; at: number };
 
+/**
+ * Unread messages per category when a session starts: none, some, more than the badge shows
+ * ("99+") and a few.
+ */
+export const UNREAD_AT_START: readonly [number, number, number, number] = [0, 12, 128, 3];
+
 export const DEMO_TOKENS = {
   /** Signed in; the ticket request issues a ticket. */
   active: 'tv-demo-token-0001',
@@ -101,7 +107,9 @@ export class Sessions {
         token: newToken(),
         uid: String(1880240 + ROLES.indexOf(role)),
         phone: ROLE_PHONES[role],
-        nickname: { none: '普通读者', vip: 'VIP会员', svip: '专业会员', vvip: '尊享会员', kol: '大咖老师' }[role],
+        nickname: { none: '普通读者', vip: 'VIP会员', svip: '专业会员', vvip: '尊享会员', kol: '大咖老师' }[
+          role
+        ],
         state: 'active',
       });
       u.roles = ROLE_IDS[role].map((rid) => ({ rid, expiry_timestamp: expiry }));
@@ -139,7 +147,13 @@ export class Sessions {
   }
 
   private add(u: { token: string; uid: string; phone: string; nickname: string; state: UserState }): User {
-    const user: User = { ...u, uuid: randomUUID(), flags: new Set(), unread: [3, 5, 1, 2], shares: 0 };
+    const user: User = {
+      ...u,
+      uuid: randomUUID(),
+      flags: new Set(),
+      unread: [...UNREAD_AT_START],
+      shares: 0,
+    };
     this.byToken.set(user.token, user);
     this.byPhone.set(user.phone, user);
     return user;

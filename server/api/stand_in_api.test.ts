@@ -245,16 +245,21 @@ describe('sessions', () => {
     expect(account.json).toMatchObject({ data: { userinfo: { roles: [{ rid: 'svip_year' }] } } });
   });
 
-  it.each(Object.entries(ROLE_PHONES))('the %s account shows its roles on the mine tab', async (role, phone) => {
-    await call('web', '/api/sms-code', { method: 'POST', body: { phone } });
-    const [code] = (await sent(phone)).slice(-1);
-    const token = LoginModel.fromJson((await login(phone, code!)).json).data.token!;
-    const roles = ((await call('api', '/api/v2/page/account', { token })).json as {
-      data: { userinfo: { roles: { rid: string }[] } };
-    }).data.userinfo.roles.map((r) => r.rid);
-    expect(roles.some((r) => r.includes('kol'))).toBe(role === 'kol');
-    expect(roles.some((r) => r.includes(role))).toBe(role !== 'none');
-  });
+  it.each(Object.entries(ROLE_PHONES))(
+    'the %s account shows its roles on the mine tab',
+    async (role, phone) => {
+      await call('web', '/api/sms-code', { method: 'POST', body: { phone } });
+      const [code] = (await sent(phone)).slice(-1);
+      const token = LoginModel.fromJson((await login(phone, code!)).json).data.token!;
+      const roles = (
+        (await call('api', '/api/v2/page/account', { token })).json as {
+          data: { userinfo: { roles: { rid: string }[] } };
+        }
+      ).data.userinfo.roles.map((r) => r.rid);
+      expect(roles.some((r) => r.includes('kol'))).toBe(role === 'kol');
+      expect(roles.some((r) => r.includes(role))).toBe(role !== 'none');
+    },
+  );
 
   it.each([
     [DEMO_TOKENS.active, TICKET_CODE.issued],

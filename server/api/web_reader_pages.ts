@@ -1,5 +1,8 @@
 import { ARTICLES, article } from '../fixtures/catalog';
+import { randomBytes } from 'node:crypto';
+
 import type { RegisterRoutes } from '../types';
+import { sessionsFor } from './session';
 
 // The web host's article pages as the reader shows them, using the script channels, and a
 // foreign page on the API host's origin (a third origin) for the reader's safety tests.
@@ -23,7 +26,23 @@ document.addEventListener('DOMContentLoaded', function(){
   });
 });`;
 
-function articlePage(id: number, web: string, api: string, withSubFrame: boolean): string | null {
+const WEB_SESSION_COOKIE = 'tv_web_session';
+
+function cookieValue(header: string | undefined, name: string): string | null {
+  for (const part of (header ?? '').split(';')) {
+    const eq = part.indexOf('=');
+    if (eq > 0 && part.slice(0, eq).trim() === name) return part.slice(eq + 1).trim();
+  }
+  return null;
+}
+
+function articlePage(
+  id: number,
+  web: string,
+  api: string,
+  withSubFrame: boolean,
+  signedInAs: string | null,
+): string | null {
   const a = article(id);
   if (!a) return null;
   const next = ARTICLES.find((x) => x.id !== id);
@@ -31,7 +50,11 @@ function articlePage(id: number, web: string, api: string, withSubFrame: boolean
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width,initial-scale=1">
 <title>${esc(a.title)}</title><style>${STYLE}</style><script>${PAGE_SCRIPT}</script></head>
-<body><article data-id="${a.id}"><h1>${esc(a.title)}</h1><div class="meta">${esc(a.author)} · ${esc(a.date)}</div>
+<body>${
+    signedInAs === null
+      ? '<p id="web-session" class="meta">未登录</p>'
+      : `<p id="web-session" class="meta">已登录：${esc(signedInAs)}</p>`
+  }<article data-id="${a.id}"><h1>${esc(a.title)}</h1><div class="meta">${esc(a.author)} · ${esc(a.date)}</div>
 <img src="${web}/images/article/${a.id}.jpg" alt=""><img src="${web}/images/article/${a.id}-2.jpg" alt="">
 ${a.paragraphs.map((p) => `<p>${esc(p)}</p>`).join('')}</article>
 <div class="actions">
@@ -65,10 +88,22 @@ document.getElementById('state').textContent += ' 通道:' + window.__channels +
 }
 
 export const registerWebReaderPages: RegisterRoutes = ({ web, api }, ctx) => {
+  // Web sessions made by sign-on: cookie value to the user's nickname.
+  const webSessions = new Map<string, string>();
+  const signedInAs = (cookie: string | undefined) => {
+    const v = cookieValue(cookie, WEB_SESSION_COOKIE);
+    return v === null ? null : (webSessions.get(v) ?? null);
+  };
   web.get('/article/:id', (req) => {
     const id = req.params.id ?? '';
     const html = /^\d{1,9}$/.test(id)
-      ? articlePage(Number(id), ctx.webUrl, ctx.apiUrl, req.queryValue('subframe') === '1')
+      ? articlePage(
+          Number(id),
+          ctx.webUrl,
+          ctx.apiUrl,
+          req.queryValue('subframe') === '1',
+          signedInAs(req.headers.cookie),
+        )
       : null;
     return html ? { html } : { status: 404, html: '<!doctype html><title>404</title><p>页面不存在</p>' };
   });
@@ -82,6 +117,28 @@ export const registerWebReaderPages: RegisterRoutes = ({ web, api }, ctx) => {
     // One cookie per answer header is all the stand-in's reply carries; its pages set one.
     if (names[0]) headers['Set-Cookie'] = `${names[0]}=; Path=/; Max-Age=0`;
     return { json: { hadCookies: names.length > 0 }, headers };
+  });
+  // Sign-on: a ticket, once, with the token it was issued for, opens a web session and goes on
+  // to the page asked for (a path of this host only).
+  web.get('/login/:token/:ticket', (req) => {
+    const user = sessionsFor(ctx).consumeTicket(req.params.token ?? '', req.params.ticket ?? '');
+    if (!user) return { status: 403, html: '<!doctype html><title>403</title><p>登录凭证无效</p>' };
+    const sid = randomBytes(12).toString('hex');
+    webSessions.set(sid, user.nickname);
+    let target = '/';
+    try {
+      const asked = new URL(req.queryValue('path') ?? '/', ctx.webUrl);
+      if (asked.origin === new URL(ctx.webUrl).origin) target = asked.pathname + asked.search;
+    } catch {
+      target = '/';
+    }
+    return {
+      status: 302,
+      headers: {
+        Location: target,
+        'Set-Cookie': `${WEB_SESSION_COOKIE}=${sid}; Path=/; HttpOnly; SameSite=Lax`,
+      },
+    };
   });
   api.get('/foreign/page', () => ({ html: foreignPage('page', new URL(ctx.webUrl).origin) }));
   api.get('/foreign/sub-frame', () => ({ html: foreignPage('sub-frame', new URL(ctx.webUrl).origin) }));

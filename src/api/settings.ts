@@ -1,5 +1,7 @@
 import ExpoConstants from 'expo-constants';
 
+import defaultSettings from './default_settings.json';
+
 // Deployment settings. Phones read them from the app config; the browser build can also be
 // handed them at run time by the page that serves it (window.__TARVELON_CONFIG__), so one
 // export can run against any host.
@@ -22,21 +24,10 @@ export type Settings = {
   testHooks: string;
 };
 
+// The defaults are data, so that the app config (app.config.ts) reads the same ones.
 const defaults: Settings = {
-  apiHost: 'http://127.0.0.1:8091',
-  webHost: 'http://localhost:8092',
-  downloadHost: 'http://localhost:8092',
-  updateAddress: 'http://localhost:8092/download',
-  wechatAppId: 'wx0000000000000000',
-  weiboAppKey: '0000000000',
-  xfAppId: '00000000',
-  jpushAppKey: '000000000000000000000000',
-  appStoreHost: 'apps.apple.com',
-  appStoreId: '0000000000',
-  contactEmail: 'service@tarvelon.example',
-  contactPhone: '400-000-0000',
-  webActsAs: 'android',
-  testHooks: '',
+  ...defaultSettings,
+  webActsAs: defaultSettings.webActsAs === 'ios' ? 'ios' : 'android',
 };
 
 function readSettings(): Settings {

@@ -109,12 +109,32 @@ describe('LoginBloc', () => {
   });
 
   it.each([
-    ['a refused login (code 40001)', reply(null, 40001), ['LoginInProgress', 'LoginFailure', 'LoginInitial'], null],
-    ['a reply code "0" as text', reply({ token: 't', uid: '1' }, '0'), ['LoginInProgress', 'LoginFailure', 'LoginInitial'], null],
+    [
+      'a refused login (code 40001)',
+      reply(null, 40001),
+      ['LoginInProgress', 'LoginFailure', 'LoginInitial'],
+      null,
+    ],
+    [
+      'a reply code "0" as text',
+      reply({ token: 't', uid: '1' }, '0'),
+      ['LoginInProgress', 'LoginFailure', 'LoginInitial'],
+      null,
+    ],
     ['a failed request', null, ['LoginInProgress', 'LoginFailure'], 'Login request failed'],
-    ['an unreadable reply', new ErrorModel(undefined, 'bad body'), ['LoginInProgress', 'LoginFailure'], 'bad body'],
+    [
+      'an unreadable reply',
+      new ErrorModel(undefined, 'bad body'),
+      ['LoginInProgress', 'LoginFailure'],
+      'bad body',
+    ],
     ['code 0 without data', reply(null), ['LoginInProgress', 'LoginFailure'], 'Login reply without data'],
-    ['code 0 without a token', reply({ uuid: UUID, uid: '1' }), ['LoginInProgress', 'LoginFailure'], 'Login reply without token'],
+    [
+      'code 0 without a token',
+      reply({ uuid: UUID, uid: '1' }),
+      ['LoginInProgress', 'LoginFailure'],
+      'Login reply without token',
+    ],
   ])('%s stores nothing', async (_label, answer, expected, error) => {
     const states = await attempt(answer);
     expect(names(states)).toEqual(expected);
@@ -129,9 +149,11 @@ describe('LoginBloc', () => {
     await store.setString('token', 'old-token');
     Constants.spToken = 'old-token';
     const real = store.setString.bind(store);
-    jest.spyOn(store, 'setString').mockImplementation((key, value) =>
-      key === 'uid' ? Promise.reject(new Error('disk full')) : real(key, value),
-    );
+    jest
+      .spyOn(store, 'setString')
+      .mockImplementation((key, value) =>
+        key === 'uid' ? Promise.reject(new Error('disk full')) : real(key, value),
+      );
     const states = await attempt(good());
     expect(names(states)).toEqual(['LoginInProgress', 'LoginFailure']);
     expect(Constants.spToken).toBe('old-token');
@@ -175,12 +197,18 @@ describe('LoginBloc', () => {
     restore();
     resetNetClientForTests();
     expect(states.at(-1)).toBeInstanceOf(LoginFailure);
-    const seen = [...lines, ...states.map(String), ...FirebaseCrashlytics.instance.records.map((r) => JSON.stringify(r))];
+    const seen = [
+      ...lines,
+      ...states.map(String),
+      ...FirebaseCrashlytics.instance.records.map((r) => JSON.stringify(r)),
+    ];
     for (const text of seen) {
       expect(text).not.toContain('482915');
       expect(text).not.toContain('13800138010');
     }
-    expect(JSON.stringify(new LoginButtonPressed('13800138010', '482915', 'phone'))).not.toMatch(/482915|13800138010/);
+    expect(JSON.stringify(new LoginButtonPressed('13800138010', '482915', 'phone'))).not.toMatch(
+      /482915|13800138010/,
+    );
   });
 });
 

@@ -56,7 +56,10 @@ export class LoginFailure extends LoginState {
 }
 
 /** A reply read as a session, or why it is not one. */
-export type LoginReply = { ok: true; session: Session } | { ok: false; refused: true } | { ok: false; refused: false; error: string };
+export type LoginReply =
+  | { ok: true; session: Session }
+  | { ok: false; refused: true }
+  | { ok: false; refused: false; error: string };
 
 const nonEmpty = (v: unknown): v is string => typeof v === 'string' && v !== '';
 
@@ -88,7 +91,11 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
   }
 
   /** The reply, or null when the request failed; an unreadable reply is an ErrorModel. */
-  async loginLogic(code: string, phone: string | null, type: string): Promise<LoginModel | ErrorModel | null> {
+  async loginLogic(
+    code: string,
+    phone: string | null,
+    type: string,
+  ): Promise<LoginModel | ErrorModel | null> {
     const tool = new NeTool();
     await tool.setParamters();
     return tool.login(

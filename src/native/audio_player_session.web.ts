@@ -1,4 +1,4 @@
-import type { MediaNotification, NotificationActions } from './audio_player_engine.types';
+import type { MediaNotification, NotificationActions } from './audio_player_session.types';
 
 // The browser's Media Session: expo-audio sets the metadata and the play, pause and seek
 // handlers; we add the track buttons (next and previous lesson) and "stop", which is how a

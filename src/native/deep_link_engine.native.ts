@@ -1,6 +1,7 @@
 import * as Linking from 'expo-linking';
 
 import { nativeSide } from '../platform/channels';
+import type { StartLinkedMeEngine } from './deep_link_engine.types';
 
 // The deep-link engine: links that open the app (the app's own scheme or the web host's
 // universal links) are handed to the app as in-app paths.
@@ -23,9 +24,9 @@ function deliver(url: string | null): void {
 let started = false;
 
 /** Starts once; later calls do nothing. */
-export function startLinkedMeEngine(): void {
+export const startLinkedMeEngine: StartLinkedMeEngine = function startLinkedMeEngine(): void {
   if (started) return;
   started = true;
   void Linking.getInitialURL().then(deliver);
   Linking.addEventListener('url', (e) => deliver(e.url));
-}
+};

@@ -7,7 +7,15 @@ import { debugPrint } from '../platform/log';
 import { registerViewFactory } from '../platform/platform_view';
 import type { NativeViewProps } from '../platform/platform_view';
 import { COOKIE_CHANNEL, WEB_VIEW_TYPE, viewChannelName } from '../web_view/src/channel_web_view';
-import { ENVELOPE_VERSION, EVAL_TIMEOUT_MS, isWebHostOrigin, parseBridgeMessage, readCreationMap, stringList } from './web_view_protocol';
+import {
+  ENVELOPE_VERSION,
+  EVAL_TIMEOUT_MS,
+  isWebHostOrigin,
+  parseBridgeMessage,
+  readCreationMap,
+  stringList,
+} from './web_view_protocol';
+import type { StartWebViewEngine } from './web_view.types';
 
 // The browser's web view: a sandboxed frame of the web host's own origin, whose pages carry the
 // host's bridge script. A message counts only when it comes from this frame's window and from
@@ -23,7 +31,11 @@ function frameName(channels: Iterable<string>): string {
   return NAME_PREFIX + JSON.stringify({ channels: [...channels] });
 }
 
-type Pending = { resolve: (v: string) => void; reject: (e: unknown) => void; timer: ReturnType<typeof setTimeout> };
+type Pending = {
+  resolve: (v: string) => void;
+  reject: (e: unknown) => void;
+  timer: ReturnType<typeof setTimeout>;
+};
 
 class FrameWebView {
   frame: HTMLIFrameElement | null = null;
@@ -167,7 +179,8 @@ class FrameWebView {
         return null;
       }
       case 'evaluateJavascript':
-        if (typeof call.arguments !== 'string') throw new PlatformException('bad_arguments', 'a script is text');
+        if (typeof call.arguments !== 'string')
+          throw new PlatformException('bad_arguments', 'a script is text');
         return this.evaluate(call.arguments);
       case 'getTitle':
         return this.bridged ? this.title : null;
@@ -268,10 +281,10 @@ async function clearCookies(): Promise<boolean> {
   return body.hadCookies === true;
 }
 
-export function startWebViewEngine(): void {
+export const startWebViewEngine: StartWebViewEngine = function startWebViewEngine(): void {
   registerViewFactory(WEB_VIEW_TYPE, FrameNativeWebView);
   nativeSide.setMethodHandler(COOKIE_CHANNEL, (call) => {
     if (call.method === 'clearCookies') return clearCookies();
     throw new PlatformException('unimplemented', `${call.method} is not answered here`);
   });
-}
+};

@@ -30,15 +30,30 @@ describe('method channels', () => {
   });
 
   it.each([
-    ['a PlatformException from the native side', () => {
-      throw new PlatformException('E1', 'broken', { at: 3 });
-    }, PlatformException, { code: 'E1', message: 'broken', details: { at: 3 } }],
-    ['any other native failure, as code "error"', () => {
-      throw new Error('boom');
-    }, PlatformException, { code: 'error', message: 'boom' }],
-    ['a native side that does not implement the method', () => {
-      throw new MissingPluginException('stop');
-    }, MissingPluginException, {}],
+    [
+      'a PlatformException from the native side',
+      () => {
+        throw new PlatformException('E1', 'broken', { at: 3 });
+      },
+      PlatformException,
+      { code: 'E1', message: 'broken', details: { at: 3 } },
+    ],
+    [
+      'any other native failure, as code "error"',
+      () => {
+        throw new Error('boom');
+      },
+      PlatformException,
+      { code: 'error', message: 'boom' },
+    ],
+    [
+      'a native side that does not implement the method',
+      () => {
+        throw new MissingPluginException('stop');
+      },
+      MissingPluginException,
+      {},
+    ],
   ])('surfaces %s', async (_name, handler, type, fields) => {
     const { messenger, native } = setup();
     native.setMethodHandler('engine', handler);
@@ -72,8 +87,13 @@ describe('method channels', () => {
       if (call.method === 'bad') throw new TypeError('not a map');
       return `got ${String((call.arguments as { url: string }).url)}`;
     });
-    await expect(native.invokeMethod('links', 'linkToPage', { url: '/course/1' })).resolves.toBe('got /course/1');
-    await expect(native.invokeMethod('links', 'bad')).rejects.toMatchObject({ code: 'error', message: 'not a map' });
+    await expect(native.invokeMethod('links', 'linkToPage', { url: '/course/1' })).resolves.toBe(
+      'got /course/1',
+    );
+    await expect(native.invokeMethod('links', 'bad')).rejects.toMatchObject({
+      code: 'error',
+      message: 'not a map',
+    });
   });
 });
 
@@ -92,7 +112,10 @@ describe('event channels', () => {
     const stream = new EventChannel('positions', messenger).receiveBroadcastStream<number>();
     const a: unknown[] = [];
     const b: unknown[] = [];
-    const subA = stream.listen((e) => a.push(e), (e) => a.push(e.code));
+    const subA = stream.listen(
+      (e) => a.push(e),
+      (e) => a.push(e.code),
+    );
     const subB = stream.listen((e) => b.push(e));
     await new Promise((r) => setTimeout(r, 0));
     sink!.success(1);
@@ -118,5 +141,55 @@ describe('message channels', () => {
     await expect(channel.send({ id: 2 })).resolves.toEqual({ echo: { id: 2 } });
     channel.setMessageHandler((m) => m.id * 2);
     await expect(native.send('texture', { id: 21 })).resolves.toBe(42);
+  });
+});
+
+describe('engines started on first call', () => {
+  it('loads the engine once for calls that arrive while it loads, and answers them in order', async () => {
+    const { messenger, native } = setup();
+    const seen: string[] = [];
+    let loads = 0;
+    let finish!: () => void;
+    messenger.setNativeLoader('engine', async () => {
+      loads++;
+      await new Promise<void>((resolve) => (finish = resolve));
+      native.setMethodHandler('engine', (call) => {
+        seen.push(call.method);
+        return call.method;
+      });
+    });
+    const channel = new MethodChannel('engine', messenger);
+    const replies = [channel.invokeMethod('first'), channel.invokeMethod('second')];
+    await Promise.resolve();
+    await Promise.resolve();
+    finish();
+    await expect(Promise.all(replies)).resolves.toEqual(['first', 'second']);
+    await expect(channel.invokeMethod('third')).resolves.toBe('third');
+    expect(seen).toEqual(['first', 'second', 'third']);
+    expect(loads).toBe(1);
+  });
+
+  it('fails the call when the engine does not load, and loads again on the next call', async () => {
+    const { messenger, native } = setup();
+    const load = jest
+      .fn<Promise<void>, []>()
+      .mockRejectedValueOnce(new Error('chunk failed'))
+      .mockImplementationOnce(async () => native.setMethodHandler('engine', () => 'up'));
+    messenger.setNativeLoader('engine', load);
+    const channel = new MethodChannel('engine', messenger);
+    await expect(channel.invokeMethod('play')).rejects.toMatchObject({
+      name: 'PlatformException',
+      code: 'unavailable',
+    });
+    await expect(channel.invokeMethod('play')).resolves.toBe('up');
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('reports a missing plugin when the loader installs no handler, as without a loader', async () => {
+    const { messenger } = setup();
+    messenger.setNativeLoader('engine', async () => {});
+    await expect(new MethodChannel('engine', messenger).invokeMethod('play')).rejects.toBeInstanceOf(
+      MissingPluginException,
+    );
   });
 });

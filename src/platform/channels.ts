@@ -55,17 +55,22 @@ export function encodeStandard(value: unknown, depth = 0): unknown {
     throw new TypeError(`Unsupported value for the standard codec: ${proto?.constructor?.name ?? 'object'}`);
   }
   const out: Record<string, unknown> = {};
-  for (const [k, v] of Object.entries(value as Record<string, unknown>)) out[k] = encodeStandard(v, depth + 1);
+  for (const [k, v] of Object.entries(value as Record<string, unknown>))
+    out[k] = encodeStandard(v, depth + 1);
   return out;
 }
 
-type Envelope = { ok: true; result: unknown } | { ok: false; code: string; message?: string | null; details?: unknown };
+type Envelope =
+  { ok: true; result: unknown } | { ok: false; code: string; message?: string | null; details?: unknown };
 type Handler = (message: unknown) => Promise<unknown>;
 
 /** One messenger between the app and the native side. */
 export class BinaryMessenger {
   private readonly toNative = new Map<string, Handler>();
   private readonly toApp = new Map<string, Handler>();
+  private readonly nativeLoaders = new Map<string, () => Promise<void>>();
+  private readonly idleAnswers = new Map<string, Readonly<Record<string, unknown>>>();
+  private readonly nativeStarts = new Map<string, Promise<void>>();
 
   setNativeHandler(channel: string, handler: Handler | null): void {
     if (handler) this.toNative.set(channel, handler);
@@ -79,12 +84,69 @@ export class BinaryMessenger {
     return this.toNative.has(channel);
   }
 
+  /**
+   * How the native side of a channel starts when the app first calls it: engines load on
+   * demand instead of at start-up. The loader runs once (again after a failure) and must
+   * install the channel's handler.
+   */
+  setNativeLoader(
+    channel: string,
+    loader: (() => Promise<void>) | null,
+    idle: Readonly<Record<string, unknown>> = {},
+  ): void {
+    if (loader) {
+      this.nativeLoaders.set(channel, loader);
+      this.idleAnswers.set(channel, idle);
+    } else {
+      this.nativeLoaders.delete(channel);
+      this.idleAnswers.delete(channel);
+    }
+  }
+
+  /**
+   * What an engine that has not started answers by itself (a speech engine that never ran is
+   * not speaking), so that asking about its state does not load it.
+   */
+  private idleAnswer(channel: string, message: unknown): { result: unknown } | null {
+    const method = (message as { method?: unknown } | null)?.method;
+    const answers = this.idleAnswers.get(channel);
+    if (typeof method !== 'string' || !answers || !Object.prototype.hasOwnProperty.call(answers, method)) return null;
+    return { result: answers[method] };
+  }
+
   /** App → native. Resolves with undefined when nobody listens on the channel. */
   async sendToNative(channel: string, message: unknown): Promise<unknown> {
     const encoded = encodeStandard(message);
     await Promise.resolve();
-    const h = this.toNative.get(channel);
+    let h = this.toNative.get(channel);
+    if (!h && this.nativeLoaders.has(channel)) {
+      const idle = this.idleAnswer(channel, encoded);
+      if (idle) return encodeStandard({ ok: true, result: idle.result });
+      await this.startNative(channel);
+      h = this.toNative.get(channel);
+    }
     return h ? encodeStandard(await h(encoded)) : undefined;
+  }
+
+  /** Calls waiting for the same engine share one load, and go on in the order they came. */
+  private startNative(channel: string): Promise<void> {
+    let pending = this.nativeStarts.get(channel);
+    if (!pending) {
+      const loader = this.nativeLoaders.get(channel)!;
+      pending = loader().then(
+        () => {
+          this.nativeStarts.delete(channel);
+          this.nativeLoaders.delete(channel);
+          this.idleAnswers.delete(channel);
+        },
+        (e: unknown) => {
+          this.nativeStarts.delete(channel);
+          throw new PlatformException('unavailable', `The ${channel} engine did not load`, String(e));
+        },
+      );
+      this.nativeStarts.set(channel, pending);
+    }
+    return pending;
   }
   /** Native → app. */
   async sendToApp(channel: string, message: unknown): Promise<unknown> {
@@ -98,7 +160,8 @@ export class BinaryMessenger {
 export const defaultMessenger = new BinaryMessenger();
 
 function envelopeFromError(e: unknown): Envelope {
-  if (e instanceof PlatformException) return { ok: false, code: e.code, message: e.message, details: e.details };
+  if (e instanceof PlatformException)
+    return { ok: false, code: e.code, message: e.message, details: e.details };
   if (e instanceof MissingPluginException) return { ok: false, code: 'notImplemented', message: e.message };
   return { ok: false, code: 'error', message: e instanceof Error ? e.message : String(e) };
 }
@@ -146,7 +209,11 @@ export class MethodChannel {
 export type StreamSubscription = { cancel(): void };
 
 export type BroadcastStream<T> = {
-  listen(onData: (event: T) => void, onError?: (error: PlatformException) => void, onDone?: () => void): StreamSubscription;
+  listen(
+    onData: (event: T) => void,
+    onError?: (error: PlatformException) => void,
+    onDone?: () => void,
+  ): StreamSubscription;
 };
 
 export class EventChannel {
@@ -161,7 +228,11 @@ export class EventChannel {
     const listeners = new Set<L>();
     const methods = new MethodChannel(this.name, this.messenger);
     const onMessage = async (msg: unknown): Promise<unknown> => {
-      const m = msg as { event?: unknown; error?: { code: string; message?: string; details?: unknown }; end?: boolean };
+      const m = msg as {
+        event?: unknown;
+        error?: { code: string; message?: string; details?: unknown };
+        end?: boolean;
+      };
       for (const l of [...listeners]) {
         if (m.end) l.done?.();
         else if (m.error) l.error?.(new PlatformException(m.error.code, m.error.message, m.error.details));

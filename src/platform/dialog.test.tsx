@@ -89,3 +89,30 @@ describe('dialogs and the page stack', () => {
     act(() => close());
   });
 });
+
+describe('the barrier behind a dialog', () => {
+  afterEach(() => setTopRouteKeyProvider(() => null));
+
+  it.each([
+    { name: 'closes the dialog: a button named 关闭', dismissible: true, buttons: ['关闭'] },
+    { name: 'does nothing: hidden from screen readers', dismissible: false, buttons: [] },
+  ])('that $name', ({ dismissible, buttons }) => {
+    setTopRouteKeyProvider(() => null);
+    render(<DialogHost />);
+    let close!: () => void;
+    act(() => {
+      showDialog(
+        (c) => {
+          close = c;
+          return <Text>问题</Text>;
+        },
+        { barrierDismissible: dismissible },
+      );
+    });
+    const named = screen.queryAllByRole('button').map((b) => b.props.accessibilityLabel as string);
+    expect(named).toEqual(buttons);
+    const barrier = screen.getByTestId('dialog-barrier-tap', { includeHiddenElements: true });
+    expect(barrier.props.accessibilityLabel ?? null).toBe(dismissible ? '关闭' : null);
+    act(() => close());
+  });
+});

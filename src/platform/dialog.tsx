@@ -89,6 +89,14 @@ export function openDialogCount(): number {
   return dialogs.length;
 }
 
+const DISMISS_BARRIER = { accessibilityRole: 'button', accessibilityLabel: '关闭' } as const;
+const INERT_BARRIER = {
+  accessible: false,
+  focusable: false,
+  importantForAccessibility: 'no-hide-descendants',
+  'aria-hidden': true,
+} as const;
+
 export function DialogHost(): React.ReactElement | null {
   const { dialogs: open, topKey: top } = useStore(dialogStore);
   const visible = open.filter((d) => d.ownerKey === null || d.ownerKey === top);
@@ -99,7 +107,9 @@ export function DialogHost(): React.ReactElement | null {
         <View key={d.id} style={styles.barrier} testID="dialog-barrier">
           <Pressable
             style={StyleSheet.absoluteFill}
-            accessibilityLabel="barrier"
+            testID="dialog-barrier-tap"
+            // A barrier that closes the dialog is a button; one that does nothing is hidden.
+            {...(d.barrierDismissible ? DISMISS_BARRIER : INERT_BARRIER)}
             onPress={() => {
               if (d.barrierDismissible) dismiss(d.id, undefined);
             }}

@@ -1,4 +1,4 @@
-import type { ErrorHandler } from './error_capture.types';
+import type { ErrorHandler, InstallGlobalErrorHandler } from './error_capture.types';
 
 type ErrorUtilsShape = {
   getGlobalHandler(): (error: unknown, isFatal?: boolean) => void;
@@ -6,13 +6,17 @@ type ErrorUtilsShape = {
 };
 
 /** The guarded zone: every uncaught error of the process, rejected promises included. */
-export function installGlobalErrorHandler(handler: ErrorHandler): void {
+export const installGlobalErrorHandler: InstallGlobalErrorHandler = function installGlobalErrorHandler(
+  handler: ErrorHandler,
+): void {
   const eu = (globalThis as { ErrorUtils?: ErrorUtilsShape }).ErrorUtils;
   eu?.setGlobalHandler((error) => handler(error, error instanceof Error ? error.stack : undefined));
-  const tracking = (globalThis as { HermesInternal?: { enablePromiseRejectionTracker?: (o: unknown) => void } })
-    .HermesInternal;
+  const tracking = (
+    globalThis as { HermesInternal?: { enablePromiseRejectionTracker?: (o: unknown) => void } }
+  ).HermesInternal;
   tracking?.enablePromiseRejectionTracker?.({
     allRejections: true,
-    onUnhandled: (_id: number, error: unknown) => handler(error, error instanceof Error ? error.stack : undefined),
+    onUnhandled: (_id: number, error: unknown) =>
+      handler(error, error instanceof Error ? error.stack : undefined),
   });
-}
+};

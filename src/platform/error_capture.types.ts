@@ -1,1 +1,2 @@
 export type ErrorHandler = (error: unknown, stack: string | undefined) => void;
+export type InstallGlobalErrorHandler = (handler: ErrorHandler) => void;

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { encodeStandard } from './channels';
@@ -28,6 +28,29 @@ export function hasViewFactory(viewType: string): boolean {
   return factories.has(viewType);
 }
 
+const loaders = new Map<string, () => Promise<void>>();
+const loading = new Map<string, Promise<void>>();
+
+/**
+ * The native side of a view type that starts on first use: the first view of that type loads
+ * it (a chunk of its own in the browser build). A failed load is forgotten, so the next view
+ * tries again.
+ */
+export function setViewLoader(viewType: string, loader: () => Promise<void>): void {
+  loaders.set(viewType, loader);
+}
+
+function loadViewFactory(viewType: string): Promise<void> {
+  const load = loaders.get(viewType);
+  if (!load) return Promise.reject(new Error(`No native view is registered for the view type ${viewType}`));
+  let pending = loading.get(viewType);
+  if (!pending) {
+    pending = load().finally(() => loading.delete(viewType));
+    loading.set(viewType, pending);
+  }
+  return pending;
+}
+
 export type PlatformViewProps = {
   viewType: string;
   creationParams: unknown;
@@ -43,7 +66,24 @@ export function PlatformView({ viewType, creationParams, onPlatformViewCreated, 
     created.current = onPlatformViewCreated;
   });
   const Native = factories.get(viewType);
-  if (!Native) throw new Error(`No native view is registered for the view type ${viewType}`);
+  const [failure, setFailure] = useState<unknown>(null);
+  const [, setLoaded] = useState(false);
+  useEffect(() => {
+    if (factories.has(viewType)) return;
+    let live = true;
+    loadViewFactory(viewType).then(
+      () => live && setLoaded(true),
+      (e: unknown) => live && setFailure(e),
+    );
+    return () => {
+      live = false;
+    };
+  }, [viewType]);
+  if (failure !== null) throw failure instanceof Error ? failure : new Error(String(failure));
+  if (!Native) {
+    if (!loaders.has(viewType)) throw new Error(`No native view is registered for the view type ${viewType}`);
+    return null;
+  }
   return (
     // The registry holds one fixed component per view type, made once at registration.
     // eslint-disable-next-line react-hooks/static-components

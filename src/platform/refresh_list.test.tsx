@@ -175,7 +175,9 @@ describe('RefreshList', () => {
         onRefresh={onRefresh}
       />,
     );
-    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    act(() => {
+      screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
     expect(onRefresh).toHaveBeenCalledTimes(1);
     expect(c.getState().refreshing).toBe(true);
     act(() => c.finishRefresh());

@@ -69,6 +69,8 @@ export function RefreshList<T>(props: RefreshListProps<T>): React.ReactElement {
       : null;
   const list = (refreshControl: React.ReactElement<RefreshControlProps> | undefined) => (
     <FlatList<T>
+      // Reachable by keyboard in the browser, as every scrolling region must be.
+      focusable
       {...rest}
       ref={listRef}
       data={data}

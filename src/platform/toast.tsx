@@ -87,14 +87,21 @@ function ToastView({ item, onGone }: { item: ToastItem; onGone: () => void }): R
     maxWidth: '85%',
   };
   return (
-    <Animated.View
-      style={[styles.layer, item.position === 'bottom' && styles.bottom, { opacity }]}
-      pointerEvents="none"
-    >
-      <View style={box} testID="toast">
-        <Text style={[styles.text, item.textStyle]}>{item.text}</Text>
-      </View>
+    <Animated.View style={[box, { opacity }]} pointerEvents="none" testID="toast">
+      <Text style={[styles.text, item.textStyle]}>{item.text}</Text>
     </Animated.View>
+  );
+}
+
+/** The toasts of one place, one above the other, so two at once never cover each other. */
+function ToastColumn({ items, bottom }: { items: readonly ToastItem[]; bottom: boolean }): React.ReactElement | null {
+  if (items.length === 0) return null;
+  return (
+    <View style={[styles.layer, bottom && styles.bottom]} pointerEvents="none">
+      {items.map((item) => (
+        <ToastView key={item.id} item={item} onGone={() => remove(item.id)} />
+      ))}
+    </View>
   );
 }
 
@@ -104,20 +111,15 @@ export function ToastOverlay({ children }: { children: React.ReactNode }): React
   return (
     <View style={styles.root}>
       {children}
-      {current.map((item) => (
-        <ToastView
-          key={item.id}
-          item={item}
-          onGone={() => remove(item.id)}
-        />
-      ))}
+      <ToastColumn items={current.filter((i) => i.position !== 'bottom')} bottom={false} />
+      <ToastColumn items={current.filter((i) => i.position === 'bottom')} bottom />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  layer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  layer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', gap: 8 },
   bottom: { justifyContent: 'flex-end', paddingBottom: 64 },
   text: { color: '#FFFFFF', fontSize: 15, fontWeight: '400', textAlign: 'center', writingDirection: 'ltr' },
 });

@@ -1,4 +1,6 @@
+import type { WebUserAgent } from './web_user_agent.types';
+
 // In the browser the reader's frame is the browser itself.
-export async function webUserAgent(): Promise<string | null> {
+export const webUserAgent: WebUserAgent = async function webUserAgent(): Promise<string | null> {
   return typeof navigator !== 'undefined' ? navigator.userAgent : null;
-}
+};

@@ -4,7 +4,7 @@ import { Text } from '../platform/text';
 import type { ImageSourcePropType } from 'react-native';
 
 import { AudioFloatEvent, FloatingPauseVideoEvent, eventBus } from '../model/data/event_bus_category';
-import { CourseDetailPage } from '../page/detail/course/course_detail_page';
+import { CourseDetailPage } from '../page/route/lazy_pages';
 import { device } from '../platform/device';
 import { debugPrint } from '../platform/log';
 import { isAndroid } from '../platform/os';

@@ -7,13 +7,14 @@ const LOOKUP = new Map<string, number>([...ALPHABET].map((c, i) => [c, i]));
 export function encodeBase64(bytes: Uint8Array): string {
   let out = '';
   for (let i = 0; i < bytes.length; i += 3) {
-    const a = bytes[i];
-    const b = i + 1 < bytes.length ? bytes[i + 1] : 0;
-    const c = i + 2 < bytes.length ? bytes[i + 2] : 0;
+    // Past the end reads undefined, which counts as a zero byte; the padding marks it.
+    const a = bytes[i] ?? 0;
+    const b = bytes[i + 1] ?? 0;
+    const c = bytes[i + 2] ?? 0;
     const n = (a << 16) | (b << 8) | c;
-    out += ALPHABET[(n >> 18) & 63] + ALPHABET[(n >> 12) & 63];
-    out += i + 1 < bytes.length ? ALPHABET[(n >> 6) & 63] : '=';
-    out += i + 2 < bytes.length ? ALPHABET[n & 63] : '=';
+    out += ALPHABET.charAt((n >> 18) & 63) + ALPHABET.charAt((n >> 12) & 63);
+    out += i + 1 < bytes.length ? ALPHABET.charAt((n >> 6) & 63) : '=';
+    out += i + 2 < bytes.length ? ALPHABET.charAt(n & 63) : '=';
   }
   return out;
 }
@@ -32,7 +33,7 @@ export function decodeBase64(text: string): Uint8Array {
   for (let i = 0; i < clean.length; i += 4) {
     let n = 0;
     for (let j = 0; j < 4; j++) {
-      const ch = clean[i + j];
+      const ch = clean.charAt(i + j);
       const isPad = ch === '=' && i + j >= clean.length - pad;
       const v = isPad ? 0 : LOOKUP.get(ch);
       if (v === undefined) throw new Error('Base64 text has a character outside the alphabet');

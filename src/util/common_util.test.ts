@@ -5,7 +5,7 @@ import { clearToastsForTests, shownToasts } from '../platform/toast';
 import { fileSystem, resetFakeFileSystem } from '../../test/fakes/file_system';
 import { APP_TOAST_STYLE, CommonUtil, SHARE_CACHE_FILE } from './common_util';
 import type { Count } from './common_util';
-import { netClient, resetNetClientForTests } from './net/net_util';
+import { NeTool, netClient, resetNetClientForTests } from './net/net_util';
 
 jest.mock('../platform/file_system', () => jest.requireActual('../../test/fakes/file_system'));
 
@@ -233,6 +233,16 @@ describe('share-configuration cache', () => {
     expect(await fileSystem.exists(SHARE_CACHE_FILE)).toBe(false);
   });
 
+  it('settles even when the request itself fails', async () => {
+    const spy = jest.spyOn(NeTool.prototype, 'getAppShare').mockRejectedValue(new Error('boom'));
+    try {
+      await CommonUtil.requestShareInfo();
+      expect(spy).toHaveBeenCalledTimes(1);
+    } finally {
+      spy.mockRestore();
+    }
+  });
+
   it('fails loadShareInfo with the file-system error when nothing was ever cached', async () => {
     await expect(CommonUtil.loadShareInfo()).rejects.toThrow('No such file');
   });
@@ -246,5 +256,26 @@ describe('read-aloud helpers', () => {
     ['https://www.tarvelon.example/news/1/article/2', '2'],
   ])('getNid(%s) is %p', (address, nid) => {
     expect(CommonUtil.getNid(address)).toBe(nid);
+  });
+});
+
+describe('app-wide objects', () => {
+  it('installs no channel handler at import; the deep-link handler comes when start-up asks', async () => {
+    type Channels = typeof import('../platform/channels');
+    type Util = typeof import('./common_util');
+    type Lazy = typeof import('../platform/lazy_instance');
+    let channels!: Channels;
+    let util!: Util;
+    let lazy!: Lazy;
+    jest.isolateModules(() => {
+      channels = jest.requireActual<Channels>('../platform/channels');
+      util = jest.requireActual<Util>('./common_util');
+      lazy = jest.requireActual<Lazy>('../platform/lazy_instance');
+    });
+    const deliver = () =>
+      channels.nativeSide.invokeMethod('tovel_linked_me', 'linkToPage', { url: '/course/1' });
+    await expect(deliver()).rejects.toBeInstanceOf(channels.MissingPluginException);
+    lazy.startInstance(util.linkedMe);
+    await expect(deliver()).resolves.toBeNull();
   });
 });

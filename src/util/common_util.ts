@@ -8,6 +8,7 @@ import { NotificationNumModel } from '../model/message/message_notification_num'
 import { LinkedMe } from '../plugins/tovel_linked_me';
 import { fileSystem } from '../platform/file_system';
 import { KeyValueStore } from '../platform/kv_store';
+import { lazyInstance } from '../platform/lazy_instance';
 import { debugPrint } from '../platform/log';
 import { AppNavigator, RouteObserver } from '../platform/router/navigator';
 import { FirebaseAnalytics } from '../platform/sdk/firebase';
@@ -20,12 +21,13 @@ import { parseDecimalId } from './decimal_id';
 import { getNid, requestArticleData } from './read_aloud_start';
 import { isInAppPath, webHostAddress } from './web_host';
 
+// App-wide objects, each made on first use (or when start-up asks), never at import.
 /** Pages that want to know when they are covered or uncovered subscribe here. */
-export const routeObserver = new RouteObserver();
-/** The one deep-link wrapper; it installs its channel handler at once. */
-export const linkedMe = new LinkedMe();
-export const jpush = new JPush();
-export const analytics = new FirebaseAnalytics();
+export const routeObserver = lazyInstance(() => new RouteObserver());
+/** The one deep-link wrapper; it installs its channel handler when made. */
+export const linkedMe = lazyInstance(() => new LinkedMe());
+export const jpush = lazyInstance(() => new JPush());
+export const analytics = lazyInstance(() => new FirebaseAnalytics());
 
 const LEAVE_TO_WEB_READER: readonly RegExp[] = [
   /\/course\/([0-9]+)\/[a-zA-Z]+/,
@@ -288,22 +290,28 @@ export class CommonUtil {
     return new Promise<void>((resolve) => {
       const tool = new NeTool();
       void tool.setParamters();
-      tool.getAppShare(
-        (raw: unknown) => {
-          void (async () => {
-            try {
-              await fileSystem.temporaryDirectory();
-              await fileSystem.createDirectory('share');
-              debugPrint('cache shareInfo');
-              await fileSystem.writeText(SHARE_CACHE_FILE, JSON.stringify(raw));
-            } catch (e) {
-              debugPrint(e);
-            }
-            resolve();
-          })();
-        },
-        () => resolve(),
-      );
+      tool
+        .getAppShare(
+          (raw: unknown) => {
+            void (async () => {
+              try {
+                await fileSystem.temporaryDirectory();
+                await fileSystem.createDirectory('share');
+                debugPrint('cache shareInfo');
+                await fileSystem.writeText(SHARE_CACHE_FILE, JSON.stringify(raw));
+              } catch (e) {
+                debugPrint(e);
+              }
+              resolve();
+            })();
+          },
+          () => resolve(),
+        )
+        .catch((e: unknown) => {
+          // The refresh never leaves its caller waiting, whatever went wrong.
+          debugPrint(e);
+          resolve();
+        });
     });
   }
 

@@ -94,7 +94,7 @@ describe('the watchdog record', () => {
   it('keeps its keys in order, the session token masked in its place, on Android', async () => {
     setOperatingSystemForTests('android');
     await LogUtil.logEvent(LogUtil.ROUTE_ERROR_LOG, { parameters: { errorCode: 404 } });
-    const [{ appType, record }] = sent();
+    const { appType, record } = sent()[0]!;
     expect(appType).toBe('Android');
     expect(Object.keys(record)).toEqual([...RECORD_KEYS, 'errorCode']);
     expect(record).toMatchObject({
@@ -121,7 +121,7 @@ describe('the watchdog record', () => {
   it('reads the iOS record on iOS', async () => {
     setOperatingSystemForTests('ios');
     await LogUtil.logEvent('xfVoiceLog');
-    const [{ appType, record }] = sent();
+    const { appType, record } = sent()[0]!;
     expect(appType).toBe('ios');
     expect(record).toMatchObject({
       board: 'iPhone14,2',
@@ -137,7 +137,7 @@ describe('the watchdog record', () => {
       errorMsg: 'Error 6017: alias failed',
       parameters: { model: 'override', token: 'caller-token', code: 20001, extra: 'x' },
     });
-    const [{ record }] = sent();
+    const { record } = sent()[0]!;
     expect(Object.keys(record)).toEqual([...RECORD_KEYS, 'code', 'extra', 'errorMsg']);
     expect(record.model).toBe('override');
     expect(record.token).toBe('***');
@@ -171,7 +171,7 @@ describe('secrets in the record', () => {
         deep,
       },
     });
-    const [{ record }] = sent();
+    const { record } = sent()[0]!;
     expect(posts[0]!.body).not.toMatch(/tk_secret_value|tk_deep_value|bx_1|ck_1|at_1/);
     expect(record).toMatchObject({ uid: '1024', uuid: 'u-77f3', code: 10114, errorCode: 3 });
     expect(record.headers).toEqual({ authorization: '***', cookie: '***', access_token: '***' });
@@ -185,7 +185,7 @@ describe('secrets in the record', () => {
     await LogUtil.logEvent(LogUtil.ROUTE_ERROR_LOG, {
       parameters: { errorCode: 30001, message: `Route不存在(Route:${route})` },
     });
-    const [{ record }] = sent();
+    const { record } = sent()[0]!;
     expect(posts[0]!.body).not.toContain('tk_route');
     expect(record.message).toBe(
       'Route不存在(Route:/webview?url=https%3A%2F%2Fwww.tarvelon.example%2Fcourse%2F9%3Ftoken%3D***%26id%3D9)',

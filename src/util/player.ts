@@ -9,6 +9,7 @@ import { MusItem } from '../model/data/MusicItem';
 import type { CourseAudioModel, MediaData } from '../model/lecture/course_audio';
 import { isPlayableAddress } from '../native/playable_address';
 import { KeyValueStore } from '../platform/kv_store';
+import { lazyInstance } from '../platform/lazy_instance';
 import { debugPrint } from '../platform/log';
 import { ValueStore } from '../platform/store';
 import type { Store } from '../platform/store';
@@ -356,5 +357,5 @@ export class MusicPlayer implements Store<MusicPlayerState> {
   }
 }
 
-/** The one audio play list of the app. */
-export const musicPlayer = new MusicPlayer();
+/** The one audio play list of the app, made on first use (it installs the player's channel handler). */
+export const musicPlayer = lazyInstance(() => new MusicPlayer());

@@ -1,5 +1,5 @@
 import { settings } from '../api/settings';
-import { AudioFloatEvent, eventBus } from '../model/data/event_bus_category';
+import { AudioFloatEvent, eventBus, WebCloseEvent } from '../model/data/event_bus_category';
 import { CourseAudioModel } from '../model/lecture/course_audio';
 import { KeyValueStore } from '../platform/kv_store';
 import { debugPrint } from '../platform/log';
@@ -12,6 +12,7 @@ import { musicPlayer } from './player';
 import { requestArticleData } from './read_aloud_start';
 import { mountMiniPlayer } from './test_hooks_mini_player';
 import { mountWebViewProbe } from './test_hooks_web_view';
+import { videoProbe } from './test_hooks_video';
 import { listenToStandIn, vendorEventsOpen } from './test_hooks_vendor';
 
 // A door for browser tests into the running app, opened only when the deployment setting
@@ -23,6 +24,8 @@ export type TarvelonTestHooks = {
   requestArticleData: typeof requestArticleData;
   eventBus: typeof eventBus;
   AudioFloatEvent: typeof AudioFloatEvent;
+  /** The web reader's closing event, for tests that count it. */
+  WebCloseEvent: typeof WebCloseEvent;
   CourseAudioModel: typeof CourseAudioModel;
   NeTool: typeof NeTool;
   CommonUtil: typeof CommonUtil;
@@ -39,6 +42,8 @@ export type TarvelonTestHooks = {
   vendorEventsOpen: () => boolean;
   /** Opens a page that shows the UI kit's list, sheet and app-bar actions. */
   showUiKit: () => Promise<unknown>;
+  /** A page with one course video player and its panel; its players; volume-key reports. */
+  videoProbe: typeof videoProbe;
 };
 
 /** The kit's test page, loaded only when a test opens it (it brings the picture engine along). */
@@ -60,6 +65,7 @@ export function installTestHooks(): boolean {
     requestArticleData,
     eventBus,
     AudioFloatEvent,
+    WebCloseEvent,
     CourseAudioModel,
     NeTool,
     CommonUtil,
@@ -70,6 +76,7 @@ export function installTestHooks(): boolean {
     KeyValueStore,
     vendorEventsOpen,
     showUiKit,
+    videoProbe,
   };
   // A test can ask for WeChat before the app starts (an init script sets this flag).
   if ((globalThis as { __tarvelonWeChatInstalled?: boolean }).__tarvelonWeChatInstalled === true) {
@@ -80,5 +87,3 @@ export function installTestHooks(): boolean {
   debugPrint('test hooks installed');
   return true;
 }
-
-installTestHooks();

@@ -3,6 +3,7 @@ import { AppRegistry, StyleSheet, View } from 'react-native';
 
 import { AudioFloatEvent, eventBus } from '../model/data/event_bus_category';
 import { audioFloating } from './audio_floating_style';
+import type { MountMiniPlayer } from './test_hooks_mini_player.types';
 
 // For browser tests until the main page hosts the mini player: a second root over the app
 // that keeps the latest AudioFloatEvent values, as a host page does, and draws the card.
@@ -50,7 +51,7 @@ function MiniPlayerHost(): React.ReactElement {
 
 let mounted = false;
 
-export function mountMiniPlayer(): void {
+export const mountMiniPlayer: MountMiniPlayer = function mountMiniPlayer(): void {
   if (mounted || typeof document === 'undefined') return;
   mounted = true;
   const el = document.createElement('div');
@@ -59,6 +60,6 @@ export function mountMiniPlayer(): void {
   document.body.appendChild(el);
   AppRegistry.registerComponent('TarvelonTestMiniPlayer', () => MiniPlayerHost);
   AppRegistry.runApplication('TarvelonTestMiniPlayer', { rootTag: el });
-}
+};
 
 const styles = StyleSheet.create({ host: { width: '100%' } });

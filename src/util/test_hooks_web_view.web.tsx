@@ -5,6 +5,7 @@ import { NavigationVerdict, ScriptMode } from '../web_view/native_interface';
 import type { ScriptChannel } from '../web_view/native_interface';
 import { WebView } from '../web_view/web_view';
 import type { WebViewController } from '../web_view/web_view';
+import type { MountWebViewProbe } from './test_hooks_web_view.types';
 
 // For browser tests: the web view over the whole app, with every reader channel recording
 // what it hears, every navigation allowed and recorded, the controller at hand.
@@ -16,17 +17,30 @@ export type WebViewProbe = {
   controller: WebViewController | null;
 };
 
-const CHANNELS = ['setFontSize', 'readImageUrl', 'openImage', 'sharePage', 'shareCardToWx', 'playArticle', 'onClickComment', 'showFullScreen', 'backPage'];
+const CHANNELS = [
+  'setFontSize',
+  'readImageUrl',
+  'openImage',
+  'sharePage',
+  'shareCardToWx',
+  'playArticle',
+  'onClickComment',
+  'showFullScreen',
+  'backPage',
+];
 
 let mounted = false;
 
-export function mountWebViewProbe(url: string): void {
+export const mountWebViewProbe: MountWebViewProbe = function mountWebViewProbe(url: string): void {
   if (mounted || typeof document === 'undefined') return;
   mounted = true;
   const probe: WebViewProbe = { messages: [], navigations: [], finished: [], controller: null };
   (globalThis as { __wvProbe?: WebViewProbe }).__wvProbe = probe;
   const channels = new Set<ScriptChannel>(
-    CHANNELS.map((name) => ({ name, onMessage: ({ message }) => probe.messages.push({ channel: name, message }) })),
+    CHANNELS.map((name) => ({
+      name,
+      onMessage: ({ message }) => probe.messages.push({ channel: name, message }),
+    })),
   );
   function Host(): React.ReactElement {
     return (
@@ -49,10 +63,16 @@ export function mountWebViewProbe(url: string): void {
   }
   const el = document.createElement('div');
   el.id = 'tarvelon-test-web-view';
-  Object.assign(el.style, { position: 'fixed', inset: '0', zIndex: '1000', background: '#fff', display: 'flex' });
+  Object.assign(el.style, {
+    position: 'fixed',
+    inset: '0',
+    zIndex: '1000',
+    background: '#fff',
+    display: 'flex',
+  });
   document.body.appendChild(el);
   AppRegistry.registerComponent('TarvelonTestWebView', () => Host);
   AppRegistry.runApplication('TarvelonTestWebView', { rootTag: el });
-}
+};
 
 const styles = StyleSheet.create({ host: { flex: 1, width: '100%', height: '100%' } });

@@ -107,7 +107,11 @@ export class _AppBarRightState extends ViewState<Props> implements RouteAware {
     });
   }
 
+  /** Counts the status questions; an answer to an older one than the last tap is stale. */
+  private statusRound = 0;
+
   _checkCalendarStatus(): void {
+    const round = ++this.statusRound;
     const tool = new NeTool();
     void tool
       .setParamters()
@@ -116,10 +120,10 @@ export class _AppBarRightState extends ViewState<Props> implements RouteAware {
           (body) => {
             const checked = readCheckInStatus(body);
             debugPrint('check-in status ', checked === null ? 'unreadable' : 'read');
-            if (this.mounted) this.setState(() => (this.isChecked = checked ?? true));
+            if (this.mounted && round === this.statusRound) this.setState(() => (this.isChecked = checked ?? true));
           },
           () => {
-            if (this.mounted) this.setState(() => (this.isChecked = true));
+            if (this.mounted && round === this.statusRound) this.setState(() => (this.isChecked = true));
           },
           this.token ?? '',
         ),
@@ -142,7 +146,9 @@ export class _AppBarRightState extends ViewState<Props> implements RouteAware {
       void AppNavigator.navigateTo(null, '/login', { clearStack: true }).catch((e: unknown) => debugPrint(e));
       return;
     }
-    // Opening the calendar checks the reader in; the status is asked again on return.
+    // Opening the calendar checks the reader in; the status is asked again on return, and an
+    // answer still on its way from before the tap is not shown.
+    this.statusRound += 1;
     this.setState(() => (this.isChecked = true));
     void RouteGenerator.goWebPage(null, '投资日历', `${webBaseAddress()}/calendar/today?st=image`).catch(
       (e: unknown) => debugPrint(e),

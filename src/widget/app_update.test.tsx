@@ -173,7 +173,7 @@ describe('checkUpdate', () => {
     expect(Constants.appVersion).toBe('2.3.9');
     expect(screen.getByText('发现新版本 V2.3.10')).toBeTruthy();
     expect(screen.getByText('1. 修复已知问题')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('barrier'));
+    fireEvent.press(screen.getByTestId('dialog-barrier-tap', { includeHiddenElements: true }));
     expect(screen.getByTestId('update-dialog')).toBeTruthy();
     fireEvent.press(screen.getByText('确定'));
     fireEvent.press(screen.getByText('确定'));

@@ -2,9 +2,9 @@ import React from 'react';
 import { Linking, StyleSheet, View } from 'react-native';
 import { Text } from '../platform/text';
 
-import type { WebFrameProps } from './web_frame.types';
+import type { WebFrameComponent, WebFrameProps } from './web_frame.types';
 
-export function WebFrame({ url }: WebFrameProps): React.ReactElement {
+export const WebFrame: WebFrameComponent = function WebFrame({ url }: WebFrameProps): React.ReactElement {
   return (
     <View style={styles.box}>
       <Text style={styles.link} onPress={() => void Linking.openURL(url)}>
@@ -12,7 +12,7 @@ export function WebFrame({ url }: WebFrameProps): React.ReactElement {
       </Text>
     </View>
   );
-}
+};
 
 const styles = StyleSheet.create({
   box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },

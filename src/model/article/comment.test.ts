@@ -7,7 +7,7 @@ describe('CommentModel', () => {
     const { data } = CommentModel.fromJson(loadFixture('comments'));
     expect(data.commentsNum).toBe(2);
     expect(data.comments.map((c) => c.likeCount)).toEqual([36, 5]);
-    expect(data.comments[0].subComments.map((s) => s.content)).toEqual(['谢谢支持，下一讲会讲现金流。']);
+    expect(data.comments[0]!.subComments.map((s) => s.content)).toEqual(['谢谢支持，下一讲会讲现金流。']);
   });
 
   const c: JsonPath = ['data', 'list', 0];
@@ -20,7 +20,7 @@ describe('CommentModel', () => {
       'a comment without "content" has none',
       [...c, 'content'],
       undefined,
-      (m) => m.data.comments[0].content,
+      (m) => m.data.comments[0]!.content,
       null,
     ],
     ['no "commentsNum" has none', ['data', 'commentsNum'], undefined, (m) => m.data.commentsNum, null],

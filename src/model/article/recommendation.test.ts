@@ -15,7 +15,7 @@ describe('RecommendationModel', () => {
       'a card without "is_free" is not free',
       [...card, 'is_free'],
       undefined,
-      (m) => m.data.list[0].isFree,
+      (m) => m.data.list[0]!.isFree,
       false,
     ],
     ['a card whose "total" is a text fails the page', [...card, 'total'], '3.4w', () => 0, FAILS],
@@ -24,17 +24,17 @@ describe('RecommendationModel', () => {
       'a card without "like_count" has the empty text',
       [...card, 'like_count'],
       undefined,
-      (m) => m.data.list[0].likeCount,
+      (m) => m.data.list[0]!.likeCount,
       '',
     ],
     [
       'a card whose "views_desc" is a number keeps it',
       [...card, 'views_desc'],
       34000,
-      (m) => m.data.list[0].viewsDesc,
+      (m) => m.data.list[0]!.viewsDesc,
       34000,
     ],
-    ['a card without "title" has none', [...card, 'title'], undefined, (m) => m.data.list[0].title, null],
+    ['a card without "title" has none', [...card, 'title'], undefined, (m) => m.data.list[0]!.title, null],
     ['no "list" fails', ['data', 'list'], undefined, () => 0, FAILS],
     ['no "data" fails', ['data'], undefined, () => 0, FAILS],
     ['a text "code" fails', ['code'], '0', () => 0, FAILS],
@@ -46,7 +46,7 @@ describe('RecommendationModel', () => {
   });
 
   it('writes a card without "date"', () => {
-    const card = RecommendationModel.fromJson(loadFixture('recommendation')).data.list[0];
+    const card = RecommendationModel.fromJson(loadFixture('recommendation')).data.list[0]!;
     expect(Object.keys(card.toJson())).toEqual([
       'title',
       'image',

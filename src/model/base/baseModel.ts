@@ -65,8 +65,7 @@ export type ReadableModelName = (typeof TABLE)[number]['name'];
 export const readableModelNames: readonly ReadableModelName[] = TABLE.map((e) => e.name);
 
 function readerFor(name: string): ((json: unknown) => unknown) | null {
-  for (let i = 0; i < TABLE.length; i++) if (TABLE[i].name === name) return TABLE[i].read;
-  return null;
+  return TABLE.find((e) => e.name === name)?.read ?? null;
 }
 
 export class BaseModal<T> {

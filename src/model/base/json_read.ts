@@ -276,7 +276,7 @@ function makeDateTime(
   offsetMinutes: number | null,
 ): Date | null {
   if (month < 1 || month > 12 || day < 1) return null;
-  if (day > DAYS_IN_MONTH[month - 1] || (month === 2 && day === 29 && !isLeapYear(year))) return null;
+  if (day > (DAYS_IN_MONTH[month - 1] ?? 0) || (month === 2 && day === 29 && !isLeapYear(year))) return null;
   if (hour > 23 || minute > 59 || second > 59) return null;
   let d: Date;
   if (year >= 100 && year <= 9999) {
@@ -409,6 +409,6 @@ export function writeList<T extends { toJson(): JsonMap }>(items: readonly T[] |
 export function writeList<T extends { toJson(): JsonMap }>(items: readonly T[] | null): JsonMap[] | null {
   if (items === null) return null;
   const out: JsonMap[] = [];
-  for (let i = 0; i < items.length; i++) out.push(items[i].toJson());
+  for (const item of items) out.push(item.toJson());
   return out;
 }

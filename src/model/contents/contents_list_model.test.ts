@@ -14,7 +14,7 @@ describe('ContentsListModel', () => {
     ['a page without "data" fails (unlike the generic-GET lists)', ['data'], undefined, () => 0, FAILS],
     ['"data": [] is an empty page', ['data'], [], (m) => m.data, []],
     ['a row whose "date" is a number fails', ['data', 0, 'date'], 20250308, () => 0, FAILS],
-    ['a row without "image" has none', ['data', 0, 'image'], undefined, (m) => m.data[0].image, null],
+    ['a row without "image" has none', ['data', 0, 'image'], undefined, (m) => m.data[0]!.image, null],
   ];
   it.each(cases)('%s', (_label, path, value, pick, expected) => {
     expect(

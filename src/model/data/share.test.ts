@@ -5,7 +5,7 @@ describe('ShareModel', () => {
   it('reads the configuration in file order, skipping null entries', () => {
     const model = ShareModel.fromJson(loadFixture('share'));
     expect(model.data.map((i) => i.selector)).toEqual(['/course/', '/vip', '/article/']);
-    expect(model.data[0].data?.link).toBe('https://m.tarvelon.com/course?share_uuid=[uuid]');
+    expect(model.data[0]!.data?.link).toBe('https://m.tarvelon.com/course?share_uuid=[uuid]');
   });
 
   it.each([
@@ -24,12 +24,12 @@ describe('ShareModel', () => {
   });
 
   it('an entry without "wx_share" has a selector and no texts', () => {
-    const [item] = ShareModel.fromJson([{ selector: '/article/' }]).data;
+    const item = ShareModel.fromJson([{ selector: '/article/' }]).data[0]!;
     expect([item.selector, item.data]).toEqual(['/article/', null]);
   });
 
   it('missing share texts become empty texts', () => {
-    const [item] = ShareModel.fromJson([{ wx_share: { title: '标题' } }]).data;
+    const item = ShareModel.fromJson([{ wx_share: { title: '标题' } }]).data[0]!;
     expect(item.selector).toBe('');
     expect([item.data?.title, item.data?.desc, item.data?.link, item.data?.imgUrl]).toEqual([
       '标题',

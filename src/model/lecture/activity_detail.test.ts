@@ -30,7 +30,7 @@ describe('ActivityDetailModel', () => {
       'a button without a link has the empty text',
       [...d, 'checkout', 0, 'link'],
       undefined,
-      (m) => m.data.checkout[0].link,
+      (m) => m.data.checkout[0]!.link,
       '',
     ],
     ['"data" missing fails', d, undefined, () => 0, FAILS],

@@ -27,8 +27,8 @@ describe('CourseAudioModel', () => {
       '27:00',
       '15:05',
     ]);
-    expect(data.medias[3].audio_url).toBe('');
-    expect(data.medias[1].video_url).toBeNull();
+    expect(data.medias[3]!.audio_url).toBe('');
+    expect(data.medias[1]!.video_url).toBeNull();
     expect(data.courseInfo).toBeInstanceOf(CourseInfo);
     expect(data.courseInfo?.company).toBe('远川研究');
     expect(data.courseInfo?.presenterIntro).toBe('注册会计师，十五年上市公司审计与研究经验。');
@@ -99,15 +99,15 @@ describe('CourseAudioModel', () => {
       'a lesson without a title has the empty text',
       [...lesson, 'title'],
       undefined,
-      (m) => m.data.medias[0].title,
+      (m) => m.data.medias[0]!.title,
       '',
     ],
-    ['a lesson title that is a number is kept', [...lesson, 'title'], 42, (m) => m.data.medias[0].title, 42],
+    ['a lesson title that is a number is kept', [...lesson, 'title'], 42, (m) => m.data.medias[0]!.title, 42],
     [
       'a lesson without "audio_url" has none',
       [...lesson, 'audio_url'],
       undefined,
-      (m) => m.data.medias[0].audio_url,
+      (m) => m.data.medias[0]!.audio_url,
       null,
     ],
     ['"isShowExperienceAd" is checked', [...body, 'isShowExperienceAd'], 'yes', () => 0, FAILS],

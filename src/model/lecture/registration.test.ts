@@ -15,7 +15,7 @@ describe('RegistrationModel', () => {
       'an activity without "remaining" reads as the empty text',
       [...a, 'remaining'],
       undefined,
-      (m) => m.data.registrationList[0].remaining,
+      (m) => m.data.registrationList[0]!.remaining,
       '',
     ],
     ['an activity without "style" fails the whole list', [...a, 'style'], undefined, () => 0, FAILS],

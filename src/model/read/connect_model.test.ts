@@ -8,10 +8,10 @@ describe('ConnectedModel', () => {
   it('reads the app-bar texts and the seven blocks', () => {
     const { data } = ConnectedModel.fromJson(loadFixture('connected'));
     expect(data.header.subtitle).toBe('和一线投资人面对面');
-    expect(data.banner.list[0].completeVideo).toBeInstanceOf(CompleteVideo);
-    expect(data.shortcut.list.staffs[0].companyShort).toBe('中金');
+    expect(data.banner.list[0]!.completeVideo).toBeInstanceOf(CompleteVideo);
+    expect(data.shortcut.list.staffs[0]!.companyShort).toBe('中金');
     expect(data.shortcut_v2.subtitles).toEqual(['嘉宾：张维、李明、陈静', '20:00 开始']);
-    expect(data.course.list[1].total).toBe(0);
+    expect(data.course.list[1]!.total).toBe(0);
     expect(data.summaries.list.map((s) => s.total)).toEqual([8630, null]);
   });
 
@@ -23,21 +23,21 @@ describe('ConnectedModel', () => {
       'a card whose "duration" holds the number 95 gets the text 95',
       [...card, 'duration'],
       95,
-      (m) => m.data.shortVideo.list[0].duration,
+      (m) => m.data.shortVideo.list[0]!.duration,
       '95',
     ],
     [
       'a card without "duration" gets the text "null"',
       [...card, 'duration'],
       undefined,
-      (m) => m.data.shortVideo.list[0].duration,
+      (m) => m.data.shortVideo.list[0]!.duration,
       'null',
     ],
     [
       'a card without "total" has 0',
       [...card, 'total'],
       undefined,
-      (m) => m.data.shortVideo.list[0].total,
+      (m) => m.data.shortVideo.list[0]!.total,
       0,
     ],
     ['a card without a parsable "date" fails the page', [...card, 'date'], '2025-02-30', () => 0, FAILS],
@@ -45,7 +45,7 @@ describe('ConnectedModel', () => {
       'a card without "complete_video" has none',
       [...card, 'complete_video'],
       undefined,
-      (m) => m.data.shortVideo.list[0].completeVideo,
+      (m) => m.data.shortVideo.list[0]!.completeVideo,
       null,
     ],
     [
@@ -59,7 +59,7 @@ describe('ConnectedModel', () => {
       'a summary card without "total" has no value',
       ['data', 'summaries', 'list', 0, 'total'],
       undefined,
-      (m) => m.data.summaries.list[0].total,
+      (m) => m.data.summaries.list[0]!.total,
       null,
     ],
     ['"shortcut" with "list" holding an array fails the page', entry, [{ title: '直播' }], () => 0, FAILS],
@@ -140,7 +140,7 @@ describe('ConnectedModel', () => {
       'a course row with "tags": [] gives an empty list',
       [...course, 'tags'],
       [],
-      (m) => m.data.course.list[0].tags,
+      (m) => m.data.course.list[0]!.tags,
       [],
     ],
     ['a response without "summaries" fails the page', ['data', 'summaries'], undefined, () => 0, FAILS],
@@ -160,7 +160,7 @@ describe('ConnectedModel', () => {
     const { data } = ConnectedModel.fromJson(loadFixture('connected'));
 
     it('write a card without "total", its date as a date text and its complete video as a map or null', () => {
-      expect(data.banner.list[1].toJson()).toEqual({
+      expect(data.banner.list[1]!.toJson()).toEqual({
         title: '走进宁德：一座电池之城',
         duration: '300',
         date: '2025-02-20',
@@ -169,7 +169,7 @@ describe('ConnectedModel', () => {
         complete_video: { title: '走进宁德：一座电池之城（完整版）', route: '/course/1102' },
         route: '/video/7802',
       });
-      expect(data.fullVideo.list[0].toJson().complete_video).toBeNull();
+      expect(data.fullVideo.list[0]!.toJson().complete_video).toBeNull();
     });
 
     it('write a shortcut entry in its own key order, with the start as ISO text', () => {
@@ -190,8 +190,8 @@ describe('ConnectedModel', () => {
     });
 
     it('write a course row with "viewsDesc" and a summary card without "total"', () => {
-      expect(data.course.list[0].toJson()).toHaveProperty('viewsDesc', '4.8w播放');
-      expect(data.summaries.list[0].toJson()).not.toHaveProperty('total');
+      expect(data.course.list[0]!.toJson()).toHaveProperty('viewsDesc', '4.8w播放');
+      expect(data.summaries.list[0]!.toJson()).not.toHaveProperty('total');
     });
   });
 });

@@ -9,7 +9,7 @@ describe('NewsModal', () => {
     const model = NewsModal.fromJson(loadFixture('news'));
     expect(model.time).toBe(1741680000);
     expect(model.data.map((r) => r.newsId)).toEqual([660021, 660018, 659987]);
-    expect(model.data[0].date).toBe('2025-03-11 08:32');
+    expect(model.data[0]!.date).toBe('2025-03-11 08:32');
     expect(model.toJson()).toEqual(loadFixture('news'));
   });
 
@@ -20,7 +20,7 @@ describe('NewsModal', () => {
       'a row whose "author" holds a number is read',
       ['data', 0, 'author'],
       20311,
-      (m) => m.data[0].author,
+      (m) => m.data[0]!.author,
       20311,
     ],
     ['a row with a text under "views_count" fails', ['data', 0, 'views_count'], '1.2w', () => 0, FAILS],

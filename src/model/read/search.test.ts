@@ -25,14 +25,14 @@ describe('SearchContentModel', () => {
   });
 
   it('a hit whose "title" holds a number keeps the number; missing texts are empty', () => {
-    const [hit] = SearchContentModel.fromJson({ data: { list: [{ id: 1, title: 2025 }] } }).data.list;
+    const hit = SearchContentModel.fromJson({ data: { list: [{ id: 1, title: 2025 }] } }).data.list[0]!;
     expect([hit.title, hit.date, hit.url]).toEqual([2025, '', null]);
   });
 });
 
 describe('SpecialModel and SearchCourseModel', () => {
   it('read their first hits', () => {
-    expect(SpecialModel.fromJson(loadFixture('search_album')).data.list[0].title).toBe('巴菲特致股东信精读');
+    expect(SpecialModel.fromJson(loadFixture('search_album')).data.list[0]!.title).toBe('巴菲特致股东信精读');
     const course = SearchCourseModel.fromJson(loadFixture('search_course')).data.list;
     expect(course.map((c) => [c.id, c.slogon, c.short_name, c.tags])).toEqual([
       [1024, '十二讲，学会拆解一家公司', '远川研究', ['财报', '入门']],
@@ -47,8 +47,8 @@ describe('SpecialModel and SearchCourseModel', () => {
 
   it('a course hit with "slogan" instead of "slogon" has the empty text', () => {
     const body = patched('search_course', [['data', 'list', 0, 'slogon'], undefined]);
-    (body as { data: { list: Record<string, unknown>[] } }).data.list[0].slogan = '错拼';
-    expect(SearchCourseModel.fromJson(body).data.list[0].slogon).toBe('');
+    (body as { data: { list: Record<string, unknown>[] } }).data.list[0]!.slogan = '错拼';
+    expect(SearchCourseModel.fromJson(body).data.list[0]!.slogon).toBe('');
   });
 
   it.each([
@@ -56,8 +56,8 @@ describe('SpecialModel and SearchCourseModel', () => {
     ['"tags" null gives an empty list', { tags: null }, []],
     ['"tags" of mixed kinds are kept', { tags: ['财报', 3] }, ['财报', 3]],
   ])('a course hit with %s', (_label, hit, expected) => {
-    expect(readOrFail(() => SearchCourseModel.fromJson({ data: { list: [hit] } }).data.list[0].tags)).toEqual(
-      expected,
-    );
+    expect(
+      readOrFail(() => SearchCourseModel.fromJson({ data: { list: [hit] } }).data.list[0]!.tags),
+    ).toEqual(expected);
   });
 });

@@ -9,7 +9,7 @@ describe('SelectedModel', () => {
     const { data } = SelectedModel.fromJson(loadFixture('selected'));
     expect(data.banner.list).toHaveLength(4);
     expect(data.nav.list.map((n) => n.title)).toEqual(['课程', '访谈', '专辑', '快讯', '人物']);
-    expect(data.staff.list[0].position).toEqual(['创始合伙人', '首席投资官']);
+    expect(data.staff.list[0]!.position).toEqual(['创始合伙人', '首席投资官']);
     expect(data.video.list.map((v) => v.date.getFullYear())).toEqual([2025, 2025, 2025]);
   });
 
@@ -21,7 +21,7 @@ describe('SelectedModel', () => {
       'a video card whose "duration" holds a text is read',
       [...video, 'duration'],
       '12:30',
-      (m) => m.data.video.list[0].duration,
+      (m) => m.data.video.list[0]!.duration,
       '12:30',
     ],
     [
@@ -37,7 +37,7 @@ describe('SelectedModel', () => {
       'a video card keeps its "complete_video" object as decoded',
       [...video, 'complete_video'],
       { title: '完整版', extra: [1] },
-      (m) => m.data.video.list[0].completeVideo,
+      (m) => m.data.video.list[0]!.completeVideo,
       { title: '完整版', extra: [1] },
     ],
     ['a person card with "is_followed": 1 fails the page', [...staff, 'is_followed'], 1, () => 0, FAILS],
@@ -45,7 +45,7 @@ describe('SelectedModel', () => {
       'a person card without "is_followed" has no value there',
       [...staff, 'is_followed'],
       undefined,
-      (m) => m.data.staff.list[0].isFollowed,
+      (m) => m.data.staff.list[0]!.isFollowed,
       null,
     ],
     [
@@ -60,21 +60,21 @@ describe('SelectedModel', () => {
       'an album card "total" as a number is stored unchanged',
       [...album, 'total'],
       186500,
-      (m) => m.data.album.list[0].total,
+      (m) => m.data.album.list[0]!.total,
       186500,
     ],
     [
       'an album card "total" as a text is stored unchanged',
       [...album, 'total'],
       '18.6w',
-      (m) => m.data.album.list[0].total,
+      (m) => m.data.album.list[0]!.total,
       '18.6w',
     ],
     [
       'an album card "views_desc" as a number is stored unchanged',
       [...album, 'views_desc'],
       3,
-      (m) => m.data.album.list[0].viewsDesc,
+      (m) => m.data.album.list[0]!.viewsDesc,
       3,
     ],
     ['an album card without "contents" fails the page', [...album, 'contents'], undefined, () => 0, FAILS],
@@ -94,14 +94,14 @@ describe('SelectedModel', () => {
   });
 
   it('lets the person card flip the follow flag', () => {
-    const card = SelectedModel.fromJson(loadFixture('selected')).data.staff.list[0];
+    const card = SelectedModel.fromJson(loadFixture('selected')).data.staff.list[0]!;
     card.isFollowed = !card.isFollowed;
     expect(card.toJson().is_followed).toBe(true);
   });
 
   it('writes an album card in its own key order and a video card without "total"', () => {
     const { data } = SelectedModel.fromJson(loadFixture('selected'));
-    expect(Object.keys(data.album.list[0].toJson())).toEqual([
+    expect(Object.keys(data.album.list[0]!.toJson())).toEqual([
       'title',
       'count',
       'total',
@@ -110,7 +110,7 @@ describe('SelectedModel', () => {
       'views_desc',
       'contents',
     ]);
-    const v = data.video.list[1].toJson();
+    const v = data.video.list[1]!.toJson();
     expect(v).not.toHaveProperty('total');
     expect(v.date).toBe('2025-03-06');
   });

@@ -23,7 +23,7 @@ describe('StaffsListModel', () => {
       'a row without "is_followed" has no value there',
       [...row, 'is_followed'],
       undefined,
-      (m) => m.data?.[0].isFollowed,
+      (m) => m.data?.[0]!.isFollowed,
       null,
     ],
   ];
@@ -36,7 +36,7 @@ describe('StaffsListModel', () => {
   it('writes "data" only when present, and lets the follow flag be changed', () => {
     expect(StaffsListModel.fromJson({ code: 0 }).toJson()).toEqual({ code: 0, errMsg: null });
     const model = StaffsListModel.fromJson(loadFixture('staffs_list'));
-    model.data![0].isFollowed = true;
+    model.data![0]!.isFollowed = true;
     expect(model.toJson()).toEqual(patched('staffs_list', [['data', 0, 'is_followed'], true]));
   });
 });

@@ -24,7 +24,7 @@ describe('AccountModel', () => {
       'a menu entry whose "count" holds the text 3 keeps the text',
       [...entry, 'count'],
       '3',
-      (m) => m.data.account.list[2].count,
+      (m) => m.data.account.list[2]!.count,
       '3',
     ],
     [
@@ -45,7 +45,7 @@ describe('AccountModel', () => {
       'a counter whose "count" holds the number 3 is read',
       [...counter, 'count'],
       3,
-      (m) => m.data.topBlock.list[0].count,
+      (m) => m.data.topBlock.list[0]!.count,
       3,
     ],
     [
@@ -83,7 +83,7 @@ describe('AccountModel', () => {
   });
 
   it('a role writes its stored date-time itself', () => {
-    const role = AccountModel.fromJson(loadFixture('account')).data.userinfo.roles[0];
+    const role = AccountModel.fromJson(loadFixture('account')).data.userinfo.roles[0]!;
     expect(role.toJson().expiry_timestamp).toBeInstanceOf(Date);
     expect(Object.keys(AccountModel.fromJson(loadFixture('account')).data.toJson())).toEqual([
       'headers',

@@ -8,7 +8,7 @@ describe('VipModel', () => {
   it('reads the member, the blocks and both article sections', () => {
     const { data } = VipModel.fromJson(loadFixture('vip'));
     expect(data.user.roles.map((r) => r.rid)).toEqual(['vip_year', 'research']);
-    expect(data.user.roles[0].expiryTimestamp.toISOString()).toBe('2026-01-31T15:59:59.000Z');
+    expect(data.user.roles[0]!.expiryTimestamp.toISOString()).toBe('2026-01-31T15:59:59.000Z');
     expect(data.recommendation.content.title).toBe('2025 年二季度资产配置建议');
     expect(data.report.list.map((r) => r.created)).toEqual(['2025-03-08', 1741276800]);
     expect([data.kelm.list.length, data.paid.list.length]).toEqual([2, 2]);
@@ -28,7 +28,7 @@ describe('VipModel', () => {
       'a role with a date without time of day is read',
       ['data', 'user', 'roles', 0, 'expiry_timestamp'],
       '2026-01-31',
-      (m) => m.data.user.roles[0].expiryTimestamp.getDate(),
+      (m) => m.data.user.roles[0]!.expiryTimestamp.getDate(),
       31,
     ],
     [
@@ -50,7 +50,7 @@ describe('VipModel', () => {
       kelm,
       { title: '清单', route: '/a/1', image: 'x.jpg' },
       (m) => {
-        const a = m.data.kelm.list[1];
+        const a = m.data.kelm.list[1]!;
         return [a.channel, a.date, a.viewsDesc, a.likeCount];
       },
       ['', '', '', ''],
@@ -59,14 +59,14 @@ describe('VipModel', () => {
       'an article row with "like_count": 12 keeps the number',
       [...kelm, 'like_count'],
       12,
-      (m) => m.data.kelm.list[1].likeCount,
+      (m) => m.data.kelm.list[1]!.likeCount,
       12,
     ],
     [
       'an article row without "total" has no value there',
       ['data', 'paid', 'list', 0, 'total'],
       undefined,
-      (m) => m.data.paid.list[0].total,
+      (m) => m.data.paid.list[0]!.total,
       null,
     ],
     ['an article row with a number under "title" fails', [...kelm, 'title'], 7, () => 0, FAILS],
@@ -75,7 +75,7 @@ describe('VipModel', () => {
       'a course row without "total" has 0',
       ['data', 'course', 'list', 0, 'total'],
       undefined,
-      (m) => m.data.course.list[0].total,
+      (m) => m.data.course.list[0]!.total,
       0,
     ],
     [
@@ -101,9 +101,9 @@ describe('VipModel', () => {
 
   it('writes dates as date texts and rows in their own key orders', () => {
     const { data } = VipModel.fromJson(loadFixture('vip'));
-    expect(data.user.roles[1].toJson()).toEqual({ rid: 'research', expiry_timestamp: '2025-06-30' });
-    expect(data.interaction.list[1].toJson().date).toBe('2025-03-02');
-    expect(Object.keys(data.paid.list[0].toJson())).toEqual([
+    expect(data.user.roles[1]!.toJson()).toEqual({ rid: 'research', expiry_timestamp: '2025-06-30' });
+    expect(data.interaction.list[1]!.toJson().date).toBe('2025-03-02');
+    expect(Object.keys(data.paid.list[0]!.toJson())).toEqual([
       'title',
       'route',
       'image',
@@ -113,7 +113,7 @@ describe('VipModel', () => {
       'views_desc',
       'like_count',
     ]);
-    expect(Object.keys(data.course.list[0].toJson())).toEqual([
+    expect(Object.keys(data.course.list[0]!.toJson())).toEqual([
       'title',
       'name',
       'route',

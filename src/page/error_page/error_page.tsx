@@ -23,6 +23,8 @@ export function ErrorPage(props: { errorType: LoadFailure; onTap: () => void }):
       style={styles.box}
       onPress={props.onTap}
       accessibilityRole="button"
+      // The words drawn in each picture, for screen readers.
+      accessibilityLabel={maint ? '服务维护中，请稍后点击重试' : '网络不给力，点击重试'}
       testID={maint ? 'error-maintenance' : 'error-network'}
     >
       <Image source={maint ? maintenance : networkError} style={styles.picture} resizeMode="contain" />

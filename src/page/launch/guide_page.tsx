@@ -32,18 +32,32 @@ export class _GuidePageState extends ViewState<object> {
     debugPrint('logTutorialComplete ', this.count);
     if (this.count === this.images.length) {
       void analytics.logTutorialComplete();
-      void AppNavigator.pushAndRemoveUntil(<MainPage title="" />, 'all', { name: null, transition: 'native' });
+      void AppNavigator.pushAndRemoveUntil(<MainPage title="" />, 'all', {
+        name: null,
+        transition: 'native',
+      });
       return;
     }
     this.setState(() => {
-      this.path = this.images[this.count];
+      this.path = this.images[this.count] ?? this.path;
     });
   }
 
   build(): React.ReactNode {
     return (
-      <Pressable style={styles.page} onPress={() => this.onTap()} testID="guide-page" accessibilityLabel={this.path}>
-        <Image source={pictures[this.path]} style={launchPictureSize()} resizeMode="cover" testID={`guide-${this.path}`} />
+      <Pressable
+        style={styles.page}
+        onPress={() => this.onTap()}
+        testID="guide-page"
+        accessibilityRole="button"
+        accessibilityLabel={`引导页 ${this.count + 1}/${this.images.length}，轻触继续`}
+      >
+        <Image
+          source={pictures[this.path]}
+          style={launchPictureSize()}
+          resizeMode="cover"
+          testID={`guide-${this.path}`}
+        />
       </Pressable>
     );
   }
@@ -55,5 +69,11 @@ export function GuidePage(): React.ReactElement {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#4C4C4C', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  page: {
+    flex: 1,
+    backgroundColor: '#4C4C4C',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
 });

@@ -180,7 +180,8 @@ export class _SplashPageState extends ViewState<object> {
 
 function PrivacyScroll(): React.ReactElement {
   return (
-    <ScrollView>
+    // Reachable by keyboard, so the notice can be scrolled without a pointer.
+    <ScrollView testID="privacy-notice" focusable tabIndex={0} role="region" aria-label={PRIVACY_TITLE}>
       <Text style={styles.notice}>{PRIVACY_LINES().join('\n')}</Text>
     </ScrollView>
   );

@@ -218,7 +218,7 @@ const styles = StyleSheet.create({
   backIcon: { width: 24, height: 24 },
   body: { paddingHorizontal: 22, paddingTop: 106 },
   row: { flexDirection: 'row', alignItems: 'center', height: 52 },
-  label: { color: '#000000', fontSize: 16, width: 64 },
+  label: { color: '#000000', fontSize: 16, width: 64, flexShrink: 0 },
   input: { flex: 1, fontSize: 16, color: '#222222', paddingVertical: 8, borderWidth: 0 },
   line: { height: 1, backgroundColor: '#EEEEEE' },
   bar20: { width: 1, height: 20, backgroundColor: '#DDDDDD', marginHorizontal: 12 },

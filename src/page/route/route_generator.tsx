@@ -1,7 +1,7 @@
 import React from 'react';
 
 import { AppNavigator } from '../../platform/router/navigator';
-import { WebDetailPage } from '../detail/webview/web_detail_page';
+import { WebDetailPage } from './lazy_pages';
 
 export class RouteGenerator {
   /** Opens the web reader directly, as a page route without a name. */

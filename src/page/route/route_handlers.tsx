@@ -18,33 +18,35 @@ import type { Bloc } from '../../platform/bloc';
 import { BlocProvider } from '../../platform/bloc_react';
 import { debugPrint } from '../../platform/log';
 import type { RouteContext, RouteHandler } from '../../platform/router/path_router';
-import { ActivityDetailPage } from '../detail/activity/activity_detail_page';
-import { ActivityOutPuts } from '../detail/activity/activity_out_puts';
-import { AlbumsListPage } from '../detail/albums/albums_list_page';
-import { ContentsList } from '../detail/contents/contents_list';
-import { AudioCachePage } from '../detail/course/audio_cache_page';
-import { CourseDetailPage } from '../detail/course/course_detail_page';
-import { CourseListPage } from '../detail/course/course_list_page';
-import { CommentPage } from '../detail/message/comment_page';
-import { FavouritePage } from '../detail/message/favourite_page';
-import { MessageCenterPage } from '../detail/message/message_center_page';
-import { SystemMessagePage } from '../detail/message/system_message_page';
-import { TarvoCowPage } from '../detail/message/tarvo_cow_page';
-import { NewsKolListPage } from '../detail/news/news_kol_list_page';
-import { NewsPage } from '../detail/news/news_page';
-import { SearchCourseDetail } from '../detail/search/search_course_detail';
-import { SearchPage } from '../detail/search/search_page';
-import { SearchSpecialDetail } from '../detail/search/search_special_detail';
-import { StaffsListPage } from '../detail/staffs/staffs_list_page';
-import { WebDetailPage } from '../detail/webview/web_detail_page';
 import { EmptyPage } from '../launch/empty_page';
 import { GuidePage } from '../launch/guide_page';
 import { SplashPage } from '../launch/splash_page';
-import { PhonePage } from '../login/phone_page';
-import { LoginPage } from '../login/login_page';
 import { MainPage } from '../tab/main_page';
-import { MinePage } from '../tab/mine/mine_page';
-import { SelectedPage } from '../tab/selected/selected_page';
+import {
+  ActivityDetailPage,
+  ActivityOutPuts,
+  AlbumsListPage,
+  AudioCachePage,
+  CommentPage,
+  ContentsList,
+  CourseDetailPage,
+  CourseListPage,
+  FavouritePage,
+  LoginPage,
+  MessageCenterPage,
+  MinePage,
+  NewsKolListPage,
+  NewsPage,
+  PhonePage,
+  RecommendationsPage,
+  SearchCourseDetail,
+  SearchPage,
+  SearchSpecialDetail,
+  StaffsListPage,
+  SystemMessagePage,
+  TarvoCowPage,
+  WebDetailPage,
+} from './lazy_pages';
 import type { RouteArgs, RouteName } from './route_table';
 
 /** The handler of a route: its page, from the arguments the route's parser read. */
@@ -129,7 +131,7 @@ export const webHandler2: RouteHandler<{ ID: string }> = (context) => {
 export const newsListHandler: Handler<'newsList'> = (context) =>
   withBloc(() => new NewsListBloc(), <NewsPage url={shareAddress(context)} />);
 
-export const recommendationsHandler: Handler<'read_recommendations'> = () => <SelectedPage />;
+export const recommendationsHandler: Handler<'read_recommendations'> = () => <RecommendationsPage />;
 
 export const activityOutPutsHandler: Handler<'activity_outputs'> = (_context, { form }) => {
   debugPrint('params url ', form);

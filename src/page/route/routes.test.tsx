@@ -15,6 +15,7 @@ import { EmptyPage } from '../launch/empty_page';
 import { SplashPage } from '../launch/splash_page';
 import { LoginPage } from '../login/login_page';
 import { MainPage } from '../tab/main_page';
+import type { LazyPageComponent } from './lazy_page';
 import { Routes } from './routes';
 
 const router = new PathRouter();
@@ -32,6 +33,12 @@ function open(path: string): { page: El; bloc: unknown; transition: string } {
     el = el.props.children as El;
   }
   return { page: el, bloc, transition: m.transitionType };
+}
+
+/** The page a route shows once its code is here (pages off the start-up path load on demand). */
+async function loadedType(type: unknown): Promise<unknown> {
+  const lazy = type as Partial<LazyPageComponent<object>>;
+  return typeof lazy.load === 'function' ? lazy.load() : type;
 }
 
 const web = settings.webHost;
@@ -53,9 +60,9 @@ describe('route table', () => {
     ['/home?url=%2Fcourse%2F7%3Ffrom%3Dpush', MainPage, { url: '/course/7?from=push', title: '' }],
     ['/home', MainPage, { title: '' }],
     ['/', SplashPage, {}],
-  ])('%s opens its page with the right arguments', (path, type, props) => {
+  ])('%s opens its page with the right arguments', async (path, type, props) => {
     const { page } = open(path);
-    expect(page.type).toBe(type);
+    expect(await loadedType(page.type)).toBe(type);
     expect(page.props).toEqual(props);
   });
 

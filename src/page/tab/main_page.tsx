@@ -48,6 +48,7 @@ import { checkPopAd, POP_AD_DELAY_MS, popAdRequests, reportPopAd } from './main_
 import { readLaunchNotification, readOpenedNotification } from './main_push';
 import { checkRedirect, DEFAULT_REDIRECT_TITLE } from './main_redirect';
 import { PopAdView } from '../../widget/pop_ad_view';
+import { SelectedTab } from '../route/lazy_pages';
 import { TabPlaceholder } from './tab_placeholder';
 import { TabScrollContext } from './tab_scroll';
 import type { ScrollDirection } from './tab_scroll';
@@ -63,7 +64,7 @@ const report = (what: string) => (e: unknown) => debugPrint(`${what}: `, e);
 
 /** The four tab pages, in tab order; each is built the first time its tab shows. */
 const TAB_PAGES: readonly (() => React.ReactElement)[] = [
-  () => <TabPlaceholder name="SelectedPage" title="Tarvo选" />,
+  () => <SelectedTab />,
   () => <TabPlaceholder name="ConnectedPage" title="直连" />,
   () => <TabPlaceholder name="VipPage" title="会员" />,
   () => <TabPlaceholder name="MinePage" title="我的" />,
@@ -238,7 +239,13 @@ export class _TarvelonAppState extends ViewState<Props> implements RouteAware {
   tabItems(): BottomTabBarItem[] {
     return this.tabTitles.map((_, i) => {
       const icon = this._currentNavIcon(i);
-      return { icon, activeIcon: icon, title: this._navTitleBTM(i), badgeNo: i === 3 ? this.badgeText : null };
+      return {
+        icon,
+        activeIcon: icon,
+        title: this._navTitleBTM(i),
+        label: this.tabTitles[i] ?? '',
+        badgeNo: i === 3 ? this.badgeText : null,
+      };
     });
   }
 
@@ -407,7 +414,8 @@ export class _TarvelonAppState extends ViewState<Props> implements RouteAware {
           this.playArticle = e.isArticle;
           this.lastEventArticle = e.isArticle;
         }
-        if (this.route === null || AppNavigator.currentRoute()?.key === this.route.key) this.rebuildAudioBar();
+        if (this.route === null || AppNavigator.currentRoute()?.key === this.route.key)
+          this.rebuildAudioBar();
       }),
       eventBus.on(PlayingCompleteEvent, () => {
         if (!this.mounted) return;

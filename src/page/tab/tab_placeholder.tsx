@@ -16,7 +16,7 @@ export function TabPlaceholder({ name, title }: { name: string; title: string })
       <View style={styles.header}>
         <Text style={styles.title}>{title}</Text>
       </View>
-      <ScrollView {...scroll} testID={`tab-scroll-${name}`} contentContainerStyle={styles.list}>
+      <ScrollView {...scroll} focusable testID={`tab-scroll-${name}`} contentContainerStyle={styles.list}>
         <Text style={styles.note}>内容即将上线</Text>
         {ROWS.map((n) => (
           <View key={n} style={styles.row}>

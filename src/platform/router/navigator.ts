@@ -250,7 +250,7 @@ export class AppNavigatorState implements Store<StackChange> {
    */
   attachView(initialRoute: string, listener: Listener): () => void {
     const unsubscribe = this.subscribe(listener);
-    if (this._stack.length === 0) this.navigateTo(null, initialRoute);
+    if (this._stack.length === 0) void this.navigateTo(null, initialRoute);
     else
       listener({
         pages: this.pages(),

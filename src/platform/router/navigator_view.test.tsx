@@ -54,8 +54,13 @@ function screens(): Record<
     { stackAnimation: string; transitionDuration?: number; gestureEnabled: boolean }
   > = {};
   for (const n of screen.UNSAFE_root.findAll((x: { type: unknown }) => x.type === 'RNSScreen')) {
-    const { stackAnimation, transitionDuration, gestureEnabled } = n.props as Record<string, never>;
-    out[(n.props as { screenId: string }).screenId] = { stackAnimation, transitionDuration, gestureEnabled };
+    const { stackAnimation, transitionDuration, gestureEnabled, screenId } = n.props as {
+      stackAnimation: string;
+      transitionDuration?: number;
+      gestureEnabled: boolean;
+      screenId: string;
+    };
+    out[screenId] = { stackAnimation, transitionDuration, gestureEnabled };
   }
   return out;
 }

@@ -273,7 +273,10 @@ function PageLayer(props: {
       style={[styles.page, style]}
       pointerEvents={interactive ? 'auto' : 'none'}
       aria-hidden={!interactive}
-      onLayout={onLayout}
+      // Each page is the main landmark while it is on top (covered pages are hidden).
+      role="main"
+      // Only the back swipe needs the page's place in the window: no measuring otherwise.
+      onLayout={drawn.swipe ? onLayout : undefined}
       testID={`page-${drawn.page.route.key}`}
       {...(drawn.swipe?.panHandlers ?? {})}
     >

@@ -9,14 +9,9 @@ import type {
 } from '../native_interface';
 
 // The method-channel protocol of one native web view, both directions, and the cookie channel.
+import { COOKIE_CHANNEL, WEB_VIEW_TYPE, viewChannelName } from './web_view_names';
 
-/** The name under which the native side registers its web view; also the per-view channel prefix. */
-export const WEB_VIEW_TYPE = 'tarvelon/web_view';
-export const COOKIE_CHANNEL = 'tarvelon/web_view_cookies';
-
-export function viewChannelName(viewId: number): string {
-  return `${WEB_VIEW_TYPE}_${viewId}`;
-}
+export { COOKIE_CHANNEL, WEB_VIEW_TYPE, viewChannelName };
 
 class BadCall extends PlatformException {
   constructor(message: string) {

@@ -151,7 +151,8 @@ export function PersonCardWidget(props: Props): React.ReactElement {
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 15, columnGap: 18 },
+  // 13 a side: three cells of (w - 26 - 36) / 3 and two gaps of 18 fill the row exactly.
+  grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 13, columnGap: 18 },
   cell: { flex: 1, backgroundColor: '#F5F5F5', borderRadius: 8, alignItems: 'center', paddingVertical: 10 },
   avatar: { width: 78, height: 78, borderRadius: 39, overflow: 'hidden' },
   name: {

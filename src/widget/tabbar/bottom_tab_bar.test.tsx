@@ -28,21 +28,22 @@ describe('the bottom tab bar', () => {
     expect(extraBottomPadding(inset)).toBe(extra);
   });
 
-  it('reports taps by index, labels tabs by position, and badges only the tab that has one', () => {
+  it('reports taps by index, labels tabs by title and position, and badges only the tab that has one', () => {
     const onTap = jest.fn();
     const items = ['a', 'b', 'c', 'd'].map((t, i) => ({
       icon: null,
       activeIcon: null,
       title: <Text>{t}</Text>,
+      label: t,
       badgeNo: i === 3 ? '5' : null,
     }));
     const bar = render(<BottomTabBar backgroundColor="#FFFFFF" currentIndex={1} items={items} onTap={onTap} />);
     fireEvent.press(bar.getByTestId('tab-2'));
     expect(onTap).toHaveBeenCalledWith(2);
-    expect(bar.getByLabelText('Tab 3 of 4')).toBeTruthy();
+    expect(bar.getByLabelText('c，3/4')).toBeTruthy();
     expect(bar.getByTestId('tab-badge-3')).toBeTruthy();
     expect(bar.queryByTestId('tab-badge-0')).toBeNull();
     bar.rerender(<BottomTabBar backgroundColor="#292926" currentIndex={2} items={items.slice(0, 3)} />);
-    expect(bar.getByLabelText('Tab 3 of 3')).toBeTruthy();
+    expect(bar.getByLabelText('c，3/3')).toBeTruthy();
   });
 });

@@ -12,6 +12,8 @@ export type BottomTabBarItem = {
   activeIcon: React.ReactNode;
   /** A text view that brings its own style. */
   title: React.ReactNode;
+  /** The title as text, for screen readers. */
+  label?: string;
   badgeNo?: string | null;
 };
 
@@ -90,7 +92,7 @@ export function BottomTabBar({ backgroundColor, currentIndex, items, onTap }: Pr
             animation={animations[i] ?? null}
             onTap={onTap ? () => onTap(i) : null}
             selected={i === currentIndex}
-            semanticLabel={`Tab ${i + 1} of ${items.length}`}
+            semanticLabel={`${item.label ?? ''}，${i + 1}/${items.length}`}
             badgeRight={width / 20}
             index={i}
           />
@@ -117,12 +119,13 @@ function BottomNavigationTile(props: {
       : CAPTION_COLOR;
   const badge = badgeOf(item.badgeNo);
   return (
-    <View style={styles.tile} accessibilityRole="header" accessibilityState={{ selected }}>
+    <View style={styles.tile}>
       <Pressable
         style={styles.touch}
         onPress={props.onTap ?? undefined}
         accessibilityRole="tab"
         accessibilityLabel={props.semanticLabel}
+        accessibilityState={{ selected }}
         aria-selected={selected}
         testID={`tab-${props.index}`}
       >

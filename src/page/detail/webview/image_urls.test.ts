@@ -12,10 +12,13 @@ describe('the reader image list', () => {
     expect(images.imageUrls).toEqual(['http://w/c.jpg']);
   });
 
-  it.each(['http://w/logo.svg', 'http://w/images/text-share-guide.gif'])('never collects nor opens %s', (u) => {
-    const images = new ImageUrls();
-    images.add(u);
-    expect(images.imageUrls).toEqual([]);
-    expect(images.openIndex(u)).toBeNull();
-  });
+  it.each(['http://w/logo.svg', 'http://w/images/text-share-guide.gif'])(
+    'never collects nor opens %s',
+    (u) => {
+      const images = new ImageUrls();
+      images.add(u);
+      expect(images.imageUrls).toEqual([]);
+      expect(images.openIndex(u)).toBeNull();
+    },
+  );
 });

@@ -1,15 +1,16 @@
 // The seam between the reader and the web view component: the props the reader hands over.
-// Until the component lands this shows the web host page in the plain frame, without
-// channels or controller; the reader then treats back as closing.
 import React from 'react';
 
-import { WebFrame } from '../../../widget/web_frame';
+import { NavigationVerdict as Verdict, ScriptMode } from '../../../web_view/native_interface';
+import type { ScriptChannel } from '../../../web_view/native_interface';
+import { CookieManager, WebView } from '../../../web_view/web_view';
 import type { ReaderWebController } from './web_detail_page_state';
 import type { NavigationRequest, NavigationVerdict } from './web_navigation';
 
 export type ReaderWebViewProps = {
   initialUrl: string;
   userAgent: string;
+  channels: ReadonlySet<ScriptChannel>;
   onViewCreated: (controller: ReaderWebController) => void;
   navigationDelegate: (request: NavigationRequest) => Promise<NavigationVerdict>;
   onPageStarted: (url: string) => void;
@@ -21,5 +22,29 @@ export type ReaderWebViewProps = {
 };
 
 export function ReaderWebView(props: ReaderWebViewProps): React.ReactElement {
-  return <WebFrame url={props.initialUrl} />;
+  return (
+    <WebView
+      initialUrl={props.initialUrl}
+      userAgent={props.userAgent}
+      javascriptMode={ScriptMode.unrestricted}
+      channels={props.channels}
+      onViewCreated={props.onViewCreated}
+      navigationDelegate={async (r) =>
+        (await props.navigationDelegate(r)) === 'navigate' ? Verdict.navigate : Verdict.prevent
+      }
+      onPageStarted={props.onPageStarted}
+      onPageFinished={props.onPageFinished}
+      onProgress={props.onProgress}
+      onWebResourceError={props.onWebResourceError}
+      onSelectText={props.onSelectText}
+      onScrollChanged={props.onScrollChanged}
+      gestureNavigationEnabled
+      allowsInlineMediaPlayback
+    />
+  );
+}
+
+/** The web view's cookies, cleared when the reader opens signed out. */
+export function clearReaderCookies(): Promise<boolean> {
+  return new CookieManager().clearCookies();
 }

@@ -4,18 +4,32 @@ import { useMountLifecycle, useOnce } from '../../../platform/store';
 import { Image, Linking, Pressable, StyleSheet, View } from 'react-native';
 
 import { Constants } from '../../../api/constants';
+import { settings } from '../../../api/settings';
 import { showDialog } from '../../../platform/dialog';
 import { notificationPermission } from '../../../platform/notification_permission';
 import { AppNavigator } from '../../../platform/router/navigator';
 import { useBackInterceptor, useCurrentRoute } from '../../../platform/router/page_route';
 import { Text } from '../../../platform/text';
+import { IOSComment } from '../../../plugins/ios_comment';
+import { audioFloating } from '../../../util/audio_floating_style';
+import { CommonUtil } from '../../../util/common_util';
+import { imgT } from '../../../util/image_util';
 import { isWebHostAddress } from '../../../util/web_host';
 import { AppBar } from '../../../widget/app_bar';
+import { AppUpdateManager } from '../../../widget/app_update';
+import { showCustomBottomSheetCustom } from '../../../widget/custom_bottom_sheet';
+import { pushFadeRoute } from '../../../widget/fade_route';
+import { Gallery } from '../../../widget/gallery';
 import { NotificationPopView } from '../../../widget/notification_pop_view';
 import { ShareWebWidget } from '../../../widget/share_widget';
-import { ReaderWebView } from './reader_web_view';
+import { routePath } from '../../route/route_table';
+import { RouteGenerator } from '../../route/route_generator';
+import { FontSizeSheet } from './font_size_sheet';
+import { leaveFullScreen, toggleFullScreen } from './full_screen';
+import { RatingDialog } from './rating_dialog';
+import { clearReaderCookies, ReaderWebView } from './reader_web_view';
 import { WebDetailPageState, type LoadStatus, type ReaderHost } from './web_detail_page_state';
-import { appBarTitle, showShareButton } from './web_navigation';
+import { appBarTitle, showAudioIcon, showShareButton } from './web_navigation';
 
 type Props = { url: string; title?: string | null; type?: number };
 
@@ -45,27 +59,59 @@ function useReader(props: Props): WebDetailPageState {
       openNativePage: (page) => {
         // One place where the reader names native routes.
         void Promise.resolve()
-          .then(() => AppNavigator.navigateTo(null, `/${page.kind}/${page.id}`))
+          .then(() =>
+            AppNavigator.navigateTo(
+              null,
+              page.kind === 'course'
+                ? routePath('course', { courseId: page.id })
+                : routePath('activity', { id: String(page.id) }),
+            ),
+          )
           .catch(() => {});
       },
       openOutside,
       replaceWithReader: (url, title) =>
         void AppNavigator.pushReplacement(<WebDetailPage url={url} title={title} />, { name: null }),
-      clearCookies: async () => true,
-      showShareSheet: () => {
+      clearCookies: () => clearReaderCookies(),
+      showShareSheet: (kind) => {
         showDialog((close) => (
           <ShareWebWidget
             onSession={() => {
               close();
-              reader?.shareFromSheet('appmessage', 0);
+              reader?.shareFromDialog('appmessage', kind);
             }}
             onTimeline={() => {
               close();
-              reader?.shareFromSheet('timeline', 0);
+              reader?.shareFromDialog('timeline', kind);
             }}
             onWeibo={() => {
               close();
-              reader?.shareFromSheet('weibo', 0);
+              reader?.shareFromDialog('weibo', kind);
+            }}
+          />
+        ));
+      },
+      showFontSheet: () => {
+        if (!reader) return;
+        const r = reader;
+        void showCustomBottomSheetCustom(null, (close) => <FontSizeSheet state={r} close={() => close()} />);
+      },
+      openGallery: (current, images) =>
+        void pushFadeRoute(<Gallery current={current} list={images} />).catch(() => {}),
+      toggleFullScreen: () => void toggleFullScreen(),
+      leaveFullScreen,
+      checkAppVersion: (address) => AppUpdateManager.checkAppVersion(address),
+      showRating: () => {
+        showDialog((close) => (
+          <RatingDialog
+            onChoice={(choice) => {
+              const action =
+                choice === 'like' ? 'like_app' : choice === 'dislike' ? 'dislike_app' : 'ignore_app_rating';
+              CommonUtil.logEvent(action, 'article/news/report');
+              close();
+              if (choice === 'like') void IOSComment.showCommentDialog().catch(() => {});
+              if (choice === 'dislike')
+                void RouteGenerator.goWebPage(null, '吐槽', `${settings.webHost}/feedback`).catch(() => {});
             }}
           />
         ));
@@ -73,7 +119,12 @@ function useReader(props: Props): WebDetailPageState {
       showNotificationPrompt: () => {
         showDialog(
           (close) => (
-            <NotificationPopView title="开启消息通知" content="及时获得重要的消息提醒" image="notification_tips_icon" onClose={() => close()} />
+            <NotificationPopView
+              title="开启消息通知"
+              content="及时获得重要的消息提醒"
+              image="notification_tips_icon"
+              onClose={() => close()}
+            />
           ),
           { barrierDismissible: false },
         );
@@ -92,13 +143,12 @@ function useReader(props: Props): WebDetailPageState {
   return state;
 }
 
-function useStream<T>(subscribe: (l: (v: T) => void) => () => void, initial: T): T {
-  const [value, setValue] = useState(initial);
-  useEffect(() => subscribe(setValue), [subscribe]);
-  return value;
+/** A reader stream read as one value: what it held before the subscription counts too. */
+function useStream<T>(listen: (l: () => void) => () => void, snapshot: () => T): T {
+  return useSyncExternalStore(listen, snapshot, snapshot);
 }
 
-/** The in-app web reader. Only the web host's own pages are shown inside the app. */
+/** The web reader. Only the web host's own pages are shown inside the app. */
 export function WebDetailPage(props: Props): React.ReactElement {
   const inside = isWebHostAddress(props.url);
   return inside ? <Reader {...props} /> : <Outside url={props.url} title={props.title ?? ''} />;
@@ -106,21 +156,20 @@ export function WebDetailPage(props: Props): React.ReactElement {
 
 function Reader(props: Props): React.ReactElement {
   const state = useReader(props);
-  const url = useStream<string>(
-    useMemo(() => (l) => state.urlController.listen((u) => {
-      state.setAppBarTitle(u);
-      l(u);
-    }), [state]),
-    state.currentUrl,
+  const listenUrl = useMemo(() => (l: () => void) => state.urlController.listen(() => l()), [state]);
+  const url = useStream(listenUrl, () => state.currentUrl || props.url);
+  const listenStatus = useMemo(() => (l: () => void) => state.statusController.listen(() => l()), [state]);
+  const statusKey = useStream(
+    listenStatus,
+    () => `${state.loadStatus.networkError}|${state.loadStatus.progress}`,
   );
-  const status = useStream<LoadStatus>(
-    useMemo(() => (l) => state.statusController.listen(l), [state]),
-    state.loadStatus,
-  );
-  useSyncExternalStore(
-    (l) => state.audioFloatController.listen(() => l()),
-    () => state.isSpeaking,
-  );
+  const status: LoadStatus = useMemo(() => {
+    const [error, progress] = statusKey.split('|');
+    return { networkError: error === 'true', progress: Number(progress) };
+  }, [statusKey]);
+  // Every event of the mini player's stream rebuilds it from the reader's fields.
+  const [, setFloatTick] = useState(0);
+  useEffect(() => state.audioFloatController.listen(() => setFloatTick((n) => n + 1)), [state]);
   useBackInterceptor(() => state.onBackPressed().then((close) => !close));
   const title = appBarTitle(url, state.webTitle);
   const progress = status.progress;
@@ -129,15 +178,47 @@ function Reader(props: Props): React.ReactElement {
       <AppBar
         title={title}
         right={
-          showShareButton(url) ? (
-            <Pressable accessibilityRole="button" accessibilityLabel="分享" onPress={() => state.onShareButton()}>
-              <Image source={require('../../../../asset/image/toolbar_share.png')} style={styles.share} />
-            </Pressable>
-          ) : null
+          <View style={styles.actions}>
+            {showAudioIcon(url) ? (
+              <>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel="字体大小"
+                  testID="reader-font"
+                  onPress={() => state.showFontDialog()}
+                >
+                  {imgT().getSvgImage('font_setting', 22, 22)}
+                </Pressable>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel="听文章"
+                  testID="reader-listen"
+                  onPress={() => state.playArticleHandler()}
+                >
+                  {imgT().getSvgImage('content_audio', 22, 22)}
+                </Pressable>
+              </>
+            ) : null}
+            {showShareButton(url) ? (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="分享"
+                testID="reader-share"
+                onPress={() => state.onShareButton()}
+              >
+                <Image source={require('../../../../asset/image/toolbar_share.png')} style={styles.share} />
+              </Pressable>
+            ) : null}
+          </View>
         }
       />
       {status.networkError ? (
-        <Pressable accessibilityRole="button" style={styles.center} onPress={() => state.retry()} testID="reader-offline">
+        <Pressable
+          accessibilityRole="button"
+          style={styles.center}
+          onPress={() => state.retry()}
+          testID="reader-offline"
+        >
           <Image source={require('../../../../asset/image/network_error.png')} />
         </Pressable>
       ) : (
@@ -149,6 +230,7 @@ function Reader(props: Props): React.ReactElement {
           ) : null}
           <ReaderWebView
             initialUrl={props.url}
+            channels={state.channels}
             userAgent={`${Constants.webUserAgent ?? ''} vexlo/${Constants.appVersion}`}
             onViewCreated={(c) => state.onViewCreated(c)}
             navigationDelegate={(r) => state.navigationDelegate(r)}
@@ -159,6 +241,14 @@ function Reader(props: Props): React.ReactElement {
             onSelectText={(u, t) => state.onSelectText(u, t)}
             onScrollChanged={(x, y) => state.onScrollChanged(x, y)}
           />
+          <View style={styles.floating} pointerEvents="box-none">
+            {audioFloating.buildWebFloating(
+              state.audioTitle,
+              state.author,
+              state.isPlaying,
+              state.isSpeaking,
+            )}
+          </View>
         </View>
       )}
     </View>
@@ -190,9 +280,17 @@ const styles = StyleSheet.create({
   track: { height: 2, backgroundColor: '#EEEEEE' },
   bar: { height: 2, backgroundColor: '#D37957' },
   share: { width: 24, height: 24, margin: 8 },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  floating: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   outside: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   note: { fontSize: 15, color: '#333' },
   url: { marginTop: 8, fontSize: 12, color: '#999', textAlign: 'center' },
-  button: { marginTop: 20, paddingHorizontal: 20, paddingVertical: 10, borderRadius: 20, backgroundColor: '#D37957' },
+  button: {
+    marginTop: 20,
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+    borderRadius: 20,
+    backgroundColor: '#D37957',
+  },
   buttonText: { color: '#FFFFFF', fontSize: 15 },
 });

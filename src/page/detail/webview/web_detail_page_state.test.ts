@@ -48,6 +48,12 @@ function host(over: Partial<ReaderHost> = {}): ReaderHost & { opened: string[]; 
     showShareSheet: () => {},
     showNotificationPrompt: () => {},
     notificationsGranted: async () => true,
+    showFontSheet: () => {},
+    openGallery: () => {},
+    toggleFullScreen: () => {},
+    leaveFullScreen: () => {},
+    checkAppVersion: () => {},
+    showRating: () => {},
     ...over,
   };
   return h;
@@ -67,7 +73,9 @@ function reader(url = `${W}/article/7`, h = host()) {
   return { s, c, h };
 }
 
-beforeAll(() => overrideSettings({ webHost: W, apiHost: 'https://api.tarvelon.example', appStoreHost: 'apps.apple.com' }));
+beforeAll(() =>
+  overrideSettings({ webHost: W, apiHost: 'https://api.tarvelon.example', appStoreHost: 'apps.apple.com' }),
+);
 afterAll(() => overrideSettings(saved));
 beforeEach(async () => {
   resetNetClientForTests();
@@ -112,25 +120,28 @@ describe('WeChat share records', () => {
     ['success', WECHAT_SUCCESS, 1],
     ['cancel', WECHAT_CANCEL, 0],
     ['failure', WECHAT_FAILURE, 0],
-  ])('a %s answer (code %i) posts %i record(s), only in the reader that shared', async (_n, errCode, count) => {
-    weChat.setInstalledForTests(true);
-    serve({ '/api/v1/user/share-record': () => json({ data: { is_rewarded: false } }) });
-    const a = reader(`${W}/article/7`);
-    const b = reader(`${W}/news/8`);
-    a.s.initState();
-    b.s.initState();
-    await settle();
-    b.s.currentUrl = `${W}/news/8`;
-    b.s.shareFromSheet('appmessage', 0);
-    await settle();
-    expect(weChat.calls).toHaveLength(1);
-    weChat.respond({ kind: 'share', errCode });
-    await settle(10);
-    expect(record()).toHaveLength(count);
-    a.s.dispose();
-    b.s.dispose();
-    expect(weChat.listenerCount()).toBe(0);
-  });
+  ])(
+    'a %s answer (code %i) posts %i record(s), only in the reader that shared',
+    async (_n, errCode, count) => {
+      weChat.setInstalledForTests(true);
+      serve({ '/api/v1/user/share-record': () => json({ data: { is_rewarded: false } }) });
+      const a = reader(`${W}/article/7`);
+      const b = reader(`${W}/news/8`);
+      a.s.initState();
+      b.s.initState();
+      await settle();
+      b.s.currentUrl = `${W}/news/8`;
+      b.s.shareFromSheet('appmessage', 0);
+      await settle();
+      expect(weChat.calls).toHaveLength(1);
+      weChat.respond({ kind: 'share', errCode });
+      await settle(10);
+      expect(record()).toHaveLength(count);
+      a.s.dispose();
+      b.s.dispose();
+      expect(weChat.listenerCount()).toBe(0);
+    },
+  );
 });
 
 describe('ticket code 2002', () => {
@@ -186,7 +197,9 @@ describe('page tasks and answers', () => {
 
   it('opens an App Store link outside once and does not load it', async () => {
     const { s, h } = reader();
-    await expect(s.navigationDelegate({ url: 'https://apps.apple.com/cn/app/id1', isForMainFrame: true })).resolves.toBe('prevent');
+    await expect(
+      s.navigationDelegate({ url: 'https://apps.apple.com/cn/app/id1', isForMainFrame: true }),
+    ).resolves.toBe('prevent');
     expect(h.opened).toEqual(['https://apps.apple.com/cn/app/id1']);
   });
 

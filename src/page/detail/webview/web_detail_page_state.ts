@@ -18,8 +18,11 @@ import { XfVoice } from '../../../plugins/xf_voice';
 import { analytics, CommonUtil, jpush } from '../../../util/common_util';
 import { NeTool } from '../../../util/net/net_util';
 import { musicPlayer } from '../../../util/player';
+import { removeUserInfo } from '../../../util/session';
 import { shareUtil } from '../../../util/share_util';
+import type { ScriptChannel } from '../../../web_view/native_interface';
 import { Routes } from '../../route/routes';
+import { ImageUrls } from './image_urls';
 import {
   appBarTitle,
   decideNavigation,
@@ -59,10 +62,32 @@ export interface ReaderHost {
   openOutside(url: string): void;
   replaceWithReader(url: string, title: string): void;
   clearCookies(): Promise<boolean>;
-  showShareSheet(): void;
+  /** The share sheet: kind 0 shares the page link, any other the share-card image. */
+  showShareSheet(kind: number): void;
   showNotificationPrompt(): void;
   notificationsGranted(): Promise<boolean>;
+  /** The font-size sheet over this reader. */
+  showFontSheet(): void;
+  openGallery(current: string, images: readonly string[]): void;
+  /** Turns between portrait and landscape. */
+  toggleFullScreen(): void;
+  /** Back to portrait, when the reader closes. */
+  leaveFullScreen(): void;
+  checkAppVersion(address: string): void;
+  showRating(): void;
 }
+
+export const FONT_SIZE_LABELS = ['小', '标准', '大', '超大'] as const;
+/** The page font of a label index; any index but 0, 2 and 3 is the standard size. */
+export function fontSizeOf(index: number): number {
+  return index === 0 ? 14.0 : index === 2 ? 18.0 : index === 3 ? 20.0 : 16.0;
+}
+/** "changeFontSize(18.0)": the size with one digit after the point. */
+export function fontSizeScript(size: number): string {
+  return `changeFontSize(${size.toFixed(1)})`;
+}
+const FONT_SIZE_KEY = 'app_font_size';
+const FONT_LABEL_KEY = 'app_font_size_label';
 
 export type LoadStatus = { networkError: boolean; progress: number };
 
@@ -99,6 +124,18 @@ export class Broadcast<T> {
     this.listeners.clear();
   }
 }
+
+/** Analytics page names of the pages whose shares are counted, by exact path. */
+const SHARE_PAGE_NAMES: Record<string, string> = {
+  '/top-managers': 'page_top_managers',
+  '/stock-screener': 'page_stocks',
+  '/videos/overseas': 'videos_overseas',
+  '/videos/short': 'videos_short',
+  '/staffs': 'staffs',
+  '/albums': 'albums',
+  '/videos/full': 'videos_full',
+  '/summaries': 'activity_summaries',
+};
 
 const NOTIFICATION_COUNTERS: Record<string, { key: string; period: number }> = {
   '/profile/messages': { key: 'notification_message', period: 100 },
@@ -138,7 +175,17 @@ export class WebDetailPageState {
   /** Set while a WeChat share that this reader started waits for its answer. */
   private awaitingWeChatShare = false;
 
-  imageUrls: string[] = [];
+  /** The current page's article images, each once. */
+  readonly images = new ImageUrls();
+  get imageUrls(): readonly string[] {
+    return this.images.imageUrls;
+  }
+
+  readonly fontSizeLabels: readonly string[] = FONT_SIZE_LABELS;
+  fontSizeIndex = 1;
+  readonly fontSizeController = new Broadcast<number>();
+  /** The channels, made once: their names never change, so the web view keeps them. */
+  private _channels: ReadonlySet<ScriptChannel> | null = null;
 
   audioTitle = '';
   author = '';
@@ -169,9 +216,12 @@ export class WebDetailPageState {
     void analytics.setCurrentScreen({ screenName: 'WebDetailPage' });
     this.updateAudioFloatEvent(true);
     this._initWechatKit();
-    void shareUtil.init({ owner: this, onSuccess: () => this.shareRecord() }).catch((e: unknown) => debugPrint(e));
+    void shareUtil
+      .init({ owner: this, onSuccess: () => this.shareRecord() })
+      .catch((e: unknown) => debugPrint(e));
     void this._checkNetWork();
     void this._checkNotification();
+    void this._setDefaultFontSize();
   }
 
   dispose(): void {
@@ -184,6 +234,8 @@ export class WebDetailPageState {
     this.audioFloatController.close();
     this.statusController.close();
     this.urlController.close();
+    this.fontSizeController.close();
+    this.host.leaveFullScreen();
     this.shareCardImage = null;
     this.isNativePageOpened = false;
     this.isNetworkError = false;
@@ -259,7 +311,7 @@ export class WebDetailPageState {
       return;
     }
     this.goingBack = false;
-    this.imageUrls = [];
+    this.images.reset();
     let decoded: string;
     try {
       decoded = decodeURI(url);
@@ -276,16 +328,16 @@ export class WebDetailPageState {
     if (!this.host.isRouteActive()) return;
     this.later(1000, () => void this.afterPageFinished());
     const controller = this._webViewController;
-    const push = () => this.urlController.add(this.currentUrl);
+    const push = () => {
+      this.setAppBarTitle(this.currentUrl);
+      this.urlController.add(this.currentUrl);
+    };
     if (controller) {
-      controller.getTitle().then(
-        (t) => {
-          this.webTitle = t ?? '';
-          if (t) this.title = t;
-          push();
-        },
-        push,
-      );
+      controller.getTitle().then((t) => {
+        this.webTitle = t ?? '';
+        if (t) this.title = t;
+        push();
+      }, push);
     } else {
       push();
     }
@@ -351,7 +403,11 @@ export class WebDetailPageState {
   // ---- page ---------------------------------------------------------------------------
 
   async loadPageDescription(url: string): Promise<void> {
-    const fallback = url.includes('/article/') ? DEFAULT_DESCRIPTION : url.includes('/news/') ? '分享一篇文章给你' : null;
+    const fallback = url.includes('/article/')
+      ? DEFAULT_DESCRIPTION
+      : url.includes('/news/')
+        ? '分享一篇文章给你'
+        : null;
     if (fallback === null) {
       this.pageDescription = `${DEFAULT_DESCRIPTION}。`;
       return;
@@ -441,8 +497,8 @@ export class WebDetailPageState {
     await tool.setParamters();
     await tool.getAccountnfo(
       (model) => {
-        const roles = (model as unknown as { data?: { userinfo?: { roles?: { rid: string | null }[] } } }).data?.userinfo
-          ?.roles;
+        const roles = (model as unknown as { data?: { userinfo?: { roles?: { rid: string | null }[] } } })
+          .data?.userinfo?.roles;
         if (roles && roles.length > 0) {
           this.hasRoles = true;
           void CommonUtil.isKol(roles);
@@ -492,7 +548,9 @@ export class WebDetailPageState {
   async updateToken(): Promise<void> {
     const token = this.token;
     if (!token) return;
-    const id = isIOS() ? ((await device.iosInfo()).identifierForVendor ?? '') : (await device.androidInfo()).androidId;
+    const id = isIOS()
+      ? ((await device.iosInfo()).identifierForVendor ?? '')
+      : (await device.androidInfo()).androidId;
     const tool = new NeTool();
     await tool.setParamters();
     await tool.updateToken(
@@ -536,11 +594,8 @@ export class WebDetailPageState {
   }
 
   async removeUserInfo(): Promise<void> {
-    const store = await KeyValueStore.getInstance();
-    for (const key of ['token', 'uid', 'uuid', 'is_vip', 'vexlo_set_alias']) await store.remove(key);
-    Constants.spToken = '';
-    Constants.spUID = '';
-    Constants.spUuid = '';
+    this.token = null;
+    await removeUserInfo();
   }
 
   /** The whole local session and the push alias. */
@@ -573,11 +628,43 @@ export class WebDetailPageState {
   }
 
   onShareButton(): void {
-    if (!this.pageDescription) void this.loadPageDescription(this.currentUrl);
-    this.host.showShareSheet();
+    this.showShareDialog(0);
   }
 
-  /** The share sheet's targets: kind 0 is Weibo, others WeChat in the scene. */
+  showShareDialog(kind: number): void {
+    if (!this.pageDescription) void this.loadPageDescription(this.currentUrl);
+    this.host.showShareSheet(kind);
+  }
+
+  /** The sheet's actions: the analytics of a listed page, then the share itself. */
+  shareFromDialog(target: 'appmessage' | 'timeline' | 'weibo', kind: number): void {
+    if (target !== 'weibo') {
+      let path = '';
+      try {
+        path = new URL(this.currentUrl).pathname;
+      } catch {
+        path = '';
+      }
+      const name = SHARE_PAGE_NAMES[path];
+      if (name)
+        CommonUtil.logEvent('share', name, { label: target === 'appmessage' ? 'wx_chat' : 'wx_timeline' });
+    }
+    this.shareFromSheet(target, kind === 0 ? 0 : 1);
+  }
+
+  sharePage(text: string): void {
+    const session = text.includes('session');
+    this.shareSession = session ? 'appmessage' : 'timeline';
+    void this._shareTextLogic(session ? 'session' : 'timeline', -1);
+  }
+
+  addShareBtn(text: string): void {
+    const session = text.includes('session');
+    this.shareSession = session ? 'appmessage' : 'timeline';
+    void this._shareImageLogic(session ? 'session' : 'timeline', -1);
+  }
+
+  /** The share sheet's targets, for a link (kind 0) or the share-card image (kind 1). */
   shareFromSheet(target: 'appmessage' | 'timeline' | 'weibo', kind: number): void {
     this.shareSession = target;
     const scene: WeChatScene = target === 'timeline' ? 'timeline' : 'session';
@@ -591,7 +678,17 @@ export class WebDetailPageState {
     this.shareLink = this.currentUrl;
     await this.matchShareConfig().catch(() => {});
     if (kind !== 0) this.awaitingWeChatShare = this.isWeChatInstalled === true;
-    shareUtil.shareWebPage(null, thumbnail, this.isWeChatInstalled, this.shareLink ?? this.currentUrl, this.pageDescription, this.webTitle, kind, this.uid, kind === 0 ? null : scene);
+    shareUtil.shareWebPage(
+      null,
+      thumbnail,
+      this.isWeChatInstalled,
+      this.shareLink ?? this.currentUrl,
+      this.pageDescription,
+      this.webTitle,
+      kind,
+      this.uid,
+      kind === 0 ? null : scene,
+    );
   }
 
   async _shareImageLogic(scene: WeChatScene, kind: number): Promise<void> {
@@ -603,10 +700,18 @@ export class WebDetailPageState {
     this.shareCardImage = answer;
     if (kind !== 0) {
       this.awaitingWeChatShare = this.isWeChatInstalled === true;
-      shareUtil.shareBase64ImageToWechat(answer, this.isWeChatInstalled, this.pageDescription, scene, this.webTitle);
+      shareUtil.shareBase64ImageToWechat(
+        answer,
+        this.isWeChatInstalled,
+        this.pageDescription,
+        scene,
+        this.webTitle,
+      );
     } else {
       const comma = answer.indexOf(',');
-      void shareUtil.shareImageToWeibo(comma >= 0 ? answer.slice(comma + 1) : answer, this.webTitle).catch((e: unknown) => debugPrint(e));
+      void shareUtil
+        .shareImageToWeibo(comma >= 0 ? answer.slice(comma + 1) : answer, this.webTitle)
+        .catch((e: unknown) => debugPrint(e));
     }
   }
 
@@ -621,7 +726,8 @@ export class WebDetailPageState {
       if (link && this.uuid) link = link.split('[uuid]').join(this.uuid);
       if (data.title) this.webTitle = String(data.title);
       if (data.desc) this.pageDescription = String(data.desc);
-      if (link && link.startsWith('/') && !link.startsWith('//')) this.shareLink = new URL(link, `${webOrigin()}/`).toString();
+      if (link && link.startsWith('/') && !link.startsWith('//'))
+        this.shareLink = new URL(link, `${webOrigin()}/`).toString();
       return;
     }
   }
@@ -637,7 +743,8 @@ export class WebDetailPageState {
         tool.shareCallBack(
           (body) => {
             const data = (body as { data?: { is_rewarded?: unknown } } | null)?.data;
-            if (data?.is_rewarded === true) CommonUtil.showCenterToast(SHARE_REWARDED, { backgroundColor: '#D37957' });
+            if (data?.is_rewarded === true)
+              CommonUtil.showCenterToast(SHARE_REWARDED, { backgroundColor: '#D37957' });
           },
           () => {},
           record.shareType,
@@ -648,6 +755,153 @@ export class WebDetailPageState {
         ),
       )
       .catch((e: unknown) => debugPrint(e));
+  }
+
+  // ---- script channels ----------------------------------------------------------------
+
+  /** The reader's channels, in their fixed order; the same set on every build. */
+  get channels(): ReadonlySet<ScriptChannel> {
+    this._channels ??= new Set<ScriptChannel>([
+      this.showFullScreenScriptChannel(),
+      this.userLogoutScriptChannel(),
+      this.checkAppVersionScriptChannel(),
+      this.addShareBtnScriptChannel(),
+      this.backPageScriptChannel(),
+      this.openImageScriptChannel(),
+      this.readImageUrlScriptChannel(),
+      this.onClickCommentScriptChannel(),
+      this.shareCardToWxScriptChannel(),
+      this.sharePageScriptChannel(),
+      this.showAppRatingDialogScriptChannel(),
+      this.playArticleScriptChannel(),
+      this.fontSizeScriptChannel(),
+    ]);
+    return this._channels;
+  }
+
+  /** A channel whose action never throws into the web view. */
+  private channel(name: string, action: (message: string) => void): ScriptChannel {
+    return {
+      name,
+      onMessage: ({ message }) => {
+        if (!this.mounted) return;
+        try {
+          action(message);
+        } catch (e) {
+          debugPrint('reader channel failed', name, e);
+        }
+      },
+    };
+  }
+
+  showFullScreenScriptChannel(): ScriptChannel {
+    return this.channel('showFullScreen', () => this.showFullScreen());
+  }
+  userLogoutScriptChannel(): ScriptChannel {
+    return this.channel('userLogout', () => void this.userLogout());
+  }
+  checkAppVersionScriptChannel(): ScriptChannel {
+    return this.channel('checkAppVersion', (m) => this.host.checkAppVersion(m));
+  }
+  addShareBtnScriptChannel(): ScriptChannel {
+    return this.channel('addShareBtn', (m) => this.addShareBtn(m));
+  }
+  backPageScriptChannel(): ScriptChannel {
+    return this.channel('backPage', () => this.backPage());
+  }
+  openImageScriptChannel(): ScriptChannel {
+    return this.channel('openImage', (m) => this.openImage(m));
+  }
+  readImageUrlScriptChannel(): ScriptChannel {
+    return this.channel('readImageUrl', (m) => this.images.add(m));
+  }
+  onClickCommentScriptChannel(): ScriptChannel {
+    return this.channel('onClickComment', () => void this.onClickComment());
+  }
+  shareCardToWxScriptChannel(): ScriptChannel {
+    return this.channel('shareCardToWx', (m) => {
+      // Only decimal digits: anything else opens nothing.
+      if (!/^-?[0-9]{1,9}$/.test(m.trim())) return;
+      this.showShareDialog(Number(m.trim()));
+    });
+  }
+  sharePageScriptChannel(): ScriptChannel {
+    return this.channel('sharePage', (m) => this.sharePage(m));
+  }
+  showAppRatingDialogScriptChannel(): ScriptChannel {
+    return this.channel(
+      'showAppRatingDialog',
+      () => void this.showAppRatingDialog(() => this.host.showRating()),
+    );
+  }
+  playArticleScriptChannel(): ScriptChannel {
+    return this.channel('playArticle', () => this.playArticleHandler());
+  }
+  fontSizeScriptChannel(): ScriptChannel {
+    return this.channel('setFontSize', () => void this.setFontSize());
+  }
+
+  showFullScreen(): void {
+    this.host.toggleFullScreen();
+  }
+
+  openImage(url: string): void {
+    const index = this.images.openIndex(url);
+    if (index === null) return;
+    this.host.openGallery(url, [...this.images.imageUrls]);
+  }
+
+  async onClickComment(): Promise<void> {
+    let speaking: boolean | null = null;
+    try {
+      speaking = await XfVoice.isSpeaking;
+    } catch {
+      return;
+    }
+    if (speaking !== true || !this.mounted) return;
+    musicPlayer.isShowFloating = false;
+    this.audioFloatController.add(false);
+  }
+
+  // ---- font size ------------------------------------------------------------------------
+
+  showFontDialog(): void {
+    this.host.showFontSheet();
+  }
+
+  /** A row of the font sheet: highlighted at once, applied and stored. */
+  selectFontSize(index: number): void {
+    const label = this.fontSizeLabels[index];
+    if (label === undefined) return;
+    this.fontSizeIndex = index;
+    this.fontSizeController.add(index);
+    void this.changeFontSize(fontSizeOf(index), label);
+  }
+
+  async changeFontSize(size: number, label: string): Promise<void> {
+    const c = this._webViewController;
+    if (!c) return;
+    void c.evaluateJavascript(fontSizeScript(size)).catch(() => {});
+    const store = await KeyValueStore.getInstance();
+    await store.setDouble(FONT_SIZE_KEY, size);
+    await store.setString(FONT_LABEL_KEY, label);
+  }
+
+  async _setDefaultFontSize(): Promise<void> {
+    const store = await KeyValueStore.getInstance();
+    const label = store.getString(FONT_LABEL_KEY);
+    if (label === null || !this.mounted) return;
+    this.fontSizeIndex = this.fontSizeLabels.indexOf(label);
+    this.fontSizeController.add(this.fontSizeIndex);
+  }
+
+  async setFontSize(): Promise<void> {
+    const c = this._webViewController;
+    if (!c) return;
+    const store = await KeyValueStore.getInstance();
+    const size = store.getDouble(FONT_SIZE_KEY);
+    if (size === null || !(size > 0)) return;
+    void c.evaluateJavascript(fontSizeScript(size)).catch(() => {});
   }
 
   // ---- read-aloud and prompts ---------------------------------------------------------
@@ -687,7 +941,14 @@ export class WebDetailPageState {
     const launches = store.getInt('launch_count');
     const last = store.getInt('last_launch_timestamp') ?? 0;
     const limit = Date.now() - 10_540_800 * 1000;
-    if (!this.token || launches === null || launches <= Constants.launchCountLimit || last > limit || !this.hasRoles) return;
+    if (
+      !this.token ||
+      launches === null ||
+      launches <= Constants.launchCountLimit ||
+      last > limit ||
+      !this.hasRoles
+    )
+      return;
     await store.setInt('last_launch_timestamp', Date.now());
     CommonUtil.logEvent('show_rating_dialog', 'article/news/report');
     show();
@@ -717,7 +978,6 @@ export class WebDetailPageState {
     }
     await store.setInt(counter.key, count + 1);
   }
-
 }
 
 export const IMAGE_CLICK_SCRIPT = [
@@ -734,4 +994,3 @@ export const IMAGE_CLICK_SCRIPT = [
   ' }}',
   '})()',
 ].join('');
-

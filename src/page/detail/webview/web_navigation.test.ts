@@ -16,7 +16,11 @@ import {
 const saved = { ...settings };
 const W = 'https://m.tarvelon.example';
 beforeAll(() =>
-  overrideSettings({ webHost: W, downloadHost: 'https://dl.tarvelon.example', appStoreHost: 'apps.apple.com' }),
+  overrideSettings({
+    webHost: W,
+    downloadHost: 'https://dl.tarvelon.example',
+    appStoreHost: 'apps.apple.com',
+  }),
 );
 afterAll(() => overrideSettings(saved));
 
@@ -26,20 +30,40 @@ describe('decideNavigation', () => {
   it.each([
     // [address, has session, verdict, effects]
     [`${W}/article/9`, false, 'navigate', [{ kind: 'interceptLink', url: `${W}/article/9` }]],
-    [`${W}/user/signin?destination=/course/7`, false, 'prevent', [{ kind: 'redirectLogin', url: `${W}/user/signin?destination=/course/7` }]],
+    [
+      `${W}/user/signin?destination=/course/7`,
+      false,
+      'prevent',
+      [{ kind: 'redirectLogin', url: `${W}/user/signin?destination=/course/7` }],
+    ],
     [`${W}/user/signin`, true, 'navigate', [{ kind: 'interceptLink', url: `${W}/user/signin` }]],
     // the sign-in rule holds only on the web host's own origin
-    ['https://m.tarvelon.example.evil.net/user/signin', false, 'navigate', [{ kind: 'interceptLink', url: 'https://m.tarvelon.example.evil.net/user/signin' }]],
+    [
+      'https://m.tarvelon.example.evil.net/user/signin',
+      false,
+      'navigate',
+      [{ kind: 'interceptLink', url: 'https://m.tarvelon.example.evil.net/user/signin' }],
+    ],
     [`${W}/files/report.pdf`, false, 'prevent', [{ kind: 'openOutside', url: `${W}/files/report.pdf` }]],
     [`${W}/get?name=a.xlsx`, false, 'prevent', [{ kind: 'openOutside', url: `${W}/get?name=a.xlsx` }]],
-    ['https://dl.tarvelon.example/app.apk', false, 'prevent', [{ kind: 'openOutside', url: 'https://dl.tarvelon.example/app.apk' }]],
+    [
+      'https://dl.tarvelon.example/app.apk',
+      false,
+      'prevent',
+      [{ kind: 'openOutside', url: 'https://dl.tarvelon.example/app.apk' }],
+    ],
     // an apk from anywhere else, or a file address that is not http(s), is only stopped
     ['https://evil.example/app.apk', false, 'prevent', []],
     ['https://dl.tarvelon.example@evil.example/app.apk', false, 'prevent', []],
     ['file:///sdcard/x.pdf', false, 'prevent', []],
     ['javascript:alert(1)//.pdf', false, 'prevent', []],
     // App Store: opened outside once, never also loaded
-    ['https://apps.apple.com/cn/app/id1', false, 'prevent', [{ kind: 'openOutside', url: 'https://apps.apple.com/cn/app/id1' }]],
+    [
+      'https://apps.apple.com/cn/app/id1',
+      false,
+      'prevent',
+      [{ kind: 'openOutside', url: 'https://apps.apple.com/cn/app/id1' }],
+    ],
   ])('%s (session %p)', (url, token, verdict, effects) => {
     expect(main(url, token)).toEqual({ verdict, effects });
   });
@@ -116,19 +140,26 @@ describe('quote card', () => {
     expect(quoteCardAddress(`${W}/article/12/comments?a=1`, text)).toBe(
       `${W}/app/share-card/12?type=course&st=image&txt=${'x'.repeat(200)}`,
     );
-    expect(quoteCardAddress(`${W}/news/7`, '好')).toBe(`${W}/app/share-card/7?type=course&st=image&txt=%E5%A5%BD`);
+    expect(quoteCardAddress(`${W}/news/7`, '好')).toBe(
+      `${W}/app/share-card/7?type=course&st=image&txt=%E5%A5%BD`,
+    );
   });
 
   it('never splits a surrogate pair at the cut, so encoding cannot throw', () => {
     const text = `${'a'.repeat(199)}😀tail`;
     expect(cutText(text, 200)).toBe('a'.repeat(199));
-    expect(quoteCardAddress(`${W}/article/1`, text)).toBe(`${W}/app/share-card/1?type=course&st=image&txt=${'a'.repeat(199)}`);
+    expect(quoteCardAddress(`${W}/article/1`, text)).toBe(
+      `${W}/app/share-card/1?type=course&st=image&txt=${'a'.repeat(199)}`,
+    );
     expect(cutText(`${'a'.repeat(198)}😀`, 200)).toBe(`${'a'.repeat(198)}😀`);
   });
 
-  it.each([[`${W}/discover`], [`${W}/article/99999999999999999999`], ['garbage']])('does nothing on %s', (url) => {
-    expect(quoteCardAddress(url, 'text')).toBeNull();
-  });
+  it.each([[`${W}/discover`], [`${W}/article/99999999999999999999`], ['garbage']])(
+    'does nothing on %s',
+    (url) => {
+      expect(quoteCardAddress(url, 'text')).toBeNull();
+    },
+  );
 });
 
 describe('sign-on', () => {
@@ -151,7 +182,10 @@ describe('sign-on', () => {
   });
 
   it.each([
-    [{ code: 2000, data: { ticket: 'abc' } }, { kind: 'signOn', ticket: 'abc' }],
+    [
+      { code: 2000, data: { ticket: 'abc' } },
+      { kind: 'signOn', ticket: 'abc' },
+    ],
     [{ code: 2000, data: {} }, { kind: 'reload' }],
     [{ code: 2001 }, { kind: 'renew' }],
     [{ code: 2002 }, { kind: 'blocked' }],

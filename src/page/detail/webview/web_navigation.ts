@@ -76,7 +76,7 @@ const TAB_PATHS: Record<string, string> = {
 export function tabPathFor(url: string): string | null {
   const u = parse(url);
   if (!u || u.origin !== webOrigin()) return null;
-  return Object.prototype.hasOwnProperty.call(TAB_PATHS, u.pathname) ? TAB_PATHS[u.pathname] : null;
+  return Object.prototype.hasOwnProperty.call(TAB_PATHS, u.pathname) ? (TAB_PATHS[u.pathname] ?? null) : null;
 }
 
 export type NativePage = { kind: 'course' | 'activity'; id: number };
@@ -97,7 +97,7 @@ export function nativePageFor(url: string): NativePage | null {
   if (STAYS_IN_READER.some((p) => p.test(path))) return null;
   for (const kind of ['course', 'activity'] as const) {
     const m = new RegExp(`/${kind}/([0-9]+)`).exec(path);
-    if (m) {
+    if (m?.[1] !== undefined) {
       const id = parseDecimalId(m[1]);
       return id === null ? null : { kind, id };
     }
@@ -118,7 +118,7 @@ export function quoteCardAddress(pageUrl: string, selected: string): string | nu
   const u = parse(pageUrl);
   if (!u) return null;
   const m = /\/(?:article|news)\/([0-9]+)/.exec(u.pathname);
-  if (!m || parseDecimalId(m[1]) === null) return null;
+  if (m?.[1] === undefined || parseDecimalId(m[1]) === null) return null;
   let encoded: string;
   try {
     encoded = encodeURIComponent(cutText(selected, 200));
@@ -176,7 +176,10 @@ export function loginReturnAddress(signinUrl: string): string {
 
 /** The sign-on address; it carries the token and is never kept by the reader. */
 export function signOnAddress(token: string, ticket: string, destination: string): string {
-  const base = new URL(`/login/${encodeURIComponent(token)}/${encodeURIComponent(ticket)}`, `${webOrigin()}/`);
+  const base = new URL(
+    `/login/${encodeURIComponent(token)}/${encodeURIComponent(ticket)}`,
+    `${webOrigin()}/`,
+  );
   return `${base.toString()}?path=${encodeURIComponent(destination)}`;
 }
 
@@ -188,7 +191,11 @@ export function shareRecordFor(currentUrl: string): { link: string; shareType: s
     const q = link.indexOf('?');
     if (q >= 0) link = link.slice(0, q);
   }
-  const shareType = link.includes('calendar') ? 'share_calendar' : link.includes('share-card') ? 'share_card' : 'share_page';
+  const shareType = link.includes('calendar')
+    ? 'share_calendar'
+    : link.includes('share-card')
+      ? 'share_card'
+      : 'share_page';
   return { link, shareType };
 }
 
@@ -205,7 +212,9 @@ export function ticketAction(body: unknown): TicketAction {
   switch (m.code) {
     case 2000: {
       const data = m.data && typeof m.data === 'object' ? (m.data as Record<string, unknown>) : {};
-      return typeof data.ticket === 'string' && data.ticket !== '' ? { kind: 'signOn', ticket: data.ticket } : { kind: 'reload' };
+      return typeof data.ticket === 'string' && data.ticket !== ''
+        ? { kind: 'signOn', ticket: data.ticket }
+        : { kind: 'reload' };
     }
     case 2001:
       return { kind: 'renew' };

@@ -1,3 +1,369 @@
-import { placeholderPage } from '../../../widget/placeholder_page';
+import React from 'react';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import type {
+  FlatList,
+  LayoutChangeEvent,
+  ListRenderItem,
+  NativeScrollEvent,
+  NativeSyntheticEvent,
+} from 'react-native';
 
-export const SelectedPage = placeholderPage<object>('SelectedPage', '精选');
+import { Constants } from '../../../api/constants';
+import { StateStatus } from '../../../blocks/base/state_status';
+import {
+  PageSelectedBloc,
+  PageSelectedFetchEvent,
+  PageSelectedFreshEvent,
+} from '../../../blocks/page_selected_bloc';
+import type { PageSelectedState } from '../../../blocks/page_selected_bloc';
+import { SelectedMoreList } from '../../../blocks/selected_more_list';
+import type { ListElement } from '../../../model/article/recommendation';
+import { BannerAutoEvent, eventBus } from '../../../model/data/event_bus_category';
+import { BlocProvider, useBloc } from '../../../platform/bloc_react';
+import { RefreshController, RefreshList } from '../../../platform/refresh_list';
+import { AppNavigator } from '../../../platform/router/navigator';
+import { useViewState, ViewState } from '../../../platform/state_view';
+import { Text } from '../../../platform/text';
+import { CommonUtil } from '../../../util/common_util';
+import { imgT } from '../../../util/image_util';
+import { AppBarRight } from '../../../widget/app_bar_right';
+import { homeFloatingLocation } from '../../../widget/floating_location';
+import { LoadingIndicator } from '../../../widget/loading_indicator';
+import { commonStyle } from '../../../widget/style/common_style';
+import { ArticleDivider, buildArticleRow } from '../../../widget/style/list_img_right';
+import { ErrorPage } from '../../error_page/error_page';
+import type { LoadFailure } from '../../error_page/error_page';
+import { routePath } from '../../route/route_table';
+import { useTabScrollHandlers } from '../tab_scroll';
+import { HomeBanner, swpierKey } from './home_banner';
+import { articleItem } from './home_split';
+import { HomeAlbums, HomeArticle, HomeDirect, HomeMenu, HomePerson, PAGE_BACKGROUND } from './home_sections';
+
+/** One entry of the home tab's list: a section, or a row of the endless list. */
+export type HomeEntry =
+  | { kind: 'banner' | 'menu' | 'article' | 'albums' | 'person' | 'direct' }
+  | { kind: 'row'; item: ListElement; index: number };
+
+const SECTIONS: readonly HomeEntry[] = [
+  { kind: 'banner' },
+  { kind: 'menu' },
+  { kind: 'article' },
+  { kind: 'albums' },
+  { kind: 'person' },
+  { kind: 'direct' },
+];
+
+type Props = { bloc: PageSelectedBloc; tabScroll: ReturnType<typeof useTabScrollHandlers> };
+
+/**
+ * The home tab. The page state object loads the sections with the first page of
+ * recommendations; the endless list below them is this page's, page by page.
+ */
+export class _SelectedPageState extends ViewState<Props> {
+  showTop = false;
+  readonly refreshController = new RefreshController();
+  readonly moreList = new SelectedMoreList();
+  /** The rows of the endless list as last drawn. */
+  moreRows: readonly ListElement[] = [];
+  /** Bumped by every new first page: the endless list starts again from its first rows. */
+  directKey = 0;
+  listRef = React.createRef<FlatList<HomeEntry>>();
+  current: PageSelectedState;
+  fab = { width: 0, height: 0 };
+  page = { width: 0, height: 0 };
+  private readonly footer = commonStyle.buildLoadMore();
+  private subscriptions: (() => void)[] = [];
+  private started = false;
+
+  constructor(bloc: PageSelectedBloc) {
+    super();
+    this.current = bloc.state;
+  }
+
+  get bloc(): PageSelectedBloc {
+    return this.props.bloc;
+  }
+
+  override initState(): void {
+    this.subscriptions.push(this.bloc.subscribe((s) => this.onState(s)));
+    this.subscriptions.push(
+      eventBus.on(BannerAutoEvent, (e) => {
+        // No banner while the page shows its loading view or its error picture.
+        const banner = swpierKey.current;
+        if (banner === null) return;
+        if (e.autoPlay === true) banner.startAutoPlay();
+        else banner.stopAutoPlay();
+      }),
+    );
+    this.onState(this.bloc.state);
+    if (!this.started && this.bloc.state.status === undefined) {
+      this.started = true;
+      this.bloc.add(new PageSelectedFetchEvent());
+    }
+    // After the first frame: the back-to-top button shows past a third of the screen.
+    this.startTimer(() => {
+      Constants.scrollDistance = Constants.screenHeight / 3;
+    }, 0);
+  }
+
+  override dispose(): void {
+    this.subscriptions.forEach((off) => off());
+    this.subscriptions = [];
+  }
+
+  onState(s: PageSelectedState): void {
+    if (s === this.current && this.directKey > 0) return;
+    this.current = s;
+    if (s.status === StateStatus.Success || s.status === StateStatus.Refresh) {
+      // Every new first page replaces the endless list, an empty one too.
+      this.moreList.reset(s.recommendsData);
+      this.moreRows = this.moreList.rows;
+      this.directKey += 1;
+    }
+    if (s.status === StateStatus.Refresh || s.status === StateStatus.Failure)
+      this.refreshController.finishRefresh();
+    this.setState();
+  }
+
+  retry(): void {
+    this.bloc.add(new PageSelectedFetchEvent());
+  }
+
+  onRefresh(): void {
+    this.bloc.add(new PageSelectedFreshEvent());
+  }
+
+  /** The next page of the endless list; a failed one waits for a tap on the footer or a pull. */
+  async fetchMoreData(): Promise<void> {
+    const result = await this.moreList.fetchMore();
+    if (!this.mounted) return;
+    switch (result) {
+      case 'more':
+        this.setState(() => {
+          this.moreRows = this.moreList.rows;
+        });
+        this.refreshController.finishLoad({ noMore: false });
+        return;
+      case 'noMore':
+        this.refreshController.finishLoad({ noMore: true });
+        return;
+      case 'failed':
+        this.refreshController.finishLoadFailed();
+        return;
+      case 'dropped':
+        // A new first page came meanwhile; it has ended this load already.
+        return;
+    }
+  }
+
+  onScroll(e: NativeSyntheticEvent<NativeScrollEvent>): void {
+    this.props.tabScroll.onScroll(e);
+    const show = e.nativeEvent.contentOffset.y > Constants.scrollDistance;
+    if (show !== this.showTop) this.setState(() => (this.showTop = show));
+  }
+
+  goTop(): void {
+    this.listRef.current?.scrollToOffset({ offset: 0, animated: true });
+  }
+
+  get entries(): readonly HomeEntry[] {
+    return [...SECTIONS, ...this.moreRows.map((item, index) => ({ kind: 'row' as const, item, index }))];
+  }
+
+  private readonly renderEntry: ListRenderItem<HomeEntry> = ({ item }) => {
+    const s = this.current;
+    const recommends = s.recommendsData?.list;
+    switch (item.kind) {
+      case 'banner':
+        return <HomeBanner data={s.selectedData?.banner} />;
+      case 'menu':
+        return <HomeMenu data={s.selectedData?.nav} />;
+      case 'article':
+        return <HomeArticle list={recommends} />;
+      case 'albums':
+        return <HomeAlbums data={s.selectedData?.album} list={recommends} />;
+      case 'person':
+        return <HomePerson data={s.selectedData?.staff} list={recommends} />;
+      case 'direct':
+        return <HomeDirect data={s.selectedData?.video} />;
+      case 'row':
+        return (
+          <View style={styles.row}>
+            {item.index > 0 ? <ArticleDivider /> : null}
+            {buildArticleRow(articleItem(item.item))}
+          </View>
+        );
+    }
+  };
+
+  private keyOf = (e: HomeEntry): string => (e.kind === 'row' ? `row-${this.directKey}-${e.index}` : e.kind);
+
+  buildFloating(): React.ReactElement {
+    const { dx, dy } = homeFloatingLocation.getOffset({
+      width: this.page.width,
+      height: this.page.height,
+      contentBottom: this.page.height,
+      minInsets: { left: 0, top: 0, right: 0, bottom: 0 },
+      fabWidth: this.fab.width,
+      fabHeight: this.fab.height,
+      textDirection: 'ltr',
+    });
+    return (
+      <View
+        style={[
+          styles.fab,
+          // Anchored at the right so the button keeps its own width; never past the screen's edge.
+          {
+            right: Math.max(0, this.page.width - dx - this.fab.width),
+            top: dy,
+            opacity: this.showTop ? 1 : 0,
+          },
+        ]}
+        pointerEvents={this.showTop ? 'auto' : 'none'}
+        testID={this.showTop ? 'go-top-shown' : 'go-top-hidden'}
+        onLayout={(e: LayoutChangeEvent) => {
+          const { width, height } = e.nativeEvent.layout;
+          if (width !== this.fab.width || height !== this.fab.height)
+            this.setState(() => (this.fab = { width, height }));
+        }}
+      >
+        {commonStyle.buildGOTopButton(() => this.goTop())}
+      </View>
+    );
+  }
+
+  buildBody(): React.ReactNode {
+    const s = this.current;
+    switch (s.status) {
+      case undefined:
+        return <View />;
+      case StateStatus.Loading:
+        return <LoadingIndicator />;
+      case StateStatus.Failure:
+        return <ErrorPage errorType={s.errorType as LoadFailure} onTap={() => this.retry()} />;
+      case StateStatus.Success:
+      case StateStatus.Refresh: {
+        const { onScroll: _ignored, ...scroll } = this.props.tabScroll;
+        return (
+          <RefreshList<HomeEntry>
+            {...scroll}
+            testID="tab-scroll-SelectedPage"
+            listRef={this.listRef}
+            data={this.entries}
+            extraData={this.directKey}
+            renderItem={this.renderEntry}
+            keyExtractor={this.keyOf}
+            controller={this.refreshController}
+            footer={this.footer}
+            onRefresh={() => this.onRefresh()}
+            onLoad={() => this.fetchMoreData()}
+            onScroll={(e) => this.onScroll(e)}
+            bounces={false}
+            initialNumToRender={8}
+            maxToRenderPerBatch={8}
+            windowSize={7}
+            style={styles.list}
+          />
+        );
+      }
+      default:
+        return <View />;
+    }
+  }
+
+  build(): React.ReactNode {
+    return (
+      <View
+        style={styles.page}
+        testID="page-SelectedPage"
+        onLayout={(e: LayoutChangeEvent) => {
+          const { width, height } = e.nativeEvent.layout;
+          if (width !== this.page.width || height !== this.page.height)
+            this.setState(() => (this.page = { width, height }));
+        }}
+      >
+        <HomeAppBar />
+        <View style={styles.body}>
+          {this.buildBody()}
+          {this.current.status === StateStatus.Success || this.current.status === StateStatus.Refresh
+            ? this.buildFloating()
+            : null}
+        </View>
+      </View>
+    );
+  }
+}
+
+/** The home tab; the tab container provides its page state object. */
+export function SelectedPage(): React.ReactElement {
+  const bloc = useBloc(PageSelectedBloc);
+  const tabScroll = useTabScrollHandlers();
+  const state = useViewState(() => new _SelectedPageState(bloc), { bloc, tabScroll });
+  return <>{state.build()}</>;
+}
+
+/** The home tab as a page of its own (the recommendations route), with its own state object. */
+export function RecommendationsPage(): React.ReactElement {
+  return (
+    <BlocProvider create={() => new PageSelectedBloc()}>
+      <SelectedPage />
+    </BlocProvider>
+  );
+}
+
+/** The home tab's bar: the title, the search field and the message and check-in entries. */
+export function HomeAppBar(): React.ReactElement {
+  const W = useWindowDimensions().width;
+  return (
+    <View style={styles.bar} testID="home-app-bar">
+      <Text style={styles.title}>Tarvo选</Text>
+      <Pressable
+        testID="home-search"
+        style={[styles.search, { maxWidth: W }]}
+        onPress={() => {
+          CommonUtil.logEvent('search', 'page_home', { label: '' });
+          void AppNavigator.navigateTo(null, routePath('search', {}));
+        }}
+      >
+        {imgT().getSvgImage('search', 17, 16)}
+        <Text numberOfLines={1} style={styles.hint}>
+          搜索...
+        </Text>
+        <View style={styles.searchButton}>
+          <Text style={styles.searchButtonText}>搜索</Text>
+        </View>
+      </Pressable>
+      <AppBarRight page={0} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: PAGE_BACKGROUND, overflow: 'hidden' },
+  body: { flex: 1 },
+  list: { flex: 1, backgroundColor: PAGE_BACKGROUND },
+  row: { backgroundColor: '#FFFFFF' },
+  fab: { position: 'absolute' },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    paddingHorizontal: 15,
+    paddingVertical: 8,
+  },
+  title: { fontSize: 22, fontWeight: '600', color: '#333333', marginRight: 10 },
+  search: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#F2F3F5',
+    borderRadius: 28,
+    paddingLeft: 12,
+    paddingRight: 3,
+    height: 34,
+    marginRight: 10,
+  },
+  hint: { flex: 1, fontSize: 14, color: '#999999', marginLeft: 6 },
+  searchButton: { backgroundColor: '#D37957', borderRadius: 28, paddingHorizontal: 12, paddingVertical: 5 },
+  searchButtonText: { color: '#FFFFFF', fontSize: 13 },
+});

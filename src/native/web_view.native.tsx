@@ -15,8 +15,15 @@ import { debugPrint } from '../platform/log';
 import { registerViewFactory } from '../platform/platform_view';
 import type { NativeViewProps } from '../platform/platform_view';
 import { COOKIE_CHANNEL, WEB_VIEW_TYPE, viewChannelName } from '../web_view/src/channel_web_view';
-import { EVAL_TIMEOUT_MS, isWebHostOrigin, parseBridgeMessage, readCreationMap, stringList } from './web_view_protocol';
+import {
+  EVAL_TIMEOUT_MS,
+  isWebHostOrigin,
+  parseBridgeMessage,
+  readCreationMap,
+  stringList,
+} from './web_view_protocol';
 import { phoneBridgeScript } from './web_view_script';
+import type { StartWebViewEngine } from './web_view.types';
 
 // Phones: react-native-webview answers the web view protocol. Messages count only from the
 // main frame of the web host's exact origin, carrying the nonce injected into that load.
@@ -27,13 +34,19 @@ function newNonce(): string {
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
-type Pending = { resolve: (v: string) => void; reject: (e: unknown) => void; timer: ReturnType<typeof setTimeout> };
+type Pending = {
+  resolve: (v: string) => void;
+  reject: (e: unknown) => void;
+  timer: ReturnType<typeof setTimeout>;
+};
 
 const live = new Set<{ clearCookies(): Promise<boolean> }>();
 
 function PhoneNativeWebView({ viewId, creationParams, onCreated }: NativeViewProps): React.ReactElement {
   const [c] = useState(() => readCreationMap(creationParams));
-  const [source, setSource] = useState<{ uri: string } | undefined>(c.initialUrl ? { uri: c.initialUrl } : undefined);
+  const [source, setSource] = useState<{ uri: string } | undefined>(
+    c.initialUrl ? { uri: c.initialUrl } : undefined,
+  );
   const [nonce, setNonce] = useState(newNonce);
   const [channels, setChannels] = useState(() => new Set(c.channelNames));
   const [jsEnabled, setJsEnabled] = useState(c.jsEnabled);
@@ -54,7 +67,9 @@ function PhoneNativeWebView({ viewId, creationParams, onCreated }: NativeViewPro
   });
 
   const report = (method: string, args: unknown) => {
-    nativeSide.invokeMethod(channel, method, args).catch((e: unknown) => debugPrint('web view: app refused', method, String(e)));
+    nativeSide
+      .invokeMethod(channel, method, args)
+      .catch((e: unknown) => debugPrint('web view: app refused', method, String(e)));
   };
   const run = (script: string) => ref.current?.injectJavaScript(`${script}; true;`);
   const load = (url: string) => {
@@ -71,7 +86,8 @@ function PhoneNativeWebView({ viewId, creationParams, onCreated }: NativeViewPro
         return null;
       }
       case 'evaluateJavascript': {
-        if (typeof call.arguments !== 'string') throw new PlatformException('bad_arguments', 'a script is text');
+        if (typeof call.arguments !== 'string')
+          throw new PlatformException('bad_arguments', 'a script is text');
         const script = call.arguments;
         const id = ++evalId.current;
         return new Promise<string>((resolve, reject) => {
@@ -80,7 +96,9 @@ function PhoneNativeWebView({ viewId, creationParams, onCreated }: NativeViewPro
             reject(new PlatformException('timeout', 'The page did not answer the script'));
           }, EVAL_TIMEOUT_MS);
           pending.current.set(id, { resolve, reject, timer });
-          run(`window.__tarvelonBridge && window.__tarvelonBridge.eval(${id}, ${JSON.stringify(accepted.current)}, ${JSON.stringify(script)})`);
+          run(
+            `window.__tarvelonBridge && window.__tarvelonBridge.eval(${id}, ${JSON.stringify(accepted.current)}, ${JSON.stringify(script)})`,
+          );
         });
       }
       case 'getTitle':
@@ -108,7 +126,9 @@ function PhoneNativeWebView({ viewId, creationParams, onCreated }: NativeViewPro
         }
         setChannels(next);
         const fn = call.method === 'addScriptChannels' ? 'channels' : 'remove';
-        run(`window.__tarvelonBridge && window.__tarvelonBridge.${fn}(${JSON.stringify(accepted.current)}, ${JSON.stringify(names)})`);
+        run(
+          `window.__tarvelonBridge && window.__tarvelonBridge.${fn}(${JSON.stringify(accepted.current)}, ${JSON.stringify(names)})`,
+        );
         return null;
       }
       default:
@@ -125,7 +145,9 @@ function PhoneNativeWebView({ viewId, creationParams, onCreated }: NativeViewPro
     const entry = {
       clearCookies: async () => {
         // The web views share one cookie jar: the web host expires its cookies from any of them.
-        run(`fetch(${JSON.stringify(`${settings.webHost}/__wv/cookies`)}, { method: 'DELETE', credentials: 'include' })`);
+        run(
+          `fetch(${JSON.stringify(`${settings.webHost}/__wv/cookies`)}, { method: 'DELETE', credentials: 'include' })`,
+        );
         return true;
       },
     };
@@ -156,7 +178,8 @@ function PhoneNativeWebView({ viewId, creationParams, onCreated }: NativeViewPro
     const m = parseBridgeMessage(raw);
     if (!m) return;
     if (m.type === 'channel') {
-      if (channelsRef.current.has(m.channel)) report('javascriptChannelMessage', { channel: m.channel, message: m.message });
+      if (channelsRef.current.has(m.channel))
+        report('javascriptChannelMessage', { channel: m.channel, message: m.message });
     } else if (m.type === 'evalResult' || m.type === 'evalError') {
       const p = pending.current.get(m.id);
       if (!p) return;
@@ -203,7 +226,9 @@ function PhoneNativeWebView({ viewId, creationParams, onCreated }: NativeViewPro
         report('onPageStarted', { url: e.nativeEvent.url });
       }}
       onLoadEnd={(e) => report('onPageFinished', { url: e.nativeEvent.url })}
-      onLoadProgress={(e: WebViewProgressEvent) => report('onProgress', { progress: Math.round(e.nativeEvent.progress * 100) })}
+      onLoadProgress={(e: WebViewProgressEvent) =>
+        report('onProgress', { progress: Math.round(e.nativeEvent.progress * 100) })
+      }
       onNavigationStateChange={(n) => {
         nav.current = n;
       }}
@@ -226,13 +251,14 @@ function PhoneNativeWebView({ viewId, creationParams, onCreated }: NativeViewPro
   );
 }
 
-export function startWebViewEngine(): void {
+export const startWebViewEngine: StartWebViewEngine = function startWebViewEngine(): void {
   registerViewFactory(WEB_VIEW_TYPE, PhoneNativeWebView);
   nativeSide.setMethodHandler(COOKIE_CHANNEL, async (call) => {
-    if (call.method !== 'clearCookies') throw new PlatformException('unimplemented', `${call.method} is not answered here`);
+    if (call.method !== 'clearCookies')
+      throw new PlatformException('unimplemented', `${call.method} is not answered here`);
     const views = [...live];
     if (views.length === 0) return false;
     await views[0]!.clearCookies();
     return true;
   });
-}
+};

@@ -1,4 +1,5 @@
 import { nativeSide } from '../platform/channels';
+import type { StartLinkedMeEngine } from './deep_link_engine.types';
 
 // In the browser the address the tab was opened at is the deep link: it is taken before the
 // navigator puts "/" in the address bar. The launch pages' own addresses (a reload of the
@@ -13,11 +14,11 @@ const initial =
 let started = false;
 
 /** Starts once; later calls do nothing. */
-export function startLinkedMeEngine(): void {
+export const startLinkedMeEngine: StartLinkedMeEngine = function startLinkedMeEngine(): void {
   if (started) return;
   started = true;
   if (LAUNCH_PATHS.has(initial.path)) return;
   void nativeSide
     .invokeMethod('tovel_linked_me', 'linkToPage', { url: `${initial.path}${initial.search}` })
     .catch(() => {});
-}
+};

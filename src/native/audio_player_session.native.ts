@@ -1,4 +1,4 @@
-import type { MediaNotification } from './audio_player_engine.types';
+import type { MediaNotification } from './audio_player_session.types';
 
 // Phones: expo-audio's own media notification and lock-screen controls serve play, pause and
 // seeking (reported to the app through the player's state). It offers no close or track

@@ -1,7 +1,9 @@
-import type { ErrorHandler } from './error_capture.types';
+import type { ErrorHandler, InstallGlobalErrorHandler } from './error_capture.types';
 
 /** The guarded zone in the browser: uncaught errors and unhandled rejections. */
-export function installGlobalErrorHandler(handler: ErrorHandler): void {
+export const installGlobalErrorHandler: InstallGlobalErrorHandler = function installGlobalErrorHandler(
+  handler: ErrorHandler,
+): void {
   if (typeof window === 'undefined' || !window.addEventListener) return;
   window.addEventListener('error', (e: ErrorEvent) => {
     handler(e.error ?? e.message, e.error instanceof Error ? e.error.stack : undefined);
@@ -9,4 +11,4 @@ export function installGlobalErrorHandler(handler: ErrorHandler): void {
   window.addEventListener('unhandledrejection', (e: PromiseRejectionEvent) => {
     handler(e.reason, e.reason instanceof Error ? e.reason.stack : undefined);
   });
-}
+};

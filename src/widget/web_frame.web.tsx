@@ -1,10 +1,10 @@
 import React from 'react';
 
-import type { WebFrameProps } from './web_frame.types';
+import type { WebFrameComponent, WebFrameProps } from './web_frame.types';
 
 // Browser form: the web host's page in a sandboxed frame of its own origin, so the page's
 // scripts never reach the app's storage.
-export function WebFrame({ url }: WebFrameProps): React.ReactElement {
+export const WebFrame: WebFrameComponent = function WebFrame({ url }: WebFrameProps): React.ReactElement {
   return React.createElement('iframe', {
     src: url,
     title: 'web-reader',
@@ -13,4 +13,4 @@ export function WebFrame({ url }: WebFrameProps): React.ReactElement {
     referrerPolicy: 'no-referrer',
     style: { border: 0, flex: 1, width: '100%', height: '100%', backgroundColor: '#FFFFFF' },
   });
-}
+};

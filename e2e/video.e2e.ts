@@ -1,0 +1,159 @@
+import type { Page } from 'playwright-core';
+
+import { startApp } from './harness';
+import type { RunningApp } from './harness';
+
+// Course video on Android's engine in the browser: the native video plugin over expo-video,
+// its view and control panel, through the test entry page that hosts one player.
+
+const HOOKS = 'window.__tarvelonTest';
+const VIDEO = 'video/course-1990/lesson-0.mp4';
+
+async function openVideo(app: RunningApp, relative: string, autoPlay = false): Promise<void> {
+  const url = new URL(`/media/${relative}`, app.server.webUrl).href;
+  await app.page.evaluate(`${HOOKS}.videoProbe.open(${JSON.stringify(url)}, ${autoPlay})`);
+  await app.page.getByTestId('test-video-page').waitFor();
+}
+
+const playerInfo = (
+  page: Page,
+): Promise<{ pos: number; state: number; duration: number; fullScreen: boolean }> =>
+  page.evaluate(`(() => {
+    const p = ${HOOKS}.videoProbe.players()[0];
+    return p ? { pos: p.currentPos.inMilliseconds, state: p.value.state, duration: p.value.duration.inMilliseconds, fullScreen: p.value.fullScreen } : { pos: -1, state: -1, duration: 0, fullScreen: false };
+  })()`);
+
+describe('course video with the native player panel', () => {
+  let app: RunningApp;
+
+  beforeEach(async () => {
+    app = await startApp({ open: null, testHooks: true });
+    await app.page.goto(new URL('/home', app.server.appUrl).href, { waitUntil: 'load' });
+    await app.page.waitForFunction(`${HOOKS} !== undefined`, undefined, { timeout: 30000 });
+    // Past the consent and the guide, so the main page does not replace the video page.
+    const { page } = app;
+    await page.getByText('确定', { exact: true }).tap();
+    for (let n = 0; n < 4; n++) {
+      await page.getByTestId(`guide-intro_0${n + 1}`).waitFor();
+      await page.getByTestId('guide-page').tap();
+    }
+    await page.getByTestId('main-page').waitFor();
+    await page.waitForTimeout(2200);
+    if ((await page.getByTestId('pop-ad-close').count()) > 0) await page.getByTestId('pop-ad-close').tap();
+  });
+
+  afterEach(async () => {
+    await app?.close();
+  });
+
+  it('plays after a tap, hides its controls after 3 s, seeks, and goes full screen and back', async () => {
+    const { page } = app;
+    await openVideo(app, VIDEO);
+    await page.getByTestId('zeph-play-button').waitFor();
+    // Not prepared before the tap: the cover and the play button only.
+    await page.getByTestId('zeph-cover').waitFor();
+    await app.screenshot('video-cover');
+
+    await page.getByTestId('zeph-play-button').tap();
+    await page.waitForFunction(
+      `${HOOKS}.videoProbe.players()[0].currentPos.inMilliseconds > 1000`,
+      undefined,
+      {
+        timeout: 15000,
+      },
+    );
+    expect((await playerInfo(page)).state).toBe(4);
+    await app.screenshot('video-playing');
+
+    // Left alone, the controls fade away; a tap brings them back.
+    await page.waitForFunction(
+      `Number(getComputedStyle(document.querySelector('[data-testid="zeph-bottom-bar"]').parentElement).opacity) === 0`,
+      undefined,
+      { timeout: 6000 },
+    );
+    await app.screenshot('video-controls-hidden');
+    await page.getByTestId('zeph-panel-tap').tap({ position: { x: 60, y: 40 } });
+    await page.waitForFunction(
+      `Number(getComputedStyle(document.querySelector('[data-testid="zeph-bottom-bar"]').parentElement).opacity) > 0.7`,
+      undefined,
+      { timeout: 3000 },
+    );
+
+    // A drag of the slider to three quarters seeks there.
+    const box = (await page.getByTestId('zeph-slider').boundingBox())!;
+    const { duration } = await playerInfo(page);
+    const y = box.y + box.height / 2;
+    const fraction = 0.75;
+    const x = box.x + 2 + fraction * (box.width - 4);
+    await page.mouse.move(box.x + 4, y);
+    await page.mouse.down();
+    await page.mouse.move(x, y, { steps: 5 });
+    await page.mouse.up();
+    const target = fraction * duration;
+    await page.waitForFunction(
+      `Math.abs(${HOOKS}.videoProbe.players()[0].currentPos.inMilliseconds - ${target}) < 1000`,
+      undefined,
+      { timeout: 5000 },
+    );
+    await app.screenshot('video-after-seek');
+    expect(Math.abs((await playerInfo(page)).pos - target)).toBeLessThan(1000);
+
+    // Full screen and back.
+    await page.getByTestId('zeph-panel-tap').tap({ position: { x: 60, y: 40 } });
+    await page.getByTestId('zeph-fullscreen-button').tap();
+    await page.getByTestId('zeph-fullscreen-page').waitFor();
+    const fullScreenShown = await page.evaluate(
+      `document.fullscreenElement !== null || document.getElementById('root').hasAttribute('data-zeph-fullscreen-fallback')`,
+    );
+    expect(fullScreenShown).toBe(true);
+    expect((await playerInfo(page)).fullScreen).toBe(true);
+    await app.screenshot('video-full-screen');
+    await page
+      .getByTestId('zeph-panel-tap')
+      .last()
+      .tap({ position: { x: 60, y: 40 } });
+    await page.getByTestId('zeph-fullscreen-button').last().tap();
+    await page.getByTestId('zeph-fullscreen-page').waitFor({ state: 'detached' });
+    await page.waitForFunction(`document.fullscreenElement === null`);
+    expect((await playerInfo(page)).fullScreen).toBe(false);
+    await page.getByTestId('zeph-texture').waitFor();
+    await app.screenshot('video-full-screen-left');
+    expect(app.pageErrors).toEqual([]);
+  }, 90000);
+
+  it('shows the volume toast when the system reports a volume change', async () => {
+    const { page } = app;
+    await openVideo(app, VIDEO);
+    await page.getByTestId('zeph-play-button').waitFor();
+    await page.evaluate(`${HOOKS}.videoProbe.reportSystemVolume(0.3)`);
+    await page.getByTestId('zeph-volume-toast').waitFor();
+    await app.screenshot('video-volume-toast');
+    await page.getByTestId('zeph-volume-toast').waitFor({ state: 'detached', timeout: 3000 });
+  }, 60000);
+
+  it('shows the error state for an address that fails', async () => {
+    const { page } = app;
+    await openVideo(app, 'video/unavailable.webm');
+    await page.getByTestId('zeph-play-button').tap();
+    await page.getByTestId('zeph-error').waitFor({ timeout: 10000 });
+    await app.screenshot('video-error');
+  }, 60000);
+
+  it('releases every player of a video page when the page closes', async () => {
+    const { page } = app;
+    for (let i = 0; i < 20; i++) {
+      await openVideo(app, VIDEO, true);
+      await page.waitForFunction(`${HOOKS}.videoProbe.liveNativePlayers() === 1`);
+      await page.evaluate(`${HOOKS}.AppNavigator.maybePop()`);
+      await page.getByTestId('test-video-page').waitFor({ state: 'detached' });
+      await page.waitForFunction(`${HOOKS}.videoProbe.liveNativePlayers() === 0`);
+    }
+    expect(await page.evaluate(`${HOOKS}.videoProbe.players().length`)).toBe(0);
+    // No element of ours is left playing or holding a source.
+    expect(
+      await page.evaluate(
+        `[...document.querySelectorAll('video')].filter((v) => !v.paused || v.currentSrc).length`,
+      ),
+    ).toBe(0);
+  }, 120000);
+});

@@ -1,0 +1,52 @@
+import { defaultMessenger } from '../platform/channels';
+import { setViewLoader } from '../platform/platform_view';
+import { ZEPH_PLUGIN_CHANNEL, ZEPH_PLUGIN_EVENT_CHANNEL, ZEPH_TEXTURE_VIEW_TYPE } from '../plugins/zephplayer/core/zeph_channels';
+import { COOKIE_CHANNEL, WEB_VIEW_TYPE } from '../web_view/src/web_view_names';
+import type { BinaryMessenger } from '../platform/channels';
+
+/**
+ * The native engines, by the channel each answers. None starts at launch: the first call on
+ * its channel loads and starts it (in the browser build each is a chunk of its own), so the
+ * media engines cost nothing until a page plays, speaks or saves.
+ */
+export const ENGINE_LOADERS: Readonly<Record<string, () => Promise<void>>> = {
+  tovel_music_player: () => import('./audio_player_engine').then((m) => void m.startTovelMusicPlayerEngine()),
+  xfvoice_plugin: () => import('./speech_engine').then((m) => void m.startXfVoiceEngine()),
+  tovel_image_gallery_saver: () =>
+    import('./gallery_saver_engine').then((m) => m.startImageGallerySaverEngine()),
+  tovel_ios_comment: () => import('./store_rating_engine').then((m) => m.startIOSCommentEngine()),
+  [COOKIE_CHANNEL]: () => loadWebViewEngine(),
+  [ZEPH_PLUGIN_CHANNEL]: () => loadVideoEngine(),
+  [ZEPH_PLUGIN_EVENT_CHANNEL]: () => loadVideoEngine(),
+};
+
+/** The native video engine: its plugin channels and its texture view, started once. */
+let video: Promise<void> | null = null;
+function loadVideoEngine(): Promise<void> {
+  video ??= import('./zeph_video').then(
+    (m) => void m.startZephVideoEngine(),
+    (e: unknown) => {
+      video = null;
+      throw e;
+    },
+  );
+  return video;
+}
+
+/** The web view's native side: its view type and its cookie channel, started once. */
+function loadWebViewEngine(): Promise<void> {
+  return import('./web_view').then((m) => m.startWebViewEngine());
+}
+
+/** What an engine that has not started yet answers without loading: it has never spoken. */
+const IDLE_ANSWERS: Readonly<Record<string, Readonly<Record<string, unknown>>>> = {
+  xfvoice_plugin: { isSpeaking: false },
+};
+
+export function registerEngineLoaders(messenger: BinaryMessenger = defaultMessenger): void {
+  setViewLoader(WEB_VIEW_TYPE, loadWebViewEngine);
+  setViewLoader(ZEPH_TEXTURE_VIEW_TYPE, loadVideoEngine);
+  for (const [channel, load] of Object.entries(ENGINE_LOADERS)) {
+    if (!messenger.hasNativeHandler(channel)) messenger.setNativeLoader(channel, load, IDLE_ANSWERS[channel]);
+  }
+}

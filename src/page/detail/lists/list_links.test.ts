@@ -1,0 +1,60 @@
+import { overrideSettings } from '../../../api/settings';
+import { AppNavigator } from '../../../platform/router/navigator';
+import { CommonUtil } from '../../../util/common_util';
+import { firstChars, isOpenableLink, openMessageLink, openSitePage } from './list_links';
+
+beforeEach(() => overrideSettings({ webHost: 'https://w.example' }));
+afterEach(() => jest.restoreAllMocks());
+
+describe('row links', () => {
+  it.each([
+    ['/course/5', true],
+    ['/vip', true],
+    ['https://w.example/a', true],
+    ['http://other.example/a', true],
+    ['javascript:alert(1)', false],
+    ['JavaScript:alert(1)', false],
+    ['//evil.example/x', false],
+    ['/\\evil.example', false],
+    ['data:text/html,<b>x</b>', false],
+    ['intent://x#Intent;end', false],
+    ['', false],
+    [null, false],
+  ])('%s may be opened: %s', (link, ok) => {
+    expect(isOpenableLink(link)).toBe(ok);
+  });
+
+  it('a message link that is not an address opens nothing', () => {
+    const go = jest.spyOn(CommonUtil, 'goCourseDetail').mockImplementation(() => {});
+    openMessageLink('javascript:alert(1)');
+    expect(go).not.toHaveBeenCalled();
+    openMessageLink('/course/3');
+    expect(go).toHaveBeenCalledWith(null, '/course/3');
+  });
+
+  it('a site page opens the reader on the web host, encoded; other text opens nothing', () => {
+    const nav = jest.spyOn(AppNavigator, 'navigateTo').mockResolvedValue(null);
+    openSitePage('@evil.example/x');
+    openSitePage('//evil.example/x');
+    expect(nav).not.toHaveBeenCalled();
+    openSitePage('/news/660021?x=1&y=2');
+    expect(nav).toHaveBeenCalledWith(
+      null,
+      `/webview?url=${encodeURIComponent('https://w.example/news/660021?x=1&y=2')}`,
+    );
+  });
+});
+
+describe('cuts', () => {
+  it.each([
+    ['估值', 5, '估值', false],
+    ['一二三四五', 5, '一二三四五', false],
+    ['一二三四五六', 5, '一二三四五', true],
+    ['😀😀😀😀😀😀', 5, '😀😀😀😀😀', true],
+    ['ab😀😀😀😀😀😀😀', 8, 'ab😀😀😀😀😀😀', true],
+  ])('%s cut at %s', (text, n, head, cut) => {
+    const out = firstChars(text, n);
+    expect(out).toEqual({ head, cut });
+    expect(out.head).not.toMatch(/[\uD800-\uDBFF]$/);
+  });
+});

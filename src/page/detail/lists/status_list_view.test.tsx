@@ -1,0 +1,138 @@
+import React from 'react';
+
+import { startServer } from '../../../../server/main';
+import type { StandIn } from '../../../../server/main';
+import { Constants } from '../../../api/constants';
+import { overrideSettings } from '../../../api/settings';
+import { StateStatus } from '../../../blocks/base/state_status';
+import {
+  NewsListBloc,
+  NewsListFetchEvent,
+  NewsListLoadMoreEvent,
+  NewsListReFreshEvent,
+  StaffsListBloc,
+} from '../../../blocks/status_list_blocs';
+import type { NewsListState } from '../../../blocks/status_list_blocs';
+import { setLogSink } from '../../../platform/log';
+import { clearToastsForTests, shownToasts } from '../../../platform/toast';
+import { Http } from '../../../util/http';
+import { resetNetClientForTests } from '../../../util/net/net_util';
+import { StaffsListPageState } from '../staffs/staffs_list_page';
+import { LOAD_FAILED_TOAST, REFRESH_FAILED_TEXT, StatusListViewState } from './status_list_view';
+
+let server: StandIn;
+let restoreLog: () => void;
+
+beforeEach(async () => {
+  server = await startServer({ appPort: 0, apiPort: 0, webPort: 0, quiet: true });
+  overrideSettings({ apiHost: server.apiUrl, webHost: server.webUrl });
+  resetNetClientForTests();
+  Http.resetForTests();
+  Constants.appVersion = '3.2.1';
+  clearToastsForTests();
+  restoreLog = setLogSink(() => {});
+});
+
+afterEach(async () => {
+  restoreLog();
+  await server.close();
+});
+
+const pagesAsked = (path: string) =>
+  server.control.received.filter((r) => r.path === path).map((r) => r.query.find(([k]) => k === 'page')?.[1]);
+
+async function newsList() {
+  const bloc = new NewsListBloc();
+  const view = new StatusListViewState<object, NewsListState, unknown>();
+  view.props = {
+    bloc,
+    fetch: () => new NewsListFetchEvent(),
+    refresh: () => new NewsListReFreshEvent(),
+    more: (page) => new NewsListLoadMoreEvent(page),
+    rows: (s) => s.newsData ?? [],
+    renderRow: () => <></>,
+  };
+  view.activate();
+  await bloc.settle();
+  await Promise.resolve();
+  return { bloc, view, c: view.controller };
+}
+
+describe('the list-page pattern', () => {
+  it('two identical pulls in a row both end, failed or not, and a failed one keeps the rows', async () => {
+    const { bloc, view, c } = await newsList();
+    const rows = bloc.state.newsData;
+    server.control.fault({ host: 'api', path: '/api/v2/news' }, { refuse: true, times: 2 });
+    for (let i = 0; i < 2; i++) {
+      c.callRefresh();
+      await view.onRefresh();
+      expect(c.getState().refreshing).toBe(false);
+    }
+    expect(bloc.state.newsData).toBe(rows);
+    expect(view.firstFailed).toBe(false);
+    expect(shownToasts().map((t) => t.text)).toEqual([REFRESH_FAILED_TEXT, REFRESH_FAILED_TEXT]);
+    for (let i = 0; i < 2; i++) {
+      c.callRefresh();
+      await view.onRefresh();
+      expect(c.getState().refreshing).toBe(false);
+    }
+  });
+
+  it('a failed next page keeps the rows, offers to load again and asks the same page next time', async () => {
+    const { bloc, view, c } = await newsList();
+    const rows = bloc.state.newsData;
+    server.control.fault({ host: 'api', path: '/api/v2/news' }, { status: 500, body: '{}', times: 1 });
+    await view.onLoad();
+    expect(bloc.state.status).toBe(StateStatus.Failure);
+    expect(bloc.state.newsData).toBe(rows);
+    expect(view.firstFailed).toBe(false);
+    expect(c.getState()).toMatchObject({ success: false, loadMode: 'inactive' });
+    expect(shownToasts().map((t) => t.text)).toEqual([LOAD_FAILED_TOAST]);
+    await view.onLoad();
+    await view.onLoad();
+    expect(pagesAsked('/api/v2/news')).toEqual(['0', '1', '1', '2']);
+    view.detach();
+  });
+
+  it('a failed first load shows the error picture; its retry loads', async () => {
+    server.control.fault({ host: 'api', path: '/api/v2/kol' }, { refuse: true, times: 1 });
+    const { bloc, view } = await newsList();
+    expect(view.firstFailed).toBe(true);
+    await view.fetch();
+    expect(view.firstFailed).toBe(false);
+    expect(bloc.state.status).toBe(StateStatus.Success);
+  });
+});
+
+describe('the people chips', () => {
+  it('show the new chip at once and go back to the earlier one when its people fail to load', async () => {
+    const bloc = new StaffsListBloc();
+    const page = new StaffsListPageState();
+    page.props = { url: '', bloc };
+    const list = new StatusListViewState<object, never, unknown>();
+    const tree = page.build() as React.ReactElement<{ children: React.ReactElement[] }>;
+    const listProps = (tree.props.children[1] as React.ReactElement<object>).props;
+    list.props = listProps as never;
+    list.activate();
+    await bloc.settle();
+    await Promise.resolve();
+    expect(bloc.state.typeData?.length).toBeGreaterThan(0);
+
+    server.control.fault({ host: 'api', path: '/api/v2/staffs' }, { refuse: true, times: 1 });
+    page.staffsTypeSelect(2);
+    expect(page.selected).toBe(2);
+    await bloc.settle();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(page.selected).toBe(0);
+
+    page.staffsTypeSelect(1);
+    await bloc.settle();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(page.selected).toBe(1);
+    expect(server.control.received.filter((r) => r.path === '/api/v2/staffs').at(-1)?.query).toContainEqual([
+      'type',
+      'investor',
+    ]);
+    list.detach();
+  });
+});

@@ -1,0 +1,158 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import type { ListRenderItem, ViewStyle } from 'react-native';
+
+import { StateStatus } from '../../../blocks/base/state_status';
+import type { Bloc } from '../../../platform/bloc';
+import { RefreshController, RefreshList } from '../../../platform/refresh_list';
+import { ViewState, useViewState } from '../../../platform/state_view';
+import { showToast } from '../../../platform/toast';
+import { LoadingIndicator } from '../../../widget/loading_indicator';
+import { commonStyle } from '../../../widget/style/common_style';
+import { ErrorPage } from '../../error_page/error_page';
+import type { LoadFailure } from '../../error_page/error_page';
+
+// The list-page pattern of the paged lists: a body by status, a refresh list whose indicator
+// and footer the page ends, and a page counter kept here. Every pull ends when its event has
+// been handled, whether or not a new state came (two equal answers in a row end both), and
+// the counter moves on only when a page arrived.
+
+export const REFRESH_FAILED_TEXT = '刷新失败，请稍后重试';
+export const LOAD_FAILED_TOAST = '加载失败，请稍后重试';
+
+export type StatusListState = { status?: StateStatus; errorType?: unknown; noMore?: boolean };
+
+export type StatusListProps<E, S extends StatusListState, R> = {
+  bloc: Bloc<E, S>;
+  fetch: () => E;
+  /** Absent: a pull sends the first-load event again (through the loading view). */
+  refresh?: () => E;
+  more: (page: number) => E;
+  rows: (state: S) => readonly R[];
+  renderRow: (row: R, index: number) => React.ReactElement;
+  header?: (state: S) => React.ReactElement | null;
+  /** Called after a first load (also a retry) failed or succeeded. */
+  onFetched?: (failed: boolean) => void;
+  testID?: string;
+  contentStyle?: ViewStyle;
+};
+
+export type StatusListHandle = {
+  /** Sends an event that reloads page 0 without the loading view (a chip change); true when it loaded. */
+  reload: (event: unknown) => Promise<boolean>;
+};
+
+type Props<E, S extends StatusListState, R> = StatusListProps<E, S, R> & {
+  onHandle?: (handle: StatusListHandle) => void;
+};
+
+export class StatusListViewState<E, S extends StatusListState, R> extends ViewState<Props<E, S, R>> {
+  readonly controller = new RefreshController();
+  /** The page last asked for and arrived. */
+  page = 0;
+  /** The first load's failure shows the error picture; later failures keep the rows. */
+  firstFailed = false;
+  private unsubscribe: (() => void) | null = null;
+
+  private get bloc(): Bloc<E, S> {
+    return this.props.bloc;
+  }
+
+  override initState(): void {
+    this.unsubscribe = this.bloc.subscribe(() => this.setState());
+    this.props.onHandle?.({ reload: (event) => this.reload(event as E) });
+    void this.fetch();
+  }
+
+  override dispose(): void {
+    this.unsubscribe?.();
+    this.controller.dispose();
+  }
+
+  private async handled(event: E): Promise<S> {
+    this.bloc.add(event);
+    await this.bloc.settle();
+    return this.bloc.state;
+  }
+
+  readonly fetch = async (): Promise<void> => {
+    this.page = 0;
+    this.setState(() => (this.firstFailed = false));
+    const s = await this.handled(this.props.fetch());
+    const failed = s.status === StateStatus.Failure;
+    this.setState(() => (this.firstFailed = failed));
+    this.props.onFetched?.(failed);
+  };
+
+  readonly onRefresh = async (): Promise<void> => {
+    const event = this.props.refresh?.() ?? this.props.fetch();
+    this.page = 0;
+    const s = await this.handled(event);
+    if (s.status === StateStatus.Failure) {
+      this.controller.finishRefresh({ noMore: this.controller.getState().noMore });
+      showToast(REFRESH_FAILED_TEXT);
+    } else {
+      this.controller.finishRefresh();
+    }
+  };
+
+  readonly onLoad = async (): Promise<void> => {
+    const next = this.page + 1;
+    const s = await this.handled(this.props.more(next));
+    if (s.status === StateStatus.LoadMoreSuccess) {
+      this.page = next;
+      this.controller.finishLoad({ noMore: s.noMore === true });
+    } else {
+      this.controller.finishLoadFailed();
+      showToast(LOAD_FAILED_TOAST);
+    }
+  };
+
+  private async reload(event: E): Promise<boolean> {
+    this.page = 0;
+    const s = await this.handled(event);
+    if (s.status === StateStatus.Failure) {
+      showToast(LOAD_FAILED_TOAST);
+      return false;
+    }
+    this.controller.finishRefresh();
+    return true;
+  }
+
+  build(): React.ReactNode {
+    const { props } = this;
+    const state = this.bloc.state;
+    const renderItem: ListRenderItem<R> = ({ item, index }) => props.renderRow(item, index);
+    let body: React.ReactElement;
+    if (state.status === StateStatus.Loading) body = <LoadingIndicator />;
+    else if (state.status === StateStatus.Failure && this.firstFailed)
+      body = <ErrorPage errorType={state.errorType as LoadFailure} onTap={() => void this.fetch()} />;
+    else if (state.status === undefined) body = <View />;
+    else
+      body = (
+        <RefreshList<R>
+          data={props.rows(state)}
+          renderItem={renderItem}
+          keyExtractor={(_r, i) => String(i)}
+          controller={this.controller}
+          onRefresh={this.onRefresh}
+          onLoad={this.onLoad}
+          footer={commonStyle.buildLoadMore()}
+          ListHeaderComponent={props.header?.(state) ?? null}
+          bounces={false}
+          contentContainerStyle={props.contentStyle}
+          testID={props.testID ?? 'paged-list'}
+        />
+      );
+    return <View style={styles.body}>{body}</View>;
+  }
+}
+
+export function StatusListView<E, S extends StatusListState, R>(props: Props<E, S, R>): React.ReactElement {
+  const state = useViewState(() => new StatusListViewState<E, S, R>(), props);
+  return <>{state.build()}</>;
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, backgroundColor: '#FFFFFF' },
+});

@@ -1,0 +1,24 @@
+// The reader's full-screen switch: portrait turns to landscape and back.
+import * as ScreenOrientation from 'expo-screen-orientation';
+
+import { debugPrint } from '../../../platform/log';
+
+const { Orientation, OrientationLock } = ScreenOrientation;
+
+export function isPortrait(o: ScreenOrientation.Orientation): boolean {
+  return o === Orientation.PORTRAIT_UP || o === Orientation.PORTRAIT_DOWN || o === Orientation.UNKNOWN;
+}
+
+export async function toggleFullScreen(): Promise<void> {
+  try {
+    const now = await ScreenOrientation.getOrientationAsync();
+    await ScreenOrientation.lockAsync(isPortrait(now) ? OrientationLock.LANDSCAPE : OrientationLock.PORTRAIT);
+  } catch (e) {
+    // A browser refuses a lock outside its own full screen; the page stays as it is.
+    debugPrint('full screen', String(e));
+  }
+}
+
+export function leaveFullScreen(): void {
+  void ScreenOrientation.lockAsync(OrientationLock.PORTRAIT).catch(() => {});
+}

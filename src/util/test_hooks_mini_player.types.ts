@@ -1,0 +1,2 @@
+/** Mounts the mini player for browser tests; does nothing on phones. */
+export type MountMiniPlayer = () => void;

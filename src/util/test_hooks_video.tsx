@@ -1,0 +1,76 @@
+import React from 'react';
+import type { ReactElement } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { zephEngine } from '../native/zeph_engine';
+import { reportSystemVolume } from '../native/zeph_media';
+import { AppNavigator } from '../platform/router/navigator';
+import { useMountLifecycle, useOnce } from '../platform/store';
+import { ZephLog } from '../plugins/zephplayer/core/zephlog';
+import { ZephPlayer } from '../plugins/zephplayer/core/zephplayer';
+import { ZephFit, ZephView } from '../plugins/zephplayer/core/zephview';
+import { ZephVolumeWatcher } from '../plugins/zephplayer/core/zephvol';
+import { CustomZephPanel } from '../plugins/zephplayer/ui/custom_ui';
+
+// For browser tests until the course screen shows videos: a page with one player, its view,
+// panel and volume watcher, made as the course screen's video header makes them. The player
+// is released when the page goes.
+
+function VideoProbePage({ url, autoPlay }: { url: string; autoPlay: boolean }): ReactElement {
+  const { width } = useWindowDimensions();
+  const player = useOnce(() => new ZephPlayer());
+  useMountLifecycle(
+    () => {
+      void (async () => {
+        try {
+          await player.setDataSource(url, { autoPlay });
+          await player.setOption(1, 'dns_cache_clear', 1);
+        } catch (e) {
+          // The panel shows the error from the player's value.
+          ZephLog.e(`video page: ${String(e)}`);
+        }
+      })();
+    },
+    () => void player.release().catch((e: unknown) => ZephLog.e(`release: ${String(e)}`)),
+  );
+  return (
+    <View style={styles.page} testID="test-video-page">
+      <ZephVolumeWatcher
+        showToast
+        child={
+          <ZephView
+            player={player}
+            color="#607D8B"
+            fit={ZephFit.fill}
+            fsFit={ZephFit.contain}
+            height={(width * 9) / 16}
+            panelBuilder={(p, _data, viewSize, texturePos) => (
+              <CustomZephPanel
+                player={p}
+                viewSize={viewSize}
+                texturePos={texturePos}
+                placeholder={<View style={styles.cover} testID="zeph-cover" />}
+                hideAll={false}
+              />
+            )}
+          />
+        }
+      />
+    </View>
+  );
+}
+
+export const videoProbe = {
+  open(url: string, autoPlay = false): void {
+    void AppNavigator.push(<VideoProbePage url={url} autoPlay={autoPlay} />, { name: null });
+  },
+  players: (): ZephPlayer[] => ZephPlayer.all,
+  /** Native players alive now (released ones are gone). */
+  liveNativePlayers: (): number => zephEngine()?.liveCount ?? 0,
+  reportSystemVolume,
+};
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  cover: { flex: 1, backgroundColor: '#37474F' },
+});
