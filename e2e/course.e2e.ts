@@ -252,7 +252,7 @@ describe('the course screen', () => {
 
     await page.getByTestId('course-comments').tap();
     await page.getByTestId('page-WebDetailPage').waitFor();
-    expect(await page.locator('iframe[title="web-reader"]').getAttribute('src')).toBe(
+    expect(await page.locator('iframe[data-testid="web-view-frame"]').getAttribute('src')).toBe(
       `${server.webUrl}/course/${A}/comment-list`,
     );
     await back(app);
@@ -261,7 +261,7 @@ describe('the course screen', () => {
     await closePrompt(app);
     await page.getByTestId('course-comment-input').tap();
     await page.getByTestId('page-WebDetailPage').waitFor();
-    expect(await page.locator('iframe[title="web-reader"]').getAttribute('src')).toBe(
+    expect(await page.locator('iframe[data-testid="web-view-frame"]').getAttribute('src')).toBe(
       `${server.webUrl}/course/${A}/comment-list?autopopup=1`,
     );
     expect(app.pageErrors).toEqual([]);
