@@ -14,6 +14,8 @@ const SIZES: Record<string, [number, number]> = {
   nav: [96, 96],
   staff: [120, 120],
   avatar: [120, 120],
+  // Video covers and forum pictures of the connected tab.
+  connected: [384, 216],
 };
 const DEFAULT_SIZE: [number, number] = [160, 120];
 

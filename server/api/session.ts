@@ -26,10 +26,10 @@ export const ROLE_PHONES: Record<RoleName, string> = {
 };
 const ROLE_IDS: Record<RoleName, string[]> = {
   none: [],
-  vip: ['vip_year'],
-  svip: ['svip_year'],
-  vvip: ['vvip_year'],
-  kol: ['kol', 'vip_year'],
+  vip: ['vip'],
+  svip: ['svip'],
+  vvip: ['vvip'],
+  kol: ['kol', 'vip'],
 };
 
 export type SentSms = { phone: string; code: string; at: number };
@@ -65,7 +65,7 @@ export type User = {
   /** Unread messages by category 0 to 3. */
   unread: [number, number, number, number];
   shares: number;
-  /** Membership role ids; undefined keeps the page fixture's roles. */
+  /** Membership role ids ("vip", "svip", "vvip"; "kol" for an opinion leader); none when undefined. */
   roles?: { rid: string; expiry_timestamp: string }[];
 };
 
@@ -86,7 +86,7 @@ export class Sessions {
       phone: '13800138000',
       nickname: '长期主义者',
       state: 'active',
-    });
+    }).roles = [{ rid: 'vip', expiry_timestamp: '2027-01-31T23:59:59+08:00' }];
     this.add({
       token: DEMO_TOKENS.stale,
       uid: '1880232',
@@ -101,7 +101,13 @@ export class Sessions {
       nickname: '已封禁用户',
       state: 'blocked',
     });
-    const expiry = '2099-12-31T23:59:59+08:00';
+    // Each membership runs out on its own day, so the cards show which role they read.
+    const expiry: Record<string, string> = {
+      vip: '2027-03-31T23:59:59+08:00',
+      svip: '2027-06-30T23:59:59+08:00',
+      vvip: '2027-12-31T23:59:59+08:00',
+      kol: '2099-12-31T23:59:59+08:00',
+    };
     for (const role of ROLES) {
       const u = this.add({
         token: newToken(),
@@ -112,7 +118,7 @@ export class Sessions {
         ],
         state: 'active',
       });
-      u.roles = ROLE_IDS[role].map((rid) => ({ rid, expiry_timestamp: expiry }));
+      u.roles = ROLE_IDS[role].map((rid) => ({ rid, expiry_timestamp: expiry[rid] ?? '' }));
     }
   }
 

@@ -242,7 +242,7 @@ describe('sessions', () => {
     expect(first.code).toBe(0);
     expect((await wechat()).json).toMatchObject({ code: 40001 });
     const account = await call('api', '/api/v2/page/account', { token: first.data.token! });
-    expect(account.json).toMatchObject({ data: { userinfo: { roles: [{ rid: 'svip_year' }] } } });
+    expect(account.json).toMatchObject({ data: { userinfo: { roles: [{ rid: 'svip' }] } } });
   });
 
   it.each(Object.entries(ROLE_PHONES))(

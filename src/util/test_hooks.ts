@@ -6,7 +6,7 @@ import { debugPrint } from '../platform/log';
 import { AppNavigator } from '../platform/router/navigator';
 import { XfVoice } from '../plugins/xf_voice';
 import { weChat } from '../platform/sdk/wechat';
-import { CommonUtil } from './common_util';
+import { CommonUtil, jpush } from './common_util';
 import { NeTool } from './net/net_util';
 import { musicPlayer } from './player';
 import { requestArticleData } from './read_aloud_start';
@@ -29,6 +29,8 @@ export type TarvelonTestHooks = {
   CourseAudioModel: typeof CourseAudioModel;
   NeTool: typeof NeTool;
   CommonUtil: typeof CommonUtil;
+  /** The push stand-in: its calls and the alias it holds. */
+  jpush: typeof jpush;
   /** The WeChat stand-in: its installed switch, the authorisation requests, its answers. */
   weChat: typeof weChat;
   /** Shows the floating mini player over the app, kept by the AudioFloatEvent values. */
@@ -69,6 +71,7 @@ export function installTestHooks(): boolean {
     CourseAudioModel,
     NeTool,
     CommonUtil,
+    jpush,
     weChat,
     mountMiniPlayer,
     mountWebViewProbe,

@@ -73,12 +73,23 @@ export const SelectedPage = lazyPage(
   () => import('../tab/selected/selected_page').then((m) => m.SelectedPage),
   'SelectedPage',
 );
-/** The home tab as the main page shows it: its code comes after the main page's frame. */
+// The tabs as the main page shows them: their code comes after the main page's frame.
 export const SelectedTab = lazyPage(
   () => import('../tab/selected/selected_page').then((m) => m.SelectedPage),
   'SelectedTab',
   { framed: false },
 );
+export const ConnectedTab = lazyPage(
+  () => import('../tab/connected/connected_page').then((m) => m.ConnectedPage),
+  'ConnectedTab',
+  { framed: false },
+);
+export const VipTab = lazyPage(() => import('../tab/vip/vip_page').then((m) => m.VipPage), 'VipTab', {
+  framed: false,
+});
+export const MineTab = lazyPage(() => import('../tab/mine/mine_page').then((m) => m.MinePage), 'MineTab', {
+  framed: false,
+});
 export const StaffsListPage = lazyPage(
   () => import('../detail/staffs/staffs_list_page').then((m) => m.StaffsListPage),
   'StaffsListPage',

@@ -48,8 +48,7 @@ import { checkPopAd, POP_AD_DELAY_MS, popAdRequests, reportPopAd } from './main_
 import { readLaunchNotification, readOpenedNotification } from './main_push';
 import { checkRedirect, DEFAULT_REDIRECT_TITLE } from './main_redirect';
 import { PopAdView } from '../../widget/pop_ad_view';
-import { SelectedTab } from '../route/lazy_pages';
-import { TabPlaceholder } from './tab_placeholder';
+import { ConnectedTab, MineTab, SelectedTab, VipTab } from '../route/lazy_pages';
 import { TabScrollContext } from './tab_scroll';
 import type { ScrollDirection } from './tab_scroll';
 
@@ -65,9 +64,9 @@ const report = (what: string) => (e: unknown) => debugPrint(`${what}: `, e);
 /** The four tab pages, in tab order; each is built the first time its tab shows. */
 const TAB_PAGES: readonly (() => React.ReactElement)[] = [
   () => <SelectedTab />,
-  () => <TabPlaceholder name="ConnectedPage" title="直连" />,
-  () => <TabPlaceholder name="VipPage" title="会员" />,
-  () => <TabPlaceholder name="MinePage" title="我的" />,
+  () => <ConnectedTab />,
+  () => <VipTab />,
+  () => <MineTab />,
 ];
 
 /** Label colours by (tab is the one shown, the VIP tab is shown). */

@@ -46,7 +46,9 @@ describe('the back-press guard', () => {
     expect(exit).toHaveBeenCalledTimes(leaves ? 1 : 0);
     expect(destroy).toHaveBeenCalledTimes(leaves ? 1 : 0);
     expect(fired).toHaveLength(leaves ? 1 : 0);
-    expect(shownToasts().map((t) => t.text)).toEqual(leaves ? ['再按一次退出'] : ['再按一次退出', '再按一次退出']);
+    expect(shownToasts().map((t) => t.text)).toEqual(
+      leaves ? ['再按一次退出'] : ['再按一次退出', '再按一次退出'],
+    );
     // A toast restarts the window: a third press at once leaves.
     if (!leaves) {
       s.onBackPressed(10_000 + gap + 500);
@@ -64,7 +66,9 @@ describe('the mini player on the tabs', () => {
 
   it('stays in course mode after a paused course when speech is idle', async () => {
     musicPlayer.model = course;
-    jest.spyOn(musicPlayer.audioPlayer, 'getCurrentIndex').mockResolvedValue({ currentIndex: 0, isPlaying: false });
+    jest
+      .spyOn(musicPlayer.audioPlayer, 'getCurrentIndex')
+      .mockResolvedValue({ currentIndex: 0, isPlaying: false });
     jest.spyOn(musicPlayer.audioPlayer, 'isPlaying').mockResolvedValue(false);
     const s = mounted();
     await deliver(s, new AudioFloatEvent('第一课', '10:00', '讲师', false, false, 0.3));
@@ -80,7 +84,10 @@ describe('the mini player on the tabs', () => {
     await deliver(s, new AudioFloatEvent('一篇文章', null, '作者', true, true));
     s.updateAudioFloatEvent();
     await turn();
-    expect({ playArticle: s.playArticle, isPlaying: s.isPlaying }).toEqual({ playArticle: true, isPlaying: false });
+    expect({ playArticle: s.playArticle, isPlaying: s.isPlaying }).toEqual({
+      playArticle: true,
+      isPlaying: false,
+    });
     s.dispose();
   });
 

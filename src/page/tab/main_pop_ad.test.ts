@@ -4,7 +4,9 @@ import type { PopAdDeps } from './main_pop_ad';
 
 jest.mock('../../util/net/net_util', () => ({ NeTool: class {} }));
 
-const AD = { data: { link: 'http://localhost:8092/invite?from=pop_up', img_src: 'http://localhost:8092/p.png' } };
+const AD = {
+  data: { link: 'http://localhost:8092/invite?from=pop_up', img_src: 'http://localhost:8092/p.png' },
+};
 
 function fakeStore(values: Record<string, number | string>) {
   const map = new Map(Object.entries(values));
@@ -51,7 +53,11 @@ describe('the pop-up advertisement schedule', () => {
   });
 
   it('shows again on a new day and removes the keys of every other hour', async () => {
-    const r = await run({ hour: 9, now: at(2, 10), stored: { ...OTHER_KEYS, [popAdKey(9)]: at(1, 9).getTime() } });
+    const r = await run({
+      hour: 9,
+      now: at(2, 10),
+      stored: { ...OTHER_KEYS, [popAdKey(9)]: at(1, 9).getTime() },
+    });
     expect(r.shown).toHaveLength(1);
     expect(r.keys).toEqual({ [popAdKey(9)]: at(2, 10).getTime() });
   });

@@ -80,14 +80,14 @@ export async function checkPopAd(deps: PopAdDeps): Promise<void> {
 }
 
 /** One request through a fresh client, as a promise of its answer. */
-function request(call: (tool: NeTool, ok: (b: unknown) => void, failed: () => void) => unknown): Promise<unknown> {
+function request(
+  call: (tool: NeTool, ok: (b: unknown) => void, failed: () => void) => unknown,
+): Promise<unknown> {
   return new Promise((resolve, reject) => {
     const tool = new NeTool();
     void tool
       .setParamters()
-      .then(() =>
-        call(tool, resolve, () => reject(new Error('request failed'))),
-      )
+      .then(() => call(tool, resolve, () => reject(new Error('request failed'))))
       .catch(reject);
   });
 }

@@ -9,9 +9,19 @@ const android = (url: unknown, title?: string) => ({
 
 describe('push payloads', () => {
   it.each<[string, unknown, 'android' | 'ios', object | null]>([
-    ['an Android push, title from the payload', android('/vip-zone', '会员专区'), 'android', { title: '会员专区', url: '/vip-zone' }],
+    [
+      'an Android push, title from the payload',
+      android('/vip-zone', '会员专区'),
+      'android',
+      { title: '会员专区', url: '/vip-zone' },
+    ],
     ['an Android push without a title', android('/vip-zone'), 'android', { title: '', url: '/vip-zone' }],
-    ['an Android push whose extra is no JSON', { extras: { 'cn.jpush.android.EXTRA': '{' } }, 'android', null],
+    [
+      'an Android push whose extra is no JSON',
+      { extras: { 'cn.jpush.android.EXTRA': '{' } },
+      'android',
+      null,
+    ],
     ['an Android push without extras', { title: 't' }, 'android', null],
     [
       'an iOS push whose alert is a text',
@@ -30,18 +40,28 @@ describe('push payloads', () => {
     expect(readOpenedNotification(payload, os)).toEqual(expected);
   });
 
-  it.each(['.evil.net/x', '@evil.net/', '//evil.net/x', 'https://evil.net/x', '/login/tok/ticket', '/user/logout'])(
-    'drops a push whose url is %j',
-    (url) => {
-      expect(readOpenedNotification(android(url, 't'), 'android')).toBeNull();
-      expect(readOpenedNotification({ aps: { alert: 't' }, extras: { url } }, 'ios')).toBeNull();
-      expect(readLaunchNotification({ aps: { alert: 't' }, extras: { url } })).toBeNull();
-    },
-  );
+  it.each([
+    '.evil.net/x',
+    '@evil.net/',
+    '//evil.net/x',
+    'https://evil.net/x',
+    '/login/tok/ticket',
+    '/user/logout',
+  ])('drops a push whose url is %j', (url) => {
+    expect(readOpenedNotification(android(url, 't'), 'android')).toBeNull();
+    expect(readOpenedNotification({ aps: { alert: 't' }, extras: { url } }, 'ios')).toBeNull();
+    expect(readLaunchNotification({ aps: { alert: 't' }, extras: { url } })).toBeNull();
+  });
 
   it.each<[unknown, object | null]>([
-    [{ aps: { alert: { title: '早报' } }, extras: { url: '/news/1' } }, { title: '早报', url: '/news/1' }],
-    [{ aps: { alert: {} }, extras: { url: '/card' } }, { title: 'Tarvelon', url: '/card' }],
+    [
+      { aps: { alert: { title: '早报' } }, extras: { url: '/news/1' } },
+      { title: '早报', url: '/news/1' },
+    ],
+    [
+      { aps: { alert: {} }, extras: { url: '/card' } },
+      { title: 'Tarvelon', url: '/card' },
+    ],
     [{ aps: { alert: 't' }, extras: {} }, null],
     [{ extras: { url: '/card' } }, null],
     [{}, null],

@@ -1,0 +1,251 @@
+import React, { createRef, useEffect } from 'react';
+import { FlatList, StatusBar, StyleSheet, View } from 'react-native';
+import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+
+import { Constants } from '../../../api/constants';
+import { StateStatus } from '../../../blocks/base/state_status';
+import { PageVipBloc, PageVipFetchEvent, PageVipFreshEvent } from '../../../blocks/page_vip_bloc';
+import type { PageVipState } from '../../../blocks/page_vip_bloc';
+import { tabPageGet } from '../../../blocks/tab_page_request';
+import type { TabPageResult } from '../../../blocks/tab_page_request';
+import { Profitable } from '../../../model/article/articles_profitable';
+import type { ArticleContent, Data as VipData } from '../../../model/vip/vip';
+import { useBloc, useBlocListener } from '../../../platform/bloc_react';
+import { KeyValueStore } from '../../../platform/kv_store';
+import { debugPrint } from '../../../platform/log';
+import { RefreshController, RefreshList } from '../../../platform/refresh_list';
+import { useViewState, ViewState } from '../../../platform/state_view';
+import { useStore } from '../../../platform/store';
+import { analytics } from '../../../util/common_util';
+import { LoadingIndicator } from '../../../widget/loading_indicator';
+import { commonStyle } from '../../../widget/style/common_style';
+import { ErrorPage } from '../../error_page/error_page';
+import type { LoadFailure } from '../../error_page/error_page';
+import { useTabScrollHandlers } from '../tab_scroll';
+import { VipHeader, VipKelmBar } from './vip_header';
+import { profitableRows, PROFITABLE_LIMIT } from './vip_lists';
+import {
+  VipCourse,
+  VipInteraction,
+  VipMenu,
+  VipPaidRow,
+  VipPaidTitle,
+  VipRecommendation,
+  VipResearchReport,
+} from './vip_sections';
+
+type Props = { bloc: PageVipBloc };
+
+const SECTIONS = [
+  'header',
+  'menu',
+  'recommendation',
+  'course',
+  'interaction',
+  'kelm',
+  'report',
+  'paid',
+] as const;
+type SectionKey = (typeof SECTIONS)[number];
+type Row = { key: SectionKey } | { key: 'row'; item: ArticleContent; index: number };
+
+export class _VipPageState extends ViewState<Props> {
+  title = '会员';
+  subtitle = '开通会员，畅享会员专属权益';
+  readonly refreshController = new RefreshController();
+  readonly footer = commonStyle.buildLoadMore({ vip: true });
+  /** The next further page of profitable articles. */
+  page = 0;
+  paidList: readonly ArticleContent[] = [];
+  showTop = false;
+  readonly listRef = createRef<FlatList<Row>>();
+
+  override initState(): void {
+    StatusBar.setBarStyle('light-content');
+    void analytics.setCurrentScreen({ screenName: 'VipPage' }).catch((e: unknown) => debugPrint(e));
+    void KeyValueStore.getInstance()
+      .then(() => {
+        if (this.mounted) this.props.bloc.add(new PageVipFetchEvent());
+      })
+      .catch((e: unknown) => debugPrint(e));
+  }
+
+  /** A page reply restarts the article list from the reply's own rows. */
+  onState(state: PageVipState): void {
+    if (state.status === StateStatus.Refresh || state.status === StateStatus.Failure)
+      this.refreshController.finishRefresh();
+    if ((state.status === StateStatus.Success || state.status === StateStatus.Refresh) && state.data) {
+      const data = state.data;
+      this.setState(() => {
+        this.title = data.header.title ?? '';
+        this.subtitle = data.header.subtitle ?? '';
+        this.paidList = data.paid.list;
+      });
+    }
+  }
+
+  onRefresh(): void {
+    this.page = 0;
+    this.props.bloc.add(new PageVipFreshEvent());
+  }
+
+  retry(): void {
+    this.page = 0;
+    this.props.bloc.add(new PageVipFetchEvent());
+  }
+
+  fetchProfitable(page: number): Promise<TabPageResult<Profitable>> {
+    return tabPageGet(Profitable, '/api/v2/articles/profitable', { page, limit: PROFITABLE_LIMIT });
+  }
+
+  /** The next further page: appended, and the counter moves on; a failure leaves both as they were. */
+  async loadMore(): Promise<void> {
+    const page = this.page;
+    try {
+      const reply = await this.fetchProfitable(page);
+      if (!(reply instanceof Profitable)) throw reply ?? new Error('no reply');
+      const { rows, more } = profitableRows(page, reply.data ?? []);
+      this.page = page + 1;
+      if (rows.length > 0)
+        this.setState(() => {
+          this.paidList = [...this.paidList, ...rows];
+        });
+      this.refreshController.finishLoad({ noMore: !more });
+    } catch (e) {
+      debugPrint('fetchVip error ', e);
+      this.refreshController.finishLoadFailed();
+    }
+  }
+
+  onScroll(offset: number): void {
+    const show = offset > Constants.scrollDistance;
+    if (show !== this.showTop)
+      this.setState(() => {
+        this.showTop = show;
+      });
+  }
+
+  scrollToTop(): void {
+    this.listRef.current?.scrollToOffset({ offset: 0, animated: true });
+  }
+
+  build(): React.ReactNode {
+    return null;
+  }
+}
+
+function sectionView(key: SectionKey, data: VipData): React.ReactElement | null {
+  switch (key) {
+    case 'header':
+      return <VipHeader data={data.user} />;
+    case 'menu':
+      return <VipMenu data={data.nav} />;
+    case 'recommendation':
+      return <VipRecommendation data={data.recommendation} />;
+    case 'course':
+      return <VipCourse data={data.course} />;
+    case 'interaction':
+      return <VipInteraction data={data.interaction} />;
+    case 'kelm':
+      return <VipKelmBar data={data.kelm} />;
+    case 'report':
+      return <VipResearchReport data={data.report} />;
+    case 'paid':
+      return <VipPaidTitle data={data.paid} />;
+  }
+}
+
+function Content(props: { state: _VipPageState; data: VipData }): React.ReactElement {
+  const { state, data } = props;
+  const scroll = useTabScrollHandlers();
+  const rows: Row[] = [
+    ...SECTIONS.map((key) => ({ key })),
+    ...state.paidList.map((item, index) => ({ key: 'row' as const, item, index })),
+  ];
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    scroll.onScroll(e);
+    state.onScroll(e.nativeEvent.contentOffset.y);
+  };
+  return (
+    <View style={styles.fill}>
+      <RefreshList<Row>
+        {...scroll}
+        onScroll={onScroll}
+        listRef={state.listRef}
+        testID="tab-scroll-VipPage"
+        bounces={false}
+        data={rows}
+        keyExtractor={(r) => (r.key === 'row' ? `row-${r.index}` : r.key)}
+        controller={state.refreshController}
+        footer={state.footer}
+        onRefresh={() => state.onRefresh()}
+        onLoad={() => state.loadMore()}
+        contentContainerStyle={styles.list}
+        renderItem={({ item: r }) =>
+          r.key === 'row' ? (
+            <View style={styles.inset}>
+              <VipPaidRow item={r.item} />
+            </View>
+          ) : (
+            <View style={r.key === 'header' ? null : styles.inset}>{sectionView(r.key, data)}</View>
+          )
+        }
+      />
+      <View
+        style={[styles.goTop, { opacity: state.showTop ? 1 : 0 }]}
+        pointerEvents={state.showTop ? 'auto' : 'none'}
+        testID="vip-go-top"
+      >
+        {commonStyle.buildGOTopButton(() => state.scrollToTop())}
+      </View>
+    </View>
+  );
+}
+
+/** The VIP tab. */
+export function VipPage(): React.ReactElement {
+  const bloc = useBloc(PageVipBloc);
+  const state = useViewState(() => new _VipPageState(), { bloc });
+  const current = useStore(bloc);
+  useBlocListener(bloc, (s) => state.onState(s));
+  useEffect(() => {
+    // After the first frame: the back-to-top button shows past a third of the screen.
+    const id = requestAnimationFrame(() => {
+      Constants.scrollDistance = Constants.screenHeight / 3;
+    });
+    return () => cancelAnimationFrame(id);
+  }, []);
+  let body: React.ReactNode = null;
+  switch (current.status) {
+    case StateStatus.Loading:
+      body = <LoadingIndicator />;
+      break;
+    case StateStatus.Failure:
+      body = <ErrorPage errorType={current.errorType as LoadFailure} onTap={() => state.retry()} />;
+      break;
+    case StateStatus.Success:
+    case StateStatus.Refresh:
+      body = current.data ? <Content state={state} data={current.data} /> : null;
+      break;
+    case StateStatus.LoadMoreSuccess:
+    case undefined:
+      body = null;
+  }
+  return (
+    <View style={styles.page} testID="page-VipPage">
+      <View style={styles.appBar} testID="vip-app-bar">
+        {commonStyle.buildAppBarLeft(state.title, state.subtitle, { vip: true })}
+      </View>
+      <View style={styles.fill}>{body}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#292926' },
+  appBar: { paddingHorizontal: 15, paddingTop: 12, paddingBottom: 8 },
+  fill: { flex: 1 },
+  list: { paddingBottom: 30 },
+  inset: { paddingHorizontal: 15 },
+  goTop: { position: 'absolute', right: 16, bottom: 60 },
+});
