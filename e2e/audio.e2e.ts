@@ -178,9 +178,10 @@ describe('course audio with the mini player', () => {
     await page.waitForFunction(
       `(() => { const r = document.querySelector('[data-testid="page-CourseDetailPage"]').getBoundingClientRect(); return Math.abs(r.left) < 1; })()`,
     );
-    await expect(page.getByTestId('page-CourseDetailPage').textContent()).resolves.toContain(
-      `courseId: ${COURSE_ID}`,
-    );
+    await page.getByTestId('course-title').getByText(course.title).waitFor();
+    // The course page asks for notifications after its load (the browser acts as Android).
+    await page.getByTestId('NotificationPopView').getByRole('button', { name: '关闭' }).tap();
+    await page.getByTestId('NotificationPopView').waitFor({ state: 'detached' });
     await app.screenshot('course-page-from-mini-player');
 
     // Close ends the play list and takes the card away.

@@ -1,5 +1,6 @@
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
+import os from 'node:os';
 
 import { isFile, resolveInside } from '../files';
 import type { RegisterRoutes } from '../types';
@@ -90,9 +91,26 @@ export async function writeTones(mediaDir: string): Promise<void> {
   }
 }
 
+/** A forty-second tone, for lessons long enough to skip 15 s both ways ("/media/audio/long-tone.wav"). */
+export const LONG_TONE = 'audio/long-tone.wav';
+export const LONG_TONE_SECONDS = 40;
+let longTone: Promise<string> | null = null;
+
+/** Made once per process in the temporary folder; the shipped tones stay small. */
+function longToneFile(): Promise<string> {
+  longTone ??= (async () => {
+    const dir = await fs.mkdtemp(path.join(os.tmpdir(), 'tarvelon-tone-'));
+    const file = path.join(dir, 'long-tone.wav');
+    await fs.writeFile(file, toneWav([...TONES[0]!, ...TONES[1]!, ...TONES[2]!], LONG_TONE_SECONDS));
+    return file;
+  })();
+  return longTone;
+}
+
 export const registerMedia: RegisterRoutes = ({ web }, ctx) => {
   web.get('/media/*', async (req) => {
     const relative = req.params['*'] ?? '';
+    if (relative === LONG_TONE) return { file: await longToneFile(), headers: CACHE };
     const file = resolveInside(ctx.options.mediaDir, encodeURI(relative));
     if (file && (await isFile(file))) return { file, headers: CACHE };
     const tone = lessonTone(relative) ?? courseVideoClip(relative);

@@ -283,7 +283,8 @@ export class MusicPlayer implements Store<MusicPlayerState> {
     const { position, duration } = await info;
     if (position === null || duration === null) return;
     if (duration <= 0 || nid <= 0 || position > duration) return;
-    void store
+    // Completes once the record is written, so a caller can switch courses right after.
+    await store
       .setString(LAST_TIME_KEY + nid, lastTimeRecord(index, position, duration, nid))
       .catch(report('saving the position'));
   }

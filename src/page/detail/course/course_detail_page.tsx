@@ -1,6 +1,581 @@
-import { placeholderPage } from '../../../widget/placeholder_page';
+// The course screen: header with cover (the video slot), play controls, the three tabs, the
+// comment and favourite bar or the membership buttons, the play-list, speed and share sheets.
+import React, { useEffect, useState } from 'react';
+import { AppState, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import type { GestureResponderEvent, LayoutChangeEvent } from 'react-native';
 
-export const CourseDetailPage = placeholderPage<{ courseId: number; title: string }>(
-  'CourseDetailPage',
-  '课程详情',
-);
+import { Constants } from '../../../api/constants';
+import { showDialog } from '../../../platform/dialog';
+import { debugPrint } from '../../../platform/log';
+import { useCurrentRoute } from '../../../platform/router/page_route';
+import { useMountLifecycle, useOnce, useStore } from '../../../platform/store';
+import { Text } from '../../../platform/text';
+import { CommonUtil } from '../../../util/common_util';
+import { svgAsset, svgIconPath } from '../../../util/image_util';
+import { titleOf } from '../../../util/player';
+import { AppBar } from '../../../widget/app_bar';
+import { showCustomBottomSheetCustom } from '../../../widget/custom_bottom_sheet';
+import { LoadingIndicator } from '../../../widget/loading_indicator';
+import { NotificationPopView } from '../../../widget/notification_pop_view';
+import { ShareWidget } from '../../../widget/share_widget';
+import { RouteGenerator } from '../../route/route_generator';
+import { CourseDetailPageState, speedLabel, speedList } from './course_detail_page_state';
+import { CourseTakenDownPage } from './course_taken_down_page';
+import { CourseInfoPage, CourseSelectionPage, PPTPage } from './course_tab_pages';
+
+const ACCENT = '#D37957';
+const report = (what: string) => (e: unknown) => debugPrint(`${what}: `, e);
+
+type S = { s: CourseDetailPageState };
+
+function icon(name: string, size: number, color?: string) {
+  return svgAsset(svgIconPath(name), size, size, color ?? null);
+}
+
+function Cell(props: { label: string; iconName: string; onPress: () => void; testID: string }) {
+  return (
+    <Pressable style={styles.cell} onPress={props.onPress} testID={props.testID} accessibilityRole="button">
+      {icon(props.iconName, 30, '#999999')}
+      <Text style={styles.cellLabel}>{props.label}</Text>
+    </Pressable>
+  );
+}
+
+function CurrentLine({ s }: S) {
+  useStore(s.playTextStream);
+  return (
+    <Text style={styles.current} numberOfLines={2} testID="course-current">
+      <Text style={styles.accent}>试看:</Text>
+      {`${s.curPlayTitle} (${s.curPlayDuration})`}
+    </Text>
+  );
+}
+
+function clock(ms: number | null): string {
+  if (ms === null) return '00:00';
+  const t = Math.max(0, Math.trunc(ms / 1000));
+  return `${String(Math.floor(t / 60)).padStart(2, '0')}:${String(t % 60).padStart(2, '0')}`;
+}
+
+function Slider({ s }: S) {
+  useStore(s.sliderStream);
+  const [width, setWidth] = useState(0);
+  const value = Math.min(1, Math.max(0, s.sliderValue));
+  const drag = (e: GestureResponderEvent) => {
+    if (width > 0) s.onSliderDrag(Math.min(1, Math.max(0, e.nativeEvent.locationX / width)));
+  };
+  return (
+    <View style={styles.sliderRow}>
+      <Pressable onPress={() => s._audioBack()} testID="course-back15" accessibilityLabel="后退15秒">
+        {icon('icon_play_back', 32)}
+      </Pressable>
+      <View style={styles.sliderBox}>
+        <View
+          style={styles.track}
+          testID="course-slider"
+          onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
+          onStartShouldSetResponder={() => true}
+          onResponderGrant={drag}
+          onResponderMove={drag}
+        >
+          <View style={styles.trackLine} />
+          <View style={[styles.played, { width: `${value * 100}%` }]} />
+          <View style={[styles.thumb, { left: `${value * 100}%` }]} />
+        </View>
+        <View style={styles.times}>
+          <Text style={styles.time} testID="course-position">
+            {clock(s.position)}
+          </Text>
+          <Text style={styles.time}>{clock(s.duration)}</Text>
+        </View>
+      </View>
+      <Pressable onPress={() => s._audioFF()} testID="course-forward15" accessibilityLabel="前进15秒">
+        {icon('icon_play_forward', 32)}
+      </Pressable>
+    </View>
+  );
+}
+
+function SpeedButton({ s }: S) {
+  useStore(s.speedStream);
+  return (
+    <Pressable
+      style={styles.cell}
+      onPress={() => showPlaySpeedSheet(s)}
+      testID="course-speed"
+      accessibilityRole="button"
+    >
+      <Text style={styles.speedGlyph}>»</Text>
+      <Text style={styles.cellLabel}>{speedLabel(s.playSpeed)}</Text>
+    </Pressable>
+  );
+}
+
+function PlayButton({ s }: S) {
+  useStore(s.playingStream);
+  return (
+    <Pressable
+      style={styles.bigButton}
+      onPress={() => void s.audioPlayLogic().catch(report('play'))}
+      testID={s.isPlaying ? 'course-pause' : 'course-play'}
+      accessibilityRole="button"
+      accessibilityLabel={s.isPlaying ? '暂停' : '播放'}
+    >
+      {s.isPlaying ? (
+        <View style={styles.pauseGlyph}>
+          <View style={styles.pauseBar} />
+          <View style={styles.pauseBar} />
+        </View>
+      ) : (
+        <View style={styles.playGlyph} />
+      )}
+    </Pressable>
+  );
+}
+
+function DownloadCell({ s }: S) {
+  useStore(s.downloadStream);
+  return <Cell label="未下载" iconName="me_download_iocn" onPress={() => {}} testID="course-download" />;
+}
+
+function SpeedSheet({ s, close }: S & { close: () => void }) {
+  useStore(s.speedStream);
+  return (
+    <View style={styles.sheet} testID="speed-sheet">
+      <Text style={styles.sheetTitle}>播放速度</Text>
+      <ScrollView>
+        {speedList.map((v, i) => (
+          <View key={v}>
+            {i > 0 ? <View style={styles.hline} /> : null}
+            <Pressable onPress={() => void s.chooseSpeed(i).catch(report('speed'))} testID={`speed-${v}`}>
+              <Text style={[styles.speedRow, { color: i === s.speedIndex ? ACCENT : '#555555' }]}>
+                {speedLabel(v)}
+              </Text>
+            </Pressable>
+          </View>
+        ))}
+      </ScrollView>
+      <Pressable onPress={close}>
+        <Text style={styles.closeRow}>关闭</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function showPlaySpeedSheet(s: CourseDetailPageState): void {
+  void showCustomBottomSheetCustom(null, (close) => <SpeedSheet s={s} close={() => close()} />);
+}
+
+function PlayListSheet({ s, close }: S & { close: () => void }) {
+  useStore(s.playListStream);
+  return (
+    <View style={styles.listSheet} testID="play-list-sheet">
+      <View style={styles.sheetHeader}>
+        <Text style={styles.sheetHeaderTitle}>播放列表</Text>
+        <View style={styles.flex} />
+        {s.isReadable ? icon('download', 22, '#999999') : null}
+      </View>
+      <ScrollView style={styles.flex}>
+        {s.medias.map((m, i) => {
+          const current = i === s._selectedIndex;
+          return (
+            <View key={i}>
+              {i > 0 ? <View style={styles.hlist} /> : null}
+              <Pressable
+                style={[styles.row, current && styles.rowCurrent]}
+                onPress={() => void s._playControl(i).catch(report('play list'))}
+                testID={`play-list-row-${i}`}
+              >
+                {icon('play_icon', 26, current ? ACCENT : '#999999')}
+                <Text style={[styles.rowTitle, { color: current ? ACCENT : '#333333' }]}>{titleOf(m)}</Text>
+                <Text
+                  style={[styles.rowRight, { color: current ? '#FF8555' : 'rgba(0,0,0,0.54)' }]}
+                  numberOfLines={1}
+                >
+                  {current ? '正在播放' : m.audio_duration}
+                </Text>
+              </Pressable>
+            </View>
+          );
+        })}
+      </ScrollView>
+      <Pressable style={styles.closeStrip} onPress={close} testID="play-list-close">
+        <Text style={styles.closeRow}>关闭</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function showPlayListSheet(s: CourseDetailPageState): void {
+  debugPrint('_selectedIndex ', s._selectedIndex);
+  void showCustomBottomSheetCustom(null, (close) => <PlayListSheet s={s} close={() => close()} />);
+}
+
+function showShareSheet(s: CourseDetailPageState): void {
+  showDialog((close) => (
+    <View style={styles.shareSheet}>
+      <View style={styles.flex} />
+      <View style={styles.white}>
+        <ShareWidget
+          onSession={() => {
+            close();
+            s.share('appmessage');
+          }}
+          onTimeline={() => {
+            close();
+            s.share('timeline');
+          }}
+          onWeibo={() => {
+            close();
+            s.share('weibo');
+          }}
+        />
+      </View>
+    </View>
+  ));
+}
+
+function FavCell({ s }: S) {
+  useStore(s.favStream);
+  return (
+    <Pressable
+      style={styles.smallCell}
+      onPress={() => void s.toggleFavourite().catch(report('favourite'))}
+      testID="course-fav"
+      accessibilityRole="button"
+      accessibilityState={{ selected: s.isFav }}
+    >
+      {icon('fav_icon', 22, s.isFav ? ACCENT : '#707070')}
+      <Text style={styles.small} testID="course-fav-count">
+        {String(s.favCount)}
+      </Text>
+    </Pressable>
+  );
+}
+
+function CommentBar({ s }: S) {
+  return (
+    <View style={styles.commentBar} testID="course-comment-bar">
+      <Pressable style={styles.pill} onPress={() => s.openComments(true)} testID="course-comment-input">
+        <Text style={styles.hint}>此刻，我有话说...</Text>
+      </Pressable>
+      <Pressable style={styles.smallCell} onPress={() => s.openComments(false)} testID="course-comments">
+        {icon('comment_icon', 22, '#999999')}
+        <Text style={styles.small}>{String(s.commentsCount)}</Text>
+      </Pressable>
+      <FavCell s={s} />
+    </View>
+  );
+}
+
+function MembershipButtons({ s }: S) {
+  const ad = s.courseModel?.data.isShowExperienceAd === true;
+  if (!ad) {
+    return (
+      <Pressable style={[styles.vip, styles.vipDark]} onPress={() => s.openMembership()} testID="course-vip">
+        <Text style={styles.vipText}>成为年卡用户畅听课程</Text>
+      </Pressable>
+    );
+  }
+  return (
+    <View style={styles.vipRow} testID="course-vip-buttons">
+      <Pressable style={[styles.vip, styles.vipPale]} onPress={() => s.openTrial()} testID="course-trial">
+        <Text style={[styles.vipText, { color: '#5A3A1A' }]}>领取新人礼免费听</Text>
+      </Pressable>
+      <Pressable style={[styles.vip, styles.vipRed]} onPress={() => s.openMembership()} testID="course-vip">
+        <Text style={styles.vipText}>成为年卡用户畅听课程</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const TABS = ['介绍', '知识点', 'PPT'] as const;
+
+function CourseTabs({ s }: S) {
+  const [tab, setTab] = useState(0);
+  const [seen, setSeen] = useState<readonly number[]>([0]);
+  const model = s.courseModel;
+  if (!model) return null;
+  return (
+    <View style={styles.flex}>
+      <View style={styles.tabBar} accessibilityRole="tablist">
+        {TABS.map((t, i) => (
+          <Pressable
+            key={t}
+            style={styles.tab}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: tab === i }}
+            testID={`course-tab-${i}`}
+            onPress={() => {
+              setTab(i);
+              if (!seen.includes(i)) setSeen([...seen, i]);
+            }}
+          >
+            <Text style={styles.tabText}>{t}</Text>
+            <View style={[styles.underline, tab === i && styles.underlineOn]} />
+          </Pressable>
+        ))}
+      </View>
+      <View style={styles.flex}>
+        {/* The introduction and quotes keep their state; the slides start again each time. */}
+        {seen.includes(0) ? (
+          <View style={[styles.flex, tab !== 0 && styles.hidden]}>
+            <CourseInfoPage courseModel={model} courseId={s.courseId} />
+          </View>
+        ) : null}
+        {seen.includes(1) ? (
+          <View style={[styles.flex, tab !== 1 && styles.hidden]}>
+            <CourseSelectionPage courseModel={model} courseId={s.courseId} />
+          </View>
+        ) : null}
+        {tab === 2 ? <PPTPage courseModel={model} courseId={s.courseId} /> : null}
+      </View>
+    </View>
+  );
+}
+
+function AudioHeader({ s }: S) {
+  const w = Constants.screenWidth;
+  return (
+    <View style={styles.header}>
+      <View style={styles.headerRow}>
+        {/* The video slot: the cover stands in it until the video mode comes. */}
+        <View testID="course-video-slot">
+          {s.poster !== '' ? (
+            <Image
+              source={{ uri: s.poster }}
+              style={{ width: (w * 114) / 414, height: (w * 153) / 414 }}
+              resizeMode="cover"
+            />
+          ) : (
+            <View style={{ width: (w * 114) / 414, height: (w * 153) / 414, backgroundColor: '#EEEEEE' }} />
+          )}
+        </View>
+        <View style={[styles.headerText, { height: (w * 153) / 414 }]}>
+          <View>
+            <Text style={styles.title} numberOfLines={2} testID="course-title">
+              {s.title}
+            </Text>
+            <Text style={styles.interest}>{CommonUtil.buildCount(s.interested, { text: '人感兴趣' })}</Text>
+          </View>
+          <CurrentLine s={s} />
+        </View>
+      </View>
+      <Slider s={s} />
+      <View style={styles.controls}>
+        <Cell
+          label="播放列表"
+          iconName="play_list_icon"
+          onPress={() => showPlayListSheet(s)}
+          testID="course-play-list"
+        />
+        <SpeedButton s={s} />
+        <PlayButton s={s} />
+        <DownloadCell s={s} />
+        <Cell
+          label="文稿"
+          iconName="manuscripts"
+          onPress={() => s.openManuscript()}
+          testID="course-manuscript"
+        />
+      </View>
+    </View>
+  );
+}
+
+function Failure({ s }: S) {
+  return (
+    <Pressable
+      style={styles.failure}
+      onPress={() => void s._getCourseData().catch(report('reload'))}
+      testID="course-failure"
+    >
+      <Text style={styles.failureText}>{s.loadState === 2 ? '服务器开小差了' : '网络不给力'}</Text>
+      <Text style={styles.retry}>点击重试</Text>
+    </Pressable>
+  );
+}
+
+function Body({ s }: S) {
+  const model = s.courseModel;
+  if (!model) return s.loadState === 0 ? <LoadingIndicator /> : <Failure s={s} />;
+  if (s.isTakenDown && !s.isReadable)
+    return <CourseTakenDownPage courseModel={model} courseId={s.courseId} />;
+  return (
+    <View style={styles.flex}>
+      <AudioHeader s={s} />
+      <View style={styles.band} />
+      <CourseTabs s={s} />
+      {s.isReadable ? <CommentBar s={s} /> : <MembershipButtons s={s} />}
+    </View>
+  );
+}
+
+export function CourseDetailPage(props: { courseId: number; title: string }): React.ReactElement {
+  const route = useCurrentRoute();
+  const s = useOnce(
+    () =>
+      new CourseDetailPageState(
+        props,
+        CourseDetailPageState.hostFor(
+          () => route,
+          (title, url) => void RouteGenerator.goWebPage(null, title, url).catch(report('web page')),
+          () =>
+            void showDialog(
+              (close) => (
+                <NotificationPopView
+                  title="打开通知"
+                  content="打开通知随意暂停播放课程哦！"
+                  image="audio_tips_icon"
+                  onClose={() => close()}
+                />
+              ),
+              { barrierDismissible: false },
+            ),
+        ),
+      ),
+  );
+  useMountLifecycle(
+    () => s.initState(),
+    () => s.dispose(),
+  );
+  useEffect(() => {
+    s.didChangeDependencies(route);
+  }, [s, route]);
+  useEffect(() => {
+    const sub = AppState.addEventListener('change', (state) => s.didChangeAppLifecycleState(state));
+    return () => sub.remove();
+  }, [s]);
+  useStore(s.pageStream);
+  return (
+    <View style={styles.page} testID="page-CourseDetailPage">
+      <AppBar
+        title={s.title || props.title}
+        right={
+          <Pressable
+            onPress={() => showShareSheet(s)}
+            testID="course-share"
+            accessibilityLabel="分享"
+            style={styles.shareButton}
+          >
+            <Text style={styles.shareText} numberOfLines={1}>
+              分享
+            </Text>
+          </Pressable>
+        }
+      />
+      <Body s={s} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  flex: { flex: 1 },
+  hidden: { display: 'none' },
+  white: { backgroundColor: '#FFFFFF' },
+  accent: { color: ACCENT },
+  header: { paddingHorizontal: 16, paddingTop: 12 },
+  headerRow: { flexDirection: 'row' },
+  headerText: { flex: 1, marginLeft: 12, justifyContent: 'space-between' },
+  title: { fontSize: 21, color: '#333333', fontWeight: '600' },
+  interest: { fontSize: 13, color: '#999999', marginTop: 4 },
+  current: { fontSize: 18, color: '#333333' },
+  sliderRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 20 },
+  sliderBox: { flex: 1, marginHorizontal: 8 },
+  track: { height: 24, justifyContent: 'center' },
+  trackLine: { position: 'absolute', left: 0, right: 0, height: 2, backgroundColor: '#E0E0E0' },
+  played: { position: 'absolute', left: 0, height: 2, backgroundColor: ACCENT },
+  thumb: {
+    position: 'absolute',
+    width: 12,
+    height: 12,
+    marginLeft: -6,
+    borderRadius: 6,
+    backgroundColor: ACCENT,
+  },
+  times: { flexDirection: 'row', justifyContent: 'space-between' },
+  time: { fontSize: 11, color: '#999999' },
+  controls: { flexDirection: 'row', alignItems: 'center', paddingBottom: 12 },
+  cell: { flex: 1, alignItems: 'center' },
+  cellLabel: { fontSize: 14, color: '#999999', marginTop: 4, textAlign: 'center' },
+  speedGlyph: { fontSize: 24, lineHeight: 30, color: '#999999' },
+  bigButton: {
+    width: 64,
+    height: 64,
+    borderRadius: 32,
+    backgroundColor: ACCENT,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginHorizontal: 8,
+  },
+  playGlyph: {
+    marginLeft: 6,
+    width: 0,
+    height: 0,
+    borderTopWidth: 13,
+    borderBottomWidth: 13,
+    borderLeftWidth: 22,
+    borderTopColor: 'transparent',
+    borderBottomColor: 'transparent',
+    borderLeftColor: '#FFFFFF',
+  },
+  pauseGlyph: { flexDirection: 'row' },
+  pauseBar: { width: 7, height: 24, backgroundColor: '#FFFFFF', marginHorizontal: 3 },
+  band: { height: 8, backgroundColor: '#F5F5F5' },
+  tabBar: { flexDirection: 'row', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#EEEEEE' },
+  tab: { flex: 1, alignItems: 'center', paddingTop: 10 },
+  tabText: { fontSize: 21, fontWeight: '500', color: '#333333' },
+  underline: {
+    height: 2,
+    alignSelf: 'stretch',
+    marginHorizontal: 30,
+    marginTop: 6,
+    backgroundColor: 'transparent',
+  },
+  underlineOn: { backgroundColor: ACCENT },
+  commentBar: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#F5F5F5', padding: 8 },
+  pill: { flex: 1, backgroundColor: '#FFFFFF', borderRadius: 18, paddingHorizontal: 14, paddingVertical: 8 },
+  hint: { fontSize: 14, color: '#999999' },
+  smallCell: { alignItems: 'center', marginLeft: 16, minWidth: 32 },
+  small: { fontSize: 10, color: '#666666' },
+  vipRow: { flexDirection: 'row' },
+  vip: { flex: 1, paddingVertical: 14, alignItems: 'center' },
+  vipDark: { backgroundColor: '#8B1A1A' },
+  vipPale: { backgroundColor: '#FBE9D7' },
+  vipRed: { backgroundColor: '#D32F2F' },
+  vipText: { fontSize: 16, color: '#FFFFFF' },
+  sheet: { backgroundColor: '#FFFFFF' },
+  sheetTitle: {
+    fontSize: 18,
+    fontWeight: '600',
+    color: '#000000',
+    textAlign: 'center',
+    marginTop: 14,
+    marginBottom: 10,
+  },
+  speedRow: { fontSize: 14, textAlign: 'center', paddingVertical: 16 },
+  hline: { height: StyleSheet.hairlineWidth, backgroundColor: '#DDDDDD' },
+  closeRow: { fontSize: 15, color: ACCENT, textAlign: 'center', paddingVertical: 15 },
+  listSheet: { backgroundColor: '#FFFFFF', height: 420 },
+  sheetHeader: { flexDirection: 'row', alignItems: 'center', padding: 16 },
+  sheetHeaderTitle: { fontSize: 18, fontWeight: '600', color: '#000000' },
+  hlist: { height: 1.5, backgroundColor: '#EEEEEE', marginHorizontal: 10 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    backgroundColor: '#FFFFFF',
+  },
+  rowCurrent: { backgroundColor: 'rgba(201,201,201,0.19)' },
+  rowTitle: { flex: 1, fontSize: 14, marginLeft: 10 },
+  rowRight: { fontSize: 13, marginLeft: 8 },
+  closeStrip: { alignSelf: 'stretch' },
+  shareSheet: { flex: 1 },
+  shareButton: { paddingHorizontal: 12, paddingVertical: 8, minWidth: 56, alignItems: 'center' },
+  shareText: { fontSize: 15, color: '#333333' },
+  failure: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  failureText: { fontSize: 16, color: '#666666' },
+  retry: { fontSize: 14, color: ACCENT, marginTop: 8 },
+});

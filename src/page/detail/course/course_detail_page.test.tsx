@@ -1,0 +1,102 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
+import { CourseAudioModel } from '../../../model/lecture/course_audio';
+import { HttpErrorType } from '../../../platform/http_transport';
+import { KeyValueStore } from '../../../platform/kv_store';
+import { setLogSink } from '../../../platform/log';
+import { NeTool } from '../../../util/net/net_util';
+import type { FailureKind } from '../../../util/net/net_util';
+import { fakeMusicPlayerNative } from '../../../../test/fakes/fake_channel_native';
+import { CourseDetailPage } from './course_detail_page';
+
+type Body = Record<string, unknown>;
+
+function detail(extra: Body): Body {
+  return {
+    isReadable: true,
+    medias: [
+      { title: '第一讲', audio_url: 'https://web.example/a.mp3', video_url: null, audio_duration: 60000 },
+      { title: '第二讲', audio_url: '', video_url: null, audio_duration: 30000 },
+    ],
+    courseInfo: [{ title: '读懂财报', presenter: '刘洋', summary: '概要', content: '<p>正文</p>' }],
+    courseQuotes: ['利润是观点，现金是事实。'],
+    ppts: ['https://web.example/ppt-1.jpg'],
+    commentsCount: 3,
+    favCount: 7,
+    ...extra,
+  };
+}
+
+let answers: ({ data: Body } | FailureKind)[];
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  KeyValueStore.resetForTests();
+  fakeMusicPlayerNative();
+  setLogSink(() => {});
+  answers = [];
+  jest.spyOn(NeTool.prototype, 'setParamters').mockResolvedValue();
+  jest.spyOn(NeTool.prototype, 'dioGet').mockResolvedValue(null);
+  jest.spyOn(NeTool.prototype, 'getCourseDetail').mockImplementation(async (onSuccess, onFailed) => {
+    const a = answers.shift() ?? HttpErrorType.other;
+    if (typeof a === 'object') onSuccess(CourseAudioModel.fromJson(a), a);
+    else onFailed(a);
+    return null;
+  });
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('the course screen', () => {
+  it.each<[string, Body, string, string]>([
+    ['a readable course', {}, 'course-comment-bar', 'course-vip'],
+    ['a locked course', { isReadable: false }, 'course-vip', 'course-comment-bar'],
+    [
+      'a locked course with the newcomer gift',
+      { isReadable: false, isShowExperienceAd: true },
+      'course-trial',
+      'course-comment-bar',
+    ],
+    [
+      'a readable course that is taken down',
+      { isTakenDown: true },
+      'course-comment-bar',
+      'CourseTakenDownPage',
+    ],
+    [
+      'a locked course that is taken down',
+      { isTakenDown: true, isReadable: false },
+      'CourseTakenDownPage',
+      'course-comment-bar',
+    ],
+  ])('%s', async (_n, extra, shown, absent) => {
+    answers.push({ data: detail(extra) });
+    render(<CourseDetailPage courseId={42} title="" />);
+    await screen.findByTestId(shown);
+    expect(screen.queryByTestId(absent)).toBeNull();
+  });
+
+  it('shows the first lesson and its length before anything plays', async () => {
+    answers.push({ data: detail({}) });
+    render(<CourseDetailPage courseId={42} title="" />);
+    await waitFor(() =>
+      expect(screen.getByTestId('course-current')).toHaveTextContent('试看:第一讲 (01:00)'),
+    );
+    expect(screen.getByTestId('course-fav-count')).toHaveTextContent('7');
+  });
+
+  it.each([
+    [HttpErrorType.response, '服务器开小差了'],
+    [HttpErrorType.other, '网络不给力'],
+  ])('a failed load (%s) offers a retry that loads again', async (kind, text) => {
+    answers.push(kind, { data: detail({}) });
+    render(<CourseDetailPage courseId={42} title="" />);
+    await screen.findByText(text);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('course-failure'));
+    });
+    await screen.findByTestId('course-comment-bar');
+  });
+});

@@ -1,0 +1,916 @@
+// The course screen's state: loading, audio through the app's play list, favourite, sharing
+// and the page's life cycle. The view renders it; all of this is testable without rendering.
+import { Constants } from '../../../api/constants';
+import { webOrigin } from '../../../api/settings';
+import {
+  CourseVideoPlayEvent,
+  eventBus,
+  FloatingPauseVideoEvent,
+  PauseAudioEvent,
+  PlayingCompleteEvent,
+  PlayingNextEvent,
+  UpdateVideoListEvent,
+  VideoSpeedEvent,
+  WebCloseEvent,
+} from '../../../model/data/event_bus_category';
+import type { CourseAudioModel, MediaData } from '../../../model/lecture/course_audio';
+import type { BroadcastStream, StreamSubscription } from '../../../platform/channels';
+import { HttpErrorType } from '../../../platform/http_transport';
+import { KeyValueStore } from '../../../platform/kv_store';
+import { notificationPermission } from '../../../platform/notification_permission';
+import { debugPrint } from '../../../platform/log';
+import { isAndroid, isIOS } from '../../../platform/os';
+import type { AppRoute, RouteAware } from '../../../platform/router/navigator';
+import { AppNavigator } from '../../../platform/router/navigator';
+import { weChat, WECHAT_SUCCESS, type WeChatResponse, type WeChatScene } from '../../../platform/sdk/wechat';
+import type { Store, Unsubscribe } from '../../../platform/store';
+import type { Duration } from '../../../plugins/tovel_music_player';
+import { analytics, CommonUtil, routeObserver } from '../../../util/common_util';
+import { decimalId, NeTool } from '../../../util/net/net_util';
+import type { FailureKind } from '../../../util/net/net_util';
+import { musicPlayer, titleOf } from '../../../util/player';
+import type { MusicPlayer } from '../../../util/player';
+import { shareUtil } from '../../../util/share_util';
+
+export const speedList = [0.75, 1.0, 1.25, 1.5, 1.75, 2.0] as const;
+export const PLAY_SPEED_KEY = 'play_speed';
+export const LAST_TIME_KEY = 'audio_last_time_';
+export const SKIP_SECONDS = 15;
+export const LOCKED_TOAST = '成为年卡同学，马上学习';
+export const REWARD_TOAST = '成功分享,Tarvo值已到账';
+
+/** "1.25x", "1.0x": a speed as its button shows it. */
+export function speedLabel(speed: number): string {
+  return `${Number.isInteger(speed) ? speed.toFixed(1) : String(speed)}x`;
+}
+
+/** A change signal: the listening view rebuilds from the page's own fields. Pushes after close are skipped. */
+export class ChangeStream implements Store<number> {
+  private version = 0;
+  private closed = false;
+  private readonly listeners = new Set<(v: number) => void>();
+  readonly getState = (): number => this.version;
+  readonly subscribe = (fn: (v: number) => void): Unsubscribe => {
+    this.listeners.add(fn);
+    return () => void this.listeners.delete(fn);
+  };
+  push(): void {
+    if (this.closed) return;
+    this.version++;
+    for (const l of [...this.listeners]) l(this.version);
+  }
+  close(): void {
+    this.closed = true;
+    this.listeners.clear();
+  }
+  get isClosed(): boolean {
+    return this.closed;
+  }
+}
+
+export type SavedAudioInfo = { index: number; pos: number; duration: number; nid: number };
+
+/** The saved record of a course, when it is one of this course and names one of its lessons. */
+export function readSavedAudio(
+  text: string | null,
+  courseId: number,
+  lessons: number,
+): SavedAudioInfo | null {
+  if (text === null) return null;
+  let v: unknown;
+  try {
+    v = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (v === null || typeof v !== 'object') return null;
+  const { index, pos, duration, nid } = v as Record<string, unknown>;
+  if (typeof index !== 'number' || !Number.isInteger(index) || index < 0 || index >= lessons) return null;
+  if (nid !== courseId) return null;
+  return {
+    index,
+    pos: typeof pos === 'number' && Number.isFinite(pos) ? pos : 0,
+    duration: typeof duration === 'number' && Number.isFinite(duration) ? duration : 0,
+    nid: courseId,
+  };
+}
+
+/** A favourite reply counts when it is 2xx (the client's success) and its `code`, when present, is 0. */
+export function favouriteSucceeded(body: unknown): boolean {
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) return true;
+  const code = (body as Record<string, unknown>).code;
+  return code === undefined || code === null || code === 0 || code === '0';
+}
+
+const asText = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+const asInt = (v: unknown): number => {
+  const n = typeof v === 'number' ? v : typeof v === 'string' ? Number(v) : NaN;
+  return Number.isFinite(n) ? Math.trunc(n) : 0;
+};
+const report = (what: string) => (e: unknown) => debugPrint(`${what}: `, e);
+
+export type ShareSession = '' | 'appmessage' | 'timeline' | 'weibo';
+
+/** What the screen needs of the app around it; tests give their own. */
+export type CourseHost = {
+  /** The page is the one on top of the stack. */
+  isTop(): boolean;
+  /** The page is still on the stack. */
+  isRouteActive(): boolean;
+  openWeb(title: string, url: string): void;
+  toast(text: string, backgroundColor?: string): void;
+  /** Whether the system lets the app show notifications. */
+  notificationsGranted(): Promise<boolean>;
+  /** The prompt that asks for notifications, "打开通知". */
+  showNotificationPrompt(): void;
+};
+
+export class CourseDetailPageState implements RouteAware {
+  readonly courseId: number;
+  title: string;
+  mounted = false;
+
+  courseModel: CourseAudioModel | null = null;
+  /** 0 loaded (or loading before the first answer), 1 no connection, 2 server error. */
+  loadState = 0;
+  loadedOnce = false;
+  poster = '';
+  interested = 0;
+  isTakenDown = false;
+  isReadable = false;
+  commentsCount = 0;
+  favCount = 0;
+  isFav = false;
+  isAudioMode = true;
+  firstVideoUrl: string | null = null;
+  token = '';
+  uid = '';
+
+  isPlaying = false;
+  _selectedIndex = -1;
+  curPlayTitle = '';
+  curPlayDuration = '';
+  sliderValue = 0;
+  /** Milliseconds, once known. */
+  duration: number | null = null;
+  position: number | null = null;
+  playSpeed = 1.0;
+  speedIndex = 1;
+  savedAudioInfo: SavedAudioInfo | null = null;
+  /** A start position handed to the latest binding, applied at the next start signal. */
+  private pendingPos: number | null = null;
+
+  shareSession: ShareSession = '';
+  /** The share this screen started and whose answer has not come yet. */
+  private shareInFlight: ShareSession = '';
+  private favBusy = false;
+
+  readonly playingStream = new ChangeStream();
+  readonly sliderStream = new ChangeStream();
+  readonly playTextStream = new ChangeStream();
+  readonly playListStream = new ChangeStream();
+  readonly speedStream = new ChangeStream();
+  readonly favStream = new ChangeStream();
+  readonly downloadStream = new ChangeStream();
+  /** Whole-page rebuilds. */
+  readonly pageStream = new ChangeStream();
+
+  /** This screen's own subscriptions to the player's streams, by source. */
+  private readonly playerSubs = new Map<string, StreamSubscription>();
+  private readonly busSubs = new Map<string, () => void>();
+  private wechatSubscription: (() => void) | null = null;
+  private route: AppRoute | null = null;
+
+  constructor(
+    props: { courseId: number; title: string },
+    private readonly host: CourseHost,
+    private readonly player: MusicPlayer = musicPlayer,
+  ) {
+    this.courseId = props.courseId;
+    this.title = props.title;
+  }
+
+  // ---- helpers ----
+
+  get medias(): readonly MediaData[] {
+    return this.courseModel?.data.medias ?? [];
+  }
+
+  private media(i: number): MediaData | null {
+    return Number.isInteger(i) ? (this.medias[i] ?? null) : null;
+  }
+
+  /** Whether the app's play list holds this course now. */
+  holdsThisCourse(): boolean {
+    return this.player.courseId === this.courseId && this.player.model !== null;
+  }
+
+  private setState(fn?: () => void): void {
+    fn?.();
+    if (this.mounted) this.pageStream.push();
+  }
+
+  private busOn<T>(key: string, type: new (...a: never[]) => T, fn: (e: T) => void): void {
+    if (this.busSubs.has(key)) return;
+    this.busSubs.set(
+      key,
+      eventBus.on(type, (e) => {
+        if (this.mounted) fn(e);
+      }),
+    );
+  }
+
+  /** One handler per player stream; a stream closed by the player is listened to afresh. */
+  private playerOn<T>(key: string, stream: () => BroadcastStream<T>, fn: (e: T) => void): void {
+    if (this.playerSubs.has(key)) return;
+    let sub: StreamSubscription;
+    try {
+      sub = stream().listen(
+        (e) => {
+          if (this.mounted) fn(e);
+        },
+        undefined,
+        () => {
+          if (this.playerSubs.get(key) === sub) this.playerSubs.delete(key);
+        },
+      );
+    } catch (e) {
+      debugPrint(e);
+      return;
+    }
+    this.playerSubs.set(key, sub);
+  }
+
+  // ---- life cycle ----
+
+  initState(): void {
+    this.mounted = true;
+    this._initNorvik();
+    void shareUtil.init({ owner: this, onSuccess: () => this.onWeiboSuccess() }).catch(report('share init'));
+    void this._getCourseData();
+    void analytics.setCurrentScreen({ screenName: `CourseDetailPage:${this.courseId}` }).catch(() => {});
+    if (this.holdsThisCourse()) {
+      this.isPlaying = this.player.isShowFloating;
+      this.playingStream.push();
+    }
+    this.busOn('web', WebCloseEvent, () => void this._getCourseData());
+    this.busOn('pause', PauseAudioEvent, (e) => {
+      if (e.url !== this.player.audioUrl) {
+        this.isPlaying = false;
+        this.playingStream.push();
+      }
+    });
+    this.busOn('speed', VideoSpeedEvent, () => {});
+    this.busOn('floatPause', FloatingPauseVideoEvent, (e) => {
+      if (e.isPlaying === false) {
+        this.isPlaying = false;
+        this.playingStream.push();
+      }
+    });
+    this.busOn('videoPlay', CourseVideoPlayEvent, () => {});
+  }
+
+  didChangeDependencies(route: AppRoute | null): void {
+    if (route === null || this.route !== null) return;
+    this.route = route;
+    routeObserver.subscribe(this, route);
+  }
+
+  didPopNext(): void {
+    this.wechatSubscription?.();
+    this.wechatSubscription = null;
+    shareUtil.dispose(this);
+    if (!this.host.isRouteActive()) return;
+    // Answers count only for shares started here, so listening again cannot record a share of
+    // the page that was above; without it, shares made after coming back would never count.
+    this._initNorvik();
+    void shareUtil.init({ owner: this, onSuccess: () => this.onWeiboSuccess() }).catch(report('share init'));
+    this.initAudioPlayer();
+  }
+
+  didChangeAppLifecycleState(state: string): void {
+    if (state === 'active') this.initAudioPlayer();
+  }
+
+  dispose(): void {
+    routeObserver.unsubscribe(this);
+    // Only this screen's own handlers end: the shared player keeps serving other screens.
+    for (const sub of this.playerSubs.values()) sub.cancel();
+    this.playerSubs.clear();
+    if (this.holdsThisCourse()) void this.player.savePlayerTime().catch(report('savePlayerTime'));
+    this.mounted = false;
+    for (const s of [
+      this.playingStream,
+      this.sliderStream,
+      this.playTextStream,
+      this.playListStream,
+      this.speedStream,
+      this.favStream,
+      this.downloadStream,
+      this.pageStream,
+    ])
+      s.close();
+    for (const off of this.busSubs.values()) off();
+    this.busSubs.clear();
+    this.wechatSubscription?.();
+    this.wechatSubscription = null;
+    shareUtil.dispose(this);
+  }
+
+  // ---- loading ----
+
+  async _getCourseData(): Promise<void> {
+    const store = await KeyValueStore.getInstance();
+    this.token = store.getString('token') ?? Constants.spToken ?? '';
+    this.uid = store.getString('uid') ?? Constants.spUID ?? '';
+    await this.loadData();
+  }
+
+  loadData(): Promise<void> {
+    return new Promise<void>((resolve) => {
+      const net = new NeTool();
+      void net.setParamters();
+      void net
+        .getCourseDetail(
+          (model) => {
+            void this.onLoaded(model).finally(resolve);
+          },
+          (kind: FailureKind) => {
+            if (this.mounted) {
+              this.setState(() => {
+                this.loadState = kind === HttpErrorType.response ? 2 : 1;
+              });
+            }
+            resolve();
+          },
+          this.courseId,
+          this.token,
+        )
+        .catch((e: unknown) => {
+          debugPrint(e);
+          resolve();
+        });
+    });
+  }
+
+  private async onLoaded(model: CourseAudioModel): Promise<void> {
+    if (!this.mounted) return;
+    this.courseModel = model;
+    this.getInfo();
+    await this.initAudioData();
+    this.initAudioPlayer();
+    if (!this.mounted) return;
+    void this._checkNotification();
+    this.setState(() => {
+      this.loadState = 0;
+      this.loadedOnce = true;
+      const first = this.medias[0];
+      this.firstVideoUrl = first ? asText(first.video_url) || null : null;
+    });
+  }
+
+  /** After every load: on Android, ask for notifications while they are refused (playback pauses from them). */
+  async _checkNotification(): Promise<void> {
+    let granted: boolean;
+    try {
+      granted = await this.host.notificationsGranted();
+    } catch {
+      return;
+    }
+    if (!granted && isAndroid() && this.mounted) this.host.showNotificationPrompt();
+  }
+
+  getInfo(): void {
+    const data = this.courseModel?.data;
+    if (!data) return;
+    const info = data.courseInfo;
+    this.title = asText(info?.title);
+    this.poster = asText(info?.poster);
+    this.interested = data.interested;
+    this.isTakenDown = data.isTakenDown;
+    this.isReadable = data.isReadable === true;
+    this.commentsCount = asInt(data.commentsCount);
+    this.favCount = Math.max(0, asInt(data.favCount));
+    this.isFav = data.isFav === true;
+  }
+
+  // ---- audio ----
+
+  async initAudioData(): Promise<void> {
+    const store = await KeyValueStore.getInstance();
+    const speed = store.getDouble(PLAY_SPEED_KEY) ?? 1.0;
+    this.playSpeed = speed;
+    Constants.videoSpeed = speed;
+    this.speedIndex = speedList.indexOf(speed as (typeof speedList)[number]);
+    this.speedStream.push();
+    const saved = readSavedAudio(
+      store.getString(LAST_TIME_KEY + this.courseId),
+      this.courseId,
+      this.medias.length,
+    );
+    if (saved === null) {
+      this.setDedalut();
+      return;
+    }
+    this.savedAudioInfo = saved;
+    if (!this.mounted) return;
+    const item = this.isReadable ? saved.index : 0;
+    const m = this.media(item);
+    this.curPlayTitle = m ? titleOf(m) : '';
+    this.curPlayDuration = m?.audio_duration ?? '';
+    this._selectedIndex = item;
+    if (this.isReadable || saved.index === 0) {
+      const v = saved.pos / saved.duration;
+      this.sliderValue = Number.isNaN(v) || v < 0 ? 0 : v;
+      this.duration = Math.trunc(saved.duration) * 1000;
+      this.position = Math.trunc(saved.pos) * 1000;
+    }
+    this.pushAll();
+  }
+
+  setDedalut(): void {
+    if (!this.mounted) return;
+    const m = this.media(0);
+    if (!m) return;
+    this.curPlayTitle = titleOf(m);
+    this.curPlayDuration = m.audio_duration;
+    this._selectedIndex = 0;
+    this.pushAll();
+  }
+
+  private pushAll(): void {
+    this.playTextStream.push();
+    this.playListStream.push();
+    this.sliderStream.push();
+    this.playingStream.push();
+  }
+
+  /** The lesson the player is on, from its queue index; null when it is not one of ours. */
+  private async currentLesson(): Promise<number | null> {
+    const state = await this.player.audioPlayer.getCurrentIndex();
+    return this.player.lessonIndexOf(Math.max(0, state.currentIndex));
+  }
+
+  initAudioPlayer(pos?: number): void {
+    if (pos !== undefined) this.pendingPos = pos;
+    if (this.holdsThisCourse()) {
+      const ap = this.player.audioPlayer;
+      ap.setListener();
+      this.playerOn<boolean | null>(
+        'start',
+        () => ap.onStartUpdated,
+        () => {
+          const p = this.pendingPos;
+          this.pendingPos = null;
+          if (p === null || p <= 0) return;
+          void this.player.seekTo(p).catch(report('seek'));
+          void this.removeSaved();
+        },
+      );
+      void this.currentLesson()
+        .then((lesson) => {
+          if (!this.mounted || lesson === null) return;
+          const m = this.media(lesson);
+          if (!m) return;
+          this.curPlayTitle = titleOf(m);
+          this.curPlayDuration = m.audio_duration;
+          this._selectedIndex = lesson;
+          this.playTextStream.push();
+          this.playListStream.push();
+        })
+        .catch(report('getCurrentIndex'));
+      this.busOn('complete', PlayingCompleteEvent, () => {
+        if (!this.holdsThisCourse()) return;
+        this.isPlaying = false;
+        this.playingStream.push();
+      });
+      void ap
+        .isPlaying()
+        .then((playing) => {
+          if (!this.mounted) return;
+          this.isPlaying = playing;
+          this.playingStream.push();
+        })
+        .catch(report('isPlaying'));
+      void ap
+        .getDuration()
+        .then((d) => {
+          if (d > 0) this.duration = d;
+        })
+        .then(() => ap.getCurrentPosition())
+        .then((p) => {
+          if (!this.mounted || !this.holdsThisCourse()) return;
+          this.position = p;
+          if (this.duration) {
+            const v = p / this.duration;
+            this.sliderValue = Number.isNaN(v) || v < 0 ? 0 : v;
+          }
+          this.sliderStream.push();
+        })
+        .catch(report('position'));
+      this.playerOn<Duration | null>(
+        'duration',
+        () => ap.onAudioDuration,
+        (d) => {
+          if (d && this.holdsThisCourse()) this.duration = d.inMilliseconds;
+        },
+      );
+      this.playerOn<boolean>(
+        'notification',
+        () => ap.onNotificationUpdateStream,
+        (playing) => {
+          if (!this.holdsThisCourse()) return;
+          this.isPlaying = playing;
+          this.playingStream.push();
+        },
+      );
+      this.playerOn<Duration | null>(
+        'position',
+        () => ap.onAudioPosition,
+        (p) => {
+          if (!p || !this.holdsThisCourse()) return;
+          this.onPosition(p);
+        },
+      );
+      this.playerOn<unknown>(
+        'error',
+        () => ap.onErrorController,
+        (e) => {
+          if (e === null || !this.holdsThisCourse()) return;
+          this.player.isShowFloating = false;
+          this.isPlaying = false;
+          this.playingStream.push();
+        },
+      );
+    }
+    this.busOn('next', PlayingNextEvent, (e) => {
+      if (!this.holdsThisCourse()) return;
+      const m = this.media(e.index ?? -1);
+      if (!m) return;
+      this.curPlayDuration = m.audio_duration;
+      this.curPlayTitle = titleOf(m);
+      this._selectedIndex = e.index ?? -1;
+      this.position = 0;
+      this.pushAll();
+    });
+    this.updatePlayingIndex();
+  }
+
+  private onPosition(p: Duration): void {
+    void this.player.audioPlayer
+      .isPlaying()
+      .then((playing) => {
+        if (!this.mounted) return;
+        this.isPlaying = playing;
+        if (
+          this.host.isTop() &&
+          this.duration !== null &&
+          Math.trunc(p.inMilliseconds / 1000) === Math.trunc(this.duration / 1000)
+        ) {
+          this.isPlaying = false;
+        }
+        this.playingStream.push();
+      })
+      .catch(report('isPlaying'));
+    if (!this.host.isTop()) return;
+    this.position = p.inMilliseconds;
+    if (this.duration !== null) {
+      const v = Math.trunc(p.inMilliseconds / 1000) / Math.trunc(this.duration / 1000);
+      this.sliderValue = Number.isNaN(v) ? 0 : Math.min(1, Math.max(0, v));
+    }
+    this.sliderStream.push();
+  }
+
+  updatePlayingIndex(): void {
+    if (this.mounted && this.holdsThisCourse() && this.isAudioMode) {
+      void this.currentLesson()
+        .then((lesson) => {
+          if (!this.mounted || lesson === null || !this.holdsThisCourse()) return;
+          this.player.index = lesson;
+          this._selectedIndex = lesson;
+          this.playListStream.push();
+        })
+        .catch(report('getCurrentIndex'));
+    }
+    this.busOn('videoList', UpdateVideoListEvent, (e) => {
+      const m = this.media(e.index ?? -1);
+      if (!m) return;
+      this._selectedIndex = e.index ?? -1;
+      this.curPlayTitle = titleOf(m);
+      this.playListStream.push();
+    });
+  }
+
+  private async removeSaved(): Promise<void> {
+    this.savedAudioInfo = null;
+    const store = await KeyValueStore.getInstance();
+    await store.remove(LAST_TIME_KEY + this.courseId);
+  }
+
+  private async removeKey(pos: number): Promise<void> {
+    await this.player.audioPlayer.seekTo(pos);
+    await this.removeSaved();
+  }
+
+  /** The big play/pause button. */
+  async audioPlayLogic(): Promise<void> {
+    void this.currentLesson()
+      .then((lesson) => {
+        const m = this.media(lesson ?? 0) ?? this.media(0);
+        eventBus.fire(new PauseAudioEvent(m ? asText(m.audio_url) : null));
+      })
+      .catch(() => eventBus.fire(new PauseAudioEvent(asText(this.media(0)?.audio_url))));
+    if (this.holdsThisCourse()) {
+      this.player.audioPlayer.playAndPause();
+      if (isIOS()) {
+        const playing = await this.player.audioPlayer.isPlaying().catch(() => !this.isPlaying);
+        if (this.mounted) this.isPlaying = playing;
+      } else {
+        this.isPlaying = !this.isPlaying;
+      }
+      this.playingStream.push();
+      return;
+    }
+    const saved = this.savedAudioInfo;
+    if (saved !== null) {
+      if (this.isReadable) await this.playLogic(saved.index);
+      else await this.playLogic(0);
+      return;
+    }
+    await this.playLogic(this.firstPlayable());
+  }
+
+  /** The first lesson with audio (lesson 0 when none has). */
+  private firstPlayable(): number {
+    const i = this.medias.findIndex((m) => asText(m.audio_url) !== '');
+    return i < 0 ? 0 : i;
+  }
+
+  /** A play-list row. */
+  async _playControl(index: number): Promise<void> {
+    const m = this.media(index);
+    if (!m) return;
+    if (asText(m.audio_url) === '') {
+      this.host.toast(LOCKED_TOAST);
+      return;
+    }
+    eventBus.fire(new PauseAudioEvent(asText(m.audio_url)));
+    this._selectedIndex = index;
+    this.curPlayTitle = titleOf(m);
+    this.curPlayDuration = m.audio_duration;
+    this.playTextStream.push();
+    this.playListStream.push();
+    await this.playLogic(index);
+  }
+
+  /**
+   * Starts lesson `index` of this course. The course the player held before keeps its place:
+   * its position is saved, and written, before the player lets it go.
+   */
+  async playLogic(index: number): Promise<void> {
+    const model = this.courseModel;
+    if (!model) return;
+    if (this.player.model !== null && this.player.courseId > 0) {
+      await this.player.savePlayerTime().catch(report('savePlayerTime'));
+    }
+    this.player.stop();
+    const store = await KeyValueStore.getInstance();
+    const saved = readSavedAudio(
+      store.getString(LAST_TIME_KEY + this.courseId),
+      this.courseId,
+      this.medias.length,
+    );
+    try {
+      await this.player.initPlayList(model, index, this.courseId, this.playSpeed);
+    } catch (e) {
+      debugPrint('initPlayList: ', e);
+      return;
+    }
+    this.player.isShowFloating = true;
+    this.player.play();
+    this.isPlaying = true;
+    this.playingStream.push();
+    const applies = saved !== null && saved.index === index && saved.pos > 0;
+    // Subscriptions of an earlier binding ended with the player's stop.
+    this.playerSubs.forEach((s) => s.cancel());
+    this.playerSubs.clear();
+    if (applies && isIOS()) {
+      await this.removeKey(saved.pos).catch(report('removeKey'));
+      this.initAudioPlayer();
+    } else {
+      this.initAudioPlayer(applies ? saved.pos : undefined);
+    }
+  }
+
+  /** Skips act on this course only: the player may hold another one. */
+  _audioFF(): void {
+    if (this.position === null || !this.holdsThisCourse()) return;
+    const s = Math.trunc(this.position / 1000) + SKIP_SECONDS;
+    void this.player.seekTo(s).catch(report('seek'));
+  }
+
+  _audioBack(): void {
+    if (this.position === null || !this.holdsThisCourse()) return;
+    const s = Math.trunc(this.position / 1000);
+    void this.player.seekTo(s > SKIP_SECONDS ? s - SKIP_SECONDS : 0).catch(report('seek'));
+  }
+
+  onSliderDrag(v: number): void {
+    if (this.duration === null || !this.holdsThisCourse()) return;
+    void this.player.audioPlayer.seekTo(Math.round((this.duration / 1000) * v)).catch(report('seek'));
+  }
+
+  async chooseSpeed(i: number): Promise<void> {
+    const speed = speedList[i];
+    if (speed === undefined) return;
+    this.speedIndex = i;
+    this.playSpeed = speed;
+    Constants.videoSpeed = speed;
+    this.speedStream.push();
+    if (this.isAudioMode) void this.player.audioPlayer.setSpeed(speed);
+    else eventBus.fire(new VideoSpeedEvent(speed));
+    const store = await KeyValueStore.getInstance();
+    await store.setDouble(PLAY_SPEED_KEY, speed);
+  }
+
+  // ---- favourite ----
+
+  /**
+   * Flips the favourite. Taps while a request is on its way are ignored, so the count moves
+   * once per answered tap; a failed request puts flag and count back.
+   */
+  async toggleFavourite(): Promise<void> {
+    if (this.favBusy) return;
+    this.favBusy = true;
+    const before = { isFav: this.isFav, favCount: this.favCount };
+    this.isFav = !this.isFav;
+    this.favCount = Math.max(0, this.favCount + (this.isFav ? 1 : -1));
+    this.favStream.push();
+    const ok = await new Promise<boolean>((resolve) => {
+      const net = new NeTool();
+      void net.setParamters();
+      net
+        .favCourseRequest(
+          (body) => resolve(favouriteSucceeded(body)),
+          (kind) => {
+            debugPrint('load with error ', kind);
+            resolve(false);
+          },
+          this.courseId,
+          'course',
+          'favourite',
+          this.isFav,
+          this.token,
+        )
+        .catch((e: unknown) => {
+          debugPrint(e);
+          resolve(false);
+        });
+    });
+    this.favBusy = false;
+    if (!ok) {
+      this.isFav = before.isFav;
+      this.favCount = before.favCount;
+    }
+    if (this.mounted) this.favStream.push();
+  }
+
+  // ---- sharing ----
+
+  shareLink(): string {
+    return `${webOrigin()}/course/${decimalId(this.courseId) ?? '0'}`;
+  }
+
+  shareThumbnail(): string {
+    return this.poster !== '' ? this.poster : `${webOrigin()}/images/share-logo.png`;
+  }
+
+  /** A target chosen in the share sheet (already closed). */
+  share(session: Exclude<ShareSession, ''>): void {
+    const info = this.courseModel?.data.courseInfo;
+    if (!this.courseModel || !info) return;
+    this.shareSession = session;
+    const link = this.shareLink();
+    debugPrint('share course ', link);
+    const title = asText(info.title);
+    const summary = asText(info.summary);
+    this.shareInFlight = session;
+    if (session === 'weibo') {
+      void shareUtil.shareToWeibo(null, this.shareThumbnail(), summary, title, link).catch((e: unknown) => {
+        this.shareInFlight = '';
+        debugPrint(e);
+      });
+      return;
+    }
+    this._shareWebPageToWechat(link, title, summary, session === 'timeline' ? 'timeline' : 'session');
+  }
+
+  _shareWebPageToWechat(link: string, title: string, description: string | null, scene: WeChatScene): void {
+    debugPrint('pageDescription ', description);
+    void weChat
+      .shareWebPage({
+        webPage: link,
+        title,
+        thumbnail: this.shareThumbnail(),
+        scene,
+        compressThumbnail: true,
+        description: description ?? link,
+      })
+      .catch((e: unknown) => {
+        this.shareInFlight = '';
+        debugPrint(e);
+      });
+    void analytics.logEvent({ name: 'share', parameters: { content_type: `course-${this.courseId}` } });
+  }
+
+  _initNorvik(): void {
+    this.wechatSubscription?.();
+    this.wechatSubscription = weChat.listen((r: WeChatResponse) => this.onWeChatResponse(r));
+  }
+
+  /** Only a successful answer to a share this screen started is recorded. */
+  onWeChatResponse(r: WeChatResponse): void {
+    if (r.kind !== 'share') return;
+    const mine = this.shareInFlight === 'appmessage' || this.shareInFlight === 'timeline';
+    if (!mine) return;
+    this.shareInFlight = '';
+    if (r.errCode === WECHAT_SUCCESS) void this.shareRecord();
+  }
+
+  private onWeiboSuccess(): void {
+    if (this.shareInFlight !== 'weibo') return;
+    this.shareInFlight = '';
+    void this.shareRecord();
+  }
+
+  shareRecord(): Promise<void> {
+    const info = this.courseModel?.data.courseInfo;
+    if (!this.courseModel || !info) return Promise.resolve();
+    debugPrint('shareLink ', this.shareLink(), '  shareSession: ', this.shareSession);
+    return new Promise<void>((resolve) => {
+      const net = new NeTool();
+      void net.setParamters();
+      net
+        .shareCallBack(
+          (body) => {
+            const data = body !== null && typeof body === 'object' ? (body as { data?: unknown }).data : null;
+            const rewarded =
+              data !== null &&
+              typeof data === 'object' &&
+              (data as { is_rewarded?: unknown }).is_rewarded === true;
+            if (rewarded && this.mounted) this.host.toast(REWARD_TOAST, '#D37957');
+            resolve();
+          },
+          () => resolve(),
+          'share_page',
+          asText(info.title),
+          this.token,
+          this.shareSession,
+          this.shareLink(),
+        )
+        .catch(() => resolve());
+    });
+  }
+
+  // ---- links ----
+
+  openComments(autopopup: boolean): void {
+    const id = decimalId(this.courseId) ?? '0';
+    this.host.openWeb('评论', `${webOrigin()}/course/${id}/comment-list${autopopup ? '?autopopup=1' : ''}`);
+  }
+
+  openManuscript(): void {
+    this.host.openWeb('文稿', `${webOrigin()}/course/${decimalId(this.courseId) ?? '0'}/manuscript`);
+  }
+
+  openMembership(): void {
+    this.host.openWeb('年卡', `${webOrigin()}/vip/intro?from=${decimalId(this.courseId) ?? '0'}`);
+  }
+
+  openTrial(): void {
+    this.host.openWeb('年卡', `${webOrigin()}/pro/4297/vip-trial`);
+  }
+
+  /** The default host over the app's navigator and toasts. */
+  static hostFor(
+    route: () => AppRoute | null,
+    openWeb: (title: string, url: string) => void,
+    showNotificationPrompt: () => void,
+  ): CourseHost {
+    return {
+      notificationsGranted: () => notificationPermission.isGranted(),
+      showNotificationPrompt,
+      isTop: () => {
+        const r = route();
+        return r === null || AppNavigator.currentRoute()?.key === r.key;
+      },
+      isRouteActive: () => {
+        const r = route();
+        return r === null || AppNavigator.routes().some((x) => x.key === r.key);
+      },
+      openWeb,
+      toast: (text, backgroundColor) =>
+        CommonUtil.showCenterToast(text, backgroundColor === undefined ? {} : { backgroundColor }),
+    };
+  }
+}
