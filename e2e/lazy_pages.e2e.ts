@@ -55,7 +55,9 @@ describe('pages loaded on demand', () => {
     );
     expect(fetched).toContain('index');
     // The home tab's code follows the main page's frame; no other page or engine comes yet.
-    expect(fetched.filter((name) => /_(page|engine|list|detail)$|test_hooks/.test(name))).toEqual(['selected_page']);
+    expect(fetched.filter((name) => /_(page|engine|list|detail)$|test_hooks/.test(name))).toEqual([
+      'selected_page',
+    ]);
 
     await page.goto(new URL('/article/55?from=share', app.server.appUrl).href);
     await page.getByTestId('page-WebDetailPage').waitFor();

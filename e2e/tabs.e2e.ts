@@ -206,7 +206,9 @@ describe('the connected, VIP and mine tabs', () => {
     await scrollList(page, 'tab-scroll-VipPage', 0);
     await pullToRefresh(app, cdp, 'tab-scroll-VipPage', '/api/v2/page/vip');
     await page.getByTestId('vip-header-none').waitFor();
-    expect(await page.getByTestId('tab-scroll-VipPage').locator('[data-testid="article-row"]').count()).toBe(2);
+    expect(await page.getByTestId('tab-scroll-VipPage').locator('[data-testid="article-row"]').count()).toBe(
+      2,
+    );
   });
 
   it('opens the login page from the mine tab without a session', async () => {

@@ -9,7 +9,11 @@ import type { RunningApp } from './harness';
 const ARTICLE = 88231;
 const PROBE = 'window.__wvProbe';
 
-type Probe = { messages: { channel: string; message: string }[]; navigations: { url: string }[]; finished: string[] };
+type Probe = {
+  messages: { channel: string; message: string }[];
+  navigations: { url: string }[];
+  finished: string[];
+};
 
 let app: RunningApp;
 

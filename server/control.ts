@@ -55,8 +55,7 @@ type ActiveFault = {
 const MAX_RECEIVED = 1000;
 
 export type VendorEvent =
-  | { kind: 'push'; payload: Record<string, unknown> }
-  | { kind: 'deepLink'; url: string };
+  { kind: 'push'; payload: Record<string, unknown> } | { kind: 'deepLink'; url: string };
 
 export class Control {
   private readonly vendorListeners = new Set<(event: VendorEvent) => void>();

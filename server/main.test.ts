@@ -45,13 +45,18 @@ const HASHED_JS = '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js
 const BUNDLE = Array.from({ length: 400 }, (_, i) => `export const v${i} = "课程 ${i}";`).join('\n');
 
 // The raw bytes of an answer, so compressed bodies can be decoded by the test.
-function requestRaw(url: string, headers: Record<string, string> = {}): Promise<Omit<Answer, 'body'> & { raw: Buffer }> {
+function requestRaw(
+  url: string,
+  headers: Record<string, string> = {},
+): Promise<Omit<Answer, 'body'> & { raw: Buffer }> {
   return new Promise((resolve, reject) => {
     http
       .get(url, { headers, agent: false }, (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (c: Buffer) => chunks.push(c));
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, raw: Buffer.concat(chunks) }));
+        res.on('end', () =>
+          resolve({ status: res.statusCode ?? 0, headers: res.headers, raw: Buffer.concat(chunks) }),
+        );
         res.on('error', reject);
       })
       .on('error', reject);
@@ -470,7 +475,10 @@ describe('the app host as a real host serves it', () => {
   });
 
   it('answers a byte range on the file as it is', async () => {
-    const part = await requestRaw(`${s.appUrl}/${HASHED_JS}`, { 'Accept-Encoding': 'br', Range: 'bytes=0-5' });
+    const part = await requestRaw(`${s.appUrl}/${HASHED_JS}`, {
+      'Accept-Encoding': 'br',
+      Range: 'bytes=0-5',
+    });
     expect(part.status).toBe(206);
     expect(part.headers['content-encoding']).toBeUndefined();
     expect(part.raw.toString('utf8')).toBe(BUNDLE.slice(0, 6));
@@ -479,15 +487,21 @@ describe('the app host as a real host serves it', () => {
   it('sends the new file after a rebuild, not the compressed old one', async () => {
     const file = path.join(dist, '_expo/static/js/web/index-fedcba9876543210fedcba9876543210.js');
     writeFileSync(file, BUNDLE);
-    const first = await requestRaw(`${s.appUrl}/_expo/static/js/web/index-fedcba9876543210fedcba9876543210.js`, {
-      'Accept-Encoding': 'br',
-    });
+    const first = await requestRaw(
+      `${s.appUrl}/_expo/static/js/web/index-fedcba9876543210fedcba9876543210.js`,
+      {
+        'Accept-Encoding': 'br',
+      },
+    );
     expect(decode(first.raw, 'br')).toBe(BUNDLE);
     const changed = `${BUNDLE}\nexport const last = 1;`;
     writeFileSync(file, changed);
-    const second = await requestRaw(`${s.appUrl}/_expo/static/js/web/index-fedcba9876543210fedcba9876543210.js`, {
-      'Accept-Encoding': 'br',
-    });
+    const second = await requestRaw(
+      `${s.appUrl}/_expo/static/js/web/index-fedcba9876543210fedcba9876543210.js`,
+      {
+        'Accept-Encoding': 'br',
+      },
+    );
     expect(decode(second.raw, 'br')).toBe(changed);
   });
 

@@ -433,7 +433,14 @@ export async function startServer(opts: StandInOptions = {}): Promise<StandIn> {
   );
   for (const register of registrations) register({ api, web }, ctx);
 
-  return { appUrl: ctx.appUrl, apiUrl: ctx.apiUrl, webUrl: ctx.webUrl, control, compressed: () => app.compressed(), close };
+  return {
+    appUrl: ctx.appUrl,
+    apiUrl: ctx.apiUrl,
+    webUrl: ctx.webUrl,
+    control,
+    compressed: () => app.compressed(),
+    close,
+  };
 }
 
 function portFromEnv(name: string, raw: string | undefined, fallback: number): number {

@@ -66,7 +66,19 @@ export function chooseEncoding(header: string | string[] | undefined): Encoding 
 }
 
 // Text formats worth compressing; pictures and media are compressed already.
-const COMPRESSIBLE = new Set(['.js', '.mjs', '.css', '.html', '.json', '.map', '.svg', '.txt', '.wasm', '.ttf', '.otf']);
+const COMPRESSIBLE = new Set([
+  '.js',
+  '.mjs',
+  '.css',
+  '.html',
+  '.json',
+  '.map',
+  '.svg',
+  '.txt',
+  '.wasm',
+  '.ttf',
+  '.otf',
+]);
 // Below this the encoding costs more than it saves.
 const MIN_COMPRESS_BYTES = 1024;
 
@@ -86,7 +98,10 @@ type Encoded = { br: Buffer; gzip: Buffer };
 
 const brotliAt = (body: Buffer, quality: number) =>
   brotli(body, {
-    params: { [zlib.constants.BROTLI_PARAM_QUALITY]: quality, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length },
+    params: {
+      [zlib.constants.BROTLI_PARAM_QUALITY]: quality,
+      [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+    },
   });
 
 /** Quick forms, good for the first requests: a fraction of the best quality's time, a little larger. */
@@ -96,7 +111,11 @@ async function encodeQuick(body: Buffer): Promise<Encoded> {
 }
 
 /** Compresses in slices, so that a stop leaves at most one slice of work behind. */
-async function compressSliced(body: Buffer, stream: zlib.BrotliCompress | zlib.Gzip, signal: AbortSignal): Promise<Buffer> {
+async function compressSliced(
+  body: Buffer,
+  stream: zlib.BrotliCompress | zlib.Gzip,
+  signal: AbortSignal,
+): Promise<Buffer> {
   const SLICE = 64 * 1024;
   const slices = function* () {
     for (let at = 0; at < body.length; at += SLICE) yield body.subarray(at, at + SLICE);
@@ -128,7 +147,11 @@ async function encodeBest(body: Buffer, signal: AbortSignal): Promise<Encoded> {
     }),
     signal,
   );
-  const gz = await compressSliced(body, zlib.createGzip({ level: zlib.constants.Z_BEST_COMPRESSION }), signal);
+  const gz = await compressSliced(
+    body,
+    zlib.createGzip({ level: zlib.constants.Z_BEST_COMPRESSION }),
+    signal,
+  );
   return { br, gzip: gz };
 }
 
@@ -248,7 +271,8 @@ export function appHost(distDir: string, config: () => InjectedConfig): AppHost 
       if (file && file !== path.resolve(indexFile) && (await isFile(file))) {
         const st = await fs.stat(file);
         const cache = { 'Cache-Control': isHashedFile(file) ? ONE_YEAR : REVALIDATE };
-        const compressible = COMPRESSIBLE.has(path.extname(file).toLowerCase()) && st.size >= MIN_COMPRESS_BYTES;
+        const compressible =
+          COMPRESSIBLE.has(path.extname(file).toLowerCase()) && st.size >= MIN_COMPRESS_BYTES;
         // Byte ranges (media seeking) are answered on the file as it is.
         if (!compressible || req.headers.range !== undefined) {
           await sendFile(res, file, method, req.headers.range, 200, {
@@ -267,7 +291,13 @@ export function appHost(distDir: string, config: () => InjectedConfig): AppHost 
         return `file (${encoding})`;
       }
       if (rawPath === '/robots.txt') {
-        sendBody(res, method, Buffer.from(DEFAULT_ROBOTS), { 'Content-Type': 'text/plain; charset=utf-8' }, null);
+        sendBody(
+          res,
+          method,
+          Buffer.from(DEFAULT_ROBOTS),
+          { 'Content-Type': 'text/plain; charset=utf-8' },
+          null,
+        );
         return 'robots.txt';
       }
       const html = Buffer.from(injectConfig(await fs.readFile(indexFile, 'utf8'), config()), 'utf8');

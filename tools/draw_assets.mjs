@@ -57,76 +57,129 @@ const floatButton = (inner) => `<svg width="58" height="58" viewBox="0 0 58 58">
 const designs = [
   {
     file: 'asset/icon2/splash.png',
-    w: 390, h: 844,
-    html: page(`${logo(112)}<h1 style="margin-top:28px;color:#222">Tarvelon</h1><p style="color:#999">投资，从学习开始</p>`, '#FFFFFF'),
+    w: 390,
+    h: 844,
+    html: page(
+      `${logo(112)}<h1 style="margin-top:28px;color:#222">Tarvelon</h1><p style="color:#999">投资，从学习开始</p>`,
+      '#FFFFFF',
+    ),
   },
   ...guides.map(([title, line], i) => ({
     file: `asset/image/intro_0${i + 1}.jpeg`,
-    w: 390, h: 844, type: 'jpeg',
+    w: 390,
+    h: 844,
+    type: 'jpeg',
     html: page(
       `${illustrations[i]}<h1 style="margin-top:48px;color:#fff">${title}</h1><p style="color:rgba(255,255,255,.75)">${line}</p>
        <div style="position:absolute;bottom:72px;display:flex;gap:10px">${[0, 1, 2, 3]
-         .map((d) => `<span style="width:${d === i ? 22 : 8}px;height:8px;border-radius:4px;background:${d === i ? brand : 'rgba(255,255,255,.4)'}"></span>`)
+         .map(
+           (d) =>
+             `<span style="width:${d === i ? 22 : 8}px;height:8px;border-radius:4px;background:${d === i ? brand : 'rgba(255,255,255,.4)'}"></span>`,
+         )
          .join('')}</div>`,
       'linear-gradient(170deg,#5a5a5a,#3c3c3c)',
     ),
   })),
   {
     file: 'asset/image/network_error.png',
-    w: 300, h: 240,
-    html: page(`<svg width="150" height="110" viewBox="0 0 150 110">
+    w: 300,
+    h: 240,
+    html: page(
+      `<svg width="150" height="110" viewBox="0 0 150 110">
       <path d="M40 90a28 28 0 0 1 2-56 36 36 0 0 1 68 6 24 24 0 0 1-2 50z" fill="#EDEDED"/>
       <path d="M52 66a32 32 0 0 1 46 0M62 76a18 18 0 0 1 26 0" stroke="#BDBDBD" stroke-width="6" fill="none" stroke-linecap="round"/>
       <circle cx="75" cy="86" r="5" fill="#BDBDBD"/><path d="M46 28l60 62" stroke="${brand}" stroke-width="6" stroke-linecap="round"/></svg>
-      <p style="color:#999;font-size:14px">网络不给力，点击重试</p>`, '#FFFFFF'),
+      <p style="color:#999;font-size:14px">网络不给力，点击重试</p>`,
+      '#FFFFFF',
+    ),
   },
   {
     file: 'asset/image/maintenance.png',
-    w: 300, h: 240,
-    html: page(`<svg width="150" height="110" viewBox="0 0 150 110">
+    w: 300,
+    h: 240,
+    html: page(
+      `<svg width="150" height="110" viewBox="0 0 150 110">
       <circle cx="75" cy="55" r="36" fill="#EDEDED"/>
       <path d="M75 25v10M75 75v10M45 55h10M95 55h10M54 34l7 7M89 69l7 7M54 76l7-7M89 41l7-7" stroke="#BDBDBD" stroke-width="6" stroke-linecap="round"/>
       <circle cx="75" cy="55" r="12" fill="${brand}"/></svg>
-      <p style="color:#999;font-size:14px">服务维护中，请稍后点击重试</p>`, '#FFFFFF'),
+      <p style="color:#999;font-size:14px">服务维护中，请稍后点击重试</p>`,
+      '#FFFFFF',
+    ),
   },
   {
     // the cover picture shown where a video cover cannot be loaded
     file: 'asset/image/cover.png',
-    w: 750, h: 422, scale: 1,
+    w: 750,
+    h: 422,
+    scale: 1,
     html: bare(readFileSync('asset/image/cover.svg', 'utf8'), 750, 422),
   },
   {
     file: 'asset/image/player_play_float.png',
-    w: 58, h: 58, transparent: true,
-    html: bare(floatButton('<path d="M24.5 20.5v17l13.5-8.5z" fill="#fff" stroke="#fff" stroke-width="1.5" stroke-linejoin="round"/>'), 58, 58),
+    w: 58,
+    h: 58,
+    transparent: true,
+    html: bare(
+      floatButton(
+        '<path d="M24.5 20.5v17l13.5-8.5z" fill="#fff" stroke="#fff" stroke-width="1.5" stroke-linejoin="round"/>',
+      ),
+      58,
+      58,
+    ),
   },
   {
     file: 'asset/image/player_pause_float.png',
-    w: 58, h: 58, transparent: true,
-    html: bare(floatButton('<rect x="22" y="20" width="5" height="18" rx="1.5" fill="#fff"/><rect x="31" y="20" width="5" height="18" rx="1.5" fill="#fff"/>'), 58, 58),
+    w: 58,
+    h: 58,
+    transparent: true,
+    html: bare(
+      floatButton(
+        '<rect x="22" y="20" width="5" height="18" rx="1.5" fill="#fff"/><rect x="31" y="20" width="5" height="18" rx="1.5" fill="#fff"/>',
+      ),
+      58,
+      58,
+    ),
   },
   {
     // the login page's back arrow
     file: 'asset/image/back.png',
-    w: 24, h: 24, transparent: true,
-    html: bare('<svg width="24" height="24" viewBox="0 0 24 24"><path d="M15.5 4.5 8 12l7.5 7.5" stroke="#222" stroke-width="2.2" fill="none" stroke-linecap="round" stroke-linejoin="round"/></svg>', 24, 24),
+    w: 24,
+    h: 24,
+    transparent: true,
+    html: bare(
+      '<svg width="24" height="24" viewBox="0 0 24 24"><path d="M15.5 4.5 8 12l7.5 7.5" stroke="#222" stroke-width="2.2" fill="none" stroke-linecap="round" stroke-linejoin="round"/></svg>',
+      24,
+      24,
+    ),
   },
   {
     // the login page's logo: the mark over the name
     file: 'asset/image/tarvo_logo_2x.png',
-    w: 86, h: 120, transparent: true,
-    html: bare(`<div style="display:flex;flex-direction:column;align-items:center;width:86px;height:120px">${logo(86)}
-      <div style="margin-top:8px;font:700 17px/22px Arial,sans-serif;color:#222;letter-spacing:.5px">Tarvelon</div></div>`, 86, 120),
+    w: 86,
+    h: 120,
+    transparent: true,
+    html: bare(
+      `<div style="display:flex;flex-direction:column;align-items:center;width:86px;height:120px">${logo(86)}
+      <div style="margin-top:8px;font:700 17px/22px Arial,sans-serif;color:#222;letter-spacing:.5px">Tarvelon</div></div>`,
+      86,
+      120,
+    ),
   },
   {
     // the WeChat mark on the login button (white on the green button)
     file: 'asset/image/wx_logo.png',
-    w: 26, h: 26, transparent: true,
-    html: bare(`<svg width="26" height="26" viewBox="0 0 26 26">
+    w: 26,
+    h: 26,
+    transparent: true,
+    html: bare(
+      `<svg width="26" height="26" viewBox="0 0 26 26">
       <ellipse cx="10" cy="10.5" rx="8.5" ry="7" fill="#fff"/><path d="M5 16.5l-1 3.5 4-2z" fill="#fff"/>
       <ellipse cx="17.5" cy="16" rx="7" ry="5.8" fill="#fff" stroke="#1AAD19" stroke-width="1.2"/><path d="M21.5 20.5l1.2 2.8-3.6-1.6z" fill="#fff"/>
       <circle cx="7.2" cy="9" r="1.2" fill="#1AAD19"/><circle cx="12.8" cy="9" r="1.2" fill="#1AAD19"/>
-      <circle cx="15.2" cy="15" r="1" fill="#1AAD19"/><circle cx="19.8" cy="15" r="1" fill="#1AAD19"/></svg>`, 26, 26),
+      <circle cx="15.2" cy="15" r="1" fill="#1AAD19"/><circle cx="19.8" cy="15" r="1" fill="#1AAD19"/></svg>`,
+      26,
+      26,
+    ),
   },
 ];
 

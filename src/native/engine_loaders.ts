@@ -1,6 +1,10 @@
 import { defaultMessenger } from '../platform/channels';
 import { setViewLoader } from '../platform/platform_view';
-import { ZEPH_PLUGIN_CHANNEL, ZEPH_PLUGIN_EVENT_CHANNEL, ZEPH_TEXTURE_VIEW_TYPE } from '../plugins/zephplayer/core/zeph_channels';
+import {
+  ZEPH_PLUGIN_CHANNEL,
+  ZEPH_PLUGIN_EVENT_CHANNEL,
+  ZEPH_TEXTURE_VIEW_TYPE,
+} from '../plugins/zephplayer/core/zeph_channels';
 import { COOKIE_CHANNEL, WEB_VIEW_TYPE } from '../web_view/src/web_view_names';
 import type { BinaryMessenger } from '../platform/channels';
 

@@ -24,7 +24,9 @@ export function parseBridgeMessage(data: unknown): BridgeMessage | null {
   if (m.wv !== ENVELOPE_VERSION) return null;
   switch (m.type) {
     case 'channel':
-      return isStr(m.channel) && isStr(m.message) ? { type: 'channel', channel: m.channel, message: m.message } : null;
+      return isStr(m.channel) && isStr(m.message)
+        ? { type: 'channel', channel: m.channel, message: m.message }
+        : null;
     case 'navigate':
       return isInt(m.id) && isStr(m.url) ? { type: 'navigate', id: m.id, url: m.url } : null;
     case 'evalResult':
@@ -32,7 +34,12 @@ export function parseBridgeMessage(data: unknown): BridgeMessage | null {
     case 'evalError': {
       const e = m.error as Record<string, unknown> | null;
       if (!isInt(m.id) || e === null || typeof e !== 'object') return null;
-      return { type: 'evalError', id: m.id, name: isStr(e.name) ? e.name : 'Error', message: isStr(e.message) ? e.message : '' };
+      return {
+        type: 'evalError',
+        id: m.id,
+        name: isStr(e.name) ? e.name : 'Error',
+        message: isStr(e.message) ? e.message : '',
+      };
     }
     case 'hello':
       return isStr(m.url) && isStr(m.title) ? { type: 'hello', url: m.url, title: m.title } : null;

@@ -110,7 +110,8 @@ export class BinaryMessenger {
   private idleAnswer(channel: string, message: unknown): { result: unknown } | null {
     const method = (message as { method?: unknown } | null)?.method;
     const answers = this.idleAnswers.get(channel);
-    if (typeof method !== 'string' || !answers || !Object.prototype.hasOwnProperty.call(answers, method)) return null;
+    if (typeof method !== 'string' || !answers || !Object.prototype.hasOwnProperty.call(answers, method))
+      return null;
     return { result: answers[method] };
   }
 

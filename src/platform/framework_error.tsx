@@ -26,7 +26,11 @@ export class FrameworkErrorBoundary extends React.Component<
   }
 
   override componentDidCatch(error: unknown, info: { componentStack?: string | null }): void {
-    void FrameworkError.onError({ exception: error, stack: info.componentStack ?? null, context: 'while rendering' });
+    void FrameworkError.onError({
+      exception: error,
+      stack: info.componentStack ?? null,
+      context: 'while rendering',
+    });
   }
 
   override render(): React.ReactNode {

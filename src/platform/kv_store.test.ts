@@ -72,5 +72,4 @@ describe('typed key-value store', () => {
     await expect(KeyValueStore.getInstance()).resolves.toBeInstanceOf(KeyValueStore);
     spy.mockRestore();
   });
-
 });

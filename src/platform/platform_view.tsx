@@ -19,7 +19,10 @@ export type NativeViewProps = {
 const factories = new Map<string, React.ComponentType<NativeViewProps>>();
 let nextViewId = 0;
 
-export function registerViewFactory(viewType: string, component: React.ComponentType<NativeViewProps> | null): void {
+export function registerViewFactory(
+  viewType: string,
+  component: React.ComponentType<NativeViewProps> | null,
+): void {
   if (component) factories.set(viewType, component);
   else factories.delete(viewType);
 }
@@ -58,9 +61,17 @@ export type PlatformViewProps = {
   style?: StyleProp<ViewStyle>;
 };
 
-export function PlatformView({ viewType, creationParams, onPlatformViewCreated, style }: PlatformViewProps): React.ReactElement | null {
+export function PlatformView({
+  viewType,
+  creationParams,
+  onPlatformViewCreated,
+  style,
+}: PlatformViewProps): React.ReactElement | null {
   // The id and the creation map are fixed once, when the view is made.
-  const { viewId, params } = useOnce(() => ({ viewId: nextViewId++, params: encodeStandard(creationParams) }));
+  const { viewId, params } = useOnce(() => ({
+    viewId: nextViewId++,
+    params: encodeStandard(creationParams),
+  }));
   const created = useRef(onPlatformViewCreated);
   useEffect(() => {
     created.current = onPlatformViewCreated;
@@ -87,11 +98,6 @@ export function PlatformView({ viewType, creationParams, onPlatformViewCreated, 
   return (
     // The registry holds one fixed component per view type, made once at registration.
     // eslint-disable-next-line react-hooks/static-components
-    <Native
-      viewId={viewId}
-      creationParams={params}
-      onCreated={() => created.current(viewId)}
-      style={style}
-    />
+    <Native viewId={viewId} creationParams={params} onCreated={() => created.current(viewId)} style={style} />
   );
 }

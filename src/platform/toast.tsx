@@ -67,12 +67,20 @@ function ToastView({ item, onGone }: { item: ToastItem; onGone: () => void }): R
   });
   useEffect(() => {
     const ms = TOAST_DEFAULTS.animationMs;
-    Animated.timing(opacity, { toValue: 1, duration: ms, easing: Easing.in(Easing.ease), useNativeDriver: false }).start();
+    Animated.timing(opacity, {
+      toValue: 1,
+      duration: ms,
+      easing: Easing.in(Easing.ease),
+      useNativeDriver: false,
+    }).start();
     const hide = setTimeout(
       () => {
-        Animated.timing(opacity, { toValue: 0, duration: ms, easing: Easing.in(Easing.ease), useNativeDriver: false }).start(
-          () => gone.current(),
-        );
+        Animated.timing(opacity, {
+          toValue: 0,
+          duration: ms,
+          easing: Easing.in(Easing.ease),
+          useNativeDriver: false,
+        }).start(() => gone.current());
       },
       Math.max(0, (item.duration ?? TOAST_DEFAULTS.duration) - ms),
     );
@@ -94,7 +102,13 @@ function ToastView({ item, onGone }: { item: ToastItem; onGone: () => void }): R
 }
 
 /** The toasts of one place, one above the other, so two at once never cover each other. */
-function ToastColumn({ items, bottom }: { items: readonly ToastItem[]; bottom: boolean }): React.ReactElement | null {
+function ToastColumn({
+  items,
+  bottom,
+}: {
+  items: readonly ToastItem[];
+  bottom: boolean;
+}): React.ReactElement | null {
   if (items.length === 0) return null;
   return (
     <View style={[styles.layer, bottom && styles.bottom]} pointerEvents="none">

@@ -15,7 +15,9 @@ export function isValidPhone(phone: string): boolean {
 }
 
 /** Why a typed number cannot be used (the toast to show), or the number itself. */
-export function checkPhone(typed: string): { phone: string } | { toast: '请输入手机号' | '手机号格式不正确' } {
+export function checkPhone(
+  typed: string,
+): { phone: string } | { toast: '请输入手机号' | '手机号格式不正确' } {
   const phone = normalisePhone(typed);
   if (phone === '') return { toast: '请输入手机号' };
   if (!isValidPhone(phone)) return { toast: '手机号格式不正确' };

@@ -3,7 +3,14 @@ import { weChat } from '../platform/sdk/wechat';
 import { weiboSdk, WEIBO_CANCEL, WEIBO_FAILURE, WEIBO_SUCCESS } from '../platform/sdk/weibo';
 import { clearToastsForTests, shownToasts } from '../platform/toast';
 import { encodeBase64 } from './base64';
-import { MAX_SHARE_IMAGE_BYTES, ShareUtil, shareCardBytes, shareLinkFor, WECHAT_MISSING, WEIBO_MISSING } from './share_util';
+import {
+  MAX_SHARE_IMAGE_BYTES,
+  ShareUtil,
+  shareCardBytes,
+  shareLinkFor,
+  WECHAT_MISSING,
+  WEIBO_MISSING,
+} from './share_util';
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x22, 0x5c, 0x0a, 0xe4, 0xb8, 0xad]);
@@ -39,17 +46,34 @@ describe('share-card images', () => {
     ['gif', `data:image/gif;base64,${encodeBase64(PNG)}`],
     ['a web address', 'https://evil.example/x.png'],
     ['broken base64', 'data:image/png;base64,@@@@'],
-    ['over 10 MB', `data:image/png;base64,${'A'.repeat(Math.ceil(((MAX_SHARE_IMAGE_BYTES + 3) * 4) / 3 / 4) * 4)}`],
+    [
+      'over 10 MB',
+      `data:image/png;base64,${'A'.repeat(Math.ceil(((MAX_SHARE_IMAGE_BYTES + 3) * 4) / 3 / 4) * 4)}`,
+    ],
   ])('refuses %s', (_name, text) => {
     expect(shareCardBytes(text)).toBeNull();
   });
 
   it('sends the decoded image to the scene, or tells the user WeChat is missing', async () => {
     const util = new ShareUtil();
-    util.shareBase64ImageToWechat(`data:image/png;base64,${encodeBase64(PNG)}`, true, '描述', 'session', '标题');
+    util.shareBase64ImageToWechat(
+      `data:image/png;base64,${encodeBase64(PNG)}`,
+      true,
+      '描述',
+      'session',
+      '标题',
+    );
     await settle();
     expect(weChat.calls).toEqual([
-      { kind: 'image', image: PNG, suffix: '.jpeg', title: '标题', description: '描述', scene: 'session', compressThumbnail: true },
+      {
+        kind: 'image',
+        image: PNG,
+        suffix: '.jpeg',
+        title: '标题',
+        description: '描述',
+        scene: 'session',
+        compressThumbnail: true,
+      },
     ]);
     util.shareBase64ImageToWechat('', true, '', 'session', '');
     util.shareBase64ImageToWechat('data:image/gif;base64,AAAA', true, '', 'session', '');
@@ -68,17 +92,47 @@ describe('shareWebPage', () => {
     util.shareWebPage(null, 'https://t/logo.png', true, page, undefined, '', -1, '1', 'timeline');
     await settle();
     expect(weChat.calls).toEqual([
-      { kind: 'webPage', webPage: page, title: 'Tarvelon', description: page, thumbnail: 'https://t/logo.png', scene: 'timeline', compressThumbnail: true },
+      {
+        kind: 'webPage',
+        webPage: page,
+        title: 'Tarvelon',
+        description: page,
+        thumbnail: 'https://t/logo.png',
+        scene: 'timeline',
+        compressThumbnail: true,
+      },
     ]);
   });
 
   it('goes to Weibo for type 0 even without WeChat, and toasts for WeChat without it', async () => {
     const util = new ShareUtil();
     await util.init();
-    util.shareWebPage(null, 'http://127.0.0.1:1/none.png', false, `${webOrigin()}/news/5`, 'd', 't', 0, '', null);
-    util.shareWebPage(null, 'http://127.0.0.1:1/none.png', false, `${webOrigin()}/news/5`, 'd', 't', -1, '', 'session');
+    util.shareWebPage(
+      null,
+      'http://127.0.0.1:1/none.png',
+      false,
+      `${webOrigin()}/news/5`,
+      'd',
+      't',
+      0,
+      '',
+      null,
+    );
+    util.shareWebPage(
+      null,
+      'http://127.0.0.1:1/none.png',
+      false,
+      `${webOrigin()}/news/5`,
+      'd',
+      't',
+      -1,
+      '',
+      'session',
+    );
     for (let i = 0; i < 50 && weiboSdk.calls.length === 0; i++) await new Promise((r) => setTimeout(r, 10));
-    expect(weiboSdk.calls).toMatchObject([{ kind: 'webPage', title: 't', description: 'd', webPage: `${webOrigin()}/news/5` }]);
+    expect(weiboSdk.calls).toMatchObject([
+      { kind: 'webPage', title: 't', description: 'd', webPage: `${webOrigin()}/news/5` },
+    ]);
     expect(shownToasts().map((t) => t.text)).toEqual([WECHAT_MISSING]);
     util.resetForTests();
   });

@@ -169,7 +169,14 @@ export class ShareUtil {
       CommonUtil.showCenterToast(WECHAT_MISSING);
       return;
     }
-    await weChat.shareImage({ image: bytes, suffix: '.jpeg', title, description, scene, compressThumbnail: true });
+    await weChat.shareImage({
+      image: bytes,
+      suffix: '.jpeg',
+      title,
+      description,
+      scene,
+      compressThumbnail: true,
+    });
     void analytics.logEvent({ name: 'share', parameters: { content_type: 'image' } });
   }
 

@@ -19,7 +19,9 @@ export const NavigationVerdict = { prevent: 'prevent', navigate: 'navigate' } as
 // eslint-disable-next-line @typescript-eslint/no-redeclare -- a value and its type share the name
 export type NavigationVerdict = (typeof NavigationVerdict)[keyof typeof NavigationVerdict];
 
-export type NavigationDelegate = (request: NavigationRequest) => NavigationVerdict | Promise<NavigationVerdict>;
+export type NavigationDelegate = (
+  request: NavigationRequest,
+) => NavigationVerdict | Promise<NavigationVerdict>;
 
 export const WEB_RESOURCE_ERROR_TYPES = [
   'authentication',

@@ -23,7 +23,10 @@ afterEach(() => {
   setOperatingSystemForTests(null);
 });
 
-const channel = (name: string, onMessage: (m: ScriptMessage) => void = () => {}): ScriptChannel => ({ name, onMessage });
+const channel = (name: string, onMessage: (m: ScriptMessage) => void = () => {}): ScriptChannel => ({
+  name,
+  onMessage,
+});
 
 async function mount(props: Partial<WebViewProps> = {}) {
   let controller: WebViewController | null = null;
@@ -95,18 +98,36 @@ describe('rebuilding the view', () => {
     const ch = new Set([channel('a')]);
     const v = await mount({ channels: ch, userAgent: 'ua1' });
     await v.rebuild({ channels: new Set([channel('a')]), userAgent: 'ua1' });
-    await v.rebuild({ channels: ch, userAgent: 'ua1', gestureNavigationEnabled: true, allowsInlineMediaPlayback: true });
+    await v.rebuild({
+      channels: ch,
+      userAgent: 'ua1',
+      gestureNavigationEnabled: true,
+      allowsInlineMediaPlayback: true,
+    });
     expect(v.native.channel.calls).toEqual([]);
   });
 
   it('sends only the changed settings', async () => {
     const v = await mount({ userAgent: 'ua1' });
     await v.rebuild({ userAgent: 'ua2' });
-    await v.rebuild({ userAgent: 'ua2', onProgress: () => {}, debuggingEnabled: true, javascriptMode: ScriptMode.disabled });
-    await v.rebuild({ userAgent: null, onProgress: () => {}, debuggingEnabled: true, javascriptMode: ScriptMode.disabled });
+    await v.rebuild({
+      userAgent: 'ua2',
+      onProgress: () => {},
+      debuggingEnabled: true,
+      javascriptMode: ScriptMode.disabled,
+    });
+    await v.rebuild({
+      userAgent: null,
+      onProgress: () => {},
+      debuggingEnabled: true,
+      javascriptMode: ScriptMode.disabled,
+    });
     expect(v.native.channel.calls).toEqual([
       { method: 'updateSettings', arguments: { userAgent: 'ua2' } },
-      { method: 'updateSettings', arguments: { jsMode: 0, hasProgressTracking: true, debuggingEnabled: true } },
+      {
+        method: 'updateSettings',
+        arguments: { jsMode: 0, hasProgressTracking: true, debuggingEnabled: true },
+      },
       { method: 'updateSettings', arguments: { userAgent: null } },
     ]);
   });
@@ -120,10 +141,12 @@ describe('rebuilding the view', () => {
       { method: 'removeScriptChannels', arguments: ['a'] },
       { method: 'addScriptChannels', arguments: ['c'] },
     ]);
-    await expect(v.native.channel.send('javascriptChannelMessage', { channel: 'a', message: 'x' })).rejects.toThrow(
-      /No script channel named a/,
-    );
-    await expect(v.native.channel.send('javascriptChannelMessage', { channel: 'b', message: '引号"\\' })).resolves.toBe(true);
+    await expect(
+      v.native.channel.send('javascriptChannelMessage', { channel: 'a', message: 'x' }),
+    ).rejects.toThrow(/No script channel named a/);
+    await expect(
+      v.native.channel.send('javascriptChannelMessage', { channel: 'b', message: '引号"\\' }),
+    ).resolves.toBe(true);
     expect(old).not.toHaveBeenCalled();
     expect(renewed).toHaveBeenCalledWith({ message: '引号"\\' });
   });
@@ -132,7 +155,9 @@ describe('rebuilding the view', () => {
     const v = render(<WebView javascriptMode={ScriptMode.unrestricted} userAgent="ua1" />);
     v.rerender(<WebView javascriptMode={ScriptMode.unrestricted} userAgent="ua2" />);
     await act(() => settle());
-    expect(fake.last().channel.calls).toEqual([{ method: 'updateSettings', arguments: { userAgent: 'ua2' } }]);
+    expect(fake.last().channel.calls).toEqual([
+      { method: 'updateSettings', arguments: { userAgent: 'ua2' } },
+    ]);
   });
 });
 
@@ -147,7 +172,11 @@ describe('calls from the native side', () => {
     ['onProgress', { progress: 40 }, null],
     ['onSelectText', { url: 'u', text: '选中' }, null],
     ['onScrollChanged', { x: 0, y: 120 }, null],
-    ['onWebResourceError', { errorCode: -2, description: 'net', errorType: 'timeout', failingUrl: 'u' }, null],
+    [
+      'onWebResourceError',
+      { errorCode: -2, description: 'net', errorType: 'timeout', failingUrl: 'u' },
+      null,
+    ],
     ['navigationRequest', { url: 'http://localhost:8092/b', isForMainFrame: true }, true],
   ])('%s replies %p', async (method, args, reply) => {
     const v = await mount({ onPageFinished, onWebResourceError, onScrollChanged });
@@ -158,7 +187,11 @@ describe('calls from the native side', () => {
     const v = await mount({ onPageFinished, onWebResourceError, onScrollChanged });
     await v.native.channel.send('onPageFinished', { url: 'http://localhost:8092/a' });
     await v.native.channel.send('onScrollChanged', { x: 3, y: 120 });
-    await v.native.channel.send('onWebResourceError', { errorCode: -2, description: '超时', errorType: 'timeout' });
+    await v.native.channel.send('onWebResourceError', {
+      errorCode: -2,
+      description: '超时',
+      errorType: 'timeout',
+    });
     expect(onPageFinished).toHaveBeenCalledWith('http://localhost:8092/a');
     expect(onScrollChanged).toHaveBeenCalledWith(3, 120);
     expect(onWebResourceError).toHaveBeenCalledWith({ errorCode: -2, description: '超时' });
@@ -166,7 +199,11 @@ describe('calls from the native side', () => {
 
   it.each([
     ['reload', {}, 'reload has no handler in this web view'],
-    ['onWebResourceError', { errorCode: 1, description: 'x', errorType: 'gone' }, 'Unknown web resource error type gone'],
+    [
+      'onWebResourceError',
+      { errorCode: 1, description: 'x', errorType: 'gone' },
+      'Unknown web resource error type gone',
+    ],
     ['onWebResourceError', { errorCode: 1, description: 'x', domain: 3 }, '"domain" must be a string'],
     ['onProgress', { progress: '40' }, '"progress" must be an integer'],
     ['onPageFinished', {}, '"url" must be a string'],
@@ -182,14 +219,17 @@ describe('calls from the native side', () => {
   it.each([
     [NavigationVerdict.prevent, false],
     [NavigationVerdict.navigate, true],
-  ])('a delegate answering %s (asynchronously) replies %s, with the request as sent', async (verdict, reply) => {
-    const delegate = jest.fn(async () => verdict);
-    const v = await mount({ navigationDelegate: delegate });
-    await expect(
-      v.native.channel.send('navigationRequest', { url: 'http://other.example/x', isForMainFrame: false }),
-    ).resolves.toBe(reply);
-    expect(delegate).toHaveBeenCalledWith({ url: 'http://other.example/x', isForMainFrame: false });
-  });
+  ])(
+    'a delegate answering %s (asynchronously) replies %s, with the request as sent',
+    async (verdict, reply) => {
+      const delegate = jest.fn(async () => verdict);
+      const v = await mount({ navigationDelegate: delegate });
+      await expect(
+        v.native.channel.send('navigationRequest', { url: 'http://other.example/x', isForMainFrame: false }),
+      ).resolves.toBe(reply);
+      expect(delegate).toHaveBeenCalledWith({ url: 'http://other.example/x', isForMainFrame: false });
+    },
+  );
 });
 
 describe('controller', () => {
@@ -230,13 +270,16 @@ describe('controller', () => {
     expect(v.native.channel.calls).toEqual([]);
   });
 
-  it.each(['evaluateJavascript', 'canGoBack'] as const)('a null reply to %s fails the call', async (method) => {
-    const v = await mount();
-    v.native.channel.reply(method, null);
-    await expect(method === 'canGoBack' ? v.controller.canGoBack() : v.controller.evaluateJavascript('1')).rejects.toThrow(
-      /answered nothing/,
-    );
-  });
+  it.each(['evaluateJavascript', 'canGoBack'] as const)(
+    'a null reply to %s fails the call',
+    async (method) => {
+      const v = await mount();
+      v.native.channel.reply(method, null);
+      await expect(
+        method === 'canGoBack' ? v.controller.canGoBack() : v.controller.evaluateJavascript('1'),
+      ).rejects.toThrow(/answered nothing/);
+    },
+  );
 
   it('passes the native side errors through unchanged', async () => {
     const v = await mount();

@@ -234,7 +234,9 @@ export class WebViewController {
     await this._webViewPlatformController.updateSettings(update);
   }
 
-  private async _updateScriptChannels(channels: ReadonlySet<ScriptChannel> | null | undefined): Promise<void> {
+  private async _updateScriptChannels(
+    channels: ReadonlySet<ScriptChannel> | null | undefined,
+  ): Promise<void> {
     const current = this._platformCallbacksHandler.channelNames;
     const next = _extractChannelNames(channels);
     const toRemove = new Set([...current].filter((n) => !next.has(n)));

@@ -7,7 +7,11 @@ import { AppNavigator } from '../platform/router/navigator';
 import { useHasRouteBelow } from '../platform/router/page_route';
 
 /** The white top bar of a page, with the back button when a page lies below. */
-export function AppBar(props: { title?: string; onBack?: () => void; right?: React.ReactNode }): React.ReactElement {
+export function AppBar(props: {
+  title?: string;
+  onBack?: () => void;
+  right?: React.ReactNode;
+}): React.ReactElement {
   // Below this bar's own page, not below whichever page is on top now.
   const canPop = useHasRouteBelow();
   return (
@@ -22,7 +26,13 @@ export function AppBar(props: { title?: string; onBack?: () => void; right?: Rea
           onPress={() => (props.onBack ? props.onBack() : void AppNavigator.maybePop())}
         >
           <Svg width={22} height={22} viewBox="0 0 24 24">
-            <Path d="M15.5 4.5 8 12l7.5 7.5" stroke="#222" strokeWidth={2.2} fill="none" strokeLinecap="round" />
+            <Path
+              d="M15.5 4.5 8 12l7.5 7.5"
+              stroke="#222"
+              strokeWidth={2.2}
+              fill="none"
+              strokeLinecap="round"
+            />
           </Svg>
         </Pressable>
       ) : (

@@ -120,7 +120,8 @@ export class _AppBarRightState extends ViewState<Props> implements RouteAware {
           (body) => {
             const checked = readCheckInStatus(body);
             debugPrint('check-in status ', checked === null ? 'unreadable' : 'read');
-            if (this.mounted && round === this.statusRound) this.setState(() => (this.isChecked = checked ?? true));
+            if (this.mounted && round === this.statusRound)
+              this.setState(() => (this.isChecked = checked ?? true));
           },
           () => {
             if (this.mounted && round === this.statusRound) this.setState(() => (this.isChecked = true));

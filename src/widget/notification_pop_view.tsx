@@ -26,7 +26,9 @@ export function NotificationPopView(props: {
       </View>
       <Text style={styles.title}>{props.title}</Text>
       <Text style={styles.content}>{props.content}</Text>
-      {PICTURES[props.image] !== undefined ? <Image source={PICTURES[props.image]} style={styles.picture} /> : null}
+      {PICTURES[props.image] !== undefined ? (
+        <Image source={PICTURES[props.image]} style={styles.picture} />
+      ) : null}
       <Pressable
         accessibilityRole="button"
         style={styles.button}
@@ -42,7 +44,13 @@ export function NotificationPopView(props: {
 }
 
 const styles = StyleSheet.create({
-  card: { alignSelf: 'center', backgroundColor: '#FFFFFF', borderRadius: 12, elevation: 4, alignItems: 'center' },
+  card: {
+    alignSelf: 'center',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 12,
+    elevation: 4,
+    alignItems: 'center',
+  },
   closeRow: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'flex-end', padding: 8 },
   close: { width: 23, height: 23 },
   title: { color: '#353535', fontSize: 18 },

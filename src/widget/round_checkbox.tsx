@@ -26,7 +26,14 @@ export function RoundCheckBox(props: {
         {value ? (
           <>
             <Circle cx={12} cy={12} r={10} fill={color} />
-            <Path d="M7 12.5l3.2 3.2L17 9" stroke="#FFFFFF" strokeWidth={2.2} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+            <Path
+              d="M7 12.5l3.2 3.2L17 9"
+              stroke="#FFFFFF"
+              strokeWidth={2.2}
+              fill="none"
+              strokeLinecap="round"
+              strokeLinejoin="round"
+            />
           </>
         ) : (
           <Circle cx={12} cy={12} r={9.5} stroke={color} strokeWidth={2} fill="none" />

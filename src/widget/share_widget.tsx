@@ -56,7 +56,12 @@ const styles = StyleSheet.create({
   title: { textAlign: 'center', fontSize: 16, fontWeight: '600', color: '#333333', paddingVertical: 12 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#DDDDDD' },
   line: { height: 0.5, backgroundColor: '#EEEEEE' },
-  row: { flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: 16, backgroundColor: '#FFFFFF' },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    paddingVertical: 16,
+    backgroundColor: '#FFFFFF',
+  },
   target: { alignItems: 'center' },
   icon: { width: 36, height: 36 },
   caption: { marginTop: 6, color: '#333333' },

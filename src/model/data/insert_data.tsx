@@ -3,7 +3,10 @@ import type React from 'react';
 import { svgAsset } from '../../util/image_util';
 
 /** An SVG picture of the app's assets, 26 × 26, tinted when a colour is given. */
-export function navIconPathBTM(path: string, opts: { color?: string | null } = {}): React.ReactElement | null {
+export function navIconPathBTM(
+  path: string,
+  opts: { color?: string | null } = {},
+): React.ReactElement | null {
   return svgAsset(path, 26, 26, opts.color ?? null);
 }
 

@@ -27,7 +27,9 @@ export class _EmptyPageState extends ViewState<Props> {
     debugPrint('EmptyPage initState');
     void analytics.setCurrentScreen({ screenName: 'EmptyPage' });
     const message = routeErrorMessage(this.props.errorCode, this.props.routeName);
-    void LogUtil.logEvent(LogUtil.ROUTE_ERROR_LOG, { parameters: { errorCode: this.props.errorCode, message } });
+    void LogUtil.logEvent(LogUtil.ROUTE_ERROR_LOG, {
+      parameters: { errorCode: this.props.errorCode, message },
+    });
   }
 
   build(): React.ReactNode {

@@ -12,7 +12,10 @@ import { MainPage } from '../tab/main_page';
 import { EmptyPage, routeErrorMessage } from './empty_page';
 import { GuidePage } from './guide_page';
 
-jest.mock('../../util/net/net_util', () => ({ NeTool: class {}, netool: () => ({ postErrorLog: () => {} }) }));
+jest.mock('../../util/net/net_util', () => ({
+  NeTool: class {},
+  netool: () => ({ postErrorLog: () => {} }),
+}));
 
 describe('guide page', () => {
   it('shows the four pictures in turn and opens the main page on the fourth tap only', async () => {
@@ -62,7 +65,11 @@ describe('error view', () => {
     { name: 'an error-status transport error', errorType: status, maintenance: true },
     { name: 'a receive time-out', errorType: HttpErrorType.receiveTimeout, maintenance: false },
     { name: 'a cancelled request', errorType: HttpErrorType.cancel, maintenance: false },
-    { name: 'an unreadable answer', errorType: new ErrorModel(ErrorType.JsonFormatError, 'x'), maintenance: false },
+    {
+      name: 'an unreadable answer',
+      errorType: new ErrorModel(ErrorType.JsonFormatError, 'x'),
+      maintenance: false,
+    },
     { name: 'Maintenance from a page state', errorType: ErrorType.Maintenance, maintenance: false },
   ])('for $name the maintenance picture is $maintenance', ({ errorType, maintenance }) => {
     expect(isMaintenance(errorType)).toBe(maintenance);

@@ -1,4 +1,7 @@
 import { Constants } from '../../api/constants';
 
 /** Launch pictures fill the screen width at their own proportions (clipped, never squeezed). */
-export const launchPictureSize = () => ({ width: Constants.screenWidth, height: (Constants.screenWidth * 844) / 390 });
+export const launchPictureSize = () => ({
+  width: Constants.screenWidth,
+  height: (Constants.screenWidth * 844) / 390,
+});

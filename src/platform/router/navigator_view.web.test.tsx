@@ -88,9 +88,7 @@ describe('AppNavigatorView in the browser', () => {
     document.body.appendChild(host);
     root = createRoot(host);
     AppNavigator.setRouter(makeRouter());
-    await act(async () =>
-      root.render(<AppNavigatorView initialRoute="/" observers={[]} />),
-    );
+    await act(async () => root.render(<AppNavigatorView initialRoute="/" observers={[]} />));
   });
   afterEach(async () => {
     jest.restoreAllMocks();

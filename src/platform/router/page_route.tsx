@@ -53,7 +53,10 @@ export function useCurrentRoute(): AppRoute | null {
 /** Whether this view's page is the one on top of the stack. */
 export function useIsTopRoute(): boolean {
   const route = useCurrentRoute();
-  return useStore(AppNavigator, ({ pages }) => route !== null && pages[pages.length - 1]?.route.key === route.key);
+  return useStore(
+    AppNavigator,
+    ({ pages }) => route !== null && pages[pages.length - 1]?.route.key === route.key,
+  );
 }
 
 /**

@@ -66,7 +66,11 @@ export class FirebaseCrashlytics {
     this.collectionEnabled = enabled;
     return Promise.resolve();
   }
-  recordError(error: unknown, stack?: string | null, opts: { reason?: string; fatal?: boolean } = {}): Promise<void> {
+  recordError(
+    error: unknown,
+    stack?: string | null,
+    opts: { reason?: string; fatal?: boolean } = {},
+  ): Promise<void> {
     const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
     this.records.push({
       error: redactText(text),
@@ -77,7 +81,11 @@ export class FirebaseCrashlytics {
     if (this.records.length > 200) this.records.shift();
     return Promise.resolve();
   }
-  recordFlutterError(details: { exception: unknown; stack?: string | null; context?: string }): Promise<void> {
+  recordFlutterError(details: {
+    exception: unknown;
+    stack?: string | null;
+    context?: string;
+  }): Promise<void> {
     return this.recordError(details.exception, details.stack, { reason: details.context, fatal: false });
   }
   setUserIdentifier(id: string): Promise<void> {

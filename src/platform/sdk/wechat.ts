@@ -4,7 +4,12 @@
 // answers come only from `respond`, which tests drive (the browser tests with a code from the
 // stand-in service). The real binding replaces this file.
 
-export type WeChatRegistration = { appId: string; doOnAndroid: boolean; doOnIOS: boolean; universalLink: string };
+export type WeChatRegistration = {
+  appId: string;
+  doOnAndroid: boolean;
+  doOnIOS: boolean;
+  universalLink: string;
+};
 
 export type WeChatScene = 'session' | 'timeline';
 

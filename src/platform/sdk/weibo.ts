@@ -23,7 +23,11 @@ let registrations = 0;
 export class Weibo {
   registeredAppKey: string | null = null;
 
-  async registerApp(appKey: string, scope = 'all', redirectUrl = 'https://api.weibo.com/oauth2/default.html'): Promise<void> {
+  async registerApp(
+    appKey: string,
+    scope = 'all',
+    redirectUrl = 'https://api.weibo.com/oauth2/default.html',
+  ): Promise<void> {
     void scope;
     void redirectUrl;
     this.registeredAppKey = appKey;

@@ -326,7 +326,11 @@ export const ENDPOINTS = {
     host: 'web',
     path: (_token: string) => '/api/v1/user/calendar-check-in-status',
     query: (t) => [['token', t]],
-    headers: () => ({ token: Constants.spToken ?? '', uid: Constants.spUID ?? '', uuid: Constants.spUuid ?? '' }),
+    headers: () => ({
+      token: Constants.spToken ?? '',
+      uid: Constants.spUID ?? '',
+      uuid: Constants.spUuid ?? '',
+    }),
     read: raw,
     result: 'atOnce',
   }),

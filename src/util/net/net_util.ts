@@ -499,7 +499,11 @@ export class NeTool {
    * The calendar check-in status, as the raw decoded reply. The server takes the token in the
    * query; that address is never printed.
    */
-  getCalendarCheckInStatus(onSuccess: (body: unknown) => void, onFailed: OnFailed, token: string): Promise<null> {
+  getCalendarCheckInStatus(
+    onSuccess: (body: unknown) => void,
+    onFailed: OnFailed,
+    token: string,
+  ): Promise<null> {
     return this.call(ENDPOINTS.getCalendarCheckInStatus, [token], onSuccess, onFailed);
   }
 

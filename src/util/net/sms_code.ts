@@ -10,9 +10,13 @@ export async function requestSmsCode(phone: string): Promise<number | null> {
   // Only the configured web host gets the number, and a redirect does not take it elsewhere.
   client.followRedirects = () => false;
   try {
-    const reply = await client.post(`${settings.webHost}/api/sms-code`, { phone }, {
-      headers: { 'Content-Type': 'application/json' },
-    });
+    const reply = await client.post(
+      `${settings.webHost}/api/sms-code`,
+      { phone },
+      {
+        headers: { 'Content-Type': 'application/json' },
+      },
+    );
     const body = reply.data;
     if (typeof body !== 'object' || body === null || Array.isArray(body)) return null;
     const code = (body as { code?: unknown }).code;

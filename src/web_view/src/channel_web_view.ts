@@ -52,7 +52,8 @@ function int(call: MethodCall, args: Record<string, unknown>, key: string): numb
   if (typeof v === 'bigint' && v >= BigInt(Number.MIN_SAFE_INTEGER) && v <= BigInt(Number.MAX_SAFE_INTEGER)) {
     return Number(v);
   }
-  if (typeof v !== 'number' || !Number.isSafeInteger(v)) throw new BadCall(`${call.method}: "${key}" must be an integer`);
+  if (typeof v !== 'number' || !Number.isSafeInteger(v))
+    throw new BadCall(`${call.method}: "${key}" must be an integer`);
   return v;
 }
 
@@ -72,7 +73,10 @@ export function webSettingsToMap(settings: WebSettings): Record<string, unknown>
   return map;
 }
 
-export function creationParamsToMap(params: CreationParams, usesHybridComposition: boolean): Record<string, unknown> {
+export function creationParamsToMap(
+  params: CreationParams,
+  usesHybridComposition: boolean,
+): Record<string, unknown> {
   return {
     initialUrl: params.initialUrl,
     settings: webSettingsToMap(params.webSettings),
@@ -113,7 +117,10 @@ export class ChannelWebViewPlatform implements WebViewPlatformController {
       }
       case 'navigationRequest': {
         const args = argMap(call);
-        return h.onNavigationRequest({ url: str(call, args, 'url'), isForMainFrame: bool(call, args, 'isForMainFrame') });
+        return h.onNavigationRequest({
+          url: str(call, args, 'url'),
+          isForMainFrame: bool(call, args, 'isForMainFrame'),
+        });
       }
       case 'onPageFinished':
         h.onPageFinished(str(call, argMap(call), 'url'));
@@ -159,7 +166,8 @@ export class ChannelWebViewPlatform implements WebViewPlatformController {
   async evaluateJavascript(script: string): Promise<string> {
     const result = await this._channel.invokeMethod<string>('evaluateJavascript', script);
     if (result === null) throw new PlatformException('null_reply', 'evaluateJavascript answered nothing');
-    if (typeof result !== 'string') throw new PlatformException('bad_reply', 'evaluateJavascript answered no text');
+    if (typeof result !== 'string')
+      throw new PlatformException('bad_reply', 'evaluateJavascript answered no text');
     return result;
   }
 

@@ -37,7 +37,9 @@ describe('the bottom tab bar', () => {
       label: t,
       badgeNo: i === 3 ? '5' : null,
     }));
-    const bar = render(<BottomTabBar backgroundColor="#FFFFFF" currentIndex={1} items={items} onTap={onTap} />);
+    const bar = render(
+      <BottomTabBar backgroundColor="#FFFFFF" currentIndex={1} items={items} onTap={onTap} />,
+    );
     fireEvent.press(bar.getByTestId('tab-2'));
     expect(onTap).toHaveBeenCalledWith(2);
     expect(bar.getByLabelText('c，3/4')).toBeTruthy();

@@ -139,12 +139,12 @@ function BottomNavigationTile(props: {
           {item.title}
         </Animated.Text>
       </Pressable>
-      <View
-        pointerEvents="none"
-        style={[styles.badgeSlot, { right: props.badgeRight + (badge ? 4.0 : 0) }]}
-      >
+      <View pointerEvents="none" style={[styles.badgeSlot, { right: props.badgeRight + (badge ? 4.0 : 0) }]}>
         {badge ? (
-          <View style={badge.shape === 'circle' ? styles.circle : styles.pill} testID={`tab-badge-${props.index}`}>
+          <View
+            style={badge.shape === 'circle' ? styles.circle : styles.pill}
+            testID={`tab-badge-${props.index}`}
+          >
             <Text style={styles.badgeText} allowFontScaling={false}>
               {badge.text}
             </Text>
@@ -166,7 +166,13 @@ const styles = StyleSheet.create({
   },
   box: { flexDirection: 'row' },
   tile: { flex: 1, minWidth: 0 },
-  touch: { flex: 1, alignItems: 'center', justifyContent: 'space-between', paddingTop: 6.0, paddingBottom: 8.0 },
+  touch: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingTop: 6.0,
+    paddingBottom: 8.0,
+  },
   icon: { height: ICON_SIZE + 2, alignItems: 'center', justifyContent: 'flex-start' },
   labelDefault: { fontSize: 14.0 },
   badgeSlot: { position: 'absolute', top: 4.0 },
