@@ -74,6 +74,8 @@ export const svgIcons: Readonly<Record<string, string>> = {
     '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24"><path d="M3 10h3v11H3zM7.5 20.3V10.4L11.6 3c1.6 0 2.6 1.3 2.2 2.9L13 9.2h5.8c1.4 0 2.4 1.3 2 2.6l-2.1 7.6c-.3 1.1-1.3 1.6-2.4 1.6H8.6c-.6 0-1.1-.3-1.1-.7z" fill="#666666"/></svg>',
   thumb_white:
     '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24"><path d="M3 10h3v11H3zM7.5 20.3V10.4L11.6 3c1.6 0 2.6 1.3 2.2 2.9L13 9.2h5.8c1.4 0 2.4 1.3 2 2.6l-2.1 7.6c-.3 1.1-1.3 1.6-2.4 1.6H8.6c-.6 0-1.1-.3-1.1-.7z" fill="#FFFFFF"/></svg>',
+  toolbar_share:
+    '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24"><circle cx="18" cy="5.5" r="2.5" fill="none" stroke="#333333" stroke-width="1.8"/><circle cx="6" cy="12" r="2.5" fill="none" stroke="#333333" stroke-width="1.8"/><circle cx="18" cy="18.5" r="2.5" fill="none" stroke="#333333" stroke-width="1.8"/><path d="M8.2 10.8l7.6-4.1M8.2 13.2l7.6 4.1" fill="none" stroke="#333333" stroke-width="1.8" stroke-linecap="round"/></svg>',
   vip_icon:
     '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24"><rect x="0.5" y="6" width="23" height="12" rx="2.5" fill="#D37957"/><path d="M3.5 9l2 6h1l2-6M11 9v6M14 15V9h2.3a1.7 1.7 0 0 1 0 3.4H14" fill="none" stroke="#FFFFFF" stroke-width="1.3" stroke-linecap="round" stroke-linejoin="round"/></svg>',
   vip_normal:

@@ -57,5 +57,12 @@ const styles = StyleSheet.create({
   },
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, textAlign: 'center', fontSize: 17, fontWeight: '600', color: '#222' },
-  right: { width: 48, alignItems: 'center', justifyContent: 'center' },
+  // As wide as its actions need (the reader shows three), never narrower than the back button.
+  right: {
+    minWidth: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    paddingRight: 4,
+  },
 });

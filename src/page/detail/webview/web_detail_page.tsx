@@ -158,6 +158,8 @@ function Reader(props: Props): React.ReactElement {
   const state = useReader(props);
   const listenUrl = useMemo(() => (l: () => void) => state.urlController.listen(() => l()), [state]);
   const url = useStream(listenUrl, () => state.currentUrl || props.url);
+  // The page's title comes after its address (the script answer), on the same stream.
+  const webTitle = useStream(listenUrl, () => state.webTitle);
   const listenStatus = useMemo(() => (l: () => void) => state.statusController.listen(() => l()), [state]);
   const statusKey = useStream(
     listenStatus,
@@ -171,7 +173,7 @@ function Reader(props: Props): React.ReactElement {
   const [, setFloatTick] = useState(0);
   useEffect(() => state.audioFloatController.listen(() => setFloatTick((n) => n + 1)), [state]);
   useBackInterceptor(() => state.onBackPressed().then((close) => !close));
-  const title = appBarTitle(url, state.webTitle);
+  const title = appBarTitle(url, webTitle);
   const progress = status.progress;
   return (
     <View style={styles.page} testID="page-WebDetailPage">
@@ -206,7 +208,7 @@ function Reader(props: Props): React.ReactElement {
                 testID="reader-share"
                 onPress={() => state.onShareButton()}
               >
-                <Image source={require('../../../../asset/image/toolbar_share.png')} style={styles.share} />
+                <View style={styles.share}>{imgT().getSvgImage('toolbar_share', 22, 22)}</View>
               </Pressable>
             ) : null}
           </View>
@@ -279,7 +281,7 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   track: { height: 2, backgroundColor: '#EEEEEE' },
   bar: { height: 2, backgroundColor: '#D37957' },
-  share: { width: 24, height: 24, margin: 8 },
+  share: { width: 24, height: 24, margin: 8, alignItems: 'center', justifyContent: 'center' },
   actions: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   floating: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   outside: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
