@@ -11,7 +11,7 @@ describe('the browser page template', () => {
     const md5 = createHash('md5')
       .update(readFileSync(path.join(ROOT, 'asset/icon2/splash.png')))
       .digest('hex');
-    const splash = /<div id="launch-splash"[^>]*>\s*<img src="([^"]+)"/.exec(template);
+    const splash = /<div id="launch-splash"[^>]*>\s*<img\s+src="([^"]+)"/.exec(template);
     expect(splash?.[1]).toBe(`/assets/asset/icon2/splash.${md5}.png`);
   });
 
