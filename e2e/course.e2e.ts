@@ -1,9 +1,9 @@
-import type { CDPSession, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { courseDetail } from '../server/api/courses';
 import { course as catalogCourse } from '../server/fixtures/catalog';
 import type { Course } from '../server/fixtures/catalog';
-import { startApp } from './harness';
+import { startApp, touchDragY } from './harness';
 import type { RunningApp } from './harness';
 
 // The course screen in the browser against the stand-in, reached the way a deep link reaches
@@ -65,26 +65,6 @@ async function waitPosition(page: Page, test: string, timeout = 15000): Promise<
 
 async function back(app: RunningApp): Promise<void> {
   await app.page.getByTestId('app-bar-back').last().tap();
-}
-
-async function drag(
-  cdp: CDPSession,
-  x: number,
-  from: number,
-  to: number,
-  steps: number,
-  stepMs: number,
-): Promise<void> {
-  const point = (y: number) => [{ x, y, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) });
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: point(from + ((to - from) * i) / steps),
-    });
-    await new Promise((r) => setTimeout(r, stepMs));
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 async function sheetBox(page: Page) {
@@ -173,7 +153,7 @@ describe('the course screen', () => {
       expect(await page.getByTestId('play-list-row-0').textContent()).toContain('正在播放');
       if (name === 'drag') await app.screenshot('course-04-play-list');
       const b = await sheetBox(page);
-      await drag(cdp, b.x + 40, b.y + 20, b.y + 20 + b.height * share, steps, stepMs);
+      await touchDragY(cdp, b.x + 40, b.y + 20, b.y + 20 + b.height * share, steps, stepMs);
       await page.getByTestId('play-list-sheet').waitFor({ state: 'detached', timeout: 3000 });
     }
 

@@ -1,6 +1,6 @@
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
 import { startServer } from '../server/main';
 import type { StandIn, StandInOptions } from '../server/main';
@@ -130,3 +130,32 @@ export async function closeAdIfShown(app: RunningApp): Promise<void> {
   const close = app.page.getByTestId('pop-ad-close');
   if ((await close.count()) > 0) await close.tap();
 }
+
+/** A finger moved from one point to another in `steps` moves, `stepMs` apart. */
+export async function touchDrag(
+  cdp: CDPSession,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  steps = 12,
+  stepMs = 16,
+): Promise<void> {
+  const at = (i: number) => [
+    { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps, id: 1 },
+  ];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(i) });
+    await new Promise((r) => setTimeout(r, stepMs));
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** The same, straight up or down at `x`. */
+export const touchDragY = (
+  cdp: CDPSession,
+  x: number,
+  from: number,
+  to: number,
+  steps?: number,
+  stepMs?: number,
+) => touchDrag(cdp, { x, y: from }, { x, y: to }, steps, stepMs);

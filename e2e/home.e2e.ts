@@ -1,6 +1,6 @@
 import type { CDPSession, Page } from 'playwright-core';
 
-import { closeAdIfShown, passConsentAndGuide, startApp } from './harness';
+import { closeAdIfShown, passConsentAndGuide, startApp, touchDrag } from './harness';
 import type { RunningApp } from './harness';
 
 // The home tab by touch in the browser: its six sections after the guide, the banner by
@@ -8,24 +8,6 @@ import type { RunningApp } from './harness';
 // error picture while the API host is down, and each tab keeping its scroll position.
 
 const LIST = '[data-testid="tab-scroll-SelectedPage"]';
-
-async function drag(
-  cdp: CDPSession,
-  from: { x: number; y: number },
-  to: { x: number; y: number },
-  steps = 12,
-  stepMs = 16,
-): Promise<void> {
-  const at = (i: number) => [
-    { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps, id: 1 },
-  ];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(i) });
-    await new Promise((r) => setTimeout(r, stepMs));
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
 
 async function box(page: Page, id: string): Promise<{ x: number; y: number; width: number; height: number }> {
   const b = await page.getByTestId(id).first().boundingBox();
@@ -98,11 +80,11 @@ describe('the home tab', () => {
 
     const b = await box(page, 'home-banner');
     const y = b.y + b.height / 2;
-    await drag(cdp, { x: b.x + b.width * 0.8, y }, { x: b.x + b.width * 0.2, y }, 10, 16);
+    await touchDrag(cdp, { x: b.x + b.width * 0.8, y }, { x: b.x + b.width * 0.2, y }, 10, 16);
     await page.waitForTimeout(500);
     const swiped = await bannerAt(page);
     expect(swiped).not.toBe(second);
-    await drag(cdp, { x: b.x + b.width * 0.2, y }, { x: b.x + b.width * 0.8, y }, 10, 16);
+    await touchDrag(cdp, { x: b.x + b.width * 0.2, y }, { x: b.x + b.width * 0.8, y }, 10, 16);
     await page.waitForTimeout(500);
     expect(await bannerAt(page)).toBe(second);
     // A swipe is not a tap: no page opened over the tabs.
@@ -117,7 +99,7 @@ describe('the home tab', () => {
       const before = server.control.received.filter(
         (r) => r.path === '/api/v2/page/selected' && r.method === 'GET',
       ).length;
-      await drag(cdp, { x: 120, y: list.y + 20 }, { x: 120, y: list.y + 340 });
+      await touchDrag(cdp, { x: 120, y: list.y + 20 }, { x: 120, y: list.y + 340 });
       await page.getByTestId('refresh-spinner').waitFor({ state: 'visible', timeout: 3000 });
       if (n === 1) await app.screenshot('05-refreshing');
       await page.getByTestId('refresh-spinner').waitFor({ state: 'detached', timeout: 5000 });
@@ -158,7 +140,7 @@ describe('the home tab', () => {
     await server.control.stopHost('api');
     try {
       const list = await box(page, 'tab-scroll-SelectedPage');
-      await drag(cdp, { x: 120, y: list.y + 20 }, { x: 120, y: list.y + 340 });
+      await touchDrag(cdp, { x: 120, y: list.y + 20 }, { x: 120, y: list.y + 340 });
       await page.getByTestId('error-network').waitFor({ timeout: 10000 });
       await app.screenshot('07-error-picture');
     } finally {

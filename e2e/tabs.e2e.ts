@@ -1,6 +1,6 @@
 import type { CDPSession, Page } from 'playwright-core';
 
-import { startApp } from './harness';
+import { startApp, touchDragY } from './harness';
 import type { RunningApp } from './harness';
 
 // The connected, VIP and mine tabs against the stand-in: every section with pull-to-refresh,
@@ -60,19 +60,6 @@ const EXPECTED: Record<
 
 const SESSION_KEYS = ['token', 'uid', 'uuid', 'is_vip', 'vexlo_set_alias'];
 
-async function drag(cdp: CDPSession, x: number, from: number, to: number): Promise<void> {
-  const point = (y: number) => [{ x, y, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) });
-  for (let i = 1; i <= 12; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: point(from + ((to - from) * i) / 12),
-    });
-    await new Promise((r) => setTimeout(r, 16));
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
 const requestsTo = (app: RunningApp, path: string) =>
   app.server.control.received.filter((r) => r.path === path && r.method === 'GET');
 
@@ -86,7 +73,7 @@ async function pullToRefresh(app: RunningApp, cdp: CDPSession, listId: string, p
   const before = requestsTo(app, path).length;
   const list = await app.page.getByTestId(listId).boundingBox();
   if (!list) throw new Error(`${listId} is not shown`);
-  await drag(cdp, 200, list.y + 20, list.y + 340);
+  await touchDragY(cdp, 200, list.y + 20, list.y + 340);
   await waitForRequests(app, path, before + 1);
   await app.page.getByTestId('refresh-spinner').waitFor({ state: 'detached', timeout: 5000 });
 }

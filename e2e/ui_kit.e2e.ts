@@ -1,32 +1,12 @@
 import type { CDPSession, Page } from 'playwright-core';
 
-import { passConsentAndGuide, startApp } from './harness';
+import { passConsentAndGuide, startApp, touchDragY } from './harness';
 import type { RunningApp } from './harness';
 
 // The UI kit by touch in the browser, on its test page: pull-to-refresh twice with unchanged
 // data, paging to the end through a failed page, and the bottom sheet following a drag.
 
 const HOOKS = 'window.__tarvelonTest';
-
-async function drag(
-  cdp: CDPSession,
-  x: number,
-  from: number,
-  to: number,
-  steps: number,
-  stepMs: number,
-): Promise<void> {
-  const point = (y: number) => [{ x, y, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) });
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: point(from + ((to - from) * i) / steps),
-    });
-    await new Promise((r) => setTimeout(r, stepMs));
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
 
 // The home list behind the kit has a footer of its own: read the kit's.
 const text = (page: Page, id: string) => page.getByTestId('ui-kit-showcase').getByTestId(id).textContent();
@@ -60,7 +40,7 @@ describe('UI kit by touch', () => {
     const { page } = app;
     const list = await box(page, 'showcase-list');
     for (const n of ['1', '2']) {
-      await drag(cdp, 200, list.y + 20, list.y + 320, 12, 16);
+      await touchDragY(cdp, 200, list.y + 20, list.y + 320, 12, 16);
       await page.getByTestId('refresh-spinner').waitFor({ state: 'visible' });
       if (n === '1') await app.screenshot('refreshing');
       await page.waitForFunction(
@@ -129,7 +109,7 @@ describe('UI kit by touch', () => {
 
     // A quick flick down closes it.
     // Not far enough to close by position (under half its height), so only the speed closes it.
-    await drag(cdp, x, open.y + 10, open.y + 10 + open.height * 0.48, 3, 0);
+    await touchDragY(cdp, x, open.y + 10, open.y + 10 + open.height * 0.48, 3, 0);
     await page.getByTestId('showcase-sheet').waitFor({ state: 'detached', timeout: 3000 });
     expect(await text(page, 'sheet-result')).toBe('dismissed');
   });

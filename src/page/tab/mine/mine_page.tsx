@@ -20,8 +20,7 @@ import { removeUserInfo } from '../../../util/session';
 import { AppBarRight } from '../../../widget/app_bar_right';
 import { LoadingIndicator } from '../../../widget/loading_indicator';
 import { commonStyle } from '../../../widget/style/common_style';
-import { ErrorPage } from '../../error_page/error_page';
-import type { LoadFailure } from '../../error_page/error_page';
+import { tabBody } from '../tab_body';
 import { routePath } from '../../route/route_table';
 import { hasKolRole, mineMembership } from '../membership';
 import { useTabScrollHandlers } from '../tab_scroll';
@@ -173,32 +172,23 @@ export function MinePage(): React.ReactElement {
   useEffect(() => state.observe(route), [state, route]);
   const current = useStore(bloc);
   useBlocListener(bloc, (s) => state.onState(s));
-  let body: React.ReactNode;
-  switch (current.status) {
-    case StateStatus.Loading:
-      body = <LoadingIndicator />;
-      break;
-    case StateStatus.Failure:
-      body = <ErrorPage errorType={current.errorType as LoadFailure} onTap={() => state.retry()} />;
-      break;
-    case StateStatus.Success:
-    case StateStatus.Refresh:
-      body = current.data ? <Content state={state} data={current.data} /> : null;
-      break;
-    case undefined:
-      // The first load is on its way (sent when the page started).
-      body = <LoadingIndicator />;
-      break;
-    case StateStatus.LoadMoreSuccess:
-      body = (
+  const body = tabBody(
+    current,
+    () => state.retry(),
+    (data) => <Content state={state} data={data} />,
+    (status) =>
+      status === undefined ? (
+        // The first load is on its way (sent when the page started).
+        <LoadingIndicator />
+      ) : (
         <View style={styles.unknown}>
           <Text style={styles.unknownText}>
             页面出问题了，尝试重新启动应用或者重新安装应用，无效请联系客服反馈情况
           </Text>
-          <Text style={styles.unknownStatus}>{String(current.status)}</Text>
+          <Text style={styles.unknownStatus}>{String(status)}</Text>
         </View>
-      );
-  }
+      ),
+  );
   return (
     <View style={styles.page} testID="page-MinePage">
       <View style={styles.appBar} testID="mine-app-bar">

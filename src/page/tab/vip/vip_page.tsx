@@ -17,10 +17,8 @@ import { RefreshController, RefreshList } from '../../../platform/refresh_list';
 import { useViewState, ViewState } from '../../../platform/state_view';
 import { useStore } from '../../../platform/store';
 import { analytics } from '../../../util/common_util';
-import { LoadingIndicator } from '../../../widget/loading_indicator';
 import { commonStyle } from '../../../widget/style/common_style';
-import { ErrorPage } from '../../error_page/error_page';
-import type { LoadFailure } from '../../error_page/error_page';
+import { tabBody } from '../tab_body';
 import { useTabScrollHandlers } from '../tab_scroll';
 import { VipHeader, VipKelmBar } from './vip_header';
 import { profitableRows, PROFITABLE_LIMIT } from './vip_lists';
@@ -215,22 +213,11 @@ export function VipPage(): React.ReactElement {
     });
     return () => cancelAnimationFrame(id);
   }, []);
-  let body: React.ReactNode = null;
-  switch (current.status) {
-    case StateStatus.Loading:
-      body = <LoadingIndicator />;
-      break;
-    case StateStatus.Failure:
-      body = <ErrorPage errorType={current.errorType as LoadFailure} onTap={() => state.retry()} />;
-      break;
-    case StateStatus.Success:
-    case StateStatus.Refresh:
-      body = current.data ? <Content state={state} data={current.data} /> : null;
-      break;
-    case StateStatus.LoadMoreSuccess:
-    case undefined:
-      body = null;
-  }
+  const body = tabBody(
+    current,
+    () => state.retry(),
+    (data) => <Content state={state} data={data} />,
+  );
   return (
     <View style={styles.page} testID="page-VipPage">
       <View style={styles.appBar} testID="vip-app-bar">
