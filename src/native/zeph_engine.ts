@@ -7,6 +7,7 @@ import {
   playerChannelName,
   playerEventChannelName,
 } from '../plugins/zephplayer/core/zeph_channels';
+import { ZephState } from '../plugins/zephplayer/core/zephvalue';
 import { isPlayableAddress } from './playable_address';
 import type { CreateZephMedia, ZephMedia, ZephMediaEvent, ZephSystem } from './zeph_media.types';
 
@@ -14,19 +15,9 @@ import type { CreateZephMedia, ZephMedia, ZephMediaEvent, ZephSystem } from './z
 // method and event channels, reporting its state changes as the app's state indices. The
 // picture of a player is its texture, shown by id through the platform-view registry.
 
-const S = {
-  idle: 0,
-  initialized: 1,
-  asyncPreparing: 2,
-  prepared: 3,
-  started: 4,
-  paused: 5,
-  completed: 6,
-  stopped: 7,
-  error: 8,
-  end: 9,
-} as const;
-type NativeState = (typeof S)[keyof typeof S];
+// The state indices of the protocol, as both sides number them.
+const S = ZephState;
+type NativeState = ZephState;
 
 const badArgs = (message: string): PlatformException => new PlatformException('-2', message);
 
