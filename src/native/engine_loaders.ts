@@ -24,23 +24,26 @@ export const ENGINE_LOADERS: Readonly<Record<string, () => Promise<void>>> = {
   [ZEPH_PLUGIN_EVENT_CHANNEL]: () => loadVideoEngine(),
 };
 
-/** The native video engine: its plugin channels and its texture view, started once. */
-let video: Promise<void> | null = null;
-function loadVideoEngine(): Promise<void> {
-  video ??= import('./zeph_video').then(
-    (m) => void m.startZephVideoEngine(),
-    (e: unknown) => {
-      video = null;
+/**
+ * An engine reached by more than one name (channels, a view type): whichever asks first starts
+ * it, the others share that start. A failed start is forgotten, so the next use tries again.
+ */
+function startOnce(start: () => Promise<void>): () => Promise<void> {
+  let started: Promise<void> | null = null;
+  return () => {
+    started ??= start().catch((e: unknown) => {
+      started = null;
       throw e;
-    },
-  );
-  return video;
+    });
+    return started;
+  };
 }
 
-/** The web view's native side: its view type and its cookie channel, started once. */
-function loadWebViewEngine(): Promise<void> {
-  return import('./web_view').then((m) => m.startWebViewEngine());
-}
+/** The native video engine: its plugin channels and its texture view. */
+const loadVideoEngine = startOnce(() => import('./zeph_video').then((m) => void m.startZephVideoEngine()));
+
+/** The web view's native side: its view type and its cookie channel. */
+const loadWebViewEngine = startOnce(() => import('./web_view').then((m) => m.startWebViewEngine()));
 
 /** What an engine that has not started yet answers without loading: it has never spoken. */
 const IDLE_ANSWERS: Readonly<Record<string, Readonly<Record<string, unknown>>>> = {
