@@ -1,5 +1,6 @@
-import { MESSAGE_TYPES, messagesOf } from '../fixtures/catalog';
+import { MESSAGE_TYPES } from '../fixtures/catalog';
 import type { MessageType } from '../fixtures/catalog';
+import { mailOf } from '../fixtures/message_bodies';
 import type { RegisterRoutes, StandInRequest } from '../types';
 import { badRequest, forbidden, ok, pageOf } from './answer';
 import { sessionsFor } from './session';
@@ -29,7 +30,7 @@ export const registerMessages: RegisterRoutes = ({ api }, ctx) => {
       const type = typeOf(req);
       const page = pageOf(req, 'limit', 15, 'pager');
       if (type === null || !page) return badRequest('type, pager, limit');
-      const all = messagesOf(type);
+      const all = mailOf(type);
       const unread = user.unread[type];
       const list = all.slice(page.page * page.limit, page.page * page.limit + page.limit).map((m, i) => ({
         avatar: `${web}${m.avatar}`,

@@ -256,8 +256,12 @@ export class NotificationListBlock extends SealedListBloc<
     return rowsOf(answerOf(NotificationListModel, r), (m) => m.data.list);
   }
 
-  /** The category is marked read only once its first page has been shown. */
+  /**
+   * The category is marked read only once its first page can be shown: not when the page
+   * closed while the page was on its way.
+   */
   protected override afterFirstLoad(event: NotificationListEvent): void {
+    if (this.isClosed) return;
     void this.deleteNotification(event);
   }
 

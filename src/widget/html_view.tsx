@@ -328,6 +328,11 @@ function renderBlocks(
   return out;
 }
 
+/** Server HTML as runs of one paragraph, for a text that is cut to a number of lines. */
+export function htmlInline(html: string, key = 'i'): React.ReactNode[] {
+  return renderInline(parseHtml(html), key);
+}
+
 /** Draws server HTML with our own views; `style` is keyed by tag name. */
 export function HtmlView(props: { data: string; style?: HtmlStyle; testID?: string }): React.ReactElement {
   const tree = React.useMemo(() => parseHtml(props.data), [props.data]);
