@@ -460,6 +460,58 @@ describe('the message lists', () => {
     expect(deletes()).toHaveLength(1);
   });
 
+  type Step = 'refresh' | 'more';
+  const shape = (x: unknown) =>
+    x instanceof NotificationListLoaded
+      ? ['Loaded', x.noMore, x.loadMore, x.failure]
+      : [(x as object).constructor.name.replace('NotificationList', '')];
+  const ok = { refuse: false };
+
+  it.each<[string, Step[], { refuse?: boolean; status?: number } | null, unknown[][]]>([
+    ['a refresh', ['refresh'], null, [['Loaded', false, false, null]]],
+    ['a failed refresh', ['refresh'], { refuse: true }, [['Loaded', false, false, HttpErrorType.other]]],
+    [
+      'two failed refreshes (the second is equal and not emitted)',
+      ['refresh', 'refresh'],
+      { refuse: true },
+      [['Loaded', false, false, HttpErrorType.other]],
+    ],
+    ['a next page', ['more'], null, [['Loaded', false, true, null]]],
+    ['a failed next page', ['more'], { status: 500 }, [['Loaded', false, true, HttpErrorType.response]]],
+    [
+      'two next pages to the end',
+      ['more', 'more'],
+      null,
+      [
+        ['Loaded', false, true, null],
+        ['Loaded', false, false, null],
+        ['Loaded', true, true, null],
+      ],
+    ],
+    [
+      'a refresh after a failed next page',
+      ['more', 'refresh'],
+      { status: 500 },
+      [
+        ['Loaded', false, true, HttpErrorType.response],
+        ['Loaded', false, false, HttpErrorType.response],
+      ],
+    ],
+  ])('after a first load, %s: the states emitted', async (_w, steps, fault, states) => {
+    const b = new NotificationListBlock();
+    await run(b, new FetchNotificationList(0));
+    if (fault)
+      server.control.fault(
+        { ...api('/api/v1/notification'), method: 'GET' },
+        { ...ok, ...fault, body: '{}' },
+      );
+    const seen = record(b);
+    for (const step of steps)
+      await run(b, step === 'refresh' ? new RefreshNotificationList(0) : new LoadMoreNotificationList(0));
+    expect(seen.map(shape)).toEqual(states);
+    expect(deletes()).toHaveLength(1);
+  });
+
   it('a failed next page ends on a failed loaded state and the next pull asks the same page', async () => {
     const b = new NotificationListBlock();
     await run(b, new FetchNotificationList(0));
