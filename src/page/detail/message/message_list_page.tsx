@@ -178,8 +178,8 @@ export function MessageRow(props: {
   index: number;
 }): React.ReactElement {
   const { row, layout } = props;
-  const date = (
-    <Text style={styles.date} numberOfLines={1}>
+  const date = (beside: boolean) => (
+    <Text style={[styles.date, beside ? styles.dateBeside : null]} numberOfLines={1}>
       {textOf(row.date)}
     </Text>
   );
@@ -193,7 +193,7 @@ export function MessageRow(props: {
             <Text style={[styles.grey, styles.head]} numberOfLines={2} ellipsizeMode="tail">
               {textOf(row.nickname)} {htmlInline(messageHtml(row.description))}
             </Text>
-            {date}
+            {date(true)}
           </View>
           <View style={layout === 'A' ? styles.panel : styles.plain}>
             <HtmlView data={messageHtml(row.content)} style={htmlStyle} testID="message-body" />
@@ -210,7 +210,7 @@ export function MessageRow(props: {
             {answerQuote(row.content)}
             点击查看详情！
           </Text>
-          {date}
+          {date(false)}
         </View>
       );
       break;
@@ -218,7 +218,7 @@ export function MessageRow(props: {
       text = (
         <View style={styles.text}>
           <HtmlView data={messageHtml(row.content)} style={htmlStyle} testID="message-body" />
-          {date}
+          {date(false)}
         </View>
       );
       break;
@@ -253,7 +253,8 @@ const styles = StyleSheet.create({
   headRow: { flexDirection: 'row', alignItems: 'flex-start' },
   head: { flex: 1, textAlign: 'justify' },
   grey: { color: '#999999', fontSize: 14, lineHeight: 20 },
-  date: { color: '#999999', fontSize: 12, marginTop: 4, marginLeft: 8 },
+  date: { color: '#999999', fontSize: 12, marginTop: 4 },
+  dateBeside: { marginLeft: 8 },
   panel: {
     backgroundColor: '#F5F5F5',
     borderRadius: 4,
