@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { DEMO_TOKENS } from '../server/api/session';
-import { closeAdIfShown, openMainPastConsent, startApp } from './harness';
+import { closeAdIfShown, openMainPastConsent, startApp, touchDragY } from './harness';
 import type { RunningApp } from './harness';
 
 // The message centre and its four lists against the stand-in, signed in: the badges of the
@@ -119,6 +119,29 @@ describe('the message centre', () => {
     },
   );
 
+  it('two pulls in a row each reload page 0 and end their indicator, without marking read again', async () => {
+    const { page, server } = app;
+    server.control.clearReceived();
+    await page.getByTestId('message-category-comment').tap();
+    await page.getByTestId('message-row-0').waitFor({ timeout: 10000 });
+    await until(() => requests('DELETE').length === 1, 'the read mark');
+    await page.waitForTimeout(700);
+    const cdp = await page.context().newCDPSession(page);
+    for (let i = 1; i <= 2; i++) {
+      const list = await page.getByTestId('message-list').boundingBox();
+      if (!list) throw new Error('no list');
+      await touchDragY(cdp, 200, list.y + 20, list.y + 340);
+      await until(() => requests('GET').length === 1 + i, `pull ${i}`);
+      await page.getByTestId('refresh-spinner').waitFor({ state: 'detached', timeout: 5000 });
+    }
+    await cdp.detach();
+    expect(pagesAsked()).toEqual([0, 0, 0]);
+    expect(requests('DELETE')).toHaveLength(1);
+    await app.screenshot('04-after-pulls');
+    await pop();
+    await centre();
+  });
+
   it('an empty category shows its text and is marked read', async () => {
     const { page, server } = app;
     server.control.clearReceived();
@@ -132,7 +155,7 @@ describe('the message centre', () => {
     expect(await page.getByTestId('message-list').count()).toBe(0);
     await until(() => requests('DELETE').length === 1, 'the read mark');
     await page.waitForTimeout(700);
-    await app.screenshot('04-empty');
+    await app.screenshot('05-empty');
     await pop();
     await centre();
   });
@@ -145,7 +168,7 @@ describe('the message centre', () => {
       await page.getByTestId('message-category-comment').tap();
       await page.getByTestId('error-network').waitFor({ timeout: 15000 });
       await page.waitForTimeout(700);
-      await app.screenshot('05-stopped-host');
+      await app.screenshot('06-stopped-host');
     } finally {
       await server.control.startHost('api');
     }
@@ -154,7 +177,7 @@ describe('the message centre', () => {
     await page.getByTestId('message-row-0').waitFor({ timeout: 10000 });
     await until(() => requests('DELETE').length === 1, 'the read mark');
     await page.waitForTimeout(500);
-    await app.screenshot('06-retried');
+    await app.screenshot('07-retried');
     await pop();
     await centre();
     expect(app.pageErrors).toEqual([]);
