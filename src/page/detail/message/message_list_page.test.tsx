@@ -75,6 +75,16 @@ describe('pulls on a message list', () => {
     expect(toasts()).toHaveLength(2);
   });
 
+  it('a pull whose page closed meanwhile ends quietly, with no toast', async () => {
+    const { bloc, view } = await listState();
+    server.control.fault(LIST, { refuse: true, delayMs: 80, times: 2 });
+    const pulls = [view.onRefresh(), view.onLoad()];
+    view.detach();
+    await bloc.close();
+    await Promise.all(pulls);
+    expect(toasts()).toEqual([]);
+  });
+
   it('a failed next page keeps the rows, toasts, and the next pull asks the same page; then pages to "no more"', async () => {
     const { bloc, view, c } = await listState(0);
     server.control.fault(LIST, { status: 500, body: '{}', times: 1 });

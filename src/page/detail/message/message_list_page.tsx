@@ -88,6 +88,8 @@ export class MessageListPageState extends ViewState<Props> {
 
   readonly onRefresh = async (): Promise<void> => {
     const s = await this.handled(new RefreshNotificationList(this.type));
+    // A page closed meanwhile has nothing left to end or tell.
+    if (!this.mounted) return;
     if (s instanceof NotificationListLoaded && s.failure === null) {
       this.controller.finishRefresh();
       return;
@@ -99,6 +101,7 @@ export class MessageListPageState extends ViewState<Props> {
 
   readonly onLoad = async (): Promise<void> => {
     const s = await this.handled(new LoadMoreNotificationList(this.type));
+    if (!this.mounted) return;
     if (s instanceof NotificationListLoaded && s.loadMore && s.failure === null) {
       this.controller.finishLoad({ noMore: s.noMore });
       return;
