@@ -257,6 +257,7 @@ export class ShareQRCodeState extends ViewState<ShareQRCodeProps> {
         <Image
           source={LOGO}
           style={styles.hidden}
+          testID="share-poster-logo"
           onLoad={() => this.onLogoSettled()}
           onError={() => this.onLogoSettled()}
         />
