@@ -99,6 +99,7 @@ describe('the share icon', () => {
     await app.page.getByTestId('page-NewsPage').waitFor();
     await app.page.getByTestId('share-icon').click();
     await app.page.getByText('分享是另一种赠予').waitFor();
+    await app.page.waitForTimeout(400);
     await app.screenshot('share-icon-sheet');
     await app.page.getByText('微信', { exact: true }).click();
     await app.page.waitForFunction(`${HOOKS}.weChat.calls.length === 1`);
