@@ -91,6 +91,18 @@ describe('the share poster', () => {
   });
 });
 
+describe('the share poster dialog', () => {
+  it('closes on a tap outside the poster', async () => {
+    const address = `${app.server.webUrl}/activity/8`;
+    await app.page.evaluate(
+      `${HOOKS}.showSharePoster(${JSON.stringify({ poster: '', qrData: address, pageUrl: address, title: 't', description: 'd' })})`,
+    );
+    await app.page.getByTestId('share-poster-qr').waitFor();
+    await app.page.mouse.click(195, 60);
+    await app.page.getByTestId('ShareQRCodeWidget').waitFor({ state: 'detached' });
+  });
+});
+
 describe('the share icon', () => {
   it('shares a list page with the texts the share configuration gives it', async () => {
     await clearCalls();

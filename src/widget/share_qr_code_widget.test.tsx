@@ -103,6 +103,18 @@ describe('ShareQRCodeWidget', () => {
     expect(shownToasts().map((t) => t.text)).toEqual([POSTER_FAILED]);
   });
 
+  it('a poster closed while "朋友圈" waits for its QR code captures and says nothing', async () => {
+    weChat.setInstalledForTests(true);
+    poster();
+    fireEvent.press(screen.getByText('朋友圈'));
+    await settle();
+    screen.unmount();
+    await settle();
+    expect(capture).not.toHaveBeenCalled();
+    expect(weChat.calls).toEqual([]);
+    expect(shownToasts()).toEqual([]);
+  });
+
   it.each(['微信', '微博'])('without a title "%s" only closes the dialog', async (target) => {
     weChat.setInstalledForTests(true);
     const close = poster(null);

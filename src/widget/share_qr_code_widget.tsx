@@ -168,10 +168,12 @@ export class ShareQRCodeState extends ViewState<ShareQRCodeProps> {
     // The dialog stays while the poster is drawn and captured: closing it first would take the
     // poster away before its picture is had.
     const bytes = await this.capture();
+    // Closed meanwhile (a tap outside, another target): the reader has moved on, no word.
+    const stillShown = this.mounted;
     this.props.close();
     this.capturing = false;
     if (!bytes) {
-      CommonUtil.showCenterToast(POSTER_FAILED);
+      if (stillShown) CommonUtil.showCenterToast(POSTER_FAILED);
       return;
     }
     await shareUtil.shareImageToWechat(bytes, this.description, this.isWeChatInstalled, this.title ?? '');
