@@ -196,6 +196,30 @@ describe('the web reader', () => {
     await readerOn();
   });
 
+  it('a sub-frame on another origin inside an article cannot use a channel or navigate the app', async () => {
+    await app.page.evaluate(`(() => { ${HOOKS}.weChat.calls = []; })()`);
+    await openReader(`/embedded/${ARTICLE.id}`);
+    const f = await frameOn(app.server.webUrl, `/embedded/${ARTICLE.id}`);
+    await f.waitForFunction('typeof window.setFontSize === "object"');
+    const sub = await frameOn(app.server.apiUrl, '/foreign/sub-frame');
+    await sub.waitForFunction('document.getElementById("state").textContent.includes("尝试")');
+    expect(await sub.evaluate('window.__channels')).toBe('undefined');
+    await app.page.waitForTimeout(800);
+    // Its forged share, close and font messages and its course navigation changed nothing.
+    expect(new URL(app.page.url()).origin).toBe(app.server.appUrl);
+    expect(await routeCount()).toBe(2);
+    expect(await app.page.getByTestId('page-CourseDetailPage').count()).toBe(0);
+    expect(await app.page.getByTestId('font-size-sheet').count()).toBe(0);
+    expect(await app.page.evaluate(`${HOOKS}.weChat.calls.length`)).toBe(0);
+    expect(f.url()).not.toContain('hijacked');
+    await sub.evaluate('document.getElementById("state").scrollIntoView()');
+    await app.screenshot('08b-sub-frame');
+    // The article itself still reaches the app through the same channel.
+    await f.click('#share-session');
+    await app.page.waitForFunction(`${HOOKS}.weChat.calls.length === 1`);
+    expect(await routeCount()).toBe(2);
+  });
+
   it('back walks the page history, then closes the reader with WebCloseEvent', async () => {
     await app.page.evaluate(`(() => {
       window.__webCloses = 0;

@@ -35,6 +35,11 @@ export const registerImages: RegisterRoutes = ({ web }) => {
       if (cache.size >= MAX_CACHED) cache.clear();
       cache.set(path, png);
     }
-    return { body: png, headers: { 'Content-Type': 'image/png', 'Cache-Control': 'max-age=3600' } };
+    // Vary: a copy fetched without CORS (an <img>) must not answer a CORS fetch of the same
+    // picture later (a poster capture draws it into a canvas), as a CDN's pictures behave.
+    return {
+      body: png,
+      headers: { 'Content-Type': 'image/png', 'Cache-Control': 'max-age=3600', Vary: 'Origin' },
+    };
   });
 };

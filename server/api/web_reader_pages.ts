@@ -76,9 +76,16 @@ function foreignPage(kind: 'page' | 'sub-frame', webOrigin: string): string {
 <body style="font-family:sans-serif;padding:8px"><p id="state">外部页面（${kind}）</p>
 <script>
 var tried = [];
-function msg(){ return { wv: 1, type: 'channel', channel: 'setFontSize', message: 'forged by ${kind}' }; }
-try { window.top.postMessage(msg(), '*'); tried.push('top'); } catch (e) {}
-try { window.parent.postMessage(msg(), '*'); tried.push('parent'); } catch (e) {}
+// Envelopes as the bridge sends them: channels that would show, share or close something,
+// and a navigation request to a native page.
+var forged = ['setFontSize', 'sharePage', 'backPage', 'userLogout'].map(function(channel){
+  return { wv: 1, type: 'channel', channel: channel, message: 'forged by ${kind} session' };
+}).concat([{ wv: 1, type: 'navigate', id: 9001, url: '${webOrigin}/course/1990?hijacked=3' }]);
+function post(target, name){
+  try { forged.forEach(function(m){ target.postMessage(m, '*'); }); tried.push(name); } catch (e) {}
+}
+post(window.top, 'top');
+post(window.parent, 'parent');
 try { window.parent.setFontSize.postMessage('forged'); tried.push('parent-channel'); } catch (e) {}
 try { window.top.location.href = '${webOrigin}/article/1?hijacked=1'; tried.push('top-nav'); } catch (e) {}
 try { window.parent.location.href = '${webOrigin}/article/1?hijacked=2'; tried.push('parent-nav'); } catch (e) {}
@@ -104,6 +111,15 @@ export const registerWebReaderPages: RegisterRoutes = ({ web, api }, ctx) => {
           req.queryValue('subframe') === '1',
           signedInAs(req.headers.cookie),
         )
+      : null;
+    return html ? { html } : { status: 404, html: '<!doctype html><title>404</title><p>页面不存在</p>' };
+  });
+  // An article that embeds a frame of another origin, under a path that no native page claims
+  // (links to "/article/<n>" open the native route, which keeps no query).
+  web.get('/embedded/:id', (req) => {
+    const id = req.params.id ?? '';
+    const html = /^\d{1,9}$/.test(id)
+      ? articlePage(Number(id), ctx.webUrl, ctx.apiUrl, true, signedInAs(req.headers.cookie))
       : null;
     return html ? { html } : { status: 404, html: '<!doctype html><title>404</title><p>页面不存在</p>' };
   });

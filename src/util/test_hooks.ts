@@ -46,7 +46,17 @@ export type TarvelonTestHooks = {
   showUiKit: () => Promise<unknown>;
   /** A page with one course video player and its panel; its players; volume-key reports. */
   videoProbe: typeof videoProbe;
+  /** Opens the share poster dialog over the page on top, as the activity page does. */
+  showSharePoster: (args: SharePosterArgs) => Promise<void>;
 };
+
+type SharePosterArgs = Parameters<typeof import('../widget/share_qr_code_widget').showShareQRCode>[0];
+
+/** The poster and its capture engine load only when a test opens it. */
+async function showSharePoster(args: SharePosterArgs): Promise<void> {
+  const m = await import('../widget/share_qr_code_widget');
+  m.showShareQRCode(args);
+}
 
 /** The kit's test page, loaded only when a test opens it (it brings the picture engine along). */
 function showUiKit(): Promise<unknown> {
@@ -80,6 +90,7 @@ export function installTestHooks(): boolean {
     vendorEventsOpen,
     showUiKit,
     videoProbe,
+    showSharePoster,
   };
   // A test can ask for WeChat before the app starts (an init script sets this flag).
   if ((globalThis as { __tarvelonWeChatInstalled?: boolean }).__tarvelonWeChatInstalled === true) {

@@ -60,8 +60,9 @@ export function routeError(code: RouteErrorPageCode, context: RouteContext | nul
   return <EmptyPage errorCode={code} routeName={routeName(context)} />;
 }
 
-/** A share address: the web host, "/" and the route name (which itself begins with "/"). */
-const shareAddress = (context: RouteContext | null): string => `${settings.webHost}/${routeName(context)}`;
+/** A share address: the web host, one "/" and the route name (which itself begins with "/"). */
+const shareAddress = (context: RouteContext | null): string =>
+  `${settings.webHost}/${routeName(context).replace(/^\/+/, '')}`;
 
 function withBloc<B extends Bloc<never, unknown>>(
   create: () => B,

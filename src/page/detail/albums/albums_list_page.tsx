@@ -12,11 +12,12 @@ import type { Data as AlbumItem } from '../../../model/albums/albums_list';
 import { useBloc } from '../../../platform/bloc_react';
 import { CommonUtil } from '../../../util/common_util';
 import { AppBar } from '../../../widget/app_bar';
+import { ShareIcon } from '../../../widget/share_icon';
 import { HeroCard, ImageRightRow } from '../lists/hero_card';
 import { openSitePage } from '../lists/list_links';
 import { StatusListView } from '../lists/status_list_view';
 
-export function AlbumsListPage(_props: { url: string }): React.ReactElement {
+export function AlbumsListPage(props: { url: string }): React.ReactElement {
   const bloc = useBloc(AlbumsListBloc);
   const open = (item: AlbumItem) => {
     CommonUtil.logEvent('click', 'albums', { label: item.title ?? '' });
@@ -24,7 +25,7 @@ export function AlbumsListPage(_props: { url: string }): React.ReactElement {
   };
   return (
     <View style={styles.page} testID="page-AlbumsListPage">
-      <AppBar title="最热话题" />
+      <AppBar title="最热话题" right={<ShareIcon url={props.url} eventName="albums" />} />
       <StatusListView<object, AlbumsListState, AlbumItem>
         bloc={bloc}
         fetch={() => new AlbumsListFetchEvent()}

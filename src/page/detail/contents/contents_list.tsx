@@ -12,6 +12,8 @@ import type { ContentsListItem } from '../../../model/contents/contents_list_mod
 import { useBloc } from '../../../platform/bloc_react';
 import { CommonUtil } from '../../../util/common_util';
 import { AppBar } from '../../../widget/app_bar';
+import { webHostAddress } from '../../../util/web_host';
+import { ShareIcon } from '../../../widget/share_icon';
 import { HeroCard, ImageRightRow } from '../lists/hero_card';
 import { openSitePage } from '../lists/list_links';
 import { StatusListView } from '../lists/status_list_view';
@@ -31,7 +33,15 @@ export function ContentsList(props: { tag: string }): React.ReactElement {
   };
   return (
     <View style={styles.page} testID="page-ContentsList">
-      <AppBar title={Object.prototype.hasOwnProperty.call(TITLES, props.tag) ? TITLES[props.tag] : ''} />
+      <AppBar
+        title={Object.prototype.hasOwnProperty.call(TITLES, props.tag) ? TITLES[props.tag] : ''}
+        right={
+          <ShareIcon
+            url={webHostAddress(`/contents/${encodeURIComponent(props.tag)}`)}
+            eventName={`contents_${props.tag}`}
+          />
+        }
+      />
       <StatusListView<object, ContentsListState, ContentsListItem>
         bloc={bloc}
         fetch={() => new ContentsListFetchEvent(props.tag)}

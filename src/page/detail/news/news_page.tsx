@@ -12,6 +12,7 @@ import type { ArticleList } from '../../../model/read/news';
 import { useBloc } from '../../../platform/bloc_react';
 import { CommonUtil } from '../../../util/common_util';
 import { AppBar } from '../../../widget/app_bar';
+import { ShareIcon } from '../../../widget/share_icon';
 import { RecommendsHorItem } from '../../../widget/recommends/recommends_hor_item';
 import { RecommendsNewsItem } from '../../../widget/recommends/recommends_news_item';
 import { openAppRoute, openSitePage } from '../lists/list_links';
@@ -76,11 +77,11 @@ function KolStrip(props: { state: NewsListState }): React.ReactElement | null {
   );
 }
 
-export function NewsPage(_props: { url: string }): React.ReactElement {
+export function NewsPage(props: { url: string }): React.ReactElement {
   const bloc = useBloc(NewsListBloc);
   return (
     <View style={styles.page} testID="page-NewsPage">
-      <AppBar title="Tarvo精选" />
+      <AppBar title="Tarvo精选" right={<ShareIcon url={props.url} eventName="news" />} />
       <StatusListView<object, NewsListState, ArticleList>
         bloc={bloc}
         fetch={() => new NewsListFetchEvent()}

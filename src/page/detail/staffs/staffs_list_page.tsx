@@ -15,6 +15,7 @@ import { ViewState, useViewState } from '../../../platform/state_view';
 import { Text } from '../../../platform/text';
 import { CommonUtil } from '../../../util/common_util';
 import { AppBar } from '../../../widget/app_bar';
+import { ShareIcon } from '../../../widget/share_icon';
 import { ACCENT } from '../../../widget/site_link';
 import { openSitePage } from '../lists/list_links';
 import { StatusListView } from '../lists/status_list_view';
@@ -119,7 +120,7 @@ export class StaffsListPageState extends ViewState<{ url: string; bloc: StaffsLi
     const { bloc } = this.props;
     return (
       <View style={styles.page} testID="page-StaffsListPage">
-        <AppBar title="Tarvo人物" />
+        <AppBar title="Tarvo人物" right={<ShareIcon url={this.props.url} eventName="staffs" />} />
         <StatusListView<object, StaffsListState, StaffItem>
           bloc={bloc}
           onHandle={(h) => (this.handle = h)}
