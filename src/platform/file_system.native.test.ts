@@ -62,7 +62,9 @@ describe.each(forms)('file system: %s', (_name, fs, reset, serve) => {
     const missing = await fs.download('http://media.test/b.mp3', 'dl/b.part');
     expect(missing.status).toBe(404);
     expect(await fs.exists('dl/b.part')).toBe(false);
-    await expect(fs.download('http://media.test/a.mp3', '../a.part')).rejects.toThrow('Path leaves its folder');
+    await expect(fs.download('http://media.test/a.mp3', '../a.part')).rejects.toThrow(
+      'Path leaves its folder',
+    );
   });
 
   it('writes, reads back and replaces a text file in a folder made first', async () => {
