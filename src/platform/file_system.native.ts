@@ -86,7 +86,7 @@ export const fileSystem: FileSystem = {
     const target = fileIn(to, false);
     if (dir(to).exists) throw new FileSystemError('A folder has that name', to);
     if (target.exists) target.delete();
-    source.move(target);
+    await source.move(target);
   },
   async download(url, rel, opts) {
     const target = fileIn(rel, false);
