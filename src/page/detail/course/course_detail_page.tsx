@@ -139,7 +139,7 @@ function PlayButton({ s }: S) {
 function DownloadCell({ s }: S) {
   useStore(s.downloadStream);
   const total = s.downLoadTotal;
-  const share = total > 0 ? Math.min(1, (s.downloadedCount + s.fileProgress) / total) : 0;
+  const share = s.downloadProgress;
   return (
     <Pressable
       style={styles.cell}

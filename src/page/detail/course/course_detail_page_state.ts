@@ -215,8 +215,10 @@ export class CourseDetailPageState implements RouteAware {
   isDownloading = false;
   downloadLabel: DownloadLabel = DownloadLabel.none;
   downloadIcon = 'download';
-  /** Bytes of the file being written, for the progress bar: 0..1 of the current file. */
-  fileProgress = 0;
+  /** How far each file of the running download is, 0..1, by its path. */
+  private readonly fileShares = new Map<string, number>();
+  /** The mobile-data question is open; more taps wait for its answer. */
+  private confirming = false;
   /** The course was shown from its offline copy. */
   fromCache = false;
 
@@ -470,6 +472,14 @@ export class CourseDetailPageState implements RouteAware {
     this.playListStream.push();
   }
 
+  /** 0..1 of the running download, for its progress bar. */
+  get downloadProgress(): number {
+    if (this.downLoadTotal <= 0) return 0;
+    let sum = 0;
+    for (const v of this.fileShares.values()) sum += v;
+    return Math.min(1, sum / this.downLoadTotal);
+  }
+
   /** A course whose audio files are all in place shows "下载完成". */
   async _checkCacheFile(): Promise<void> {
     const { files, undownloadable } = this.plannedFiles();
@@ -495,7 +505,11 @@ export class CourseDetailPageState implements RouteAware {
         await this.initDownload();
         return;
       case 'mobile': {
-        const ok = (await this.host.confirmMobileDownload?.()) ?? true;
+        if (this.confirming) return;
+        this.confirming = true;
+        const ok = await (this.host.confirmMobileDownload?.() ?? Promise.resolve(true)).finally(() => {
+          this.confirming = false;
+        });
         if (ok && !this.isDownloaded && !this.isDownloading && this.mounted) await this.initDownload();
         return;
       }
@@ -523,19 +537,19 @@ export class CourseDetailPageState implements RouteAware {
       .catch(() => {});
     this.downLoadTotal = files.length;
     this.downloadedCount = 0;
-    this.fileProgress = 0;
+    this.fileShares.clear();
     this.setDownloadLabel(DownloadLabel.downloading);
     debugPrint('init download ', files.length);
     const results = await Promise.all(
       files.map(async (f) => {
         const ok = await cacheAudioFile(this.courseId, f.url, f.path, (written, total) => {
           if (total === null || total <= 0) return;
-          this.fileProgress = Math.min(1, written / total);
+          this.fileShares.set(f.path, Math.min(1, written / total));
           this.downloadStream.push();
         }).catch(() => false);
+        this.fileShares.set(f.path, ok ? 1 : 0);
         if (ok) {
           this.downloadedCount++;
-          this.fileProgress = 0;
           debugPrint('current ', this.downloadedCount, '  downLoadTotal: ', this.downLoadTotal);
           this.downloadStream.push();
         } else {

@@ -175,6 +175,44 @@ describe('downloading a course', () => {
     expect(s.downloadLabel).toBe('下载完成');
   });
 
+  it('taps while the mobile-data question is open ask nothing more', async () => {
+    const s = await open();
+    connection = 'mobile';
+    let asked = 0;
+    let answerIt: (v: boolean) => void = () => {};
+    s.h.confirmMobileDownload = () => {
+      asked++;
+      return new Promise<boolean>((r) => (answerIt = r));
+    };
+    const taps = [s.cacheAudio(), s.cacheAudio()];
+    await flush();
+    answerIt(true);
+    await Promise.all(taps);
+    expect(asked).toBe(1);
+    expect(s.downloadLabel).toBe('下载完成');
+  });
+
+  it('shows how far the download is across its files', async () => {
+    const gates: (() => void)[] = [];
+    answer = (url) =>
+      url.includes('/media/audio/')
+        ? new Promise((r) => gates.push(() => r({ status: 200, body: new Uint8Array(4000) })))
+        : { status: 200, body: new Uint8Array(10) };
+    const s = await open();
+    const run = s.cacheAudio();
+    await flush();
+    expect(s.downloadLabel).toBe('下载中');
+    expect(s.isDownloading).toBe(true);
+    expect(s.downloadProgress).toBe(0);
+    gates.shift()!();
+    await flush();
+    expect(s.downloadProgress).toBeCloseTo(0.5);
+    gates.shift()!();
+    await run;
+    expect(s.downloadProgress).toBe(1);
+    expect(s.isDownloading).toBe(false);
+  });
+
   it('two quick taps start one download, and each file is written once', async () => {
     let writes = 0;
     answer = () => {
