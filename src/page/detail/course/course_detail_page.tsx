@@ -635,7 +635,8 @@ const styles = StyleSheet.create({
   shareSheet: { flex: 1 },
   shareButton: { paddingHorizontal: 12, paddingVertical: 8, minWidth: 56, alignItems: 'center' },
   shareText: { fontSize: 15, color: '#333333' },
-  progressTrack: { height: 2, width: 40, marginTop: 3, backgroundColor: '#EEEEEE' },
+  // Below the label, out of the flow, so the cell lines up with its neighbours.
+  progressTrack: { position: 'absolute', bottom: -6, height: 2, width: 40, backgroundColor: '#EEEEEE' },
   progressBar: { height: 2, backgroundColor: ACCENT },
   dialogText: { fontSize: 15, color: '#333333', textAlign: 'center' },
   failure: { flex: 1, alignItems: 'center', justifyContent: 'center' },
