@@ -1,6 +1,6 @@
 // Tests the phone forms (and the browser form beside them); the browser type pass skips *.native.test files.
-import { fileSystem as memoryFs, resetFakeFileSystem } from '../../test/fakes/file_system';
-import { resetFakeExpoFileSystem } from '../../test/fakes/expo_file_system';
+import { fileSystem as memoryFs, resetFakeFileSystem, setFakeDownloads } from '../../test/fakes/file_system';
+import { resetFakeExpoFileSystem, setFakeExpoDownload } from '../../test/fakes/expo_file_system';
 import { installFakeOpfs } from '../../test/fakes/opfs';
 import { fileSystem as browserFs } from './file_system.web';
 import { fileSystem as phoneFs } from './file_system.native';
@@ -11,14 +11,61 @@ jest.mock('expo-file-system', () => jest.requireActual('../../test/fakes/expo_fi
 
 // One set of rules for the phone form, the browser form and the fake that other tests use,
 // so a caller tested against the fake behaves the same on a phone and in the browser.
-const forms: [string, FileSystem, () => void][] = [
-  ['phone (expo-file-system)', phoneFs, resetFakeExpoFileSystem],
-  ['browser (private file system)', browserFs, () => void installFakeOpfs()],
-  ['in-memory fake', memoryFs, resetFakeFileSystem],
+/** Makes the one address answer with the body. */
+type Serve = (url: string, body: Uint8Array) => void;
+
+const browserServe: Serve = (url, body) => {
+  globalThis.fetch = jest.fn(async (u: RequestInfo | URL) =>
+    String(u) === url
+      ? new Response(body as BodyInit, { status: 200, headers: { 'Content-Length': String(body.length) } })
+      : new Response('missing', { status: 404 }),
+  ) as typeof fetch;
+};
+
+const forms: [string, FileSystem, () => void, Serve][] = [
+  ['phone (expo-file-system)', phoneFs, resetFakeExpoFileSystem, setFakeExpoDownload],
+  ['browser (private file system)', browserFs, () => void installFakeOpfs(), browserServe],
+  [
+    'in-memory fake',
+    memoryFs,
+    resetFakeFileSystem,
+    (url, body) => setFakeDownloads((u) => (u === url ? { status: 200, body } : { status: 404 })),
+  ],
 ];
 
-describe.each(forms)('file system: %s', (_name, fs, reset) => {
+describe.each(forms)('file system: %s', (_name, fs, reset, serve) => {
   beforeEach(reset);
+
+  it('renames a file over an existing one and tells files from folders', async () => {
+    await fs.createDirectory('courses/3/audios', { recursive: true });
+    await fs.writeText('courses/3/audios/a.part', 'new');
+    await fs.writeText('courses/3/audios/a.mp3', 'old');
+    await fs.rename('courses/3/audios/a.part', 'courses/3/audios/a.mp3');
+    expect(await fs.readText('courses/3/audios/a.mp3')).toBe('new');
+    expect(await fs.list('courses/3/audios')).toEqual(['a.mp3']);
+    expect(await fs.kind('courses/3/audios/a.mp3')).toBe('file');
+    expect(await fs.kind('courses/3')).toBe('directory');
+    expect(await fs.kind('courses/4')).toBe('none');
+    await expect(fs.rename('courses/3/audios/a.mp3', '../x.mp3')).rejects.toThrow('Path leaves its folder');
+    await expect(fs.rename('courses/3/audios/gone', 'courses/3/b')).rejects.toBeInstanceOf(FileSystemError);
+  });
+
+  it('downloads a body to a file and reports its length; a 404 writes nothing', async () => {
+    const body = new Uint8Array(3000).map((_, i) => i % 251);
+    serve('http://media.test/a.mp3', body);
+    await fs.createDirectory('dl');
+    const seen: number[] = [];
+    const r = await fs.download('http://media.test/a.mp3', 'dl/a.part', { onProgress: (n) => seen.push(n) });
+    expect(r).toEqual({ status: 200, bytes: 3000, expectedBytes: 3000 });
+    expect(Array.from(await fs.readBytes('dl/a.part'))).toEqual(Array.from(body));
+    expect(seen[seen.length - 1]).toBe(3000);
+    const missing = await fs.download('http://media.test/b.mp3', 'dl/b.part');
+    expect(missing.status).toBe(404);
+    expect(await fs.exists('dl/b.part')).toBe(false);
+    await expect(fs.download('http://media.test/a.mp3', '../a.part')).rejects.toThrow(
+      'Path leaves its folder',
+    );
+  });
 
   it('writes, reads back and replaces a text file in a folder made first', async () => {
     await fs.createDirectory('share');

@@ -1,7 +1,7 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
 import { FileSystemError, fileSegments, safeSegments } from './file_system.types';
-import type { FileSystem } from './file_system.types';
+import type { EntryKind, FileSystem } from './file_system.types';
 
 // Phones: expo-file-system under the cache folder. The checks below make its failures the
 // same FileSystemError as the browser form, so callers see one kind of error.
@@ -75,5 +75,41 @@ export const fileSystem: FileSystem = {
   async list(rel) {
     const d = dir(rel);
     return d.exists ? d.list().map((e) => e.name) : [];
+  },
+  async kind(rel): Promise<EntryKind> {
+    const parts = safeSegments(rel);
+    if (parts.length > 0 && new File(Paths.cache, ...parts).exists) return 'file';
+    return dir(rel).exists ? 'directory' : 'none';
+  },
+  async rename(from, to) {
+    const source = fileIn(from, true);
+    const target = fileIn(to, false);
+    if (dir(to).exists) throw new FileSystemError('A folder has that name', to);
+    if (target.exists) target.delete();
+    await source.move(target);
+  },
+  async download(url, rel, opts) {
+    const target = fileIn(rel, false);
+    if (dir(rel).exists) throw new FileSystemError('A folder has that name', rel);
+    let expectedBytes: number | null = null;
+    try {
+      await File.downloadFileAsync(url, target, {
+        idempotent: true,
+        signal: opts?.signal,
+        onProgress: ({ bytesWritten, totalBytes }) => {
+          expectedBytes = totalBytes >= 0 ? totalBytes : null;
+          opts?.onProgress?.(bytesWritten, expectedBytes);
+        },
+      });
+    } catch (e) {
+      // Android streams into the target, so a broken transfer can leave part of it.
+      if (target.exists) target.delete();
+      const status = /\b([1-5][0-9]{2})\b/.exec(e instanceof Error ? e.message : '');
+      if (status && /UnableToDownload|status/i.test(String(e))) {
+        return { status: Number(status[1]), bytes: 0, expectedBytes };
+      }
+      throw e;
+    }
+    return { status: 200, bytes: target.size ?? 0, expectedBytes };
   },
 };

@@ -16,7 +16,39 @@ export type FileSystem = {
   remove(relPath: string, opts?: { recursive?: boolean }): Promise<void>;
   /** Names of the entries of a folder; a missing folder has none. */
   list(relPath: string): Promise<string[]>;
+  /** What is at the path: a file, a folder, or nothing. */
+  kind(relPath: string): Promise<EntryKind>;
+  /** Moves a file to a new name in the same tree, replacing a file of that name. */
+  rename(fromRelPath: string, toRelPath: string): Promise<void>;
+  /**
+   * Streams the body of a GET to a file (created or replaced; its folder must exist). An answer
+   * that is not 2xx writes nothing and comes back with its status; a broken transfer rejects
+   * and leaves no file. The caller checks the length against `expectedBytes`.
+   */
+  download(url: string, relPath: string, opts?: DownloadOptions): Promise<DownloadResult>;
 };
+
+export type EntryKind = 'file' | 'directory' | 'none';
+
+export type DownloadOptions = {
+  /** Bytes written so far and the announced total (null when the server gave none). */
+  onProgress?: (written: number, total: number | null) => void;
+  signal?: AbortSignal;
+};
+
+export type DownloadResult = {
+  status: number;
+  /** Bytes written to the file. */
+  bytes: number;
+  /** The length the server announced, null when it gave none. */
+  expectedBytes: number | null;
+};
+
+/** A Content-Length value as a byte count, or null. */
+export function announcedLength(v: string | null | undefined): number | null {
+  if (v === null || v === undefined || !/^[0-9]{1,15}$/.test(v.trim())) return null;
+  return Number(v.trim());
+}
 
 export class FileSystemError extends Error {
   constructor(

@@ -1,5 +1,5 @@
-import { FileSystemError, fileSegments, safeSegments } from './file_system.types';
-import type { FileSystem } from './file_system.types';
+import { announcedLength, FileSystemError, fileSegments, safeSegments } from './file_system.types';
+import type { EntryKind, FileSystem } from './file_system.types';
 
 // The browser form keeps files in the Origin Private File System, under a "tmp" folder.
 
@@ -57,6 +57,32 @@ async function write(rel: string, data: string | Uint8Array): Promise<void> {
     throw e;
   }
 }
+
+async function kindOf(rel: string): Promise<EntryKind> {
+  const parts = safeSegments(rel);
+  const name = parts.pop();
+  let parent: Dir;
+  try {
+    parent = await walk(parts, false, rel);
+  } catch {
+    return 'none';
+  }
+  if (!name) return 'directory';
+  try {
+    await parent.getFileHandle(name);
+    return 'file';
+  } catch {
+    // not a file
+  }
+  try {
+    await parent.getDirectoryHandle(name);
+    return 'directory';
+  } catch {
+    return 'none';
+  }
+}
+
+type Movable = FileSystemFileHandle & { move?: (dir: Dir, name: string) => Promise<void> };
 
 export const fileSystem: FileSystem = {
   async temporaryDirectory() {
@@ -133,5 +159,50 @@ export const fileSystem: FileSystem = {
     const names: string[] = [];
     for await (const key of (d as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(key);
     return names;
+  },
+  kind: (rel) => kindOf(rel),
+  async rename(from, to) {
+    const source = (await fileHandle(from, false)) as Movable;
+    const parts = fileSegments(to);
+    const name = parts.pop()!;
+    const dir = await walk(parts, false, to);
+    if ((await kindOf(to)) === 'directory') throw new FileSystemError('A folder has that name', to);
+    await dir.removeEntry(name).catch(() => undefined);
+    if (typeof source.move === 'function') {
+      await source.move(dir, name);
+      return;
+    }
+    // Browsers without move(): copy, then drop the old name.
+    const bytes = new Uint8Array(await (await source.getFile()).arrayBuffer());
+    await write(to, bytes);
+    await this.remove(from);
+  },
+  async download(url, rel, opts) {
+    const res = await fetch(url, { signal: opts?.signal, credentials: 'omit', cache: 'no-store' });
+    const expectedBytes = announcedLength(res.headers.get('content-length'));
+    if (!res.ok || !res.body) {
+      await res.body?.cancel().catch(() => undefined);
+      return { status: res.status, bytes: 0, expectedBytes };
+    }
+    const h = await fileHandle(rel, true);
+    const w = await h.createWritable();
+    const reader = res.body.getReader();
+    let bytes = 0;
+    try {
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done) break;
+        await w.write(new Blob([value as BlobPart]));
+        bytes += value.byteLength;
+        opts?.onProgress?.(bytes, expectedBytes);
+      }
+      await w.close();
+    } catch (e) {
+      await w.abort().catch(() => undefined);
+      await reader.cancel().catch(() => undefined);
+      await this.remove(rel).catch(() => undefined);
+      throw e;
+    }
+    return { status: res.status, bytes, expectedBytes };
   },
 };

@@ -45,6 +45,35 @@ export class FakeFile {
   delete(): void {
     if (!files.delete(this.uri)) throw new Error('native: missing');
   }
+  get size(): number {
+    return files.get(this.uri)?.length ?? 0;
+  }
+  move(to: FakeFile): void {
+    const d = files.get(this.uri);
+    if (!d) throw new Error('native: missing');
+    if (files.has(to.uri)) throw new Error('native: destination exists');
+    if (!dirs.has(parentOf(to.uri))) throw new Error('native: no folder');
+    files.delete(this.uri);
+    files.set(to.uri, d);
+    (this as { uri: string }).uri = to.uri;
+  }
+  static async downloadFileAsync(
+    url: string,
+    to: FakeFile,
+    opts: { onProgress?: (p: { bytesWritten: number; totalBytes: number }) => void } = {},
+  ): Promise<FakeFile> {
+    const body = fakeDownloads.get(url);
+    if (body === undefined) throw new Error(`UnableToDownload: the server answered with status 404`);
+    opts.onProgress?.({ bytesWritten: body.length, totalBytes: body.length });
+    to.write(body);
+    return to;
+  }
+}
+
+const fakeDownloads = new Map<string, Uint8Array>();
+/** Bodies that downloads get, by address; any other address answers 404. */
+export function setFakeExpoDownload(url: string, body: Uint8Array): void {
+  fakeDownloads.set(url, body);
 }
 
 export class FakeDirectory {
@@ -92,6 +121,7 @@ export const Paths = {
 
 export function resetFakeExpoFileSystem(): void {
   files.clear();
+  fakeDownloads.clear();
   dirs.clear();
   dirs.add('file:///cache');
 }

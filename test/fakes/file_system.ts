@@ -1,5 +1,5 @@
 import { FileSystemError, fileSegments, safeSegments } from '../../src/platform/file_system.types';
-import type { FileSystem } from '../../src/platform/file_system.types';
+import type { EntryKind, FileSystem } from '../../src/platform/file_system.types';
 
 // An in-memory stand-in for src/platform/file_system with the same rules as the real forms
 // (folders must exist, removal of a full folder needs `recursive`), for tests of its callers:
@@ -10,9 +10,31 @@ type Node = { kind: 'dir'; entries: Map<string, Node> } | { kind: 'file'; bytes:
 const newDir = (): Node => ({ kind: 'dir', entries: new Map() });
 let top: Node = newDir();
 
-/** Back to an empty temporary folder. */
+/** What a fake server answers to a download: the body is written in chunks of `chunk` bytes. */
+export type FakeDownloadAnswer = {
+  status: number;
+  body?: Uint8Array;
+  /** The announced length; the body's own length when left out, none when null. */
+  length?: number | null;
+  /** Break the transfer after this many bytes. */
+  breakAfter?: number;
+};
+type Downloader = (url: string) => Promise<FakeDownloadAnswer> | FakeDownloadAnswer;
+let downloader: Downloader = (url) => {
+  throw new Error(`no fake download for ${url}`);
+};
+
+/** Back to an empty temporary folder, with no downloads answered. */
 export function resetFakeFileSystem(): void {
   top = newDir();
+  downloader = (url) => {
+    throw new Error(`no fake download for ${url}`);
+  };
+}
+
+/** How downloads are answered. */
+export function setFakeDownloads(fn: Downloader): void {
+  downloader = fn;
 }
 
 function folder(parts: string[], rel: string, create = false): Map<string, Node> {
@@ -107,5 +129,35 @@ export const fileSystem: FileSystem = {
   async list(rel) {
     const n = lookup(rel);
     return n?.kind === 'dir' ? [...n.entries.keys()] : [];
+  },
+  async kind(rel): Promise<EntryKind> {
+    const n = lookup(rel);
+    return n === undefined ? 'none' : n.kind === 'dir' ? 'directory' : 'file';
+  },
+  async rename(from, to) {
+    const bytes = read(from);
+    if (lookup(to)?.kind === 'dir') throw new FileSystemError('A folder has that name', to);
+    write(to, bytes);
+    const parts = fileSegments(from);
+    const name = parts.pop()!;
+    folder(parts, from).delete(name);
+  },
+  async download(url, rel, opts) {
+    fileSegments(rel);
+    if (lookup(rel)?.kind === 'dir') throw new FileSystemError('A folder has that name', rel);
+    folder(safeSegments(rel).slice(0, -1), rel);
+    if (opts?.signal?.aborted) throw new Error('aborted');
+    const a = await downloader(url);
+    const body = a.body ?? new Uint8Array();
+    const expectedBytes = a.length === undefined ? body.length : a.length;
+    if (a.status < 200 || a.status > 299) return { status: a.status, bytes: 0, expectedBytes };
+    const sent = a.breakAfter === undefined ? body : body.slice(0, a.breakAfter);
+    for (let at = 0; at < sent.length; at += 1024) {
+      await Promise.resolve();
+      opts?.onProgress?.(Math.min(sent.length, at + 1024), expectedBytes);
+    }
+    if (a.breakAfter !== undefined) throw new Error('connection reset');
+    write(rel, sent);
+    return { status: a.status, bytes: sent.length, expectedBytes };
   },
 };

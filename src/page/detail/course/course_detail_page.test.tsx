@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 
 import { CourseAudioModel } from '../../../model/lecture/course_audio';
+import { device } from '../../../platform/device';
 import { HttpErrorType } from '../../../platform/http_transport';
 import { KeyValueStore } from '../../../platform/kv_store';
 import { setLogSink } from '../../../platform/log';
@@ -37,6 +38,7 @@ beforeEach(async () => {
   fakeMusicPlayerNative();
   setLogSink(() => {});
   answers = [];
+  jest.spyOn(device, 'checkConnectivity').mockResolvedValue('wifi');
   jest.spyOn(NeTool.prototype, 'setParamters').mockResolvedValue();
   jest.spyOn(NeTool.prototype, 'dioGet').mockResolvedValue(null);
   jest.spyOn(NeTool.prototype, 'getCourseDetail').mockImplementation(async (onSuccess, onFailed) => {

@@ -5,7 +5,9 @@ import { AppState, Image, Pressable, ScrollView, StyleSheet, View } from 'react-
 import type { GestureResponderEvent, LayoutChangeEvent } from 'react-native';
 
 import { Constants } from '../../../api/constants';
-import { showDialog } from '../../../platform/dialog';
+import { CupertinoAlertDialog, showDialog } from '../../../platform/dialog';
+import { showToast } from '../../../platform/toast';
+import { APP_TOAST_STYLE } from '../../../util/app_toast';
 import { debugPrint } from '../../../platform/log';
 import { useCurrentRoute } from '../../../platform/router/page_route';
 import { useMountLifecycle, useOnce, useStore } from '../../../platform/store';
@@ -20,6 +22,7 @@ import { NotificationPopView } from '../../../widget/notification_pop_view';
 import { ShareWidget } from '../../../widget/share_widget';
 import { RouteGenerator } from '../../route/route_generator';
 import { CourseDetailPageState, speedLabel, speedList } from './course_detail_page_state';
+import type { CourseHost } from './course_detail_page_state';
 import { CourseTakenDownPage } from './course_taken_down_page';
 import { CourseInfoPage, CourseSelectionPage, PPTPage } from './course_tab_pages';
 
@@ -135,7 +138,45 @@ function PlayButton({ s }: S) {
 
 function DownloadCell({ s }: S) {
   useStore(s.downloadStream);
-  return <Cell label="未下载" iconName="me_download_iocn" onPress={() => {}} testID="course-download" />;
+  const total = s.downLoadTotal;
+  const share = s.downloadProgress;
+  return (
+    <Pressable
+      style={styles.cell}
+      onPress={() => void s.cacheAudio().catch(report('download'))}
+      testID="course-download"
+      accessibilityRole="button"
+      accessibilityLabel={s.downloadLabel}
+      accessibilityValue={total > 0 ? { min: 0, max: total, now: s.downloadedCount } : undefined}
+    >
+      {icon('me_download_iocn', 30, s.downloadLabel === '下载失败' ? ACCENT : '#999999')}
+      <Text style={styles.cellLabel} testID="course-download-label">
+        {s.downloadLabel}
+      </Text>
+      {s.isDownloading ? (
+        <View style={styles.progressTrack} testID="course-download-progress">
+          <View style={[styles.progressBar, { width: `${share * 100}%` }]} />
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+function confirmMobileDownload(): Promise<boolean> {
+  const handle = showDialog<boolean>(
+    (close) => (
+      <CupertinoAlertDialog
+        testID="mobile-download-dialog"
+        content={<Text style={styles.dialogText}>正在使用移动数据网络，确定继续下载?</Text>}
+        actions={[
+          { label: '取消', onPress: () => close(false), testID: 'mobile-download-cancel' },
+          { label: '确定', onPress: () => close(true), testID: 'mobile-download-ok' },
+        ]}
+      />
+    ),
+    { barrierDismissible: false },
+  );
+  return handle.result.then((v) => v === true);
 }
 
 function SpeedSheet({ s, close }: S & { close: () => void }) {
@@ -173,7 +214,16 @@ function PlayListSheet({ s, close }: S & { close: () => void }) {
       <View style={styles.sheetHeader}>
         <Text style={styles.sheetHeaderTitle}>播放列表</Text>
         <View style={styles.flex} />
-        {s.isReadable ? icon('download', 22, '#999999') : null}
+        {s.isReadable ? (
+          <Pressable
+            onPress={() => void s.cacheAudio().catch(report('download'))}
+            testID="play-list-download"
+            accessibilityRole="button"
+            accessibilityLabel={s.downloadLabel}
+          >
+            {icon(s.downloadIcon, 22, s.downloadIcon === 'download' ? '#999999' : undefined)}
+          </Pressable>
+        ) : null}
       </View>
       <ScrollView style={styles.flex}>
         {s.medias.map((m, i) => {
@@ -411,27 +461,37 @@ function Body({ s }: S) {
   );
 }
 
+function withDownloadDialogs(host: CourseHost): CourseHost {
+  return {
+    ...host,
+    confirmMobileDownload,
+    longToast: (text) => void showToast(text, { ...APP_TOAST_STYLE, position: 'center', duration: 3500 }),
+  };
+}
+
 export function CourseDetailPage(props: { courseId: number; title: string }): React.ReactElement {
   const route = useCurrentRoute();
   const s = useOnce(
     () =>
       new CourseDetailPageState(
         props,
-        CourseDetailPageState.hostFor(
-          () => route,
-          (title, url) => void RouteGenerator.goWebPage(null, title, url).catch(report('web page')),
-          () =>
-            void showDialog(
-              (close) => (
-                <NotificationPopView
-                  title="打开通知"
-                  content="打开通知随意暂停播放课程哦！"
-                  image="audio_tips_icon"
-                  onClose={() => close()}
-                />
+        withDownloadDialogs(
+          CourseDetailPageState.hostFor(
+            () => route,
+            (title, url) => void RouteGenerator.goWebPage(null, title, url).catch(report('web page')),
+            () =>
+              void showDialog(
+                (close) => (
+                  <NotificationPopView
+                    title="打开通知"
+                    content="打开通知随意暂停播放课程哦！"
+                    image="audio_tips_icon"
+                    onClose={() => close()}
+                  />
+                ),
+                { barrierDismissible: false },
               ),
-              { barrierDismissible: false },
-            ),
+          ),
         ),
       ),
   );
@@ -575,6 +635,10 @@ const styles = StyleSheet.create({
   shareSheet: { flex: 1 },
   shareButton: { paddingHorizontal: 12, paddingVertical: 8, minWidth: 56, alignItems: 'center' },
   shareText: { fontSize: 15, color: '#333333' },
+  // Below the label, out of the flow, so the cell lines up with its neighbours.
+  progressTrack: { position: 'absolute', bottom: -6, height: 2, width: 40, backgroundColor: '#EEEEEE' },
+  progressBar: { height: 2, backgroundColor: ACCENT },
+  dialogText: { fontSize: 15, color: '#333333', textAlign: 'center' },
   failure: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   failureText: { fontSize: 16, color: '#666666' },
   retry: { fontSize: 14, color: ACCENT, marginTop: 8 },

@@ -13,7 +13,10 @@ import {
   VideoSpeedEvent,
   WebCloseEvent,
 } from '../../../model/data/event_bus_category';
-import type { CourseAudioModel, MediaData } from '../../../model/lecture/course_audio';
+import { CourseAudioModel } from '../../../model/lecture/course_audio';
+import type { MediaData } from '../../../model/lecture/course_audio';
+import { device } from '../../../platform/device';
+import { FirebaseCrashlytics } from '../../../platform/sdk/firebase';
 import type { BroadcastStream, StreamSubscription } from '../../../platform/channels';
 import { HttpErrorType } from '../../../platform/http_transport';
 import { KeyValueStore } from '../../../platform/kv_store';
@@ -31,6 +34,13 @@ import type { FailureKind } from '../../../util/net/net_util';
 import { musicPlayer, titleOf } from '../../../util/player';
 import type { MusicPlayer } from '../../../util/player';
 import { shareUtil } from '../../../util/share_util';
+import {
+  cacheApiData,
+  cacheAudioFile,
+  countCachedAudio,
+  plannedAudioFiles,
+  readCachedCourse,
+} from './course_cache';
 
 export const speedList = [0.75, 1.0, 1.25, 1.5, 1.75, 2.0] as const;
 export const PLAY_SPEED_KEY = 'play_speed';
@@ -38,6 +48,24 @@ export const LAST_TIME_KEY = 'audio_last_time_';
 export const SKIP_SECONDS = 15;
 export const LOCKED_TOAST = '成为年卡同学，马上学习';
 export const REWARD_TOAST = '成功分享,Tarvo值已到账';
+export const NO_NETWORK_TOAST = '网络没有连接';
+export const NOTHING_TO_DOWNLOAD_TOAST = '本课程没有可下载的音频';
+
+export const DownloadLabel = {
+  none: '未下载',
+  downloading: '下载中',
+  done: '下载完成',
+  failed: '下载失败',
+} as const;
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- a value and its type share the name
+export type DownloadLabel = (typeof DownloadLabel)[keyof typeof DownloadLabel];
+
+const ICON_OF: Record<DownloadLabel, string> = {
+  未下载: 'download',
+  下载中: 'icon_downloading',
+  下载完成: 'icon_download_ok',
+  下载失败: 'download',
+};
 
 /** "1.25x", "1.0x": a speed as its button shows it. */
 export function speedLabel(speed: number): string {
@@ -123,6 +151,10 @@ export type CourseHost = {
   notificationsGranted(): Promise<boolean>;
   /** The prompt that asks for notifications, "打开通知". */
   showNotificationPrompt(): void;
+  /** "正在使用移动数据网络，确定继续下载?": true for "确定". */
+  confirmMobileDownload?(): Promise<boolean>;
+  /** A toast that stays longer, in the middle of the screen. */
+  longToast?(text: string): void;
 };
 
 export class CourseDetailPageState implements RouteAware {
@@ -174,6 +206,21 @@ export class CourseDetailPageState implements RouteAware {
   readonly downloadStream = new ChangeStream();
   /** Whole-page rebuilds. */
   readonly pageStream = new ChangeStream();
+
+  /** Checked audio files in place, of `downLoadTotal` distinct files the course needs. */
+  downloadedCount = 0;
+  downLoadTotal = 0;
+  isDownloaded = false;
+  /** Only while a download runs; a failed or refused one leaves the controls usable. */
+  isDownloading = false;
+  downloadLabel: DownloadLabel = DownloadLabel.none;
+  downloadIcon = 'download';
+  /** How far each file of the running download is, 0..1, by its path. */
+  private readonly fileShares = new Map<string, number>();
+  /** The mobile-data question is open; more taps wait for its answer. */
+  private confirming = false;
+  /** The course was shown from its offline copy. */
+  fromCache = false;
 
   /** This screen's own subscriptions to the player's streams, by source. */
   private readonly playerSubs = new Map<string, StreamSubscription>();
@@ -247,7 +294,7 @@ export class CourseDetailPageState implements RouteAware {
     this.mounted = true;
     this._initNorvik();
     void shareUtil.init({ owner: this, onSuccess: () => this.onWeiboSuccess() }).catch(report('share init'));
-    void this._getCourseData();
+    void this._checkNetWork();
     void analytics.setCurrentScreen({ screenName: `CourseDetailPage:${this.courseId}` }).catch(() => {});
     if (this.holdsThisCourse()) {
       this.isPlaying = this.player.isShowFloating;
@@ -299,6 +346,7 @@ export class CourseDetailPageState implements RouteAware {
     this.playerSubs.clear();
     if (this.holdsThisCourse()) void this.player.savePlayerTime().catch(report('savePlayerTime'));
     this.mounted = false;
+    this.isDownloading = false;
     for (const s of [
       this.playingStream,
       this.sliderStream,
@@ -332,8 +380,8 @@ export class CourseDetailPageState implements RouteAware {
       void net.setParamters();
       void net
         .getCourseDetail(
-          (model) => {
-            void this.onLoaded(model).finally(resolve);
+          (model, body) => {
+            void this.onLoaded(model, body).finally(resolve);
           },
           (kind: FailureKind) => {
             if (this.mounted) {
@@ -353,10 +401,17 @@ export class CourseDetailPageState implements RouteAware {
     });
   }
 
-  private async onLoaded(model: CourseAudioModel): Promise<void> {
+  private async onLoaded(model: CourseAudioModel, body: unknown): Promise<void> {
     if (!this.mounted) return;
     this.courseModel = model;
+    this.fromCache = false;
     this.getInfo();
+    void cacheApiData(this.courseId, body, this.poster, this.title);
+    await this.showLoaded();
+  }
+
+  /** What every load does once `courseModel` is set, online or from the copy. */
+  private async showLoaded(): Promise<void> {
     await this.initAudioData();
     this.initAudioPlayer();
     if (!this.mounted) return;
@@ -367,6 +422,148 @@ export class CourseDetailPageState implements RouteAware {
       const first = this.medias[0];
       this.firstVideoUrl = first ? asText(first.video_url) || null : null;
     });
+    await this._checkCacheFile();
+  }
+
+  // ---- offline copy and audio download ----
+
+  /** Online: the server load. Offline: the course from its copy, else the network picture. */
+  async _checkNetWork(): Promise<void> {
+    const c = await device.checkConnectivity().catch(() => 'wifi' as const);
+    if (c !== 'none') {
+      await this._getCourseData();
+      return;
+    }
+    debugPrint('no network');
+    const body = await readCachedCourse(this.courseId);
+    let model: CourseAudioModel | null = null;
+    try {
+      model = body === null ? null : CourseAudioModel.fromJson(body);
+    } catch (e) {
+      debugPrint('cached course unreadable ', e);
+    }
+    if (!this.mounted) return;
+    if (model === null) {
+      // No usable copy: the network picture, whose retry loads from the server.
+      this.setState(() => {
+        this.loadState = 1;
+      });
+      return;
+    }
+    debugPrint('load cache data ok ');
+    this.courseModel = model;
+    this.fromCache = true;
+    this.getInfo();
+    await this.showLoaded();
+  }
+
+  private plannedFiles() {
+    return plannedAudioFiles(
+      this.courseId,
+      this.medias.map((m) => asText(m.audio_url)),
+    );
+  }
+
+  private setDownloadLabel(label: DownloadLabel): void {
+    this.downloadLabel = label;
+    this.downloadIcon = ICON_OF[label];
+    this.isDownloaded = label === DownloadLabel.done;
+    this.downloadStream.push();
+    this.playListStream.push();
+  }
+
+  /** 0..1 of the running download, for its progress bar. */
+  get downloadProgress(): number {
+    if (this.downLoadTotal <= 0) return 0;
+    let sum = 0;
+    for (const v of this.fileShares.values()) sum += v;
+    return Math.min(1, sum / this.downLoadTotal);
+  }
+
+  /** A course whose audio files are all in place shows "下载完成". */
+  async _checkCacheFile(): Promise<void> {
+    const { files, undownloadable } = this.plannedFiles();
+    if (files.length === 0 || this.isDownloading) return;
+    const count = await countCachedAudio(files.map((f) => f.path)).catch(() => 0);
+    debugPrint('chache audio count ', count, ' of ', files.length);
+    if (!this.mounted || this.isDownloading) return;
+    this.downloadedCount = count;
+    this.downLoadTotal = files.length;
+    if (count === files.length && undownloadable === 0) {
+      debugPrint('update cahce set already cached');
+      this.setDownloadLabel(DownloadLabel.done);
+    }
+  }
+
+  /** The download cell and the play list's download icon. */
+  async cacheAudio(): Promise<void> {
+    const c = await device.checkConnectivity().catch(() => 'none' as const);
+    if (this.isDownloaded || this.isDownloading || !this.mounted) return;
+    switch (c) {
+      case 'wifi':
+      case 'ethernet':
+        await this.initDownload();
+        return;
+      case 'mobile': {
+        if (this.confirming) return;
+        this.confirming = true;
+        const ok = await (this.host.confirmMobileDownload?.() ?? Promise.resolve(true)).finally(() => {
+          this.confirming = false;
+        });
+        if (ok && !this.isDownloaded && !this.isDownloading && this.mounted) await this.initDownload();
+        return;
+      }
+      case 'none':
+        (this.host.longToast ?? this.host.toast)(NO_NETWORK_TOAST);
+        return;
+    }
+  }
+
+  /**
+   * Downloads the course's distinct audio files through the app's queue. Files already in place
+   * count at once; the label ends at "下载完成" when every file is in place, else "下载失败",
+   * from which a tap tries the missing files again.
+   */
+  async initDownload(): Promise<void> {
+    const { files, undownloadable } = this.plannedFiles();
+    if (files.length === 0) {
+      this.host.toast(NOTHING_TO_DOWNLOAD_TOAST);
+      return;
+    }
+    this.isDownloading = true;
+    debugPrint('start download');
+    void analytics
+      .logEvent({ name: 'audio_download', parameters: { courseid: this.courseId, uid: this.uid } })
+      .catch(() => {});
+    this.downLoadTotal = files.length;
+    this.downloadedCount = 0;
+    this.fileShares.clear();
+    this.setDownloadLabel(DownloadLabel.downloading);
+    debugPrint('init download ', files.length);
+    const results = await Promise.all(
+      files.map(async (f) => {
+        const ok = await cacheAudioFile(this.courseId, f.url, f.path, (written, total) => {
+          if (total === null || total <= 0) return;
+          this.fileShares.set(f.path, Math.min(1, written / total));
+          this.downloadStream.push();
+        }).catch(() => false);
+        this.fileShares.set(f.path, ok ? 1 : 0);
+        if (ok) {
+          this.downloadedCount++;
+          debugPrint('current ', this.downloadedCount, '  downLoadTotal: ', this.downLoadTotal);
+          this.downloadStream.push();
+        } else {
+          void FirebaseCrashlytics.instance
+            .recordError(new Error('audio download failed'), null, { fatal: false, reason: 'cacheAudioFile' })
+            .catch(() => {});
+        }
+        return ok;
+      }),
+    );
+    this.isDownloading = false;
+    const complete = results.every(Boolean) && undownloadable === 0;
+    debugPrint(complete ? '缓存完成' : '缓存失败');
+    this.setDownloadLabel(complete ? DownloadLabel.done : DownloadLabel.failed);
   }
 
   /** After every load: on Android, ask for notifications while they are refused (playback pauses from them). */
