@@ -104,7 +104,7 @@ describe('the activity page', () => {
     fireEvent.press(screen.getByTestId('activity-share-button'));
     expect(await screen.findByTestId('activity-share-poster')).toBeTruthy();
     expect(openDialogCount()).toBe(1);
-    fireEvent.press(screen.getByLabelText('关闭'));
+    fireEvent.press(screen.getByTestId('activity-share-outside'));
     expect(openDialogCount()).toBe(0);
   });
 

@@ -64,7 +64,12 @@ function SharePoster(props: { share: ActivityShare; close: () => void }): React.
   const w = useWindowDimensions().width - 84;
   return (
     <View style={styles.dialog} testID="activity-share">
-      <Pressable style={styles.flex} onPress={close} accessibilityLabel="关闭" />
+      <Pressable
+        style={styles.flex}
+        onPress={close}
+        accessibilityLabel="关闭"
+        testID="activity-share-outside"
+      />
       <View style={[styles.poster, { width: w }]} testID="activity-share-poster">
         {isImageAddress(share.poster) ? (
           <Image
