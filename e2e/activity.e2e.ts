@@ -103,7 +103,7 @@ describe('an activity', () => {
     await page.getByTestId('activity-share-outside').tap();
     await page.getByTestId('activity-share').waitFor({ state: 'detached' });
 
-    await detail.getByTestId('activity-checkout-0').tap();
+    await detail.getByTestId('activity-checkout-1').tap();
     await page.getByTestId('page-WebDetailPage').waitFor({ timeout: 15000 });
     const form = await frameOn('/activity/3120/checkout');
     await form.getByText('剩余席位：6').waitFor();
@@ -151,6 +151,8 @@ describe('an activity', () => {
     await outputs.getByText('没有更多啦').waitFor();
     expect(pagesAsked('/api/v1/activity-outputs')).toEqual(['0', '1', '2']);
     expect(await outputs.getByTestId('output-row').count()).toBe(17);
+    await scrollToEnd('outputs-list');
+    await page.waitForTimeout(200);
     await app.screenshot('10-outputs-end');
   });
 

@@ -95,7 +95,8 @@ export const registerActivities: RegisterRoutes = ({ api, web: webHost }, ctx) =
       const data: Record<string, unknown> = {
         title: a.title,
         top_cover: `${web}/images/activity/${a.id}/cover.jpg`,
-        duration: a.days,
+        // In hours: six a day.
+        duration: a.days * 6,
         date: a.start,
         intro: a.intro,
         outline: a.outline,
@@ -112,8 +113,8 @@ export const registerActivities: RegisterRoutes = ({ api, web: webHost }, ctx) =
         }),
         checkout: a.open
           ? [
-              { label: '立即报名', link: `/activity/${a.id}/checkout` },
               { label: '咨询客服', link: '/service' },
+              { label: '立即报名', link: `/activity/${a.id}/checkout` },
             ]
           : [{ label: '观看回放', link: `/activity-outputs?form=strategy` }],
       };
@@ -139,6 +140,10 @@ export const registerActivities: RegisterRoutes = ({ api, web: webHost }, ctx) =
       );
     });
   webHost
+    .get('/service', () => ({
+      html: `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>咨询客服</title></head>
+<body style="font-family:sans-serif;padding:16px"><h1 style="font-size:18px">咨询客服</h1><p>工作日 9:00-18:00，客服微信：tarvelon-service</p></body></html>`,
+    }))
     .get('/activity/:id/checkout', (req) => {
       const id = paramId(req, 'id');
       const a = ACTIVITIES.find((x) => x.id === id && x.open);

@@ -66,11 +66,11 @@ describe('the activity page', () => {
     expect(screen.queryByTestId('activity-full')).toBeNull();
     for (const section of ['课程介绍', '主讲人简介', '课程大纲', '购买须知'])
       expect(screen.getByText(section)).toBeTruthy();
-    expect(screen.getByText('课程时长1小时')).toBeTruthy();
+    expect(screen.getByText('课程时长6小时')).toBeTruthy();
     expect(screen.getByText('开课时间:2025-04-25 08:30')).toBeTruthy();
     expect(screen.getAllByTestId('activity-presenter')).toHaveLength(1);
-    expect(screen.getByTestId('activity-checkout-0')).toHaveTextContent('立即报名');
-    expect(screen.getByTestId('activity-checkout-1')).toHaveTextContent('咨询客服');
+    expect(screen.getByTestId('activity-checkout-0')).toHaveTextContent('咨询客服');
+    expect(screen.getByTestId('activity-checkout-1')).toHaveTextContent('立即报名');
   });
 
   it('without a seat count shows the badge and no seats left', async () => {
