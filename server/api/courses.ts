@@ -1,4 +1,12 @@
-import { COMMENT_POOL, COURSES, article, course, person, viewsText } from '../fixtures/catalog';
+import {
+  ARCHIVE_COURSES,
+  COMMENT_POOL,
+  COURSES,
+  article,
+  course,
+  person,
+  viewsText,
+} from '../fixtures/catalog';
 import type { Course } from '../fixtures/catalog';
 import type { RegisterRoutes } from '../types';
 import { badRequest, notFound, ok, pageOf, paramId, queryInt, slice } from './answer';
@@ -139,7 +147,7 @@ export const registerCourses: RegisterRoutes = ({ api }, ctx) => {
     .get('/api/v2/courses', (req) => {
       const page = pageOf(req, 'limit', 10);
       if (!page) return badRequest('page, limit');
-      return ok(slice(listed, page).map((c) => courseRow(c, ctx.webUrl)));
+      return ok(slice([...listed, ...ARCHIVE_COURSES], page).map((c) => courseRow(c, ctx.webUrl)));
     })
     .get('/api/v1/courses/:id', (req) => {
       const id = paramId(req, 'id');
