@@ -12,6 +12,7 @@ import type { CourseModelData } from '../../../model/lecture/course';
 import { useBloc } from '../../../platform/bloc_react';
 import { CommonUtil, analytics } from '../../../util/common_util';
 import { AppBar } from '../../../widget/app_bar';
+import { ShareIcon } from '../../../widget/share_icon';
 import { tarvoStyle } from '../../../widget/style/tarvo_style';
 import { openAppRoute } from '../lists/list_links';
 import { StatusListView } from '../lists/status_list_view';
@@ -41,14 +42,14 @@ function CourseRow(props: { item: CourseModelData }): React.ReactElement {
 }
 
 /** `url` is the page's web address, used only for sharing. */
-export function CourseListPage(_props: { url: string }): React.ReactElement {
+export function CourseListPage(props: { url: string }): React.ReactElement {
   const bloc = useBloc(CourseListBlock);
   useEffect(() => {
     void analytics.setCurrentScreen({ screenName: 'CourseListPage' }).catch(() => {});
   }, []);
   return (
     <View style={styles.page} testID="page-CourseListPage">
-      <AppBar title="大咖课程" />
+      <AppBar title="大咖课程" right={<ShareIcon url={props.url} eventName="courses" />} />
       <StatusListView<GenericEvent, GenericState, CourseModelData>
         bloc={bloc}
         fetch={() => new GenericFetchEvent()}
