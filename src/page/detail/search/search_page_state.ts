@@ -133,21 +133,21 @@ export abstract class SearchPageStateBase extends ViewState<SearchPageProps> {
     this.setState(() => (this.text = text));
   }
 
-  /** The field was submitted. */
-  searchData(text: string): void {
+  /** The field was submitted; resolves when its search has answered. */
+  searchData(text: string): Promise<void> {
     this.searchText = text;
     if (text === '') {
       showToast(EMPTY_TEXT_TOAST, { position: 'bottom' });
-      return;
+      return Promise.resolve();
     }
     this.historySearchList.push(text);
     void this.saveSearchText();
     void analytics.logSearch({ searchTerm: text, startDate: localTimeText(new Date()) }).catch(() => {});
-    void this._fetchData();
+    return this._fetchData();
   }
 
   /** A hot word or a history entry was tapped. */
-  tapWord(word: string): void {
+  tapWord(word: string): Promise<void> {
     this.status = SearchStatus.results;
     this.text = word;
     this.searchText = word;
@@ -155,7 +155,7 @@ export abstract class SearchPageStateBase extends ViewState<SearchPageProps> {
       this.historySearchList.push(word);
       void this.saveSearchText();
     }
-    void this._fetchData();
+    return this._fetchData();
   }
 
   /** The clear icon: back to the history; the results stay as they are. */
@@ -189,8 +189,8 @@ export abstract class SearchPageStateBase extends ViewState<SearchPageProps> {
   }
 
   /** Runs the current search again (the error view's retry). */
-  retry(): void {
-    void this._fetchData();
+  retry(): Promise<void> {
+    return this._fetchData();
   }
 
   async _fetchData(): Promise<void> {

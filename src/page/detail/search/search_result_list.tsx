@@ -33,7 +33,7 @@ export type SearchResultListProps<R> = {
   testID: string;
 };
 
-class SearchResultListState<R> extends ViewState<SearchResultListProps<R>> {
+export class SearchResultListState<R> extends ViewState<SearchResultListProps<R>> {
   readonly refreshController = new RefreshController();
   private unsubscribe: (() => void) | null = null;
 
