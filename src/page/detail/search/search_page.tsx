@@ -16,7 +16,7 @@ import { textOf } from '../../../widget/site_link';
 import { ErrorPage } from '../../error_page/error_page';
 import type { LoadFailure } from '../../error_page/error_page';
 import { firstChars } from '../lists/list_links';
-import { SearchPageStateBase, SearchStatus } from './search_page_state';
+import { ARTICLE_PAGE_SIZE, SearchPageStateBase, SearchStatus } from './search_page_state';
 import type { SearchPageProps } from './search_page_state';
 import { openCourseHit, openReaderHit, tagTexts } from './search_links';
 import { SpecialRow } from './search_special_detail';
@@ -267,6 +267,7 @@ class _SearchPageState extends SearchPageStateBase {
         data={this.articleResults}
         renderItem={({ item }) => this._renderRow(item)}
         keyExtractor={(_a, i) => String(i)}
+        initialNumToRender={ARTICLE_PAGE_SIZE}
         controller={this.refreshController}
         onLoad={this._fetchMoreData}
         footer={commonStyle.buildLoadMore()}
