@@ -86,6 +86,20 @@ describe('the search page', () => {
     expect(await albums.getByTestId('search-special-hit').count()).toBeGreaterThanOrEqual(1);
     await page.waitForTimeout(600);
     await app.screenshot('05-all-albums');
+    // Paged to its end: 20, 11, then an empty page.
+    const noMore = albums.getByText('没有更多啦');
+    for (let i = 0; i < 6 && !(await noMore.isVisible()); i++) {
+      await albums.getByTestId('search-special-hit').last().scrollIntoViewIfNeeded();
+      await page.waitForTimeout(700);
+    }
+    await noMore.waitFor({ timeout: 5000 });
+    const albumPages = app.server.control.received
+      .filter(
+        (r) => r.path === '/api/v1/search/album' && r.query.some(([k, v]) => k === 'size' && v === '20'),
+      )
+      .map((r) => r.query.find(([k]) => k === 'page')?.[1]);
+    expect(albumPages).toEqual(['0', '1', '2']);
+    await app.screenshot('05b-all-albums-end');
     await albums.getByTestId('app-bar-back').tap();
     await albums.waitFor({ state: 'detached' });
   });

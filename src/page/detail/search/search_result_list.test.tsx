@@ -66,7 +66,7 @@ describe('the search result lists', () => {
   });
 
   it('a failed next page ends the footer as failed, keeps the rows, and the next pull asks the same page', async () => {
-    const { bloc, c } = await albumList('');
+    const { bloc, c } = await albumList('巴菲特');
     const rows = (bloc.state as ContentListLoaded2).list.length;
     server.control.fault({ host: 'api', path: ALBUMS }, { refuse: true, times: 1 });
     c.callLoad();
@@ -78,9 +78,22 @@ describe('the search result lists', () => {
     c.callLoad(true);
     await bloc.settle();
     await settled();
-    // The stand-in's albums fit on page 0, so page 1 is the empty end.
+    // One album has 巴菲特 in its title, so page 1 is the empty end.
     expect(c.getState()).toMatchObject({ loadMode: 'loaded', success: true, noMore: true });
     expect(pagesAsked(ALBUMS)).toEqual([0, 1, 1]);
+  });
+
+  it('pages the albums of a search to the end: 20, 11, then none', async () => {
+    const { bloc, c } = await albumList('投资');
+    const counts = [(bloc.state as ContentListLoaded2).list.length];
+    while (!c.getState().noMore && counts.length < 6) {
+      c.callLoad();
+      await bloc.settle();
+      await settled();
+      counts.push((bloc.state as ContentListLoaded2).list.length);
+    }
+    expect(counts).toEqual([20, 31, 31]);
+    expect(pagesAsked(ALBUMS)).toEqual([0, 1, 2]);
   });
 
   it.each([
