@@ -185,4 +185,25 @@ describe('the search page state', () => {
     await s._fetchData();
     expect(s.articleResults.map((a) => String(a.title))).toEqual(titles);
   });
+
+  it('a chip tapped offline keeps the earlier hits, whose next page is still the earlier search', async () => {
+    const s = await opened();
+    await searched(s, '估值');
+    jest.spyOn(device, 'checkConnectivity').mockResolvedValue('none');
+    await s.tapWord('基金');
+    expect(s.status).toBe(SearchStatus.results);
+    expect(s.searchText).toBe('基金');
+    await s._fetchMoreData();
+    expect(asked(CONTENT).at(-1)).toBe('1/15/估值');
+  });
+
+  it('the clear icon during a search stays on the history when the answer comes', async () => {
+    const s = await opened();
+    server.control.fault(api(CONTENT), { delayMs: 200, times: 1 });
+    const under = s.searchData('估值');
+    await until(() => s.status === SearchStatus.loading);
+    s.clearText();
+    await under;
+    expect(s.status).toBe(SearchStatus.history);
+  });
 });

@@ -92,8 +92,11 @@ export abstract class SearchPageStateBase extends ViewState<SearchPageProps> {
   /** Why the last search failed (status failed). */
   failure: unknown = null;
   readonly refreshController = new RefreshController();
-  /** The number of the search shown (or under way). */
+  /** The number of the latest search. */
   private searchRun = 0;
+  /** The number and text of the search whose hits are shown. */
+  private shownRun = 0;
+  private shownText = '';
   /** Removes the focus from the search field (the view sets it). */
   blurField: () => void = () => {};
 
@@ -160,6 +163,8 @@ export abstract class SearchPageStateBase extends ViewState<SearchPageProps> {
 
   /** The clear icon: back to the history; the results stay as they are. */
   clearText(): void {
+    // A search still under way would take the page away from the history.
+    this.searchRun++;
     this.setState(() => {
       this.text = '';
       this.status = SearchStatus.history;
@@ -243,11 +248,16 @@ export abstract class SearchPageStateBase extends ViewState<SearchPageProps> {
     }
     // A newer search has started: its answer is the one to show.
     if (run !== this.searchRun || !this.mounted) return;
+    const landed = next.status !== SearchStatus.failed;
     this.setState(() => {
       Object.assign(this, next);
-      if (next.status !== SearchStatus.failed) this.page = 0;
+      if (landed) {
+        this.page = 0;
+        this.shownRun = run;
+        this.shownText = search;
+      }
     });
-    if (next.status !== SearchStatus.failed) this.refreshController.finishRefresh();
+    if (landed) this.refreshController.finishRefresh();
   }
 
   private lists(): Pick<SearchOutcome, 'courseResults' | 'specialResults' | 'articleResults'> {
@@ -260,8 +270,8 @@ export abstract class SearchPageStateBase extends ViewState<SearchPageProps> {
 
   /** The next article page, asked for when the list reaches its end. */
   readonly _fetchMoreData = async (): Promise<void> => {
-    const run = this.searchRun;
-    const search = this.searchText ?? '';
+    const run = this.shownRun;
+    const search = this.shownText;
     const page = this.page + 1;
     let failed = true;
     let rows: readonly SearchContentList[] = [];
@@ -274,8 +284,8 @@ export abstract class SearchPageStateBase extends ViewState<SearchPageProps> {
     } catch (e) {
       debugPrint(e);
     }
-    // The page of an earlier search never lands among this one's hits.
-    if (run !== this.searchRun || !this.mounted) return;
+    // The page of an earlier search never lands among another search's hits.
+    if (run !== this.shownRun || !this.mounted) return;
     if (failed) {
       this.refreshController.finishLoadFailed();
       showToast(MORE_FAILED_TOAST);
