@@ -315,9 +315,17 @@ const styles = StyleSheet.create({
   heading: { fontSize: 16, fontWeight: '600', color: '#333333', marginBottom: 12 },
   headingRow: { flexDirection: 'row', justifyContent: 'space-between' },
   band: { height: 8, backgroundColor: '#F5F5F5' },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 10, rowGap: 10 },
+  // Spaced by the chips' own margins: an empty entry takes no room at all.
+  chips: { flexDirection: 'row', flexWrap: 'wrap' },
   historyChips: { paddingHorizontal: 15, paddingBottom: 20 },
-  chip: { backgroundColor: '#F2F2F2', borderRadius: 4, paddingHorizontal: 12, paddingVertical: 6 },
+  chip: {
+    backgroundColor: '#F2F2F2',
+    borderRadius: 4,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    marginRight: 10,
+    marginBottom: 10,
+  },
   chipText: { fontSize: 14, color: '#444444' },
   sectionRow: {
     flexDirection: 'row',
