@@ -1,11 +1,13 @@
 import { ALBUMS, ARTICLES, COURSES, HOT_SEARCH, person } from '../fixtures/catalog';
+import { SEARCH_ALBUMS } from '../fixtures/search_catalog';
 import type { RegisterRoutes, StandInRequest } from '../types';
 import { badRequest, ok, pageOf, slice } from './answer';
 import { articleImage } from './articles';
 
 // The catalogue search of the API host: courses, albums and articles whose texts contain
 // the search text (case-insensitive). The article search also names the hot words; asked
-// with an empty text it lists everything, newest first.
+// with an empty text it lists everything, newest first. The album search also finds the
+// search-only series of search_catalog.
 
 function matches(text: string, ...fields: string[]): boolean {
   const q = text.trim().toLowerCase();
@@ -50,7 +52,7 @@ export const registerSearch: RegisterRoutes = ({ api }, ctx) => {
     .get('/api/v1/search/album', (req) => {
       const q = queryOf(req);
       if (!q) return badRequest('page, size');
-      const hits = ALBUMS.filter((a) => matches(q.text, a.title));
+      const hits = [...ALBUMS, ...SEARCH_ALBUMS].filter((a) => matches(q.text, a.title));
       return ok({
         list: slice(hits, q.page).map((a) => ({
           id: a.id,
@@ -58,7 +60,7 @@ export const registerSearch: RegisterRoutes = ({ api }, ctx) => {
           date: a.date,
           cover: `${web}/images/album/${a.id}.jpg`,
           title: a.title,
-          url: `/album/${a.id}`,
+          url: 'page' in a ? a.page : `/album/${a.id}`,
         })),
       });
     })

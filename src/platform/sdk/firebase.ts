@@ -51,8 +51,10 @@ export class FirebaseAnalytics {
   logTutorialComplete(): Promise<void> {
     return this.record({ kind: 'tutorial_complete' });
   }
-  logSearch(args: { searchTerm: string }): Promise<void> {
-    return this.record({ kind: 'search', parameters: { search_term: args.searchTerm } });
+  logSearch(args: { searchTerm: string; startDate?: string }): Promise<void> {
+    const parameters: Record<string, unknown> = { search_term: args.searchTerm };
+    if (args.startDate !== undefined) parameters.start_date = args.startDate;
+    return this.record({ kind: 'search', parameters });
   }
 }
 

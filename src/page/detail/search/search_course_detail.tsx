@@ -1,3 +1,46 @@
-import { placeholderPage } from '../../../widget/placeholder_page';
+import React, { useEffect } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-export const SearchCourseDetail = placeholderPage<{ searchText: string }>('SearchCourseDetail', '课程搜索');
+import { SearchCourseBlock } from '../../../blocks/sealed_list_blocs';
+import type { CourseDataList } from '../../../model/read/search';
+import { useBloc } from '../../../platform/bloc_react';
+import { analytics } from '../../../util/common_util';
+import { AppBar } from '../../../widget/app_bar';
+import { textOf } from '../../../widget/site_link';
+import { tarvoStyle } from '../../../widget/style/tarvo_style';
+import { openCourseHit, tagTexts } from './search_links';
+import { SearchResultList } from './search_result_list';
+
+/** Every course hit of a search, paged. */
+export function SearchCourseDetail(props: { searchText: string }): React.ReactElement {
+  const bloc = useBloc(SearchCourseBlock);
+  useEffect(() => {
+    void analytics.setCurrentScreen({ screenName: 'SearchCourseDetail' }).catch(() => {});
+  }, []);
+  return (
+    <View style={styles.page} testID="page-SearchCourseDetail">
+      <AppBar title="Quorrin" />
+      <SearchResultList<CourseDataList>
+        bloc={bloc}
+        searchText={props.searchText}
+        testID="search-course-list"
+        renderRow={(c) => (
+          <Pressable onPress={() => openCourseHit(c)} testID="search-course-hit">
+            {tarvoStyle.buildSearchCourseItem(
+              textOf(c.short_name),
+              textOf(c.cover),
+              textOf(c.slogon),
+              textOf(c.presenter),
+              tagTexts(c.tags),
+              textOf(c.title),
+            )}
+          </Pressable>
+        )}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+});
