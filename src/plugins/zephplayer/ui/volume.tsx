@@ -23,6 +23,8 @@ export class _ZephSliderToastState extends ViewState<ToastProps> {
   override initState(): void {
     this.value = this.props.value;
     this.sub = this.props.stream.listen((v) => this.setState(() => (this.value = v)));
+    // The first frame was drawn before the first value was taken.
+    this.setState();
   }
 
   override dispose(): void {
