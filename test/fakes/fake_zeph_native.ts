@@ -18,6 +18,8 @@ export class FakeZephNative {
   private readonly sinks = new Map<number, EventSink>();
   private pluginSink: EventSink | null = null;
   private readonly failures = new Map<string, PlatformException>();
+  /** Runs before a player's call is answered, as an engine that reports a change first. */
+  beforeAnswer: ((id: number, method: string) => void) | null = null;
   /** Answers of the plugin channel by method. */
   readonly answers: Record<string, unknown> = {
     setOrientationLandscape: true,
@@ -51,6 +53,7 @@ export class FakeZephNative {
       nativeSide.setMethodHandler(playerChannelName(id), (pc) => {
         this.calls.push({ channel: id, method: pc.method, args: pc.arguments });
         this.check(pc.method);
+        this.beforeAnswer?.(id, pc.method);
         return pc.method === 'setupSurface' ? id : null;
       });
       nativeSide.setStreamHandler(playerEventChannelName(id), {
