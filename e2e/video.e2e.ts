@@ -12,7 +12,7 @@ const VIDEO = 'video/course-1990/lesson-0.mp4';
 async function openVideo(app: RunningApp, relative: string, autoPlay = false): Promise<void> {
   const url = new URL(`/media/${relative}`, app.server.webUrl).href;
   await app.page.evaluate(`${HOOKS}.videoProbe.open(${JSON.stringify(url)}, ${autoPlay})`);
-  await app.page.getByTestId('test-video-page').waitFor();
+  await settled(app.page, 'test-video-page');
 }
 
 const playerInfo = (
@@ -25,19 +25,21 @@ const playerInfo = (
 
 const FULL_SCREEN_TEXTURE = '[data-testid="zeph-fullscreen-page"] [data-testid="zeph-texture"]';
 
-/** Waits until the full-screen page has arrived: no part of it still moving or fading in. */
-async function fullScreenSettled(page: Page): Promise<void> {
-  await page.getByTestId('zeph-fullscreen-page').waitFor();
+/** Waits until the page marked `testId` has arrived: no part of it still moving or fading in. */
+async function settled(page: Page, testId: string): Promise<void> {
+  await page.getByTestId(testId).waitFor();
   await page.waitForFunction(`(() => {
-    const fs = document.querySelector('[data-testid="zeph-fullscreen-page"]');
-    if (!fs || fs.getBoundingClientRect().top !== 0) return false;
-    for (let e = fs; e; e = e.parentElement) {
+    const el = document.querySelector('[data-testid="${testId}"]');
+    if (!el || el.getBoundingClientRect().top !== 0) return false;
+    for (let e = el; e; e = e.parentElement) {
       const cs = getComputedStyle(e);
       if (Number(cs.opacity) !== 1 || (cs.transform !== 'none' && cs.transform !== 'matrix(1, 0, 0, 1, 0, 0)')) return false;
     }
     return true;
   })()`);
 }
+
+const fullScreenSettled = (page: Page): Promise<void> => settled(page, 'zeph-fullscreen-page');
 
 /**
  * How many clearly different colours the screen shows inside the full-screen texture: the

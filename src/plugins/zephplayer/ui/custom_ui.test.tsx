@@ -133,6 +133,23 @@ describe('the panel follows its player', () => {
     expect(screen.queryByTestId('zeph-play-button')).toBeNull();
   });
 
+  it('shows the error icon when the native side refuses the address', async () => {
+    fake.fail('setDataSource', '-1004', 'unsupported address');
+    const p = new ZephPlayer();
+    render(
+      <CustomZephPanel
+        player={p}
+        viewSize={{ width: 360, height: 202.5 }}
+        texturePos={{ left: 0, top: 0, width: 360, height: 202.5 }}
+        placeholder={null}
+      />,
+    );
+    await act(async () => {
+      await expect(p.setDataSource('http://h/missing.webm')).rejects.toMatchObject({ code: -1004 });
+    });
+    expect(screen.getByTestId('zeph-error').props.accessibilityLabel).toBe('unsupported address');
+  });
+
   it('pauses every other playing video before starting its own', async () => {
     const other = await preparedPlayer(8000, true);
     const mine = new ZephPlayer();
