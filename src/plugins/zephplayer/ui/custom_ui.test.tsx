@@ -170,6 +170,45 @@ describe('the panel follows its player', () => {
   });
 });
 
+describe('what the panel draws', () => {
+  const panel = (player: ZephPlayer, hideAll: boolean | null = null) => (
+    <CustomZephPanel
+      player={player}
+      viewSize={{ width: 360, height: 202.5 }}
+      texturePos={{ left: 0, top: 0, width: 360, height: 202.5 }}
+      placeholder={<React.Fragment />}
+      hideAll={hideAll}
+    />
+  );
+
+  it('shows a bottom bar without slider or duration while the duration is unknown', async () => {
+    render(panel(await preparedPlayer(0, true)));
+    expect(screen.getByTestId('zeph-position').props.children).toBe('00:00');
+    expect(screen.queryByTestId('zeph-slider')).toBeNull();
+    expect(screen.getByTestId('zeph-duration').props.children).toBe('');
+    expect(screen.getByTestId('zeph-volume-button')).toBeTruthy();
+    expect(screen.getByTestId('zeph-fullscreen-button')).toBeTruthy();
+  });
+
+  it('shows neither centre button nor bottom bar with hideAll, and taps bring none back', async () => {
+    render(panel(await preparedPlayer(8000, true), true));
+    fireEvent.press(screen.getByTestId('zeph-panel-tap'));
+    act(() => jest.advanceTimersByTime(4000));
+    fireEvent.press(screen.getByTestId('zeph-panel-tap'));
+    expect(screen.queryByTestId('zeph-play-button')).toBeNull();
+    expect(screen.queryByTestId('zeph-bottom-bar')).toBeNull();
+  });
+
+  it('switches the volume between on and off with its button', async () => {
+    render(panel(await preparedPlayer(8000, true)));
+    fake.clear();
+    fireEvent.press(screen.getByTestId('zeph-volume-button'));
+    fireEvent.press(screen.getByTestId('zeph-volume-button'));
+    await act(flushZeph);
+    expect(fake.calls.map((c) => c.args)).toEqual([{ volume: 0 }, { volume: 1 }]);
+  });
+});
+
 describe('the seek slider in the panel', () => {
   async function renderPanel(durationMs: number): Promise<ZephPlayer> {
     const p = await preparedPlayer(durationMs, true);
