@@ -220,6 +220,10 @@ describe('course video with the native player panel', () => {
     await page.getByTestId('zeph-play-button').waitFor();
     await page.evaluate(`${HOOKS}.videoProbe.reportSystemVolume(0.3)`);
     await page.getByTestId('zeph-volume-toast').waitFor();
+    // Over the screen, not the video: centred, 0.4 of the half height above the middle.
+    const toast = (await page.getByTestId('zeph-volume-toast').boundingBox())!;
+    expect(Math.abs(toast.x + toast.width / 2 - 195)).toBeLessThan(2);
+    expect(Math.abs(toast.y + toast.height / 2 - 0.3 * 844)).toBeLessThan(2);
     await app.screenshot('video-volume-toast');
     await page.getByTestId('zeph-volume-toast').waitFor({ state: 'detached', timeout: 3000 });
   }, 60000);

@@ -60,12 +60,15 @@ export function defaultZephVolumeToast(value: number, stream: BroadcastStream<nu
 }
 
 const styles = StyleSheet.create({
-  // Above the middle: 0.4 of the half height over the centre.
+  // Above the middle, 0.4 of the half height over the centre: the centre of the top 60 %.
   place: {
-    ...StyleSheet.absoluteFill,
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    height: '60%',
     alignItems: 'center',
-    justifyContent: 'flex-start',
-    paddingTop: '30%',
+    justifyContent: 'center',
   },
   card: {
     flexDirection: 'row',
