@@ -147,7 +147,7 @@ export class _ZephVolumeWatcherState extends ViewState<ZephVolumeWatcherProps> {
 // window's size, moved back by where the watcher sits in the window.
 function WatcherBody({ owner, children }: { owner: object; children: ReactNode }): ReactElement {
   const entry = useStore(zephVolumeToastEntry);
-  const window = useWindowDimensions();
+  const screenSize = useWindowDimensions();
   const body = useRef<View>(null);
   const [origin, setOrigin] = useState({ x: 0, y: 0 });
   const measure = (): void =>
@@ -165,7 +165,7 @@ function WatcherBody({ owner, children }: { owner: object; children: ReactNode }
         <View
           style={[
             styles.overlay,
-            { left: -origin.x, top: -origin.y, width: window.width, height: window.height },
+            { left: -origin.x, top: -origin.y, width: screenSize.width, height: screenSize.height },
           ]}
           pointerEvents="none"
         >
