@@ -48,8 +48,10 @@ export class WebZephMedia implements ZephMedia {
     this.subs.push(
       this.player.addListener('statusChange', ({ status, error }) => {
         if (status === 'readyToPlay') this.sendReady();
-        else if (status === 'error')
+        else if (status === 'error') {
+          this.shouldPlay = false;
           this.onEvent({ kind: 'error', message: error?.message ?? 'video failed' });
+        }
       }),
       this.player.addListener('timeUpdate', ({ currentTime, bufferedPosition }) => {
         if (!this.readySent) return;
@@ -62,7 +64,11 @@ export class WebZephMedia implements ZephMedia {
       this.player.addListener('playingChange', ({ isPlaying }) =>
         this.onEvent({ kind: 'playing', playing: isPlaying }),
       ),
-      this.player.addListener('playToEnd', () => this.onEvent({ kind: 'ended' })),
+      this.player.addListener('playToEnd', () => {
+        // Played out: a later move between boxes must not start it again from the beginning.
+        this.shouldPlay = false;
+        this.onEvent({ kind: 'ended' });
+      }),
     );
     const size = (): void => {
       if (el.videoWidth > 0 && el.videoHeight > 0)

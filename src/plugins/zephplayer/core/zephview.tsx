@@ -184,7 +184,12 @@ export class _ZephViewState extends ViewState<ZephViewProps> {
     }
   }
 
+  // One texture request at a time: the value changes several times while it is answered.
+  private _surfacePending = false;
+
   async _setupTexture(): Promise<void> {
+    if (this._surfacePending) return;
+    this._surfacePending = true;
     const player = this.props.player;
     try {
       const id = await player.setupSurface();
@@ -192,6 +197,8 @@ export class _ZephViewState extends ViewState<ZephViewProps> {
       if (this.mounted) this.setState(() => (this._textureId = id));
     } catch (e) {
       ZephLog.e(`view setup failed: ${String(e)}`);
+    } finally {
+      this._surfacePending = false;
     }
   }
 

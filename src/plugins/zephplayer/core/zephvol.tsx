@@ -1,6 +1,6 @@
-import React from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import type { ReactElement, ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { ValueStore, useStore } from '../../../platform/store';
 import { ViewState, useViewState } from '../../../platform/state_view';
@@ -143,13 +143,32 @@ export class _ZephVolumeWatcherState extends ViewState<ZephVolumeWatcherProps> {
   }
 }
 
+// The toast belongs over the whole screen, not over the view it watches: its layer is the
+// window's size, moved back by where the watcher sits in the window.
 function WatcherBody({ owner, children }: { owner: object; children: ReactNode }): ReactElement {
   const entry = useStore(zephVolumeToastEntry);
+  const screenSize = useWindowDimensions();
+  const body = useRef<View>(null);
+  const [origin, setOrigin] = useState({ x: 0, y: 0 });
+  const measure = (): void =>
+    body.current?.measureInWindow((x, y) =>
+      setOrigin((o) => (o.x === x && o.y === y ? o : { x: x || 0, y: y || 0 })),
+    );
+  const shown = entry?.owner === owner;
+  useEffect(() => {
+    if (shown) measure();
+  }, [shown]);
   return (
-    <View style={styles.fill}>
+    <View style={styles.fill} ref={body} onLayout={measure}>
       {children}
-      {entry?.owner === owner ? (
-        <View style={styles.overlay} pointerEvents="none">
+      {shown ? (
+        <View
+          style={[
+            styles.overlay,
+            { left: -origin.x, top: -origin.y, width: screenSize.width, height: screenSize.height },
+          ]}
+          pointerEvents="none"
+        >
           {entry.element}
         </View>
       ) : null}
@@ -164,5 +183,5 @@ export function ZephVolumeWatcher(props: ZephVolumeWatcherProps): ReactElement {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  overlay: { ...StyleSheet.absoluteFill, zIndex: 20 },
+  overlay: { position: 'absolute', zIndex: 20 },
 });

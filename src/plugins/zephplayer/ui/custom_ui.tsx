@@ -101,6 +101,9 @@ export class _CustomZephPanelState extends ViewState<CustomZephPanelProps> {
     );
     this._bufferPosSubs = player.onBufferPosUpdate.listen((p) => this.setState(() => (this._bufferPos = p)));
     if (this._playing || player.autoPlay) this._startHideTimer();
+    // The first frame was drawn before the player's state was read: a panel made over a
+    // playing video (the full-screen page's) must show its bar and pause button at once.
+    this.setState();
   }
 
   override dispose(): void {

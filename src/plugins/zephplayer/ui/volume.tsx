@@ -23,6 +23,8 @@ export class _ZephSliderToastState extends ViewState<ToastProps> {
   override initState(): void {
     this.value = this.props.value;
     this.sub = this.props.stream.listen((v) => this.setState(() => (this.value = v)));
+    // The first frame was drawn before the first value was taken.
+    this.setState();
   }
 
   override dispose(): void {
@@ -58,12 +60,15 @@ export function defaultZephVolumeToast(value: number, stream: BroadcastStream<nu
 }
 
 const styles = StyleSheet.create({
-  // Above the middle: 0.4 of the half height over the centre.
+  // Above the middle, 0.4 of the half height over the centre: the centre of the top 60 %.
   place: {
-    ...StyleSheet.absoluteFill,
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    height: '60%',
     alignItems: 'center',
-    justifyContent: 'flex-start',
-    paddingTop: '30%',
+    justifyContent: 'center',
   },
   card: {
     flexDirection: 'row',
