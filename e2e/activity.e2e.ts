@@ -97,11 +97,11 @@ describe('an activity', () => {
     await app.screenshot('03-activity');
 
     await detail.getByTestId('activity-share-button').tap();
-    await page.getByTestId('activity-share-poster').waitFor();
+    await page.getByTestId('share-poster').waitFor();
     await page.getByText('长按识别').waitFor();
     await app.screenshot('04-activity-share');
-    await page.getByTestId('activity-share-outside').tap();
-    await page.getByTestId('activity-share').waitFor({ state: 'detached' });
+    await page.getByTestId('dialog-barrier-tap').tap({ position: { x: 195, y: 40 } });
+    await page.getByTestId('ShareQRCodeWidget').waitFor({ state: 'detached' });
 
     await detail.getByTestId('activity-checkout-1').tap();
     await page.getByTestId('page-WebDetailPage').waitFor({ timeout: 15000 });

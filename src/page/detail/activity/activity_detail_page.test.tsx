@@ -102,9 +102,9 @@ describe('the activity page', () => {
     expect(await screen.findByText('无封面的活动')).toBeTruthy();
     expect(screen.getByTestId('activity-share-button')).not.toBeDisabled();
     fireEvent.press(screen.getByTestId('activity-share-button'));
-    expect(await screen.findByTestId('activity-share-poster')).toBeTruthy();
+    expect(await screen.findByTestId('share-poster')).toBeTruthy();
     expect(openDialogCount()).toBe(1);
-    fireEvent.press(screen.getByTestId('activity-share-outside'));
+    fireEvent.press(screen.getByTestId('dialog-barrier-tap'));
     expect(openDialogCount()).toBe(0);
   });
 

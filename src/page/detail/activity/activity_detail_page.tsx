@@ -19,7 +19,7 @@ import { HorizentalLine } from '../../../widget/horizental_line';
 import { HtmlView } from '../../../widget/html_view';
 import { ErrorPage } from '../../error_page/error_page';
 import { RouteGenerator } from '../../route/route_generator';
-import { showActivityShare } from './activity_share';
+import { showShareQRCode } from '../../../widget/share_qr_code_widget';
 
 // One offline activity: cover, seats and dates, the sections, and the sign-up buttons. A
 // failed load shows the error picture, whose tap loads again; sharing waits for the activity.
@@ -131,9 +131,10 @@ export class ActivityDetailPageState extends ViewState<Props> {
   readonly share = (): void => {
     const a = this.activity;
     if (a === null) return;
-    showActivityShare({
+    showShareQRCode({
       poster: text(a.top_cover),
-      url: this.url,
+      qrData: this.url,
+      pageUrl: this.url,
       title: this.title,
       description: this.shareDescription,
     });
