@@ -1,5 +1,5 @@
 // The browser build: `expo export` for the web, then the page rewritten to load the shared
-// chunk on demand (see defer_common.mjs). Usage: node scripts/export_web.mjs [outDir]
+// chunk on demand (see defer_common.mjs). Usage: node scripts/export_web.mjs [outDir [expo export options]]
 import { spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -13,7 +13,7 @@ import {
 const cwd = process.cwd();
 const outDir = path.resolve(cwd, process.argv[2] ?? 'dist');
 const expo = path.join(path.dirname(new URL(import.meta.url).pathname), '..', 'node_modules', '.bin', 'expo');
-const r = spawnSync(expo, ['export', '--platform', 'web', '--output-dir', outDir], {
+const r = spawnSync(expo, ['export', '--platform', 'web', '--output-dir', outDir, ...process.argv.slice(3)], {
   cwd,
   stdio: 'inherit',
   env: { EXPO_NO_TELEMETRY: '1', CI: '1', ...process.env },
