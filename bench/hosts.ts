@@ -33,16 +33,12 @@ function newest(p: string): number {
 }
 
 function exportWeb(cwd: string, outDir: string): void {
-  const r = spawnSync(
-    path.join(ROOT, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', 'web', '--output-dir', outDir],
-    {
-      cwd,
-      encoding: 'utf8',
-      env: { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1' },
-      maxBuffer: 64 * 1024 * 1024,
-    },
-  );
+  const r = spawnSync(process.execPath, [path.join(ROOT, 'scripts', 'export_web.mjs'), outDir], {
+    cwd,
+    encoding: 'utf8',
+    env: { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1' },
+    maxBuffer: 64 * 1024 * 1024,
+  });
   if (r.status !== 0) {
     process.stderr.write(r.stdout + r.stderr);
     throw new Error(`expo export failed in ${cwd}`);

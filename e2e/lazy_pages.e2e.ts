@@ -54,8 +54,9 @@ describe('pages loaded on demand', () => {
       ),
     );
     expect(fetched).toContain('index');
-    // The home tab's code follows the main page's frame; no other page or engine comes yet.
+    // The tab shell comes first, then the home tab's code; no other page or engine comes yet.
     expect(fetched.filter((name) => /_(page|engine|list|detail)$|test_hooks/.test(name))).toEqual([
+      'main_page',
       'selected_page',
     ]);
 

@@ -93,5 +93,7 @@ export function installIfNeeded() {
 export const BUILD_ENV = { ...process.env, EXPO_NO_TELEMETRY: '1', CI: process.env.CI ?? '1' };
 
 export function buildWeb() {
-  return runQuiet(bin('expo'), ['export', '--platform', 'web', '--output-dir', 'dist'], { env: BUILD_ENV });
+  return runQuiet(process.execPath, [path.join(ROOT, 'scripts', 'export_web.mjs'), 'dist'], {
+    env: BUILD_ENV,
+  });
 }

@@ -50,7 +50,7 @@ await jestStep('jest', []);
 // Always fresh in CI; locally only when the sources changed. A failed build leaves no stale one behind.
 if (process.env.CI || !buildIsCurrent()) {
   rmSync(path.join(ROOT, 'dist'), { recursive: true, force: true });
-  await step('web build', bin('expo'), ['export', '--platform', 'web', '--output-dir', 'dist'], {
+  await step('web build', process.execPath, [path.join(ROOT, 'scripts', 'export_web.mjs'), 'dist'], {
     env: BUILD_ENV,
   });
 } else {

@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 import React, { StrictMode, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from './platform/text';
 
 import { settings } from './api/settings';
@@ -67,10 +67,10 @@ class DialogRouteObserver implements NavigatorObserver {
 
 export class TarvelonApp {
   constructor() {
-    // Its own chunk in the browser build, where the lock rarely applies.
-    void import('expo-screen-orientation')
-      .then((o) => o.lockAsync(o.OrientationLock.PORTRAIT))
-      .catch(() => {});
+    // Phones only: a browser locks the orientation only in full screen and drops the lock when
+    // it leaves, so at start there is nothing to lock (and no chunk to fetch).
+    if (Platform.OS !== 'web')
+      void import('./platform/portrait_lock').then((o) => o.lockPortrait()).catch(() => {});
     const router = new PathRouter();
     Routes.configureRoutes(router);
     Application.router = router;

@@ -1,7 +1,7 @@
 import { nativeSide } from '../platform/channels';
 import { debugPrint } from '../platform/log';
 import { galleryStore } from './gallery_saver_store';
-import type { GalleryStore, PictureKind, StoragePermission } from './gallery_saver_store.types';
+import type { GalleryStore, PictureKind } from './gallery_saver_store.types';
 
 // The native side of "tovel_image_gallery_saver". Bytes are stored as they came, under a
 // name the app makes (never one from the server), with the extension of what the bytes are.
@@ -51,9 +51,4 @@ export function startImageGallerySaverEngine(store: GalleryStore = galleryStore)
         throw new Error(`Unknown method ${call.method}`);
     }
   });
-}
-
-/** Android's storage permission, asked before a picture is downloaded. */
-export function requestStoragePermission(store: GalleryStore = galleryStore): Promise<StoragePermission> {
-  return store.requestPermission();
 }

@@ -1,5 +1,4 @@
 import ExpoConstants from 'expo-constants';
-import { getRandomBytes } from 'expo-crypto';
 
 import type {
   AndroidDeviceInfo,
@@ -16,9 +15,9 @@ import { KeyValueStore } from './kv_store';
 
 const DEVICE_ID_KEY = 'web_device_id';
 
-/** A version 4 UUID; randomUUID exists only on secure origins, random bytes everywhere. */
+/** A version 4 UUID; randomUUID exists only on secure origins, random values everywhere. */
 function newDeviceId(): string {
-  const b = getRandomBytes(16);
+  const b = crypto.getRandomValues(new Uint8Array(16));
   b[6] = (b[6]! & 0x0f) | 0x40;
   b[8] = (b[8]! & 0x3f) | 0x80;
   const hex = Array.from(b, (x) => x.toString(16).padStart(2, '0')).join('');

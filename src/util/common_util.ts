@@ -1,5 +1,3 @@
-import { md5 } from 'js-md5';
-
 import { Constants } from '../api/constants';
 import { settings } from '../api/settings';
 import { BottomNavItemBadgeEvent, eventBus } from '../model/data/event_bus_category';
@@ -13,12 +11,12 @@ import { debugPrint } from '../platform/log';
 import { AppNavigator, RouteObserver } from '../platform/router/navigator';
 import { FirebaseAnalytics } from '../platform/sdk/firebase';
 import { JPush } from '../platform/sdk/jpush';
-import { NeTool } from './net/net_util';
 import { pathOfPush, routePush } from '../page/route/route_table';
 import type { RoutePush } from '../page/route/route_table';
 import { APP_TOAST_STYLE, getSimpleText, showAppToast, showCenterToast } from './app_toast';
 import { parseDecimalId } from './decimal_id';
-import { getNid, requestArticleData } from './read_aloud_start';
+import { md5Hex } from './md5';
+import { getNid } from './article_id';
 import { isInAppPath, webHostAddress } from './web_host';
 
 // App-wide objects, each made on first use (or when start-up asks), never at import.
@@ -239,11 +237,12 @@ export class CommonUtil {
 
   /** MD5 of the text's UTF-8 bytes, 32 lower-case hex digits. */
   static generateMd5(text: string): string {
-    return md5(text);
+    return md5Hex(text);
   }
 
   /** Asks for the unread counts and fires the sum for the tab bar; a failure keeps the old badge. */
   static async getBadgeCount(): Promise<void> {
+    const { NeTool } = await import('./net/net_util');
     const tool = new NeTool();
     await tool.setParamters();
     await tool.dioGet(NotificationNumModel, `${settings.apiHost}/api/v1/notification-num`, {
@@ -265,7 +264,8 @@ export class CommonUtil {
 
   /** Starts reading the article at `address` aloud. */
   static requestArticleData(address: string): Promise<void> {
-    return requestArticleData(address);
+    // The speech engine and the players come with the first article read aloud.
+    return import('./read_aloud_start').then((m) => m.requestArticleData(address));
   }
 
   /** The article id in an article, news or report address, or null. */
@@ -286,7 +286,9 @@ export class CommonUtil {
   }
 
   /** Refreshes the cached share configuration ("share/wxShare.json" in the temporary folder). */
-  static requestShareInfo(): Promise<void> {
+  static async requestShareInfo(): Promise<void> {
+    // The server client and its model readers are not needed before the first frame.
+    const { NeTool } = await import('./net/net_util');
     return new Promise<void>((resolve) => {
       const tool = new NeTool();
       void tool.setParamters();

@@ -8,10 +8,12 @@ import { clearToastsForTests, shownToasts } from '../platform/toast';
 import { FileUtil, isGifAddress } from './file_util';
 
 const mockPermission = { status: 'granted' as string, asked: 0 };
-jest.mock('../native/gallery_saver_engine', () => ({
-  requestStoragePermission: async () => {
-    mockPermission.asked += 1;
-    return mockPermission.status;
+jest.mock('../native/gallery_saver_store', () => ({
+  galleryStore: {
+    requestPermission: async () => {
+      mockPermission.asked += 1;
+      return mockPermission.status;
+    },
   },
 }));
 

@@ -1,4 +1,5 @@
-import { requestStoragePermission } from '../native/gallery_saver_engine';
+// The permission comes from the store itself: the saver's engine is reached only when it starts.
+import { galleryStore } from '../native/gallery_saver_store';
 import { ImageGallerySaver } from '../plugins/image_gallery_saver';
 import { HttpClient } from '../platform/http_transport';
 import { debugPrint } from '../platform/log';
@@ -20,7 +21,7 @@ export class FileUtil {
       void FileUtil.saveImage(context, url);
       return;
     }
-    const status = await requestStoragePermission().catch((e: unknown) => {
+    const status = await galleryStore.requestPermission().catch((e: unknown) => {
       debugPrint(e);
       return 'denied' as const;
     });

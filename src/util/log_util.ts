@@ -3,7 +3,6 @@ import { KeyValueStore } from '../platform/kv_store';
 import { debugPrint } from '../platform/log';
 import { MASK } from '../platform/redact';
 import { isWeb, operatingSystem } from '../platform/os';
-import { netool } from './net/net_util';
 
 const pad = (n: number, w = 2) => String(n).padStart(w, '0');
 
@@ -104,6 +103,8 @@ export class LogUtil {
       };
       for (const [k, v] of Object.entries(opts.parameters ?? {})) message[k] = v;
       if (opts.errorMsg !== undefined && opts.errorMsg !== null) message.errorMsg = opts.errorMsg;
+      // The server client (and every model reader with it) comes with the first record sent.
+      const { netool } = await import('./net/net_util');
       await netool().postErrorLog(appType, message);
     } catch (e) {
       debugPrint(e);

@@ -10,6 +10,9 @@ import { LogUtil } from './log_util';
 import { NeTool } from './net/net_util';
 import type { FailureKind } from './net/net_util';
 import { musicPlayer } from './player';
+import { getNid } from './article_id';
+
+export { getNid };
 
 // Reading an article aloud: fetch its text, stop course audio, start the speech engine and
 // turn the engine's reports into mini-player events, toasts and diagnostics records.
@@ -18,23 +21,6 @@ const NO_NETWORK = '没有检查到网络';
 const LOAD_FAILED = '音频加载失败，请稍后再试';
 /** The speech engine's code for a missing network. */
 const ENGINE_NO_NETWORK = 20001;
-
-const ARTICLE_PATHS = [/\/article\/([0-9]+)/, /\/news\/([0-9]+)/, /\/report\/([0-9]+)/];
-
-/** The article id (decimal digits) in an article, news or report address, or null. */
-export function getNid(address: string): string | null {
-  let path: string;
-  try {
-    path = new URL(address, 'http://localhost').pathname;
-  } catch {
-    return null;
-  }
-  for (const re of ARTICLE_PATHS) {
-    const m = re.exec(path);
-    if (m) return m[0].slice(m[0].lastIndexOf('/') + 1);
-  }
-  return null;
-}
 
 function textOrNull(v: unknown): string | null {
   return typeof v === 'string' ? v : null;

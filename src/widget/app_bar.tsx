@@ -1,9 +1,9 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../platform/text';
-import Svg, { Path } from 'react-native-svg';
 
 import { AppNavigator } from '../platform/router/navigator';
+import { StrokeIcon } from '../platform/stroke_icon';
 import { useHasRouteBelow } from '../platform/router/page_route';
 
 /** The white top bar of a page, with the back button when a page lies below. */
@@ -25,15 +25,7 @@ export function AppBar(props: {
           style={styles.back}
           onPress={() => (props.onBack ? props.onBack() : void AppNavigator.maybePop())}
         >
-          <Svg width={22} height={22} viewBox="0 0 24 24">
-            <Path
-              d="M15.5 4.5 8 12l7.5 7.5"
-              stroke="#222"
-              strokeWidth={2.2}
-              fill="none"
-              strokeLinecap="round"
-            />
-          </Svg>
+          <StrokeIcon d="M15.5 4.5 8 12l7.5 7.5" size={22} color="#222" strokeWidth={2.2} />
         </Pressable>
       ) : (
         <View style={styles.back} />

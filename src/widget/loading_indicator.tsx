@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { imgT } from '../util/image_util';
+import { StrokeIcon } from '../platform/stroke_icon';
 
 /** The page's waiting view: a turning mark an eighth of the screen wide, above the middle. */
 export function LoadingIndicator(): React.ReactElement {
@@ -18,7 +18,13 @@ export function LoadingIndicator(): React.ReactElement {
   return (
     <View style={styles.fill} testID="loading-indicator">
       <Animated.View style={{ width: w / 8, height: w / 8, marginBottom: w / 3, transform: [{ rotate }] }}>
-        {imgT().getSvgImage('loading', w / 8, w / 8)}
+        <StrokeIcon
+          testID="svg-loading"
+          d="M12 3a9 9 0 1 0 9 9"
+          size={w / 8}
+          color="#D37957"
+          strokeWidth={2.4}
+        />
       </Animated.View>
     </View>
   );

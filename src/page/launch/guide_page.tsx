@@ -5,7 +5,7 @@ import { debugPrint } from '../../platform/log';
 import { AppNavigator } from '../../platform/router/navigator';
 import { useViewState, ViewState } from '../../platform/state_view';
 import { analytics } from '../../util/common_util';
-import { MainPage } from '../tab/main_page';
+import { MainPage } from '../route/lazy_pages';
 import { launchPictureSize } from './launch_picture';
 
 const pictures: Record<string, number> = {
@@ -21,6 +21,8 @@ export class _GuidePageState extends ViewState<object> {
   path = 'intro_01';
 
   override initState(): void {
+    // The tab shell's code arrives while the reader looks at the pictures.
+    MainPage.load().catch(() => {});
     void analytics.setCurrentScreen({ screenName: 'GuidePage' });
     void analytics.logTutorialBegin();
   }

@@ -8,7 +8,7 @@ import { AppNavigator } from '../../platform/router/navigator';
 import { analytics } from '../../util/common_util';
 import { LogUtil } from '../../util/log_util';
 import { ErrorPage, isMaintenance } from '../error_page/error_page';
-import { MainPage } from '../tab/main_page';
+import { MainPage } from '../route/lazy_pages';
 import { EmptyPage, routeErrorMessage } from './empty_page';
 import { GuidePage } from './guide_page';
 

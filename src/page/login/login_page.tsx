@@ -16,7 +16,7 @@ import { analytics } from '../../util/common_util';
 import { newOAuthState, safeReturnLink } from '../../util/login_util';
 import { RoundCheckBox } from '../../widget/round_checkbox';
 import { RouteGenerator } from '../route/route_generator';
-import { MainPage } from '../tab/main_page';
+import { MainPage } from '../route/lazy_pages';
 import { LoginBackBar } from './login_back_bar';
 import { centreToast, goHome, LoginStateReaction } from './login_state_reaction';
 

@@ -2,6 +2,8 @@ import React, { useEffect, useState } from 'react';
 import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { Bloc } from '../../platform/bloc';
+import { BlocProvider } from '../../platform/bloc_react';
 import { debugPrint } from '../../platform/log';
 import { AppBar } from '../../widget/app_bar';
 import { LoadingIndicator } from '../../widget/loading_indicator';
@@ -140,3 +142,33 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: '33%' },
 });
+
+type PageBlocs = typeof import('../../blocks/page_blocs');
+
+/** A loaded page that its route hands a state object of its own; tests can look inside. */
+export type PageWithBlocComponent<P> = ComponentType<P> & {
+  readonly page: ComponentType<P>;
+  createBloc(): Bloc<never, unknown>;
+};
+
+/**
+ * A page with the state object its route gives it. The state's class comes with the page's
+ * code, so the list and login states stay out of the first bundle.
+ */
+export function withBloc<P extends object>(
+  page: () => Promise<ComponentType<P>>,
+  create: (blocs: PageBlocs) => Bloc<never, unknown>,
+): () => Promise<ComponentType<P>> {
+  return () =>
+    Promise.all([page(), import('../../blocks/page_blocs')]).then(([Page, blocs]) => {
+      const createBloc = () => create(blocs);
+      function PageWithBloc(props: P): React.ReactElement {
+        return (
+          <BlocProvider create={createBloc}>
+            <Page {...props} />
+          </BlocProvider>
+        );
+      }
+      return Object.assign(PageWithBloc, { page: Page, createBloc });
+    });
+}

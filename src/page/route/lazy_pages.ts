@@ -1,17 +1,23 @@
 // Every page off the start-up path, loaded on first use. Each `import()` is a chunk of its own
 // in the browser build.
-import { lazyPage } from './lazy_page';
+import { lazyPage, withBloc } from './lazy_page';
 
 export const ActivityDetailPage = lazyPage(
   () => import('../detail/activity/activity_detail_page').then((m) => m.ActivityDetailPage),
   'ActivityDetailPage',
 );
 export const ActivityOutPuts = lazyPage(
-  () => import('../detail/activity/activity_out_puts').then((m) => m.ActivityOutPuts),
+  withBloc(
+    () => import('../detail/activity/activity_out_puts').then((m) => m.ActivityOutPuts),
+    (b) => new b.ActivityOutPutsBlock(),
+  ),
   'ActivityOutPuts',
 );
 export const AlbumsListPage = lazyPage(
-  () => import('../detail/albums/albums_list_page').then((m) => m.AlbumsListPage),
+  withBloc(
+    () => import('../detail/albums/albums_list_page').then((m) => m.AlbumsListPage),
+    (b) => new b.AlbumsListBloc(),
+  ),
   'AlbumsListPage',
 );
 export const AudioCachePage = lazyPage(
@@ -19,11 +25,17 @@ export const AudioCachePage = lazyPage(
   'AudioCachePage',
 );
 export const CommentPage = lazyPage(
-  () => import('../detail/message/comment_page').then((m) => m.CommentPage),
+  withBloc(
+    () => import('../detail/message/comment_page').then((m) => m.CommentPage),
+    (b) => new b.NotificationListBlock(),
+  ),
   'CommentPage',
 );
 export const ContentsList = lazyPage(
-  () => import('../detail/contents/contents_list').then((m) => m.ContentsList),
+  withBloc(
+    () => import('../detail/contents/contents_list').then((m) => m.ContentsList),
+    (b) => new b.ContentsListBloc(),
+  ),
   'ContentsList',
 );
 export const CourseDetailPage = lazyPage(
@@ -31,30 +43,62 @@ export const CourseDetailPage = lazyPage(
   'CourseDetailPage',
 );
 export const CourseListPage = lazyPage(
-  () => import('../detail/course/course_list_page').then((m) => m.CourseListPage),
+  withBloc(
+    () => import('../detail/course/course_list_page').then((m) => m.CourseListPage),
+    (b) => new b.CourseListBlock(),
+  ),
   'CourseListPage',
 );
 export const FavouritePage = lazyPage(
-  () => import('../detail/message/favourite_page').then((m) => m.FavouritePage),
+  withBloc(
+    () => import('../detail/message/favourite_page').then((m) => m.FavouritePage),
+    (b) => new b.NotificationListBlock(),
+  ),
   'FavouritePage',
 );
-export const LoginPage = lazyPage(() => import('../login/login_page').then((m) => m.LoginPage), 'LoginPage');
+export const LoginPage = lazyPage(
+  withBloc(
+    () => import('../login/login_page').then((m) => m.LoginPage),
+    (b) => new b.LoginBloc(),
+  ),
+  'LoginPage',
+);
 export const MessageCenterPage = lazyPage(
   () => import('../detail/message/message_center_page').then((m) => m.MessageCenterPage),
   'MessageCenterPage',
 );
+// The tab shell: fetched as soon as start-up knows it will be needed (the guide asks for it
+// while its pictures show; a later run goes to it straight from the splash).
+export const MainPage = lazyPage(() => import('../tab/main_page').then((m) => m.MainPage), 'MainPage', {
+  framed: false,
+});
 export const MinePage = lazyPage(() => import('../tab/mine/mine_page').then((m) => m.MinePage), 'MinePage');
 export const NewsKolListPage = lazyPage(
-  () => import('../detail/news/news_kol_list_page').then((m) => m.NewsKolListPage),
+  withBloc(
+    () => import('../detail/news/news_kol_list_page').then((m) => m.NewsKolListPage),
+    (b) => new b.NewsKolListBloc(),
+  ),
   'NewsKolListPage',
 );
 export const NewsPage = lazyPage(
-  () => import('../detail/news/news_page').then((m) => m.NewsPage),
+  withBloc(
+    () => import('../detail/news/news_page').then((m) => m.NewsPage),
+    (b) => new b.NewsListBloc(),
+  ),
   'NewsPage',
 );
-export const PhonePage = lazyPage(() => import('../login/phone_page').then((m) => m.PhonePage), 'PhonePage');
+export const PhonePage = lazyPage(
+  withBloc(
+    () => import('../login/phone_page').then((m) => m.PhonePage),
+    (b) => new b.LoginBloc(),
+  ),
+  'PhonePage',
+);
 export const SearchCourseDetail = lazyPage(
-  () => import('../detail/search/search_course_detail').then((m) => m.SearchCourseDetail),
+  withBloc(
+    () => import('../detail/search/search_course_detail').then((m) => m.SearchCourseDetail),
+    (b) => new b.SearchCourseBlock(),
+  ),
   'SearchCourseDetail',
 );
 export const SearchPage = lazyPage(
@@ -62,7 +106,10 @@ export const SearchPage = lazyPage(
   'SearchPage',
 );
 export const SearchSpecialDetail = lazyPage(
-  () => import('../detail/search/search_special_detail').then((m) => m.SearchSpecialDetail),
+  withBloc(
+    () => import('../detail/search/search_special_detail').then((m) => m.SearchSpecialDetail),
+    (b) => new b.SearchSpecialBlock(),
+  ),
   'SearchSpecialDetail',
 );
 export const RecommendationsPage = lazyPage(
@@ -91,15 +138,24 @@ export const MineTab = lazyPage(() => import('../tab/mine/mine_page').then((m) =
   framed: false,
 });
 export const StaffsListPage = lazyPage(
-  () => import('../detail/staffs/staffs_list_page').then((m) => m.StaffsListPage),
+  withBloc(
+    () => import('../detail/staffs/staffs_list_page').then((m) => m.StaffsListPage),
+    (b) => new b.StaffsListBloc(),
+  ),
   'StaffsListPage',
 );
 export const SystemMessagePage = lazyPage(
-  () => import('../detail/message/system_message_page').then((m) => m.SystemMessagePage),
+  withBloc(
+    () => import('../detail/message/system_message_page').then((m) => m.SystemMessagePage),
+    (b) => new b.NotificationListBlock(),
+  ),
   'SystemMessagePage',
 );
 export const TarvoCowPage = lazyPage(
-  () => import('../detail/message/tarvo_cow_page').then((m) => m.TarvoCowPage),
+  withBloc(
+    () => import('../detail/message/tarvo_cow_page').then((m) => m.TarvoCowPage),
+    (b) => new b.NotificationListBlock(),
+  ),
   'TarvoCowPage',
 );
 export const WebDetailPage = lazyPage(

@@ -1,27 +1,11 @@
 import React from 'react';
 
 import { settings } from '../../api/settings';
-import {
-  ActivityOutPutsBlock,
-  AlbumsListBloc,
-  ContentsListBloc,
-  CourseListBlock,
-  LoginBloc,
-  NewsKolListBloc,
-  NewsListBloc,
-  NotificationListBlock,
-  SearchCourseBlock,
-  SearchSpecialBlock,
-  StaffsListBloc,
-} from '../../blocks/page_blocs';
-import type { Bloc } from '../../platform/bloc';
-import { BlocProvider } from '../../platform/bloc_react';
 import { debugPrint } from '../../platform/log';
 import type { RouteContext, RouteHandler } from '../../platform/router/path_router';
 import { EmptyPage } from '../launch/empty_page';
 import { GuidePage } from '../launch/guide_page';
 import { SplashPage } from '../launch/splash_page';
-import { MainPage } from '../tab/main_page';
 import {
   ActivityDetailPage,
   ActivityOutPuts,
@@ -33,6 +17,7 @@ import {
   CourseListPage,
   FavouritePage,
   LoginPage,
+  MainPage,
   MessageCenterPage,
   MinePage,
   NewsKolListPage,
@@ -64,13 +49,6 @@ export function routeError(code: RouteErrorPageCode, context: RouteContext | nul
 const shareAddress = (context: RouteContext | null): string =>
   `${settings.webHost}/${routeName(context).replace(/^\/+/, '')}`;
 
-function withBloc<B extends Bloc<never, unknown>>(
-  create: () => B,
-  page: React.ReactElement,
-): React.ReactElement {
-  return <BlocProvider create={create}>{page}</BlocProvider>;
-}
-
 export const splashHandler: Handler<'root'> = () => <SplashPage />;
 export const guideHandler: Handler<'guide'> = () => <GuidePage />;
 
@@ -83,8 +61,7 @@ export const mainHandler: Handler<'home'> = (_context, { url }) => {
   return <MainPage url={url} title="" />;
 };
 
-export const courseHandler: Handler<'courses'> = (context) =>
-  withBloc(() => new CourseListBlock(), <CourseListPage url={shareAddress(context)} />);
+export const courseHandler: Handler<'courses'> = (context) => <CourseListPage url={shareAddress(context)} />;
 
 export const courseDetailHandler: Handler<'course'> = (_context, { courseId }) => (
   <CourseDetailPage courseId={courseId} title="" />
@@ -92,11 +69,9 @@ export const courseDetailHandler: Handler<'course'> = (_context, { courseId }) =
 
 export const activityHandler: Handler<'activity'> = (_context, { id }) => <ActivityDetailPage id={id} />;
 
-export const loginHandler: Handler<'login'> = (_context, { url }) =>
-  withBloc(() => new LoginBloc(), <LoginPage url={url} />);
+export const loginHandler: Handler<'login'> = (_context, { url }) => <LoginPage url={url} />;
 
-export const phoneHandler: Handler<'phone'> = (_context, { url }) =>
-  withBloc(() => new LoginBloc(), <PhonePage url={url} />);
+export const phoneHandler: Handler<'phone'> = (_context, { url }) => <PhonePage url={url} />;
 
 export const accountHandler: Handler<'account'> = () => <MinePage />;
 export const searchHandler: Handler<'search'> = () => <SearchPage />;
@@ -108,14 +83,16 @@ const MESSAGE_PAGES = [FavouritePage, CommentPage, TarvoCowPage, SystemMessagePa
 export const notificationsHandler: Handler<'notifications'> = (_context, { type }) => {
   debugPrint('notificationsHandler ', type);
   const Page = MESSAGE_PAGES[type];
-  return withBloc(() => new NotificationListBlock(), <Page />);
+  return <Page />;
 };
 
-export const searchSpecialHandler: Handler<'search_special'> = (_context, { searchText }) =>
-  withBloc(() => new SearchSpecialBlock(), <SearchSpecialDetail searchText={searchText} />);
+export const searchSpecialHandler: Handler<'search_special'> = (_context, { searchText }) => (
+  <SearchSpecialDetail searchText={searchText} />
+);
 
-export const searchCourseHandler: Handler<'search_course'> = (_context, { searchText }) =>
-  withBloc(() => new SearchCourseBlock(), <SearchCourseDetail searchText={searchText} />);
+export const searchCourseHandler: Handler<'search_course'> = (_context, { searchText }) => (
+  <SearchCourseDetail searchText={searchText} />
+);
 
 export const webHandler: Handler<'webview'> = (_context, { url }) => {
   debugPrint('params url ', url);
@@ -129,24 +106,27 @@ export const webHandler2: RouteHandler<{ ID: string }> = (context) => {
   return <WebDetailPage url={url} title="" />;
 };
 
-export const newsListHandler: Handler<'newsList'> = (context) =>
-  withBloc(() => new NewsListBloc(), <NewsPage url={shareAddress(context)} />);
+export const newsListHandler: Handler<'newsList'> = (context) => <NewsPage url={shareAddress(context)} />;
 
 export const recommendationsHandler: Handler<'read_recommendations'> = () => <RecommendationsPage />;
 
 export const activityOutPutsHandler: Handler<'activity_outputs'> = (_context, { form }) => {
   debugPrint('params url ', form);
-  return withBloc(() => new ActivityOutPutsBlock(), <ActivityOutPuts url={form} />);
+  return <ActivityOutPuts url={form} />;
 };
 
-export const contentsListHandler: Handler<'contents_list'> = (_context, { tag }) =>
-  withBloc(() => new ContentsListBloc(), <ContentsList tag={tag} />);
+export const contentsListHandler: Handler<'contents_list'> = (_context, { tag }) => (
+  <ContentsList tag={tag} />
+);
 
-export const newsKolListHandler: Handler<'newsKol'> = (context, { ID }) =>
-  withBloc(() => new NewsKolListBloc(), <NewsKolListPage id={ID} url={shareAddress(context)} />);
+export const newsKolListHandler: Handler<'newsKol'> = (context, { ID }) => (
+  <NewsKolListPage id={ID} url={shareAddress(context)} />
+);
 
-export const staffsListHandler: Handler<'staffs'> = (context) =>
-  withBloc(() => new StaffsListBloc(), <StaffsListPage url={shareAddress(context)} />);
+export const staffsListHandler: Handler<'staffs'> = (context) => (
+  <StaffsListPage url={shareAddress(context)} />
+);
 
-export const albumsListHandler: Handler<'albums'> = (context) =>
-  withBloc(() => new AlbumsListBloc(), <AlbumsListPage url={shareAddress(context)} />);
+export const albumsListHandler: Handler<'albums'> = (context) => (
+  <AlbumsListPage url={shareAddress(context)} />
+);

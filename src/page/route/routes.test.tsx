@@ -15,7 +15,7 @@ import { EmptyPage } from '../launch/empty_page';
 import { SplashPage } from '../launch/splash_page';
 import { LoginPage } from '../login/login_page';
 import { MainPage } from '../tab/main_page';
-import type { LazyPageComponent } from './lazy_page';
+import type { LazyPageComponent, PageWithBlocComponent } from './lazy_page';
 import { Routes } from './routes';
 
 const router = new PathRouter();
@@ -36,9 +36,17 @@ function open(path: string): { page: El; bloc: unknown; transition: string } {
 }
 
 /** The page a route shows once its code is here (pages off the start-up path load on demand). */
-async function loadedType(type: unknown): Promise<unknown> {
+async function loaded(type: unknown): Promise<{ type: unknown; bloc: unknown }> {
   const lazy = type as Partial<LazyPageComponent<object>>;
-  return typeof lazy.load === 'function' ? lazy.load() : type;
+  const page = typeof lazy.load === 'function' ? await lazy.load() : type;
+  // A page that comes with a state object of its own.
+  const withBloc = page as Partial<PageWithBlocComponent<object>>;
+  if (withBloc.page && withBloc.createBloc) return { type: withBloc.page, bloc: withBloc.createBloc() };
+  return { type: page, bloc: null };
+}
+
+async function loadedType(type: unknown): Promise<unknown> {
+  return (await loaded(type)).type;
 }
 
 const web = settings.webHost;
@@ -66,12 +74,13 @@ describe('route table', () => {
     expect(page.props).toEqual(props);
   });
 
-  it('gives each page a new state object of its kind', () => {
-    expect(open('/login').bloc).toBeInstanceOf(LoginBloc);
-    expect(open('/account/notifications?type=0').bloc).toBeInstanceOf(NotificationListBlock);
-    const a = open('/search/course?searchText=x').bloc;
+  it('gives each page a new state object of its kind', async () => {
+    const bloc = async (path: string) => (await loaded(open(path).page.type)).bloc;
+    expect(await bloc('/login')).toBeInstanceOf(LoginBloc);
+    expect(await bloc('/account/notifications?type=0')).toBeInstanceOf(NotificationListBlock);
+    const a = await bloc('/search/course?searchText=x');
     expect(a).toBeInstanceOf(SearchCourseBlock);
-    expect(open('/search/course?searchText=x').bloc).not.toBe(a);
+    expect(await bloc('/search/course?searchText=x')).not.toBe(a);
   });
 
   it.each([
