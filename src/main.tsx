@@ -65,6 +65,8 @@ class DialogRouteObserver implements NavigatorObserver {
   }
 }
 
+const SHARE_INFO_DELAY_MS = 2000;
+
 export class TarvelonApp {
   constructor() {
     // Phones only: a browser locks the orientation only in full screen and drops the lock when
@@ -89,7 +91,11 @@ export class TarvelonApp {
           universalLink: `${settings.webHost}/`,
         })
         .catch((e: unknown) => zoneErrorHandler(e, undefined));
-      void CommonUtil.requestShareInfo().catch((e: unknown) => zoneErrorHandler(e, undefined));
+      // Only a share needs it: it comes once the first screen has settled, so neither it nor
+      // the server client's code competes with the launch pages.
+      setTimeout(() => {
+        void CommonUtil.requestShareInfo().catch((e: unknown) => zoneErrorHandler(e, undefined));
+      }, SHARE_INFO_DELAY_MS);
     });
     void (async () => {
       await Firebase.initializeApp();
