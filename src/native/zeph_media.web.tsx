@@ -71,6 +71,9 @@ export class WebZephMedia implements ZephMedia {
     el.addEventListener('loadedmetadata', size);
     el.addEventListener('resize', size);
     el.addEventListener('seeked', () => this.onEvent({ kind: 'seeked' }));
+    // The player reports "readyToPlay" only as a change: a second source loaded into a ready
+    // player would never count as ready without the element's own signal.
+    el.addEventListener('canplay', () => this.sendReady());
     el.addEventListener('playing', () => this.onEvent({ kind: 'firstFrame' }));
   }
 

@@ -2,6 +2,7 @@ import React from 'react';
 import type { ReactElement } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { eventBus, UpdateVideoListEvent } from '../model/data/event_bus_category';
 import { zephEngine } from '../native/zeph_engine';
 import { reportSystemVolume } from '../native/zeph_media';
 import { AppNavigator } from '../platform/router/navigator';
@@ -60,6 +61,9 @@ function VideoProbePage({ url, autoPlay }: { url: string; autoPlay: boolean }): 
   );
 }
 
+const videoList: { url: string | null; index: number | null }[] = [];
+let videoListOff: (() => void) | null = null;
+
 export const videoProbe = {
   open(url: string, autoPlay = false): void {
     void AppNavigator.push(<VideoProbePage url={url} autoPlay={autoPlay} />, { name: null });
@@ -68,6 +72,23 @@ export const videoProbe = {
   /** Native players alive now (released ones are gone). */
   liveNativePlayers: (): number => zephEngine()?.liveCount ?? 0,
   reportSystemVolume,
+  /** From now on, keeps every `UpdateVideoListEvent` (the course screen's playing row). */
+  recordVideoList(): void {
+    videoListOff ??= eventBus.on(UpdateVideoListEvent, (e) => videoList.push({ url: e.url, index: e.index }));
+  },
+  videoListEvents: (): { url: string | null; index: number | null }[] => [...videoList],
+  /** The course screen's video: its address, position in milliseconds, and players alive. */
+  courseVideo(): { url: string | null; pos: number; live: number } {
+    const p = ZephPlayer.all[0];
+    return {
+      url: p?.dataSource ?? null,
+      pos: p?.currentPos.inMilliseconds ?? 0,
+      live: zephEngine()?.liveCount ?? 0,
+    };
+  },
+  seekCourseVideo(msec: number): void {
+    void ZephPlayer.all[0]?.seekTo(msec).catch(() => {});
+  },
 };
 
 const styles = StyleSheet.create({

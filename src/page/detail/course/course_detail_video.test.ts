@@ -112,7 +112,7 @@ let restoreLog: () => void;
 let players: FakeZeph[];
 let online: jest.SpyInstance;
 
-function screen(id: number): CourseDetailPageState & { host: ReturnType<typeof host> } {
+function screen(id: number): CourseDetailPageState & { fake: ReturnType<typeof host> } {
   const h = host();
   const s = new CourseDetailPageState({ courseId: id, title: '' }, h, mp, () => {
     const p = new FakeZeph();
@@ -123,7 +123,7 @@ function screen(id: number): CourseDetailPageState & { host: ReturnType<typeof h
   s.courseModel = course(id);
   s.getInfo();
   s.firstVideoUrl = videoOf(id, 0);
-  return Object.assign(s, { host: h });
+  return Object.assign(s, { fake: h });
 }
 
 const keys = async () =>
@@ -183,7 +183,7 @@ describe('video mode on Android', () => {
     engine.clear();
     await s.enterVideoMode();
     await settle();
-    expect(s.host.toasts).toEqual([OFFLINE_TOAST]);
+    expect(s.fake.toasts).toEqual([OFFLINE_TOAST]);
     expect(s.isAudioMode).toBe(false);
     expect(players).toHaveLength(0);
     expect(engine.callsOf('pause')).toHaveLength(1);
@@ -270,7 +270,7 @@ describe('video mode on Android', () => {
     expect(s._selectedIndex).toBe(2);
     await s._playControl(1);
     await settle();
-    expect(s.host.toasts).toEqual([LOCKED_TOAST]);
+    expect(s.fake.toasts).toEqual([LOCKED_TOAST]);
     expect(p.sources()).toEqual([videoOf(A, 0), videoOf(A, 2)]);
     expect(s.currentVideoIndex).toBe(2);
   });
