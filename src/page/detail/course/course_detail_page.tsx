@@ -14,6 +14,7 @@ import { CommonUtil } from '../../../util/common_util';
 import { imgT, svgAsset, svgIconPath } from '../../../util/image_util';
 import { isAndroid } from '../../../platform/os';
 import { ZephFit, ZephView } from '../../../plugins/zephplayer/core/zephview';
+import { VideoItem } from '../../../widget/video_item';
 import { ZephVolumeWatcher } from '../../../plugins/zephplayer/core/zephvol';
 import { CustomZephPanel } from '../../../plugins/zephplayer/ui/custom_ui';
 import { titleOf } from '../../../util/player';
@@ -453,10 +454,24 @@ function AndroidVideo({ s }: S) {
 
 function IOSVideo({ s }: S) {
   const { width } = useWindowDimensions();
+  const model = s.courseModel;
+  if (model === null || s.curVideoURL === null || s.curVideoURL === '') {
+    return (
+      <View style={[styles.videoBox, { height: (width * 9) / 16 }]}>
+        {imgT().loadVideoThumnail2(s.curCoverUrl, width)}
+      </View>
+    );
+  }
+  // One item for as long as video mode shows: it makes a player per address and frees the ones it replaces.
   return (
-    <View style={[styles.videoBox, { height: (width * 9) / 16 }]}>
-      {imgT().loadVideoThumnail2(s.curCoverUrl, width)}
-    </View>
+    <VideoItem
+      image={s.curCoverUrl}
+      courseModel={model}
+      courseId={s.courseId}
+      url={s.curVideoURL}
+      index={s.currentVideoIndex}
+      onItem={(item) => s.setVideoItem(item)}
+    />
   );
 }
 

@@ -668,6 +668,12 @@ export class CourseDetailPageState implements RouteAware {
       if (!m) return;
       this._selectedIndex = e.index ?? -1;
       this.curPlayTitle = titleOf(m);
+      // What plays moved on by itself (iOS): the screen follows, so video mode comes back to it.
+      if (!this.isAudioMode && e.url !== null && e.url !== '' && e.index !== null) {
+        this.currentVideoIndex = e.index;
+        this.curVideoURL = e.url;
+        this.curCoverUrl = asText(m.cover_url);
+      }
       this.playListStream.push();
       this.playTextStream.push();
     });
@@ -824,6 +830,11 @@ export class CourseDetailPageState implements RouteAware {
   }
 
   // ---- video ----
+
+  /** iOS: the item the video header shows now, or null once it has gone. */
+  setVideoItem(item: CourseVideoItem | null): void {
+    this.videoItem = item;
+  }
 
   videoUrlAt(i: number): string {
     return asText(this.media(i)?.video_url);
