@@ -127,8 +127,9 @@ export class WebZephMedia implements ZephMedia {
 
   setVolume(volume: number): void {
     this.player.volume = volume;
-    // A volume asked for from a tap may be heard.
-    if (volume > 0) this.player.muted = false;
+    // A volume asked for from a tap may be heard; a silent one is muted, which the browser
+    // lets play without a tap (the list previews).
+    this.player.muted = volume === 0;
   }
 
   setSpeed(speed: number): void {

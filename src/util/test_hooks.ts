@@ -12,6 +12,7 @@ import { musicPlayer } from './player';
 import { requestArticleData } from './read_aloud_start';
 import { mountMiniPlayer } from './test_hooks_mini_player';
 import { mountWebViewProbe } from './test_hooks_web_view';
+import { textureProbe } from './test_hooks_texture';
 import { videoProbe } from './test_hooks_video';
 import { listenToStandIn, vendorEventsOpen } from './test_hooks_vendor';
 
@@ -46,6 +47,8 @@ export type TarvelonTestHooks = {
   showUiKit: () => Promise<unknown>;
   /** A page with one course video player and its panel; its players; volume-key reports. */
   videoProbe: typeof videoProbe;
+  /** A page with one texture video controller (the iOS player); its controller; live players. */
+  textureProbe: typeof textureProbe;
 };
 
 /** The kit's test page, loaded only when a test opens it (it brings the picture engine along). */
@@ -80,6 +83,7 @@ export function installTestHooks(): boolean {
     vendorEventsOpen,
     showUiKit,
     videoProbe,
+    textureProbe,
   };
   // A test can ask for WeChat before the app starts (an init script sets this flag).
   if ((globalThis as { __tarvelonWeChatInstalled?: boolean }).__tarvelonWeChatInstalled === true) {
