@@ -72,6 +72,7 @@ describe.each([['android' as const], ['ios' as const]])('course video mode actin
 
   it('switches to video, plays a tapped lesson, resumes it per course, and moves on at the end', async () => {
     const { page } = app;
+    const baseline = (await page.evaluate(`${HOOKS}.videoProbe.liveNativeVideoPlayers()`)) as number;
     await open(app, A, os === 'android');
     await shot('01-audio-mode');
     await page.getByTestId('course-mode-video').tap();
@@ -79,20 +80,26 @@ describe.each([['android' as const], ['ios' as const]])('course video mode actin
     await shot('02-video-mode');
 
     // Lesson 2 (index 2) from the play list.
+    if (os === 'ios') {
+      // The first video waits for a tap; the ones it switches to start by themselves.
+      await page.getByTestId('pelko-play-pause').tap();
+      await waitVideo(page, `v.pos > 300`);
+      await shot('02b-overlay-playing');
+    }
     await playListTap(page, 2);
-    if (os === 'ios') await page.getByTestId('pelko-play-pause').tap();
     await waitVideo(page, `v.url === ${JSON.stringify(lessonVideo(app, A, 2))} && v.pos >= 2000`);
     await shot('03-lesson-2-at-2s');
 
     // To audio and back: lesson 2 again, from 0:02.
+    expect((await video(page)).pos).toBeGreaterThanOrEqual(2000);
     await page.getByTestId('course-mode-audio').tap();
     await page.getByTestId('course-play').waitFor();
-    const left = (await video(page)).pos;
-    expect(left).toBeGreaterThanOrEqual(2000);
     await page.getByTestId('course-mode-video').tap();
+    const back = Date.now();
     if (os === 'ios') await page.getByTestId('pelko-play-pause').tap();
-    await waitVideo(page, `v.url === ${JSON.stringify(lessonVideo(app, A, 2))} && v.pos >= ${left - 500}`);
-    expect((await video(page)).pos).toBeLessThan(left + 3000);
+    await waitVideo(page, `v.url === ${JSON.stringify(lessonVideo(app, A, 2))} && v.pos >= 1900`);
+    // From the start it would take two seconds to get there.
+    expect(Date.now() - back).toBeLessThan(1800);
     await shot('04-resumed');
 
     // The end of lesson 2 plays lesson 3; the last one goes back to the first.
@@ -100,7 +107,6 @@ describe.each([['android' as const], ['ios' as const]])('course video mode actin
     await waitVideo(page, `v.url === ${JSON.stringify(lessonVideo(app, A, 3))} && v.pos > 300`, 20000);
     await shot('05-next-lesson');
     await playListTap(page, 6);
-    if (os === 'ios') await page.getByTestId('pelko-play-pause').tap();
     await waitVideo(page, `v.url === ${JSON.stringify(lessonVideo(app, A, 6))} && v.pos > 300`);
     await page.evaluate(`${HOOKS}.videoProbe.seekCourseVideo(7000)`);
     await waitVideo(page, `v.url === ${JSON.stringify(lessonVideo(app, A, 0))} && v.pos > 300`, 20000);
@@ -119,7 +125,7 @@ describe.each([['android' as const], ['ios' as const]])('course video mode actin
     // Another course's lesson starts at 0.
     await page.getByTestId('app-bar-back').last().tap();
     await page.getByTestId('page-CourseDetailPage').waitFor({ state: 'detached' });
-    await waitVideo(page, `v.live === 0`);
+    await waitVideo(page, `v.live === 0 && ${HOOKS}.videoProbe.liveNativeVideoPlayers() === ${baseline}`);
     await open(app, B, os === 'android');
     await page.getByTestId('course-mode-video').tap();
     if (os === 'ios') await page.getByTestId('pelko-play-pause').tap();

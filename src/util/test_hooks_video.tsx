@@ -3,7 +3,15 @@ import type { ReactElement } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { eventBus, UpdateVideoListEvent } from '../model/data/event_bus_category';
+import { textureEngine } from '../native/texture_engine';
 import { zephEngine } from '../native/zeph_engine';
+import { isIOS } from '../platform/os';
+import { Duration } from '../plugins/tovel_music_player';
+import { VideoItemState } from '../widget/video_item';
+import {
+  currentCourseVideoPlayer,
+  liveCourseVideoPlayers,
+} from '../page/detail/course/course_detail_page_state';
 import { reportSystemVolume } from '../native/zeph_media';
 import { AppNavigator } from '../platform/router/navigator';
 import { useMountLifecycle, useOnce } from '../platform/store';
@@ -79,15 +87,29 @@ export const videoProbe = {
   videoListEvents: (): { url: string | null; index: number | null }[] => [...videoList],
   /** The course screen's video: its address, position in milliseconds, and players alive. */
   courseVideo(): { url: string | null; pos: number; live: number } {
-    const p = ZephPlayer.all[0];
+    if (isIOS()) {
+      const c = VideoItemState.shown?.controller ?? null;
+      return {
+        url: c?.dataSource ?? null,
+        pos: c?.value.position.inMilliseconds ?? 0,
+        live: VideoItemState.livePlayers,
+      };
+    }
+    const p = currentCourseVideoPlayer();
     return {
       url: p?.dataSource ?? null,
       pos: p?.currentPos.inMilliseconds ?? 0,
-      live: zephEngine()?.liveCount ?? 0,
+      live: liveCourseVideoPlayers(),
     };
   },
+  /** Native players alive on the engine of the platform the browser acts as, list previews included. */
+  liveNativeVideoPlayers: (): number => (isIOS() ? textureEngine()?.liveCount : zephEngine()?.liveCount) ?? 0,
   seekCourseVideo(msec: number): void {
-    void ZephPlayer.all[0]?.seekTo(msec).catch(() => {});
+    if (isIOS()) void VideoItemState.shown?.controller?.seekTo(new Duration(msec)).catch(() => {});
+    else
+      void currentCourseVideoPlayer()
+        ?.seekTo(msec)
+        .catch(() => {});
   },
 };
 

@@ -30,10 +30,20 @@ import { deleteVideoTime, readVideoTime, writeVideoTime } from './video/video_ti
 const report = (what: string) => (e: unknown) => debugPrint(`${what}: `, String(e));
 const asText = (v: unknown): string => (typeof v === 'string' ? v : '');
 
+/** The texture players that course video items have made and not yet freed. */
+const alive = new Set<VideoPlayerController>();
+
+function make(url: string): VideoPlayerController {
+  const c = VideoPlayerController.network(url, { playNext: true });
+  alive.add(c);
+  return c;
+}
+
 /** Pauses and frees a texture player; a failed pause does not keep it alive. */
 async function release(c: VideoPlayerController): Promise<void> {
   await c.pause().catch(report('pause'));
   await c.dispose().catch(report('dispose'));
+  alive.delete(c);
 }
 
 export type VideoItemProps = {
@@ -49,6 +59,12 @@ export type VideoItemProps = {
 };
 
 export class VideoItemState extends ViewState<VideoItemProps> {
+  /** The item on screen now, if any. */
+  static shown: VideoItemState | null = null;
+
+  static get livePlayers(): number {
+    return alive.size;
+  }
   pelkoController: PelkoController | null = null;
   /** The texture player shown now; the course screen pauses it and asks for its position. */
   controller: VideoPlayerController | null = null;
@@ -74,6 +90,7 @@ export class VideoItemState extends ViewState<VideoItemProps> {
     const { url, image, index } = this.props;
     this.loadFirst(url, image, index);
     this.props.onItem?.(this);
+    VideoItemState.shown = this;
     this.setState();
   }
 
@@ -83,7 +100,7 @@ export class VideoItemState extends ViewState<VideoItemProps> {
     this.curVideoURL = url;
     this.curCoverURL = image;
     if (url === '') return;
-    this.controller = VideoPlayerController.network(url, { playNext: true });
+    this.controller = make(url);
     this.pelkoController = this.makePelko(this.controller, image, false);
     void this.initVideo(this.controller, index).catch(report('initVideo'));
     this.setVideoSpeed(Constants.videoSpeed);
@@ -156,7 +173,7 @@ export class VideoItemState extends ViewState<VideoItemProps> {
     this.setState(() => {
       this.curVideoURL = url;
       this.curCoverURL = cover;
-      this.controller = VideoPlayerController.network(url, { playNext: true });
+      this.controller = make(url);
       this.pelkoController = this.makePelko(this.controller, cover, true);
     });
     this.setVideoSpeed(Constants.videoSpeed);
@@ -194,6 +211,7 @@ export class VideoItemState extends ViewState<VideoItemProps> {
     for (const off of this.subs) off();
     this.subs.length = 0;
     this.props.onItem?.(null);
+    if (VideoItemState.shown === this) VideoItemState.shown = null;
     const c = this.controller;
     void this.saveVideoTime()
       .catch(report('saveVideoTime'))

@@ -192,7 +192,10 @@ export class _PelkoControlsState extends ViewState<Props> {
   }
 
   build(): ReactNode {
-    const v = this._latestValue;
+    // The first render comes before initState: everything here reads the props.
+    const pelko = this.props.pelko;
+    const controller = pelko.playerController;
+    const v = this._latestValue ?? controller.value;
     if (v?.hasError === true) {
       return (
         <View style={[StyleSheet.absoluteFill, styles.center]} testID="pelko-error">
@@ -218,7 +221,7 @@ export class _PelkoControlsState extends ViewState<Props> {
             <Fade hidden={this._hideBars}>
               <Pressable style={button} onPress={this._onExpandCollapse} testID="pelko-fullscreen">
                 <ZephIcon
-                  name={this.pelkoController.isFullScreen ? 'fullscreenExit' : 'fullscreen'}
+                  name={pelko.isFullScreen ? 'fullscreenExit' : 'fullscreen'}
                   size={16}
                   color={WHITE}
                 />
@@ -262,7 +265,7 @@ export class _PelkoControlsState extends ViewState<Props> {
               <View style={styles.progress}>
                 {v !== null ? (
                   <PelkoProgressBar
-                    controller={this.controller}
+                    controller={controller}
                     value={v}
                     colors={BAR_COLORS}
                     onDragStart={() => this._cancelHideTimer()}

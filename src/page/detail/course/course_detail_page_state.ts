@@ -78,6 +78,18 @@ export class ChangeStream implements Store<number> {
   }
 }
 
+/** The native video players of course screens, between their making and their release. */
+const courseVideoPlayers = new Set<ZephPlayer>();
+
+/** The course screen's native video player made last and still alive, if any. */
+export function currentCourseVideoPlayer(): ZephPlayer | null {
+  return [...courseVideoPlayers].at(-1) ?? null;
+}
+
+export function liveCourseVideoPlayers(): number {
+  return courseVideoPlayers.size;
+}
+
 export type SavedAudioInfo = { index: number; pos: number; duration: number; nid: number };
 
 /** The saved record of a course, when it is one of this course and names one of its lessons. */
@@ -363,7 +375,10 @@ export class CourseDetailPageState implements RouteAware {
     this.videoPlayer = null;
     if (v !== null) {
       v.completedCallback = null;
-      void v.release().catch(report('video release'));
+      void v
+        .release()
+        .catch(report('video release'))
+        .finally(() => courseVideoPlayers.delete(v));
     }
     void this.videoItem?.controller?.dispose().catch(report('video dispose'));
     this.videoItem = null;
@@ -912,6 +927,7 @@ export class CourseDetailPageState implements RouteAware {
     const p = this.makeVideoPlayer();
     p.completedCallback = () => this._onVideoCompleted();
     this.videoPlayer = p;
+    courseVideoPlayers.add(p);
     this.pageStream.push();
     return p;
   }
