@@ -134,4 +134,71 @@ describe.each([['android' as const], ['ios' as const]])('course video mode actin
     await shot('07-other-course-from-0');
     expect(app.pageErrors).toEqual([]);
   }, 150000);
+
+  it('twenty switches between audio and video leave one player of the course alive', async () => {
+    const { page } = app;
+    await open(app, A, os === 'android');
+    for (let i = 0; i < 20; i++) {
+      await page.getByTestId('course-mode-video').tap();
+      await page.getByTestId('course-video-header').waitFor();
+      if (os === 'ios') await page.getByTestId('pelko-play-pause').tap();
+      await page.getByTestId('course-mode-audio').tap();
+      await page.getByTestId('course-play').waitFor();
+    }
+    await page.getByTestId('course-mode-video').tap();
+    await page.getByTestId('course-video-header').waitFor();
+    await waitVideo(page, `v.live === 1`);
+    await page.waitForTimeout(500);
+    expect((await video(page)).live).toBe(1);
+    await shot('08-after-20-switches');
+    expect(app.pageErrors).toEqual([]);
+  }, 120000);
+
+  (os === 'ios' ? it : it.skip)(
+    'the overlay’s controls, seek bar and full screen work',
+    async () => {
+      const { page } = app;
+      await open(app, A, false);
+      await page.getByTestId('course-mode-video').tap();
+      await page.getByTestId('pelko-play-pause').tap();
+      await waitVideo(page, `v.pos > 500`);
+
+      // A tap at three quarters of the bar seeks there.
+      await page.getByTestId('pelko-controls').tap({ position: { x: 20, y: 100 } });
+      const bar = (await page.getByTestId('pelko-progress').boundingBox())!;
+      await page.getByTestId('pelko-progress').tap({ position: { x: bar.width * 0.75, y: bar.height / 2 } });
+      await waitVideo(page, `Math.abs(v.pos - 6000) < 900`, 5000);
+      await shot('09-seek-bar');
+
+      // Mute and back.
+      await page.getByTestId('pelko-mute').tap();
+      await page.waitForFunction(`${HOOKS}.videoProbe.courseVolume() === 0`);
+      await page.getByTestId('pelko-mute').tap();
+      await page.waitForFunction(`${HOOKS}.videoProbe.courseVolume() === 1`);
+
+      // Pause from the middle button.
+      await page.getByTestId('pelko-play-pause').tap();
+      await page.getByTestId('pelko-play-pause').and(page.getByLabel('播放')).waitFor();
+
+      // Full screen, landscape only; leaving asks for the app's portrait orientations only.
+      await page.getByTestId('pelko-fullscreen').tap();
+      await page.getByTestId('pelko-fullscreen-page').waitFor();
+      await page.waitForFunction(
+        `Math.abs(document.querySelector('[data-testid="pelko-fullscreen-page"]').getBoundingClientRect().left) < 1`,
+      );
+      expect(await page.evaluate(`${HOOKS}.videoProbe.orientations()`)).toEqual([
+        'landscapeLeft',
+        'landscapeRight',
+      ]);
+      await shot('10-full-screen');
+      await page.waitForTimeout(400);
+      await page.getByTestId('pelko-fullscreen').last().tap();
+      await page.getByTestId('pelko-fullscreen-page').waitFor({ state: 'detached' });
+      await page.waitForFunction(`${HOOKS}.videoProbe.orientations().join() === 'portraitUp,portraitDown'`);
+      await page.getByTestId('pelko-frame').waitFor();
+      await shot('11-full-screen-left');
+      expect(app.pageErrors).toEqual([]);
+    },
+    90000,
+  );
 });

@@ -8,6 +8,7 @@ import { zephEngine } from '../native/zeph_engine';
 import { isIOS } from '../platform/os';
 import { Duration } from '../plugins/tovel_music_player';
 import { VideoItemState } from '../widget/video_item';
+import { preferredOrientations } from '../widget/video/orientation';
 import {
   currentCourseVideoPlayer,
   liveCourseVideoPlayers,
@@ -104,6 +105,9 @@ export const videoProbe = {
   },
   /** Native players alive on the engine of the platform the browser acts as, list previews included. */
   liveNativeVideoPlayers: (): number => (isIOS() ? textureEngine()?.liveCount : zephEngine()?.liveCount) ?? 0,
+  courseVolume: (): number | null => VideoItemState.shown?.controller?.value.volume ?? null,
+  /** The orientations the video overlay asked for last. */
+  orientations: (): readonly string[] => preferredOrientations(),
   seekCourseVideo(msec: number): void {
     if (isIOS()) void VideoItemState.shown?.controller?.seekTo(new Duration(msec)).catch(() => {});
     else

@@ -299,3 +299,26 @@ describe('video mode on Android', () => {
     expect(p.calls.at(-1)).toEqual(['pause']);
   });
 });
+
+describe('video mode on iOS', () => {
+  it('going to the background pauses the item’s player and keeps whole seconds for this course and lesson', async () => {
+    setOperatingSystemForTests('ios');
+    const s = screen(A);
+    s.isAudioMode = false;
+    s.currentVideoIndex = 2;
+    const calls: string[] = [];
+    s.setVideoItem({
+      controller: {
+        pause: async () => void calls.push('pause'),
+        position: Promise.resolve(new Duration(42700)),
+        dispose: async () => void calls.push('dispose'),
+      },
+    });
+    s.didChangeAppLifecycleState('background');
+    await settle();
+    expect(calls).toEqual(['pause']);
+    expect(await keys()).toEqual([`video_last_time_${A}_2`]);
+    expect((await KeyValueStore.getInstance()).getInt(`video_last_time_${A}_2`)).toBe(42);
+    expect(players).toHaveLength(0);
+  });
+});
