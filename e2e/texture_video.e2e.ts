@@ -76,6 +76,23 @@ describe('texture video player acting as iOS', () => {
     await page.waitForFunction(`${HOOKS}.textureProbe.livePlayers() === ${before - 1}`);
     expect(app.pageErrors).toEqual([]);
   }, 90000);
+});
+
+// The same strip on each engine: the texture player acting as iOS, the native player as Android.
+describe.each(['ios', 'android'] as const)('home video previews acting as %s', (os) => {
+  let app: RunningApp;
+
+  beforeEach(async () => {
+    app = await startApp({ open: null, testHooks: true, webActsAs: os });
+    await app.page.goto(new URL('/home', app.server.appUrl).href, { waitUntil: 'load' });
+    await app.page.waitForFunction(`${HOOKS} !== undefined`, undefined, { timeout: 30000 });
+    await passConsentAndGuide(app);
+    await closeAdIfShown(app);
+  });
+
+  afterEach(async () => {
+    await app?.close();
+  });
 
   it('plays each home preview while it is mostly on screen and pauses it when scrolled away', async () => {
     const { page } = app;
@@ -100,7 +117,7 @@ describe('texture video player acting as iOS', () => {
     expect(
       await page.evaluate(() => document.querySelector('[data-testid="list-video-item"] video')!.muted),
     ).toBe(true);
-    await app.screenshot('previews-first-playing');
+    await app.screenshot(`${os}-previews-first-playing`);
 
     // The strip scrolled to the second card: it plays, the first pauses.
     await strip.evaluate((el) => {
@@ -119,7 +136,7 @@ describe('texture video player acting as iOS', () => {
     );
     now = await cards(page);
     expect(now[1]!.visible).toBeGreaterThan(0.6);
-    await app.screenshot('previews-second-playing');
+    await app.screenshot(`${os}-previews-second-playing`);
 
     // Scrolled back: the first resumes from where it paused.
     const firstAt = now[0]!.time;
@@ -136,7 +153,7 @@ describe('texture video player acting as iOS', () => {
       firstAt,
       { timeout: 20000 },
     );
-    await app.screenshot('previews-first-again');
+    await app.screenshot(`${os}-previews-first-again`);
 
     // The page scrolled on until the strip is gone: nothing plays.
     await page.evaluate(() => {
@@ -157,7 +174,7 @@ describe('texture video player acting as iOS', () => {
       undefined,
       { timeout: 10000 },
     );
-    await app.screenshot('previews-scrolled-away');
+    await app.screenshot(`${os}-previews-scrolled-away`);
     expect(app.pageErrors).toEqual([]);
   }, 120000);
 });
