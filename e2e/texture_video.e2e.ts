@@ -57,7 +57,7 @@ describe('texture video player acting as iOS', () => {
     );
     await app.screenshot('texture-playing');
     const shown = await page.evaluate(() => {
-      const v = document.querySelector('[data-testid="test-texture-page"] video');
+      const v = document.querySelector<HTMLVideoElement>('[data-testid="test-texture-page"] video');
       return v ? { paused: v.paused, width: v.getBoundingClientRect().width } : null;
     });
     expect(shown).toEqual({ paused: false, width: expect.any(Number) });
@@ -102,7 +102,7 @@ describe.each(['ios', 'android'] as const)('home video previews acting as %s', (
     // The first card is on screen and plays; the second only peeks in and waits.
     await page.waitForFunction(
       () => {
-        const v = document.querySelector('[data-testid="list-video-item"] video');
+        const v = document.querySelector<HTMLVideoElement>('[data-testid="list-video-item"] video');
         return v !== null && !v.paused && v.currentTime > 0.3;
       },
       undefined,
@@ -115,7 +115,9 @@ describe.each(['ios', 'android'] as const)('home video previews acting as %s', (
     expect(now[1]!.paused).toBe(true);
     // Muted, with the cover gone from the playing card only.
     expect(
-      await page.evaluate(() => document.querySelector('[data-testid="list-video-item"] video')!.muted),
+      await page.evaluate(
+        () => document.querySelector<HTMLVideoElement>('[data-testid="list-video-item"] video')!.muted,
+      ),
     ).toBe(true);
     await app.screenshot(`${os}-previews-first-playing`);
 
