@@ -57,7 +57,7 @@ describe('texture video player acting as iOS', () => {
     );
     await app.screenshot('texture-playing');
     const shown = await page.evaluate(() => {
-      const v = document.querySelector('[data-testid="test-texture-page"] video');
+      const v = document.querySelector<HTMLVideoElement>('[data-testid="test-texture-page"] video');
       return v ? { paused: v.paused, width: v.getBoundingClientRect().width } : null;
     });
     expect(shown).toEqual({ paused: false, width: expect.any(Number) });
@@ -76,6 +76,23 @@ describe('texture video player acting as iOS', () => {
     await page.waitForFunction(`${HOOKS}.textureProbe.livePlayers() === ${before - 1}`);
     expect(app.pageErrors).toEqual([]);
   }, 90000);
+});
+
+// The same strip on each engine: the texture player acting as iOS, the native player as Android.
+describe.each(['ios', 'android'] as const)('home video previews acting as %s', (os) => {
+  let app: RunningApp;
+
+  beforeEach(async () => {
+    app = await startApp({ open: null, testHooks: true, webActsAs: os });
+    await app.page.goto(new URL('/home', app.server.appUrl).href, { waitUntil: 'load' });
+    await app.page.waitForFunction(`${HOOKS} !== undefined`, undefined, { timeout: 30000 });
+    await passConsentAndGuide(app);
+    await closeAdIfShown(app);
+  });
+
+  afterEach(async () => {
+    await app?.close();
+  });
 
   it('plays each home preview while it is mostly on screen and pauses it when scrolled away', async () => {
     const { page } = app;
@@ -85,7 +102,7 @@ describe('texture video player acting as iOS', () => {
     // The first card is on screen and plays; the second only peeks in and waits.
     await page.waitForFunction(
       () => {
-        const v = document.querySelector('[data-testid="list-video-item"] video');
+        const v = document.querySelector<HTMLVideoElement>('[data-testid="list-video-item"] video');
         return v !== null && !v.paused && v.currentTime > 0.3;
       },
       undefined,
@@ -98,9 +115,11 @@ describe('texture video player acting as iOS', () => {
     expect(now[1]!.paused).toBe(true);
     // Muted, with the cover gone from the playing card only.
     expect(
-      await page.evaluate(() => document.querySelector('[data-testid="list-video-item"] video')!.muted),
+      await page.evaluate(
+        () => document.querySelector<HTMLVideoElement>('[data-testid="list-video-item"] video')!.muted,
+      ),
     ).toBe(true);
-    await app.screenshot('previews-first-playing');
+    await app.screenshot(`${os}-previews-first-playing`);
 
     // The strip scrolled to the second card: it plays, the first pauses.
     await strip.evaluate((el) => {
@@ -119,7 +138,7 @@ describe('texture video player acting as iOS', () => {
     );
     now = await cards(page);
     expect(now[1]!.visible).toBeGreaterThan(0.6);
-    await app.screenshot('previews-second-playing');
+    await app.screenshot(`${os}-previews-second-playing`);
 
     // Scrolled back: the first resumes from where it paused.
     const firstAt = now[0]!.time;
@@ -136,7 +155,7 @@ describe('texture video player acting as iOS', () => {
       firstAt,
       { timeout: 20000 },
     );
-    await app.screenshot('previews-first-again');
+    await app.screenshot(`${os}-previews-first-again`);
 
     // The page scrolled on until the strip is gone: nothing plays.
     await page.evaluate(() => {
@@ -157,7 +176,7 @@ describe('texture video player acting as iOS', () => {
       undefined,
       { timeout: 10000 },
     );
-    await app.screenshot('previews-scrolled-away');
+    await app.screenshot(`${os}-previews-scrolled-away`);
     expect(app.pageErrors).toEqual([]);
   }, 120000);
 });
