@@ -40,6 +40,7 @@ import {
   removeVideoTimes,
   writeVideoTime,
 } from '../../../widget/video/video_time';
+import { APP_ORIENTATIONS, setPreferredOrientations } from '../../../widget/video/orientation';
 
 export const speedList = [0.75, 1.0, 1.25, 1.5, 1.75, 2.0] as const;
 export const PLAY_SPEED_KEY = 'play_speed';
@@ -365,6 +366,8 @@ export class CourseDetailPageState implements RouteAware {
   }
 
   dispose(): void {
+    // A video left in full screen must not leave the app turned.
+    void setPreferredOrientations(APP_ORIENTATIONS);
     routeObserver.unsubscribe(this);
     // Only this screen's own handlers end: the shared player keeps serving other screens.
     for (const sub of this.playerSubs.values()) sub.cancel();
