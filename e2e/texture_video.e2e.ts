@@ -157,6 +157,27 @@ describe.each(['ios', 'android'] as const)('home video previews acting as %s', (
     );
     await app.screenshot(`${os}-previews-first-again`);
 
+    // A page pushed over the home tab covers the strip: its previews pause, and play again on return.
+    const url = new URL('/media/video/course-1990/lesson-0.mp4', app.server.webUrl).href;
+    await page.evaluate(`${HOOKS}.textureProbe.open(${JSON.stringify(url)})`);
+    await page.getByTestId('test-texture-page').waitFor();
+    await page.waitForFunction(
+      () =>
+        [...document.querySelectorAll<HTMLVideoElement>('[data-testid="list-video-item"] video')].every(
+          (v) => v.paused,
+        ),
+      undefined,
+      { timeout: 10000 },
+    );
+    await page.evaluate(`${HOOKS}.AppNavigator.maybePop()`);
+    await page.getByTestId('test-texture-page').waitFor({ state: 'detached' });
+    await page.waitForFunction(
+      () =>
+        document.querySelector<HTMLVideoElement>('[data-testid="list-video-item"] video')?.paused === false,
+      undefined,
+      { timeout: 10000 },
+    );
+
     // The page scrolled on until the strip is gone: nothing plays.
     await page.evaluate(() => {
       const el = document.querySelector('[data-testid="horizental-list"]')!;

@@ -199,9 +199,7 @@ export class TexturePlayerEngine {
   private handle(op: TextureOperation, args: unknown): unknown {
     switch (op) {
       case 'initialize':
-        // A fresh start of the app side: players of an earlier one are gone with it.
-        for (const p of this.players.values()) p.dispose();
-        this.players.clear();
+        // Nothing to prepare: each player is made by its own "create".
         return null;
       case 'create': {
         const uri = field(args, 'uri');

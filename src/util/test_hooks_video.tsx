@@ -28,7 +28,11 @@ import { CustomZephPanel } from '../plugins/zephplayer/ui/custom_ui';
 
 function VideoProbePage({ url, autoPlay }: { url: string; autoPlay: boolean }): ReactElement {
   const { width } = useWindowDimensions();
-  const player = useOnce(() => new ZephPlayer());
+  const player = useOnce(() => {
+    const p = new ZephPlayer();
+    probePlayers.add(p);
+    return p;
+  });
   useMountLifecycle(
     () => {
       void (async () => {
@@ -73,13 +77,17 @@ function VideoProbePage({ url, autoPlay }: { url: string; autoPlay: boolean }): 
 const videoList: { url: string | null; index: number | null }[] = [];
 let videoListOff: (() => void) | null = null;
 
+// The players of probe pages only: the home tab below has list previews of its own.
+const probePlayers = new Set<ZephPlayer>();
+
 export const videoProbe = {
   open(url: string, autoPlay = false): void {
     void AppNavigator.push(<VideoProbePage url={url} autoPlay={autoPlay} />, { name: null });
   },
-  players: (): ZephPlayer[] => ZephPlayer.all,
-  /** Native players alive now (released ones are gone). */
-  liveNativePlayers: (): number => zephEngine()?.liveCount ?? 0,
+  players: (): ZephPlayer[] => ZephPlayer.all.filter((p) => probePlayers.has(p)),
+  /** Native players of probe pages alive now (released ones are gone). */
+  liveNativePlayers: (): number =>
+    [...probePlayers].filter((p) => zephEngine()?.player(p.nativeId) != null).length,
   reportSystemVolume,
   /** From now on, keeps every `UpdateVideoListEvent` (the course screen's playing row). */
   recordVideoList(): void {
