@@ -117,7 +117,10 @@ describe('course video with the native player panel', () => {
       { timeout: 6000 },
     );
     await app.screenshot('video-controls-hidden');
-    await page.getByTestId('zeph-panel-tap').tap({ position: { x: 60, y: 40 } });
+    await page
+      .getByTestId('test-video-page')
+      .getByTestId('zeph-panel-tap')
+      .tap({ position: { x: 60, y: 40 } });
     await page.waitForFunction(
       `Number(getComputedStyle(document.querySelector('[data-testid="zeph-bottom-bar"]').parentElement).opacity) > 0.7`,
       undefined,
@@ -144,7 +147,10 @@ describe('course video with the native player panel', () => {
     expect(Math.abs((await playerInfo(page)).pos - target)).toBeLessThan(1000);
 
     // Full screen and back.
-    await page.getByTestId('zeph-panel-tap').tap({ position: { x: 60, y: 40 } });
+    await page
+      .getByTestId('test-video-page')
+      .getByTestId('zeph-panel-tap')
+      .tap({ position: { x: 60, y: 40 } });
     await page.getByTestId('zeph-fullscreen-button').tap();
     await fullScreenSettled(page);
     // The element API took the app's container, and the picture moved into the full-screen page.
@@ -162,7 +168,7 @@ describe('course video with the native player panel', () => {
     await page.getByTestId('zeph-fullscreen-page').waitFor({ state: 'detached' });
     await page.waitForFunction(`document.fullscreenElement === null`);
     expect((await playerInfo(page)).fullScreen).toBe(false);
-    await page.getByTestId('zeph-texture').waitFor();
+    await page.getByTestId('test-video-page').getByTestId('zeph-texture').waitFor();
     await app.screenshot('video-full-screen-left');
     expect(app.pageErrors).toEqual([]);
   }, 90000);
@@ -246,10 +252,10 @@ describe('course video with the native player panel', () => {
       await page.waitForFunction(`${HOOKS}.videoProbe.liveNativePlayers() === 0`);
     }
     expect(await page.evaluate(`${HOOKS}.videoProbe.players().length`)).toBe(0);
-    // No element of ours is left playing or holding a source.
+    // No element of ours is left playing or holding a source (the home tab's previews are its own).
     expect(
       await page.evaluate(
-        `[...document.querySelectorAll('video')].filter((v) => !v.paused || v.currentSrc).length`,
+        `[...document.querySelectorAll('video')].filter((v) => !v.closest('[data-testid="list-video-item"]') && (!v.paused || v.currentSrc)).length`,
       ),
     ).toBe(0);
   }, 120000);

@@ -5,6 +5,11 @@ import {
   ZEPH_PLUGIN_EVENT_CHANNEL,
   ZEPH_TEXTURE_VIEW_TYPE,
 } from '../plugins/zephplayer/core/zeph_channels';
+import {
+  TEXTURE_OPERATIONS,
+  TEXTURE_VIEW_TYPE,
+  textureMessageChannel,
+} from '../plugins/video/texture_channels';
 import { COOKIE_CHANNEL, WEB_VIEW_TYPE } from '../web_view/src/web_view_names';
 import type { BinaryMessenger } from '../platform/channels';
 
@@ -22,6 +27,10 @@ export const ENGINE_LOADERS: Readonly<Record<string, () => Promise<void>>> = {
   [COOKIE_CHANNEL]: () => loadWebViewEngine(),
   [ZEPH_PLUGIN_CHANNEL]: () => loadVideoEngine(),
   [ZEPH_PLUGIN_EVENT_CHANNEL]: () => loadVideoEngine(),
+  // The texture engine's message channels, as the messenger names them.
+  ...Object.fromEntries(
+    TEXTURE_OPERATIONS.map((op) => [`message:${textureMessageChannel(op)}`, () => loadTextureEngine()]),
+  ),
 };
 
 /**
@@ -42,6 +51,11 @@ function startOnce(start: () => Promise<void>): () => Promise<void> {
 /** The native video engine: its plugin channels and its texture view. */
 const loadVideoEngine = startOnce(() => import('./zeph_video').then((m) => void m.startZephVideoEngine()));
 
+/** The texture video engine: its ten message channels and its texture view. */
+const loadTextureEngine = startOnce(() =>
+  import('./texture_video').then((m) => void m.startTextureVideoEngine()),
+);
+
 /** The web view's native side: its view type and its cookie channel. */
 const loadWebViewEngine = startOnce(() => import('./web_view').then((m) => m.startWebViewEngine()));
 
@@ -53,6 +67,7 @@ const IDLE_ANSWERS: Readonly<Record<string, Readonly<Record<string, unknown>>>> 
 export function registerEngineLoaders(messenger: BinaryMessenger = defaultMessenger): void {
   setViewLoader(WEB_VIEW_TYPE, loadWebViewEngine);
   setViewLoader(ZEPH_TEXTURE_VIEW_TYPE, loadVideoEngine);
+  setViewLoader(TEXTURE_VIEW_TYPE, loadTextureEngine);
   for (const [channel, load] of Object.entries(ENGINE_LOADERS)) {
     if (!messenger.hasNativeHandler(channel)) messenger.setNativeLoader(channel, load, IDLE_ANSWERS[channel]);
   }

@@ -77,6 +77,9 @@ export class WebZephMedia implements ZephMedia {
     el.addEventListener('loadedmetadata', size);
     el.addEventListener('resize', size);
     el.addEventListener('seeked', () => this.onEvent({ kind: 'seeked' }));
+    // The player reports "readyToPlay" only as a change: a second source loaded into a ready
+    // player would never count as ready without the element's own signal.
+    el.addEventListener('canplay', () => this.sendReady());
     el.addEventListener('playing', () => this.onEvent({ kind: 'firstFrame' }));
   }
 
@@ -130,8 +133,9 @@ export class WebZephMedia implements ZephMedia {
 
   setVolume(volume: number): void {
     this.player.volume = volume;
-    // A volume asked for from a tap may be heard.
-    if (volume > 0) this.player.muted = false;
+    // A volume asked for from a tap may be heard; a silent one is muted, which the browser
+    // lets play without a tap (the list previews).
+    this.player.muted = volume === 0;
   }
 
   setSpeed(speed: number): void {

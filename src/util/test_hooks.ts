@@ -12,6 +12,7 @@ import { musicPlayer } from './player';
 import { requestArticleData } from './read_aloud_start';
 import { mountMiniPlayer } from './test_hooks_mini_player';
 import { mountWebViewProbe } from './test_hooks_web_view';
+import { textureProbe } from './test_hooks_texture';
 import { videoProbe } from './test_hooks_video';
 import { listenToStandIn, vendorEventsOpen } from './test_hooks_vendor';
 
@@ -48,6 +49,8 @@ export type TarvelonTestHooks = {
   videoProbe: typeof videoProbe;
   /** Opens the share poster dialog over the page on top, as the activity page does. */
   showSharePoster: (args: SharePosterArgs) => Promise<void>;
+  /** A page with one texture video controller (the iOS player); its controller; live players. */
+  textureProbe: typeof textureProbe;
 };
 
 type SharePosterArgs = Parameters<typeof import('../widget/share_qr_code_widget').showShareQRCode>[0];
@@ -91,6 +94,7 @@ export function installTestHooks(): boolean {
     showUiKit,
     videoProbe,
     showSharePoster,
+    textureProbe,
   };
   // A test can ask for WeChat before the app starts (an init script sets this flag).
   if ((globalThis as { __tarvelonWeChatInstalled?: boolean }).__tarvelonWeChatInstalled === true) {

@@ -2,7 +2,17 @@ import React from 'react';
 import type { ReactElement } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { eventBus, UpdateVideoListEvent } from '../model/data/event_bus_category';
+import { textureEngine } from '../native/texture_engine';
 import { zephEngine } from '../native/zeph_engine';
+import { isIOS } from '../platform/os';
+import { Duration } from '../plugins/tovel_music_player';
+import { VideoItemState } from '../widget/video_item';
+import { preferredOrientations } from '../widget/video/orientation';
+import {
+  currentCourseVideoPlayer,
+  liveCourseVideoPlayers,
+} from '../page/detail/course/course_detail_page_state';
 import { reportSystemVolume } from '../native/zeph_media';
 import { AppNavigator } from '../platform/router/navigator';
 import { useMountLifecycle, useOnce } from '../platform/store';
@@ -18,7 +28,11 @@ import { CustomZephPanel } from '../plugins/zephplayer/ui/custom_ui';
 
 function VideoProbePage({ url, autoPlay }: { url: string; autoPlay: boolean }): ReactElement {
   const { width } = useWindowDimensions();
-  const player = useOnce(() => new ZephPlayer());
+  const player = useOnce(() => {
+    const p = new ZephPlayer();
+    probePlayers.add(p);
+    return p;
+  });
   useMountLifecycle(
     () => {
       void (async () => {
@@ -60,14 +74,55 @@ function VideoProbePage({ url, autoPlay }: { url: string; autoPlay: boolean }): 
   );
 }
 
+const videoList: { url: string | null; index: number | null }[] = [];
+let videoListOff: (() => void) | null = null;
+
+// The players of probe pages only: the home tab below has list previews of its own.
+const probePlayers = new Set<ZephPlayer>();
+
 export const videoProbe = {
   open(url: string, autoPlay = false): void {
     void AppNavigator.push(<VideoProbePage url={url} autoPlay={autoPlay} />, { name: null });
   },
-  players: (): ZephPlayer[] => ZephPlayer.all,
-  /** Native players alive now (released ones are gone). */
-  liveNativePlayers: (): number => zephEngine()?.liveCount ?? 0,
+  players: (): ZephPlayer[] => ZephPlayer.all.filter((p) => probePlayers.has(p)),
+  /** Native players of probe pages alive now (released ones are gone). */
+  liveNativePlayers: (): number =>
+    [...probePlayers].filter((p) => zephEngine()?.player(p.nativeId) != null).length,
   reportSystemVolume,
+  /** From now on, keeps every `UpdateVideoListEvent` (the course screen's playing row). */
+  recordVideoList(): void {
+    videoListOff ??= eventBus.on(UpdateVideoListEvent, (e) => videoList.push({ url: e.url, index: e.index }));
+  },
+  videoListEvents: (): { url: string | null; index: number | null }[] => [...videoList],
+  /** The course screen's video: its address, position in milliseconds, and players alive. */
+  courseVideo(): { url: string | null; pos: number; live: number } {
+    if (isIOS()) {
+      const c = VideoItemState.shown?.controller ?? null;
+      return {
+        url: c?.dataSource ?? null,
+        pos: c?.value.position.inMilliseconds ?? 0,
+        live: VideoItemState.livePlayers,
+      };
+    }
+    const p = currentCourseVideoPlayer();
+    return {
+      url: p?.dataSource ?? null,
+      pos: p?.currentPos.inMilliseconds ?? 0,
+      live: liveCourseVideoPlayers(),
+    };
+  },
+  /** Native players alive on the engine of the platform the browser acts as, list previews included. */
+  liveNativeVideoPlayers: (): number => (isIOS() ? textureEngine()?.liveCount : zephEngine()?.liveCount) ?? 0,
+  courseVolume: (): number | null => VideoItemState.shown?.controller?.value.volume ?? null,
+  /** The orientations the video overlay asked for last. */
+  orientations: (): readonly string[] => preferredOrientations(),
+  seekCourseVideo(msec: number): void {
+    if (isIOS()) void VideoItemState.shown?.controller?.seekTo(new Duration(msec)).catch(() => {});
+    else
+      void currentCourseVideoPlayer()
+        ?.seekTo(msec)
+        .catch(() => {});
+  },
 };
 
 const styles = StyleSheet.create({

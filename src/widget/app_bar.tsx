@@ -9,6 +9,8 @@ import { useHasRouteBelow } from '../platform/router/page_route';
 /** The white top bar of a page, with the back button when a page lies below. */
 export function AppBar(props: {
   title?: string;
+  /** Drawn in the title's place when given. */
+  titleView?: React.ReactNode;
   onBack?: () => void;
   right?: React.ReactNode;
 }): React.ReactElement {
@@ -30,9 +32,13 @@ export function AppBar(props: {
       ) : (
         <View style={styles.back} />
       )}
-      <Text style={styles.title} numberOfLines={1}>
-        {props.title ?? ''}
-      </Text>
+      {props.titleView !== undefined ? (
+        <View style={styles.titleBox}>{props.titleView}</View>
+      ) : (
+        <Text style={styles.title} numberOfLines={1}>
+          {props.title ?? ''}
+        </Text>
+      )}
       <View style={styles.right}>{props.right}</View>
     </View>
   );
@@ -49,6 +55,7 @@ const styles = StyleSheet.create({
   },
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, textAlign: 'center', fontSize: 17, fontWeight: '600', color: '#222' },
+  titleBox: { flex: 1, flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   // As wide as its actions need (the reader shows three), never narrower than the back button.
   right: {
     minWidth: 48,

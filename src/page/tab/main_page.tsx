@@ -23,6 +23,7 @@ import { exitApp } from '../../platform/app_exit';
 import { BlocProvider } from '../../platform/bloc_react';
 import { device } from '../../platform/device';
 import { showDialog } from '../../platform/dialog';
+import { removeVideoTimes } from '../../widget/video/video_time';
 import { KeyValueStore } from '../../platform/kv_store';
 import { debugPrint } from '../../platform/log';
 import { isIOS, operatingSystem } from '../../platform/os';
@@ -261,8 +262,9 @@ export class _TarvelonAppState extends ViewState<Props> implements RouteAware {
     return true;
   }
 
+  /** Back on the tabs: every course's saved video positions go. */
   async removeVideoTime(): Promise<void> {
-    await (await KeyValueStore.getInstance()).remove('video_last_time_');
+    await removeVideoTimes();
   }
 
   // Redirects, pushes and deep links

@@ -3,9 +3,8 @@ import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 're
 
 import { Text } from '../../platform/text';
 import { CommonUtil } from '../../util/common_util';
-import { imgT } from '../../util/image_util';
 import { openSitePath, textOf } from '../site_link';
-import { commonStyle } from '../style/common_style';
+import { ListVideo } from '../list_video';
 
 export type VideoItem = {
   image: string | null;
@@ -18,18 +17,6 @@ export type VideoItem = {
 
 /** Video height for the item width W: W × 202 / 359. */
 export const VIDEO_RATIO = 0.5626740947075209;
-
-/** The cover of a list video with its count overlay, until the list previews play. */
-function VideoCover(props: { item: VideoItem; width: number; height: number }): React.ReactElement {
-  return (
-    <View style={{ width: props.width, height: props.height, backgroundColor: '#000' }}>
-      {imgT().loadImage(props.item.image ?? '', props.width, props.height)}
-      <View style={styles.overlay}>
-        {commonStyle.buildVideoCount(props.item.total ?? '', props.item.duration)}
-      </View>
-    </View>
-  );
-}
 
 /**
  * The strip of short videos. It shows whatever list it is given now, so a refreshed page
@@ -49,7 +36,7 @@ export function HorizentalList(props: { list: readonly VideoItem[] }): React.Rea
     >
       {props.list.map((item, i) => (
         <Pressable
-          key={`${i}-${item.route ?? ''}`}
+          key={`${i}-${item.resource ?? ''}-${item.route ?? ''}`}
           testID="video-item"
           style={{ width: W, marginLeft: i === 0 ? 15 : 0, marginRight: 10 }}
           onPress={() => {
@@ -58,7 +45,14 @@ export function HorizentalList(props: { list: readonly VideoItem[] }): React.Rea
           }}
         >
           <View style={styles.card}>
-            <VideoCover item={item} width={W} height={V} />
+            <ListVideo
+              image={item.image ?? ''}
+              count={item.total ?? ''}
+              duration={item.duration}
+              url={item.resource ?? ''}
+              width={W}
+              height={V}
+            />
           </View>
           <Text numberOfLines={2} style={[styles.title, { width: W }]}>
             {textOf(item.title)}
@@ -72,6 +66,5 @@ export function HorizentalList(props: { list: readonly VideoItem[] }): React.Rea
 const styles = StyleSheet.create({
   strip: { backgroundColor: '#FFFFFF', flexGrow: 0 },
   card: { borderRadius: 8, overflow: 'hidden' },
-  overlay: { position: 'absolute', left: 8, right: 0, bottom: 6 },
   title: { marginTop: 7, fontSize: 16, fontWeight: '600', lineHeight: 22.4, color: '#333333' },
 });

@@ -1,7 +1,7 @@
 // The course screen: header with cover (the video slot), play controls, the three tabs, the
 // comment and favourite bar or the membership buttons, the play-list, speed and share sheets.
 import React, { useEffect, useState } from 'react';
-import { AppState, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { AppState, Image, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { GestureResponderEvent, LayoutChangeEvent } from 'react-native';
 
 import { Constants } from '../../../api/constants';
@@ -13,7 +13,12 @@ import { useCurrentRoute } from '../../../platform/router/page_route';
 import { useMountLifecycle, useOnce, useStore } from '../../../platform/store';
 import { Text } from '../../../platform/text';
 import { CommonUtil } from '../../../util/common_util';
-import { svgAsset, svgIconPath } from '../../../util/image_util';
+import { imgT, svgAsset, svgIconPath } from '../../../util/image_util';
+import { isAndroid } from '../../../platform/os';
+import { ZephFit, ZephView } from '../../../plugins/zephplayer/core/zephview';
+import { VideoItem } from '../../../widget/video_item';
+import { ZephVolumeWatcher } from '../../../plugins/zephplayer/core/zephvol';
+import { CustomZephPanel } from '../../../plugins/zephplayer/ui/custom_ui';
 import { titleOf } from '../../../util/player';
 import { AppBar } from '../../../widget/app_bar';
 import { showCustomBottomSheetCustom } from '../../../widget/custom_bottom_sheet';
@@ -433,6 +438,128 @@ function AudioHeader({ s }: S) {
   );
 }
 
+/** "音频" and, when the first lesson has a video, "视频". */
+function ModeSwitch({ s }: S) {
+  const video = s.firstVideoUrl !== null && s.firstVideoUrl !== '';
+  return (
+    <View style={styles.modeRow} accessibilityRole="tablist">
+      <Pressable
+        onPress={() => s.leaveVideoMode()}
+        testID="course-mode-audio"
+        accessibilityRole="tab"
+        accessibilityState={{ selected: s.isAudioMode }}
+      >
+        <Text style={[styles.mode, s.isAudioMode ? styles.modeOn : styles.modeOff]}>音频</Text>
+      </Pressable>
+      {video ? (
+        <Pressable
+          onPress={() => void s.enterVideoMode().catch(report('video mode'))}
+          testID="course-mode-video"
+          accessibilityRole="tab"
+          accessibilityState={{ selected: !s.isAudioMode }}
+        >
+          <Text style={[styles.mode, styles.modeGap, s.isAudioMode ? styles.modeOff : styles.modeOn]}>
+            视频
+          </Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+function AndroidVideo({ s }: S) {
+  const { width } = useWindowDimensions();
+  const player = s.videoPlayer;
+  if (player === null) {
+    return (
+      <View style={[styles.videoBox, { height: (width * 9) / 16 }]}>
+        {imgT().loadVideoThumnail2(s.curCoverUrl, width)}
+      </View>
+    );
+  }
+  return (
+    <ZephVolumeWatcher
+      showToast
+      child={
+        <ZephView
+          player={player}
+          color="#607D8B"
+          fit={ZephFit.fill}
+          fsFit={ZephFit.contain}
+          height={(width * 9) / 16}
+          panelBuilder={(p, _data, viewSize, texturePos) => (
+            <CustomZephPanel
+              player={p}
+              viewSize={viewSize}
+              texturePos={texturePos}
+              placeholder={imgT().loadVideoThumnail2(s.curCoverUrl, width)}
+              hideAll={false}
+            />
+          )}
+        />
+      }
+    />
+  );
+}
+
+function IOSVideo({ s }: S) {
+  const { width } = useWindowDimensions();
+  const model = s.courseModel;
+  if (model === null || s.curVideoURL === null || s.curVideoURL === '') {
+    return (
+      <View style={[styles.videoBox, { height: (width * 9) / 16 }]}>
+        {imgT().loadVideoThumnail2(s.curCoverUrl, width)}
+      </View>
+    );
+  }
+  // One item for as long as video mode shows: it makes a player per address and frees the ones it replaces.
+  return (
+    <VideoItem
+      image={s.curCoverUrl}
+      courseModel={model}
+      courseId={s.courseId}
+      url={s.curVideoURL}
+      index={s.currentVideoIndex}
+      onItem={(item) => s.setVideoItem(item)}
+    />
+  );
+}
+
+function VideoTitle({ s }: S) {
+  useStore(s.playTextStream);
+  return (
+    <Text style={styles.videoTitle} numberOfLines={2} testID="course-video-title">
+      {s.curPlayTitle}
+    </Text>
+  );
+}
+
+function VideoHeader({ s }: S) {
+  return (
+    <View testID="course-video-header">
+      {isAndroid() ? <AndroidVideo s={s} /> : <IOSVideo s={s} />}
+      <View style={styles.videoBand}>
+        <Cell
+          label="播放列表"
+          iconName="play_list_icon"
+          onPress={() => showPlayListSheet(s)}
+          testID="course-play-list"
+        />
+        <SpeedButton s={s} />
+        <Cell
+          label="文稿"
+          iconName="manuscripts"
+          onPress={() => s.openManuscript()}
+          testID="course-manuscript"
+        />
+      </View>
+      <View style={styles.videoTitleBox}>
+        <VideoTitle s={s} />
+      </View>
+    </View>
+  );
+}
+
 function Failure({ s }: S) {
   return (
     <Pressable
@@ -453,7 +580,7 @@ function Body({ s }: S) {
     return <CourseTakenDownPage courseModel={model} courseId={s.courseId} />;
   return (
     <View style={styles.flex}>
-      <AudioHeader s={s} />
+      {s.isAudioMode ? <AudioHeader s={s} /> : <VideoHeader s={s} />}
       <View style={styles.band} />
       <CourseTabs s={s} />
       {s.isReadable ? <CommentBar s={s} /> : <MembershipButtons s={s} />}
@@ -511,6 +638,9 @@ export function CourseDetailPage(props: { courseId: number; title: string }): Re
     <View style={styles.page} testID="page-CourseDetailPage">
       <AppBar
         title={s.title || props.title}
+        titleView={
+          s.courseModel !== null && !(s.isTakenDown && !s.isReadable) ? <ModeSwitch s={s} /> : undefined
+        }
         right={
           <Pressable
             onPress={() => showShareSheet(s)}
@@ -640,6 +770,15 @@ const styles = StyleSheet.create({
   progressBar: { height: 2, backgroundColor: ACCENT },
   dialogText: { fontSize: 15, color: '#333333', textAlign: 'center' },
   failure: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  modeRow: { flexDirection: 'row', alignItems: 'center' },
+  mode: { fontSize: 24 },
+  modeGap: { marginLeft: 20 },
+  modeOn: { color: '#333333', fontWeight: '600' },
+  modeOff: { color: '#666666', fontWeight: '400' },
+  videoBox: { backgroundColor: '#607D8B', overflow: 'hidden' },
+  videoBand: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#F5F5F5', paddingVertical: 10 },
+  videoTitleBox: { paddingHorizontal: 16, paddingVertical: 12 },
+  videoTitle: { fontSize: 18, color: '#333333' },
   failureText: { fontSize: 16, color: '#666666' },
   retry: { fontSize: 14, color: ACCENT, marginTop: 8 },
 });

@@ -28,6 +28,8 @@ import { AppNavigator } from '../../../platform/router/navigator';
 import { weChat, WECHAT_SUCCESS, type WeChatResponse, type WeChatScene } from '../../../platform/sdk/wechat';
 import type { Store, Unsubscribe } from '../../../platform/store';
 import type { Duration } from '../../../plugins/tovel_music_player';
+import { ZephPlayer } from '../../../plugins/zephplayer/core/zephplayer';
+import { ZephState } from '../../../plugins/zephplayer/core/zephvalue';
 import { analytics, CommonUtil, routeObserver } from '../../../util/common_util';
 import { decimalId, NeTool } from '../../../util/net/net_util';
 import type { FailureKind } from '../../../util/net/net_util';
@@ -41,6 +43,13 @@ import {
   plannedAudioFiles,
   readCachedCourse,
 } from './course_cache';
+import {
+  deleteVideoTime,
+  readVideoTime,
+  removeVideoTimes,
+  writeVideoTime,
+} from '../../../widget/video/video_time';
+import { APP_ORIENTATIONS, setPreferredOrientations } from '../../../widget/video/orientation';
 
 export const speedList = [0.75, 1.0, 1.25, 1.5, 1.75, 2.0] as const;
 export const PLAY_SPEED_KEY = 'play_speed';
@@ -66,6 +75,7 @@ const ICON_OF: Record<DownloadLabel, string> = {
   下载完成: 'icon_download_ok',
   下载失败: 'download',
 };
+export const OFFLINE_TOAST = NO_NETWORK_TOAST;
 
 /** "1.25x", "1.0x": a speed as its button shows it. */
 export function speedLabel(speed: number): string {
@@ -94,6 +104,18 @@ export class ChangeStream implements Store<number> {
   get isClosed(): boolean {
     return this.closed;
   }
+}
+
+/** The native video players of course screens, between their making and their release. */
+const courseVideoPlayers = new Set<ZephPlayer>();
+
+/** The course screen's native video player made last and still alive, if any. */
+export function currentCourseVideoPlayer(): ZephPlayer | null {
+  return [...courseVideoPlayers].at(-1) ?? null;
+}
+
+export function liveCourseVideoPlayers(): number {
+  return courseVideoPlayers.size;
 }
 
 export type SavedAudioInfo = { index: number; pos: number; duration: number; nid: number };
@@ -157,6 +179,15 @@ export type CourseHost = {
   longToast?(text: string): void;
 };
 
+/** What the screen holds of the iOS video item: the texture player it shows now. */
+export type CourseVideoItem = {
+  readonly controller: {
+    pause(): Promise<void>;
+    readonly position: Promise<Duration | null>;
+    dispose(): Promise<void>;
+  } | null;
+};
+
 export class CourseDetailPageState implements RouteAware {
   readonly courseId: number;
   title: string;
@@ -191,6 +222,18 @@ export class CourseDetailPageState implements RouteAware {
   savedAudioInfo: SavedAudioInfo | null = null;
   /** A start position handed to the latest binding, applied at the next start signal. */
   private pendingPos: number | null = null;
+
+  // Video mode. `currentVideoIndex` is the lesson whose video plays; it starts at 0 on every opening.
+  curVideoURL: string | null = null;
+  curCoverUrl = '';
+  currentVideoIndex = 0;
+  /** Android's native player, made on the first entry to video mode and released with the screen. */
+  videoPlayer: ZephPlayer | null = null;
+  /** iOS: the video item the header shows now. */
+  videoItem: CourseVideoItem | null = null;
+  /** Each data source set counts up, so the steps of a superseded one stop. */
+  private videoGen = 0;
+  private videoRestore: { player: ZephPlayer; listener: () => void } | null = null;
 
   shareSession: ShareSession = '';
   /** The share this screen started and whose answer has not come yet. */
@@ -232,6 +275,7 @@ export class CourseDetailPageState implements RouteAware {
     props: { courseId: number; title: string },
     private readonly host: CourseHost,
     private readonly player: MusicPlayer = musicPlayer,
+    private readonly makeVideoPlayer: () => ZephPlayer = () => new ZephPlayer(),
   ) {
     this.courseId = props.courseId;
     this.title = props.title;
@@ -302,19 +346,36 @@ export class CourseDetailPageState implements RouteAware {
     }
     this.busOn('web', WebCloseEvent, () => void this._getCourseData());
     this.busOn('pause', PauseAudioEvent, (e) => {
+      const v = this.videoPlayer;
+      if (v !== null && v.dataSource !== e.url) this.pauseVideoPlayer();
       if (e.url !== this.player.audioUrl) {
         this.isPlaying = false;
         this.playingStream.push();
       }
     });
-    this.busOn('speed', VideoSpeedEvent, () => {});
+    this.busOn('speed', VideoSpeedEvent, () => {
+      const v = this.videoPlayer;
+      if (v !== null && isAndroid()) void v.setSpeed(Constants.videoSpeed).catch(report('video speed'));
+    });
     this.busOn('floatPause', FloatingPauseVideoEvent, (e) => {
+      if (isAndroid()) this.pauseVideoPlayer();
       if (e.isPlaying === false) {
         this.isPlaying = false;
         this.playingStream.push();
       }
     });
-    this.busOn('videoPlay', CourseVideoPlayEvent, () => {});
+    this.busOn('videoPlay', CourseVideoPlayEvent, (e) => {
+      if (!isAndroid() || e.url === null || e.url === '') return;
+      // Against what the player holds: a play-list tap has already moved `curVideoURL`.
+      if (this.videoPlayer !== null && e.url === this.videoPlayer.dataSource && e.url === this.curVideoURL)
+        return;
+      this.setState(() => {
+        this.currentVideoIndex = e.index ?? this.currentVideoIndex;
+        this.curVideoURL = e.url;
+        this.curCoverUrl = e.cover ?? '';
+      });
+      void this.updateDataSource();
+    });
   }
 
   didChangeDependencies(route: AppRoute | null): void {
@@ -328,6 +389,10 @@ export class CourseDetailPageState implements RouteAware {
     this.wechatSubscription = null;
     shareUtil.dispose(this);
     if (!this.host.isRouteActive()) return;
+    if (isAndroid() && this.videoPlayer !== null && this.curVideoURL !== null) {
+      this.pauseVideoPlayer();
+      eventBus.fire(new UpdateVideoListEvent(this.curVideoURL, this.currentVideoIndex, false));
+    }
     // Answers count only for shares started here, so listening again cannot record a share of
     // the page that was above; without it, shares made after coming back would never count.
     this._initNorvik();
@@ -337,14 +402,37 @@ export class CourseDetailPageState implements RouteAware {
 
   didChangeAppLifecycleState(state: string): void {
     if (state === 'active') this.initAudioPlayer();
+    else if (state === 'background' && this.mounted) {
+      if (isAndroid()) this.pauseVideoPlayer();
+      else if (this.videoItem?.controller) {
+        void this.videoItem.controller.pause().catch(report('video pause'));
+        void this.saveVideoTime().catch(report('saveVideoTime'));
+      }
+    }
   }
 
   dispose(): void {
+    // A video left in full screen must not leave the app turned.
+    void setPreferredOrientations(APP_ORIENTATIONS);
     routeObserver.unsubscribe(this);
     // Only this screen's own handlers end: the shared player keeps serving other screens.
     for (const sub of this.playerSubs.values()) sub.cancel();
     this.playerSubs.clear();
+    this.videoGen++;
+    this.dropVideoRestore();
+    const v = this.videoPlayer;
+    this.videoPlayer = null;
+    if (v !== null) {
+      v.completedCallback = null;
+      void v
+        .release()
+        .catch(report('video release'))
+        .finally(() => courseVideoPlayers.delete(v));
+    }
+    void this.videoItem?.controller?.dispose().catch(report('video dispose'));
+    this.videoItem = null;
     if (this.holdsThisCourse()) void this.player.savePlayerTime().catch(report('savePlayerTime'));
+    void this.removeVideoTime().catch(report('removeVideoTime'));
     this.mounted = false;
     this.isDownloading = false;
     for (const s of [
@@ -794,7 +882,14 @@ export class CourseDetailPageState implements RouteAware {
       if (!m) return;
       this._selectedIndex = e.index ?? -1;
       this.curPlayTitle = titleOf(m);
+      // What plays moved on by itself (iOS): the screen follows, so video mode comes back to it.
+      if (!this.isAudioMode && e.url !== null && e.url !== '' && e.index !== null) {
+        this.currentVideoIndex = e.index;
+        this.curVideoURL = e.url;
+        this.curCoverUrl = asText(m.cover_url);
+      }
       this.playListStream.push();
+      this.playTextStream.push();
     });
   }
 
@@ -847,6 +942,24 @@ export class CourseDetailPageState implements RouteAware {
   async _playControl(index: number): Promise<void> {
     const m = this.media(index);
     if (!m) return;
+    if (!this.isAudioMode) {
+      const url = asText(m.video_url);
+      if (url === '') {
+        this.host.toast(LOCKED_TOAST);
+        return;
+      }
+      this.currentVideoIndex = index;
+      this.curVideoURL = url;
+      this.setState(() => {
+        this.curPlayTitle = titleOf(m);
+      });
+      this.playTextStream.push();
+      eventBus.fire(new PauseAudioEvent(url));
+      eventBus.fire(new CourseVideoPlayEvent(titleOf(m), asText(m.cover_url), url, index));
+      this._selectedIndex = index;
+      this.playListStream.push();
+      return;
+    }
     if (asText(m.audio_url) === '') {
       this.host.toast(LOCKED_TOAST);
       return;
@@ -928,6 +1041,175 @@ export class CourseDetailPageState implements RouteAware {
     else eventBus.fire(new VideoSpeedEvent(speed));
     const store = await KeyValueStore.getInstance();
     await store.setDouble(PLAY_SPEED_KEY, speed);
+  }
+
+  // ---- video ----
+
+  /** iOS: the item the video header shows now, or null once it has gone. */
+  setVideoItem(item: CourseVideoItem | null): void {
+    this.videoItem = item;
+  }
+
+  videoUrlAt(i: number): string {
+    return asText(this.media(i)?.video_url);
+  }
+
+  private coverAt(i: number): string {
+    return asText(this.media(i)?.cover_url);
+  }
+
+  private pauseVideoPlayer(): void {
+    const v = this.videoPlayer;
+    if (v !== null && v.isPlayable) void v.pause().catch(report('video pause'));
+  }
+
+  private async isOnline(): Promise<boolean> {
+    try {
+      return (await device.checkConnectivity()) !== 'none';
+    } catch {
+      return true;
+    }
+  }
+
+  /** The mode tab "视频". */
+  async enterVideoMode(): Promise<void> {
+    if (!this.isAudioMode || !this.firstVideoUrl) return;
+    this.setState(() => {
+      this.isPlaying = false;
+      this.isAudioMode = false;
+    });
+    this.playingStream.push();
+    await this.switchPlay();
+  }
+
+  /** The mode tab "音频". */
+  leaveVideoMode(): void {
+    if (this.isAudioMode || !this.firstVideoUrl) return;
+    this.setState(() => {
+      this.isAudioMode = true;
+    });
+    this.updatePlayingIndex();
+    this.videoGen++;
+    this.dropVideoRestore();
+    const v = this.videoPlayer;
+    if (v !== null) {
+      const playable = v.isPlayable;
+      if (playable) void v.pause().catch(report('video pause'));
+      void this.saveAndroidVideoTime(v).catch(report('saveAndroidVideoTime'));
+    }
+  }
+
+  async switchPlay(): Promise<void> {
+    const url = this.videoUrlAt(this.currentVideoIndex);
+    this.curVideoURL = url === '' ? null : url;
+    eventBus.fire(new PauseAudioEvent(this.curVideoURL));
+    // The video header shows whatever the network, so the course audio stops either way.
+    this.player.pause();
+    if (!(await this.isOnline())) {
+      if (this.mounted) this.host.toast(OFFLINE_TOAST);
+      return;
+    }
+    if (!this.mounted || this.isAudioMode || url === '') return;
+    this.setState(() => {
+      this.curCoverUrl = this.coverAt(this.currentVideoIndex);
+      this.curVideoURL = url;
+      const m = this.media(this.currentVideoIndex);
+      if (m) this.curPlayTitle = titleOf(m);
+    });
+    this.playTextStream.push();
+    eventBus.fire(new UpdateVideoListEvent(url, this.currentVideoIndex, false));
+    if (isAndroid()) await this.updateDataSource();
+  }
+
+  private ensureVideoPlayer(): ZephPlayer {
+    if (this.videoPlayer !== null) return this.videoPlayer;
+    const p = this.makeVideoPlayer();
+    p.completedCallback = () => this._onVideoCompleted();
+    this.videoPlayer = p;
+    courseVideoPlayers.add(p);
+    this.pageStream.push();
+    return p;
+  }
+
+  private dropVideoRestore(): void {
+    const r = this.videoRestore;
+    this.videoRestore = null;
+    r?.player.removeListener(r.listener);
+  }
+
+  /** Android: plays `curVideoURL` from the start, or from the position saved for this lesson. */
+  async updateDataSource(): Promise<void> {
+    const url = this.curVideoURL;
+    if (!isAndroid() || !this.mounted || url === null || url === '') return;
+    const p = this.ensureVideoPlayer();
+    const gen = ++this.videoGen;
+    const index = this.currentVideoIndex;
+    this.dropVideoRestore();
+    try {
+      await p.reset();
+      if (gen !== this.videoGen) return;
+      await p.setOption(1, 'dns_cache_clear', 1);
+      if (gen !== this.videoGen) return;
+      await p.setDataSource(url, { autoPlay: true });
+    } catch (e) {
+      // The panel shows the player's own error.
+      debugPrint('video source: ', e);
+      return;
+    }
+    const saved = await readVideoTime(this.courseId, index);
+    if (saved === null || gen !== this.videoGen || !this.mounted) return;
+    const listener = (): void => this._playerValueChanged(p, index, saved);
+    this.videoRestore = { player: p, listener };
+    p.addListener(listener);
+    listener();
+  }
+
+  /** Once the player has started, the saved position applies once, and is forgotten. */
+  _playerValueChanged(p: ZephPlayer, index: number, msec: number): void {
+    if (p.value.state !== ZephState.started) return;
+    this.dropVideoRestore();
+    if (msec > 0) void p.seekTo(msec).catch(report('video seek'));
+    void p.setSpeed(Constants.videoSpeed).catch(report('video speed'));
+    void deleteVideoTime(this.courseId, index).catch(report('deleteVideoTime'));
+  }
+
+  /** Android, leaving video mode: the lesson's position, in milliseconds. */
+  async saveAndroidVideoTime(p: ZephPlayer): Promise<void> {
+    // A player still preparing knows no position of this lesson; what is stored stays.
+    if (!p.isPlayable || p.dataSource !== this.curVideoURL) return;
+    await writeVideoTime(this.courseId, this.currentVideoIndex, p.currentPos.inMilliseconds);
+  }
+
+  /** iOS, going to the background: the lesson's position, in whole seconds. */
+  async saveVideoTime(): Promise<void> {
+    const c = this.videoItem?.controller;
+    if (!c) return;
+    const index = this.currentVideoIndex;
+    const pos = await c.position;
+    const seconds = pos === null ? 0 : Math.trunc(pos.inMilliseconds / 1000);
+    if (seconds > 0) await writeVideoTime(this.courseId, index, seconds);
+  }
+
+  /** This course's saved video positions. */
+  removeVideoTime(): Promise<void> {
+    return removeVideoTimes(this.courseId);
+  }
+
+  /** Android: the next lesson with a video address, or the current one stays. */
+  _onVideoCompleted(): void {
+    if (!this.mounted || this.isAudioMode) return;
+    const n = this.medias.length;
+    if (n === 0) return;
+    const next = (this.currentVideoIndex + 1) % n;
+    const url = this.videoUrlAt(next);
+    if (url === '') return;
+    this.setState(() => {
+      this.currentVideoIndex = next;
+      this.curVideoURL = url;
+      this.curCoverUrl = this.coverAt(next);
+    });
+    void this.updateDataSource();
+    eventBus.fire(new UpdateVideoListEvent(url, next, false));
   }
 
   // ---- favourite ----

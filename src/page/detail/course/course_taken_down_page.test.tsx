@@ -1,7 +1,10 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { FakeTextureEngine } from '../../../../test/fakes/fake_texture_engine';
 import { CourseAudioModel } from '../../../model/lecture/course_audio';
+import { setOperatingSystemForTests } from '../../../platform/os';
+import { resetVideoPlayerPlatformForTests } from '../../../plugins/video/video_player';
 import { quoteShareCardAddress } from './course_share_card';
 import { CourseTakenDownPage, interestText } from './course_taken_down_page';
 
@@ -76,5 +79,40 @@ describe('the taken-down page', () => {
     [1234, '1.2K 人感兴趣'],
   ])('interest %d reads %s', (n, text) => {
     expect(interestText(n)).toBe(text);
+  });
+});
+
+describe('the highlight videos on iOS', () => {
+  it('shows an overlay for each highlight with a video and plays none until tapped', async () => {
+    setOperatingSystemForTests('ios');
+    resetVideoPlayerPlatformForTests();
+    const engine = new FakeTextureEngine(7);
+    const model = CourseAudioModel.fromJson({
+      data: {
+        isReadable: false,
+        isTakenDown: true,
+        medias: [],
+        highlight: [
+          {
+            cover: 'https://web.example/hl-1.jpg',
+            url: 'https://web.example/media/video/course-7/highlight-1.mp4',
+          },
+          { cover: 'https://web.example/hl-2.jpg', url: '' },
+        ],
+      },
+    });
+    try {
+      const view = render(<CourseTakenDownPage courseModel={model} courseId={7} />);
+      await act(async () => {
+        await new Promise((r) => setTimeout(r, 10));
+      });
+      expect(screen.getAllByTestId('highlight-slot')).toHaveLength(2);
+      expect(screen.getAllByTestId('pelko-frame')).toHaveLength(1);
+      view.unmount();
+      expect(engine.ops.filter((op) => op === 'create')).toEqual([]);
+    } finally {
+      engine.uninstall();
+      setOperatingSystemForTests(null);
+    }
   });
 });

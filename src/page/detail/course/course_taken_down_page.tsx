@@ -1,7 +1,7 @@
 // What is left of a course that has been taken down: one scrolling description and a button
 // that leaves the course. The highlight videos show their covers until they can be played here.
 import React, { useEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { AppState, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Constants } from '../../../api/constants';
 import { webOrigin } from '../../../api/settings';
@@ -13,6 +13,10 @@ import { analytics } from '../../../util/common_util';
 import { decimalId } from '../../../util/net/net_util';
 import { ExpandText } from '../../../widget/expand_text';
 import { HorizentalLine } from '../../../widget/horizental_line';
+import { isIOS } from '../../../platform/os';
+import { useMountLifecycle, useOnce } from '../../../platform/store';
+import { VideoPlayerController } from '../../../plugins/video/video_player';
+import { VideoItem2 } from '../../../widget/video_item2';
 import { RouteGenerator } from '../../route/route_generator';
 import { openQuoteCard, quotesOf } from './course_tab_pages';
 
@@ -80,6 +84,30 @@ export function QuoteCarousel(props: {
   );
 }
 
+/** iOS: one texture player per highlight with a video, paused with the app and freed with the page. */
+function useHighlightControllers(highlight: readonly { url: string }[]): (VideoPlayerController | null)[] {
+  const controllers = useOnce(() =>
+    highlight.map((h) =>
+      isIOS() && h.url !== '' ? VideoPlayerController.network(h.url, { playNext: false }) : null,
+    ),
+  );
+  useMountLifecycle(
+    () => {},
+    () => {
+      for (const c of controllers) void c?.dispose().catch((e: unknown) => debugPrint(e));
+    },
+  );
+  useEffect(() => {
+    const sub = AppState.addEventListener('change', (state) => {
+      if (state !== 'background') return;
+      for (const c of controllers)
+        if (c?.value.isPlaying) void c.pause().catch((e: unknown) => debugPrint(e));
+    });
+    return () => sub.remove();
+  }, [controllers]);
+  return controllers;
+}
+
 export function CourseTakenDownPage(props: {
   courseModel: CourseAudioModel;
   courseId: number;
@@ -101,6 +129,7 @@ export function CourseTakenDownPage(props: {
       isTakenDown: data.isTakenDown,
     };
   });
+  const highlightControllers = useHighlightControllers(d.highlight);
   useEffect(() => {
     void analytics.setCurrentScreen({ screenName: `CourseTakenDownPage:${props.courseId}` }).catch(() => {});
   }, [props.courseId]);
@@ -120,13 +149,18 @@ export function CourseTakenDownPage(props: {
         {d.highlight.length > 0 ? (
           <View>
             <Heading text="课程花絮" />
-            {d.highlight.map((h, i) => (
-              <View key={i} style={{ width: w, height: (w * 9) / 16 }} testID="highlight-slot">
-                {h.cover !== '' ? (
-                  <Image source={{ uri: h.cover }} style={styles.cover} resizeMode="cover" />
-                ) : null}
-              </View>
-            ))}
+            {d.highlight.map((h, i) => {
+              const c = highlightControllers[i];
+              return (
+                <View key={i} style={{ width: w, height: (w * 9) / 16 }} testID="highlight-slot">
+                  {c ? (
+                    <VideoItem2 image={h.cover} controller={c} />
+                  ) : h.cover !== '' ? (
+                    <Image source={{ uri: h.cover }} style={styles.cover} resizeMode="cover" />
+                  ) : null}
+                </View>
+              );
+            })}
             <HorizentalLine />
           </View>
         ) : null}

@@ -6,8 +6,9 @@ import { debugPrint } from '../../../platform/log';
 import { AppNavigator } from '../../../platform/router/navigator';
 import { Text } from '../../../platform/text';
 import { CommonUtil } from '../../../util/common_util';
-import { BoxFit, imgT } from '../../../util/image_util';
+import { imgT } from '../../../util/image_util';
 import { isInAppPath } from '../../../util/web_host';
+import { ListVideo } from '../../../widget/list_video';
 import { ACCENT, openSitePath, textOf } from '../../../widget/site_link';
 import { commonStyle } from '../../../widget/style/common_style';
 import { listImgLeftStyle } from '../../../widget/style/left_img_left';
@@ -38,8 +39,14 @@ function BannerSlide(props: { item: BannerList; width: number; height: number })
         if (item.route !== null) openSitePath(null, item.route);
       }}
     >
-      {imgT().loadImageFit(item.image ?? '', height, BoxFit.cover, { width })}
-      <View style={styles.slideShade}>{commonStyle.buildVideoCount(item.total, item.duration)}</View>
+      <ListVideo
+        image={item.image ?? ''}
+        count={item.total}
+        duration={item.duration}
+        url={item.resource ?? ''}
+        width={width}
+        height={height}
+      />
     </Pressable>
   );
 }
@@ -56,7 +63,7 @@ export function ConnectBanner({ data }: { data: Banner }): React.ReactElement | 
       <FlatList
         horizontal
         data={data.list}
-        keyExtractor={(_, i) => String(i)}
+        keyExtractor={(item, i) => `${i}-${item.resource ?? ''}`}
         showsHorizontalScrollIndicator={false}
         snapToInterval={slideW + gap}
         decelerationRate="fast"
@@ -215,7 +222,6 @@ export function ConnectForum({ data }: { data: Summaries }): React.ReactElement 
 
 const styles = StyleSheet.create({
   slide: { borderRadius: 8, overflow: 'hidden', backgroundColor: '#EEEEEE' },
-  slideShade: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   liveCard: {
     marginTop: 15,
     backgroundColor: '#FFFFFF',

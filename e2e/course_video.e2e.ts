@@ -1,0 +1,204 @@
+import type { Page } from 'playwright-core';
+
+import { startApp } from './harness';
+import type { RunningApp } from './harness';
+
+// The course screen's video mode in Chromium, acting as Android (the native player under its
+// panel) and as iOS (the texture player under its overlay), against the stand-in's clips:
+// course 1031 has a video on every lesson but the second; course 1024 on its first.
+
+const HOOKS = 'window.__tarvelonTest';
+const A = 1031;
+const B = 1024;
+
+async function open(app: RunningApp, id: number, prompt: boolean): Promise<void> {
+  const { page } = app;
+  await page.evaluate(`void ${HOOKS}.AppNavigator.navigateTo(null, '/course/${id}')`);
+  await page.getByTestId('page-CourseDetailPage').last().waitFor({ state: 'visible', timeout: 10000 });
+  await page.waitForFunction(
+    `(() => { const all = document.querySelectorAll('[data-testid="page-CourseDetailPage"]'); const r = all[all.length - 1].getBoundingClientRect(); return Math.abs(r.left) < 1; })()`,
+  );
+  if (prompt) {
+    const pop = page.getByTestId('NotificationPopView');
+    await pop.waitFor({ timeout: 5000 });
+    await pop.getByRole('button', { name: '关闭' }).tap();
+    await pop.waitFor({ state: 'detached' });
+  }
+}
+
+/** What the course screen's video player plays now, and where. */
+const video = (page: Page): Promise<{ url: string | null; pos: number; live: number }> =>
+  page.evaluate(`${HOOKS}.videoProbe.courseVideo()`);
+
+async function waitVideo(page: Page, test: string, timeout = 15000): Promise<void> {
+  await page.waitForFunction(
+    `(() => { const v = ${HOOKS}.videoProbe.courseVideo(); return ${test}; })()`,
+    undefined,
+    { timeout },
+  );
+}
+
+const lessonVideo = (app: RunningApp, id: number, n: number) =>
+  new URL(`/media/video/course-${id}/lesson-${n}.mp4`, app.server.webUrl).href;
+
+async function playListTap(page: Page, row: number): Promise<void> {
+  await page.getByTestId('course-play-list').tap();
+  await page.getByTestId('play-list-sheet').waitFor();
+  await page.getByTestId(`play-list-row-${row}`).tap();
+  await page.getByTestId('play-list-close').tap();
+  await page.getByTestId('play-list-sheet').waitFor({ state: 'detached' });
+}
+
+describe.each([['android' as const], ['ios' as const]])('course video mode acting as %s', (os) => {
+  let app: RunningApp;
+  const shot = (name: string) => app.screenshot(`${os}-${name}`);
+
+  beforeEach(async () => {
+    app = await startApp({ open: null, testHooks: true, webActsAs: os });
+    const { page } = app;
+    await page.goto(new URL('/', app.server.appUrl).href, { waitUntil: 'load' });
+    await page.getByTestId('privacy-ok').click({ timeout: 30000 });
+    for (let i = 0; i < 4; i++) await page.getByTestId('guide-page').click();
+    await page.getByTestId('main-page').waitFor({ timeout: 15000 });
+    await page.getByTestId('guide-page').waitFor({ state: 'detached' });
+    await page.waitForTimeout(2200);
+    if ((await page.getByTestId('pop-ad-close').count()) > 0) await page.getByTestId('pop-ad-close').tap();
+    await page.evaluate(`${HOOKS}.videoProbe.recordVideoList()`);
+  });
+
+  afterEach(async () => {
+    await app?.close();
+  });
+
+  it('switches to video, plays a tapped lesson, resumes it per course, and moves on at the end', async () => {
+    const { page } = app;
+    const baseline = (await page.evaluate(`${HOOKS}.videoProbe.liveNativeVideoPlayers()`)) as number;
+    await open(app, A, os === 'android');
+    await shot('01-audio-mode');
+    await page.getByTestId('course-mode-video').tap();
+    await page.getByTestId('course-video-header').waitFor();
+    await shot('02-video-mode');
+
+    // Lesson 2 (index 2) from the play list.
+    if (os === 'ios') {
+      // The first video waits for a tap; the ones it switches to start by themselves.
+      await page.getByTestId('pelko-play-pause').tap();
+      await waitVideo(page, `v.pos > 300`);
+      await shot('02b-overlay-playing');
+    }
+    await playListTap(page, 2);
+    await waitVideo(page, `v.url === ${JSON.stringify(lessonVideo(app, A, 2))} && v.pos >= 2000`);
+    await shot('03-lesson-2-at-2s');
+
+    // To audio and back: lesson 2 again, from 0:02.
+    expect((await video(page)).pos).toBeGreaterThanOrEqual(2000);
+    await page.getByTestId('course-mode-audio').tap();
+    await page.getByTestId('course-play').waitFor();
+    await page.getByTestId('course-mode-video').tap();
+    const back = Date.now();
+    if (os === 'ios') await page.getByTestId('pelko-play-pause').tap();
+    await waitVideo(page, `v.url === ${JSON.stringify(lessonVideo(app, A, 2))} && v.pos >= 1900`);
+    // From the start it would take two seconds to get there.
+    expect(Date.now() - back).toBeLessThan(1800);
+    await shot('04-resumed');
+
+    // The end of lesson 2 plays lesson 3; the last one goes back to the first.
+    await page.evaluate(`${HOOKS}.videoProbe.seekCourseVideo(7000)`);
+    await waitVideo(page, `v.url === ${JSON.stringify(lessonVideo(app, A, 3))} && v.pos > 300`, 20000);
+    await shot('05-next-lesson');
+    await playListTap(page, 6);
+    await waitVideo(page, `v.url === ${JSON.stringify(lessonVideo(app, A, 6))} && v.pos > 300`);
+    await page.evaluate(`${HOOKS}.videoProbe.seekCourseVideo(7000)`);
+    await waitVideo(page, `v.url === ${JSON.stringify(lessonVideo(app, A, 0))} && v.pos > 300`, 20000);
+    const events = (await page.evaluate(`${HOOKS}.videoProbe.videoListEvents()`)) as {
+      url: string;
+      index: number;
+    }[];
+    expect(events.at(-1)).toEqual({ url: lessonVideo(app, A, 0), index: 0 });
+    await page.getByTestId('course-play-list').tap();
+    await page.getByTestId('play-list-row-0').getByText('正在播放').waitFor();
+    await page.waitForTimeout(400);
+    await shot('06-back-to-first');
+    await page.getByTestId('play-list-close').tap();
+    expect((await video(page)).live).toBe(1);
+
+    // Another course's lesson starts at 0.
+    await page.getByTestId('app-bar-back').last().tap();
+    await page.getByTestId('page-CourseDetailPage').waitFor({ state: 'detached' });
+    await waitVideo(page, `v.live === 0 && ${HOOKS}.videoProbe.liveNativeVideoPlayers() === ${baseline}`);
+    await open(app, B, os === 'android');
+    await page.getByTestId('course-mode-video').tap();
+    if (os === 'ios') await page.getByTestId('pelko-play-pause').tap();
+    await waitVideo(page, `v.url === ${JSON.stringify(lessonVideo(app, B, 0))} && v.pos > 0`);
+    expect((await video(page)).pos).toBeLessThan(1500);
+    await shot('07-other-course-from-0');
+    expect(app.pageErrors).toEqual([]);
+  }, 150000);
+
+  it('twenty switches between audio and video leave one player of the course alive', async () => {
+    const { page } = app;
+    await open(app, A, os === 'android');
+    for (let i = 0; i < 20; i++) {
+      await page.getByTestId('course-mode-video').tap();
+      await page.getByTestId('course-video-header').waitFor();
+      if (os === 'ios') await page.getByTestId('pelko-play-pause').tap();
+      await page.getByTestId('course-mode-audio').tap();
+      await page.getByTestId('course-play').waitFor();
+    }
+    await page.getByTestId('course-mode-video').tap();
+    await page.getByTestId('course-video-header').waitFor();
+    await waitVideo(page, `v.live === 1`);
+    await page.waitForTimeout(500);
+    expect((await video(page)).live).toBe(1);
+    await shot('08-after-20-switches');
+    expect(app.pageErrors).toEqual([]);
+  }, 120000);
+
+  (os === 'ios' ? it : it.skip)(
+    'the overlay’s controls, seek bar and full screen work',
+    async () => {
+      const { page } = app;
+      await open(app, A, false);
+      await page.getByTestId('course-mode-video').tap();
+      await page.getByTestId('pelko-play-pause').tap();
+      await waitVideo(page, `v.pos > 500`);
+
+      // A tap at three quarters of the bar seeks there.
+      await page.getByTestId('pelko-controls').tap({ position: { x: 20, y: 100 } });
+      const bar = (await page.getByTestId('pelko-progress').boundingBox())!;
+      await page.getByTestId('pelko-progress').tap({ position: { x: bar.width * 0.75, y: bar.height / 2 } });
+      await waitVideo(page, `Math.abs(v.pos - 6000) < 900`, 5000);
+      await shot('09-seek-bar');
+
+      // Mute and back.
+      await page.getByTestId('pelko-mute').tap();
+      await page.waitForFunction(`${HOOKS}.videoProbe.courseVolume() === 0`);
+      await page.getByTestId('pelko-mute').tap();
+      await page.waitForFunction(`${HOOKS}.videoProbe.courseVolume() === 1`);
+
+      // Pause from the middle button.
+      await page.getByTestId('pelko-play-pause').tap();
+      await page.getByTestId('pelko-play-pause').and(page.getByLabel('播放')).waitFor();
+
+      // Full screen, landscape only; leaving asks for the app's portrait orientations only.
+      await page.getByTestId('pelko-fullscreen').tap();
+      await page.getByTestId('pelko-fullscreen-page').waitFor();
+      await page.waitForFunction(
+        `Math.abs(document.querySelector('[data-testid="pelko-fullscreen-page"]').getBoundingClientRect().left) < 1`,
+      );
+      expect(await page.evaluate(`${HOOKS}.videoProbe.orientations()`)).toEqual([
+        'landscapeLeft',
+        'landscapeRight',
+      ]);
+      await shot('10-full-screen');
+      await page.waitForTimeout(400);
+      await page.getByTestId('pelko-fullscreen').last().tap();
+      await page.getByTestId('pelko-fullscreen-page').waitFor({ state: 'detached' });
+      await page.waitForFunction(`${HOOKS}.videoProbe.orientations().join() === 'portraitUp,portraitDown'`);
+      await page.getByTestId('pelko-frame').waitFor();
+      await shot('11-full-screen-left');
+      expect(app.pageErrors).toEqual([]);
+    },
+    90000,
+  );
+});

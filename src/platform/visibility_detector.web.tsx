@@ -1,0 +1,41 @@
+import React, { useEffect, useRef } from 'react';
+import { View } from 'react-native';
+
+import type { VisibilityDetectorProps } from './visibility_detector.types';
+import { addDetector } from './visibility_registry';
+import { useOnShownPage, useVisibleShare } from './visibility_scope';
+
+// The browser tells of a view's visible share by IntersectionObserver, at steps fine enough
+// to tell 60 % from a little more. It cannot see a page pushed over this one; the navigator
+// tells of that.
+
+const THRESHOLDS = [0, 0.1, 0.2, 0.3, 0.4, 0.5, 0.59, 0.6, 0.61, 0.7, 0.8, 0.9, 1];
+
+export function VisibilityDetector(props: VisibilityDetectorProps): React.ReactElement {
+  const box = useRef<View>(null);
+  const share = useVisibleShare(props.onVisibilityChanged);
+  const onPage = useOnShownPage();
+  useEffect(() => share.shown(onPage), [share, onPage]);
+  useEffect(() => {
+    const off = addDetector(props.detectorKey, (f) => share.measured(f));
+    const el = box.current as unknown as Element | null;
+    if (!el || typeof IntersectionObserver === 'undefined') return off;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        const entry = entries[entries.length - 1];
+        if (entry) share.measured(entry.isIntersecting ? entry.intersectionRatio : 0);
+      },
+      { threshold: THRESHOLDS },
+    );
+    observer.observe(el);
+    return () => {
+      observer.disconnect();
+      off();
+    };
+  }, [props.detectorKey, share]);
+  return (
+    <View ref={box} style={props.style}>
+      {props.children}
+    </View>
+  );
+}
