@@ -189,8 +189,11 @@ describe('course video with the native player panel', () => {
       timeout: 10000,
     });
 
-    await page.getByTestId('zeph-panel-tap').tap({ position: { x: 60, y: 40 } });
-    await page.getByTestId('zeph-fullscreen-button').tap();
+    await page
+      .getByTestId('test-video-page')
+      .getByTestId('zeph-panel-tap')
+      .tap({ position: { x: 60, y: 40 } });
+    await page.getByTestId('test-video-page').getByTestId('zeph-fullscreen-button').tap();
     await fullScreenSettled(page);
     expect(
       await page.evaluate(
