@@ -2,12 +2,20 @@ import type { Boot } from './boot.types';
 
 // Browser: the page's own splash is painted first. A bundle that arrives before the first frame
 // would otherwise be evaluated ahead of it, and the page would stay blank until the app is built.
-export const boot: Boot = (load) => {
+// Then each warm-up step and the entry run in tasks of their own, so none holds the page long.
+export const boot: Boot = (load, ...warm) => {
   let done = false;
+  const steps = [...warm, load];
+  const next = () => {
+    const step = steps.shift();
+    if (!step) return;
+    step();
+    if (steps.length) setTimeout(next, 0);
+  };
   const once = () => {
     if (done) return;
     done = true;
-    load();
+    next();
   };
   // After the next frame is drawn; a hidden tab draws no frames, hence the timer as well.
   requestAnimationFrame(() => setTimeout(once, 0));
