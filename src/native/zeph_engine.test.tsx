@@ -10,9 +10,7 @@ import { useMountLifecycle, useOnce } from '../platform/store';
 import { ZEPH_TEXTURE_VIEW_TYPE } from '../plugins/zephplayer/core/zeph_channels';
 import { ZephPlayer } from '../plugins/zephplayer/core/zephplayer';
 import { ZephState } from '../plugins/zephplayer/core/zephvalue';
-import { ZephFit, ZephView } from '../plugins/zephplayer/core/zephview';
-import { ZephVolumeWatcher } from '../plugins/zephplayer/core/zephvol';
-import { CustomZephPanel } from '../plugins/zephplayer/ui/custom_ui';
+import { CourseVideoView } from '../plugins/zephplayer/ui/course_video_view';
 import { ZephPluginEngine } from './zeph_engine';
 import type { ZephMedia, ZephMediaEvent, ZephSystem } from './zeph_media.types';
 
@@ -163,23 +161,7 @@ function VideoPage({ url }: { url: string }): React.ReactElement {
     () => void player.setDataSource(url, { autoPlay: true }).catch(() => {}),
     () => void player.release(),
   );
-  return (
-    <ZephVolumeWatcher
-      showToast
-      child={
-        <ZephView
-          player={player}
-          color="#607D8B"
-          fit={ZephFit.fill}
-          fsFit={ZephFit.contain}
-          height={202.5}
-          panelBuilder={(p, _d, viewSize, texturePos) => (
-            <CustomZephPanel player={p} viewSize={viewSize} texturePos={texturePos} placeholder={null} />
-          )}
-        />
-      }
-    />
-  );
+  return <CourseVideoView player={player} width={360} placeholder={null} />;
 }
 
 describe('a page with a video', () => {

@@ -18,9 +18,7 @@ import { AppNavigator } from '../platform/router/navigator';
 import { useMountLifecycle, useOnce } from '../platform/store';
 import { ZephLog } from '../plugins/zephplayer/core/zephlog';
 import { ZephPlayer } from '../plugins/zephplayer/core/zephplayer';
-import { ZephFit, ZephView } from '../plugins/zephplayer/core/zephview';
-import { ZephVolumeWatcher } from '../plugins/zephplayer/core/zephvol';
-import { CustomZephPanel } from '../plugins/zephplayer/ui/custom_ui';
+import { CourseVideoView } from '../plugins/zephplayer/ui/course_video_view';
 
 // For browser tests until the course screen shows videos: a page with one player, its view,
 // panel and volume watcher, made as the course screen's video header makes them. The player
@@ -49,26 +47,10 @@ function VideoProbePage({ url, autoPlay }: { url: string; autoPlay: boolean }): 
   );
   return (
     <View style={styles.page} testID="test-video-page">
-      <ZephVolumeWatcher
-        showToast
-        child={
-          <ZephView
-            player={player}
-            color="#607D8B"
-            fit={ZephFit.fill}
-            fsFit={ZephFit.contain}
-            height={(width * 9) / 16}
-            panelBuilder={(p, _data, viewSize, texturePos) => (
-              <CustomZephPanel
-                player={p}
-                viewSize={viewSize}
-                texturePos={texturePos}
-                placeholder={<View style={styles.cover} testID="zeph-cover" />}
-                hideAll={false}
-              />
-            )}
-          />
-        }
+      <CourseVideoView
+        player={player}
+        width={width}
+        placeholder={<View style={styles.cover} testID="zeph-cover" />}
       />
     </View>
   );

@@ -20,13 +20,12 @@ import type { ContentListState } from '../../../blocks/content_list_state';
 import { useBloc } from '../../../platform/bloc_react';
 import { RefreshController, RefreshList } from '../../../platform/refresh_list';
 import { ViewState, useViewState } from '../../../platform/state_view';
-import { showToast } from '../../../platform/toast';
 import { analytics } from '../../../util/common_util';
 import { AppBar } from '../../../widget/app_bar';
 import { listImgLeftStyle } from '../../../widget/style/left_img_left';
 import { commonStyle } from '../../../widget/style/common_style';
 import { inAppPathAndQuery } from '../../../util/web_host';
-import { LOAD_FAILED_TOAST, REFRESH_FAILED_TEXT } from '../lists/status_list_view';
+import { endLoadMore, endRefresh } from '../lists/status_list_view';
 
 const networkError = require('../../../../asset/image/network_error.png');
 const maintenance = require('../../../../asset/image/maintenance.png');
@@ -72,22 +71,13 @@ export class ActivityOutPutsState extends ViewState<Props> {
 
   readonly onRefresh = async (): Promise<void> => {
     const s = await this.handled(new RefreshContentList(this.props.url));
-    if (s instanceof ContentListLoaded2 && s.failure === null) {
-      this.controller.finishRefresh();
-      return;
-    }
-    this.controller.finishRefresh({ noMore: this.controller.getState().noMore });
-    showToast(REFRESH_FAILED_TEXT);
+    endRefresh(this.controller, s instanceof ContentListLoaded2 && s.failure === null);
   };
 
   readonly onLoad = async (): Promise<void> => {
     const s = await this.handled(new LoadMoreContentList(this.props.url));
-    if (s instanceof ContentListLoaded2 && s.loadMore && s.failure === null) {
-      this.controller.finishLoad({ noMore: s.noMore });
-      return;
-    }
-    this.controller.finishLoadFailed();
-    showToast(LOAD_FAILED_TOAST);
+    const arrived = s instanceof ContentListLoaded2 && s.loadMore && s.failure === null;
+    endLoadMore(this.controller, arrived ? { noMore: s.noMore } : null);
   };
 
   build(): React.ReactNode {

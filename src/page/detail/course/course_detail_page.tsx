@@ -1,6 +1,7 @@
 // The course screen: header with cover (the video slot), play controls, the three tabs, the
 // comment and favourite bar or the membership buttons, the play-list, speed and share sheets.
 import React, { useEffect, useState } from 'react';
+import { CourseVideoView } from '../../../plugins/zephplayer/ui/course_video_view';
 import { AppState, Image, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { GestureResponderEvent, LayoutChangeEvent } from 'react-native';
 
@@ -15,10 +16,7 @@ import { Text } from '../../../platform/text';
 import { CommonUtil } from '../../../util/common_util';
 import { imgT, svgAsset, svgIconPath } from '../../../util/image_util';
 import { isAndroid } from '../../../platform/os';
-import { ZephFit, ZephView } from '../../../plugins/zephplayer/core/zephview';
 import { VideoItem } from '../../../widget/video_item';
-import { ZephVolumeWatcher } from '../../../plugins/zephplayer/core/zephvol';
-import { CustomZephPanel } from '../../../plugins/zephplayer/ui/custom_ui';
 import { titleOf } from '../../../util/player';
 import { AppBar } from '../../../widget/app_bar';
 import { showCustomBottomSheetCustom } from '../../../widget/custom_bottom_sheet';
@@ -478,26 +476,10 @@ function AndroidVideo({ s }: S) {
     );
   }
   return (
-    <ZephVolumeWatcher
-      showToast
-      child={
-        <ZephView
-          player={player}
-          color="#607D8B"
-          fit={ZephFit.fill}
-          fsFit={ZephFit.contain}
-          height={(width * 9) / 16}
-          panelBuilder={(p, _data, viewSize, texturePos) => (
-            <CustomZephPanel
-              player={p}
-              viewSize={viewSize}
-              texturePos={texturePos}
-              placeholder={imgT().loadVideoThumnail2(s.curCoverUrl, width)}
-              hideAll={false}
-            />
-          )}
-        />
-      }
+    <CourseVideoView
+      player={player}
+      width={width}
+      placeholder={imgT().loadVideoThumnail2(s.curCoverUrl, width)}
     />
   );
 }

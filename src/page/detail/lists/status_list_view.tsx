@@ -20,6 +20,26 @@ import type { LoadFailure } from '../../error_page/error_page';
 export const REFRESH_FAILED_TEXT = '刷新失败，请稍后重试';
 export const LOAD_FAILED_TOAST = '加载失败，请稍后重试';
 
+/** Ends a pull: a failed one keeps the rows and the footer as they were, and says so. */
+export function endRefresh(controller: RefreshController, ok: boolean): void {
+  if (ok) {
+    controller.finishRefresh();
+    return;
+  }
+  controller.finishRefresh({ noMore: controller.getState().noMore });
+  showToast(REFRESH_FAILED_TEXT);
+}
+
+/** Ends a next page: `arrived` when it came; a failed one offers the footer's retry, and says so. */
+export function endLoadMore(controller: RefreshController, arrived: { noMore: boolean } | null): void {
+  if (arrived) {
+    controller.finishLoad(arrived);
+    return;
+  }
+  controller.finishLoadFailed();
+  showToast(LOAD_FAILED_TOAST);
+}
+
 export type StatusListState = { status?: StateStatus; errorType?: unknown; noMore?: boolean };
 
 export type StatusListProps<E, S extends StatusListState, R> = {
@@ -88,24 +108,17 @@ export class StatusListViewState<E, S extends StatusListState, R> extends ViewSt
     const event = this.props.refresh?.() ?? this.props.fetch();
     this.page = 0;
     const s = await this.handled(event);
-    if (s.status === StateStatus.Failure) {
-      this.controller.finishRefresh({ noMore: this.controller.getState().noMore });
-      showToast(REFRESH_FAILED_TEXT);
-    } else {
-      this.controller.finishRefresh();
-    }
+    endRefresh(this.controller, s.status !== StateStatus.Failure);
   };
 
   readonly onLoad = async (): Promise<void> => {
     const next = this.page + 1;
     const s = await this.handled(this.props.more(next));
-    if (s.status === StateStatus.LoadMoreSuccess) {
-      this.page = next;
-      this.controller.finishLoad({ noMore: s.noMore === true });
-    } else {
-      this.controller.finishLoadFailed();
-      showToast(LOAD_FAILED_TOAST);
-    }
+    if (s.status === StateStatus.LoadMoreSuccess) this.page = next;
+    endLoadMore(
+      this.controller,
+      s.status === StateStatus.LoadMoreSuccess ? { noMore: s.noMore === true } : null,
+    );
   };
 
   private async reload(event: E): Promise<boolean> {

@@ -22,7 +22,6 @@ import { HttpErrorType } from '../../../platform/http_transport';
 import { RefreshController, RefreshList } from '../../../platform/refresh_list';
 import { ViewState, useViewState } from '../../../platform/state_view';
 import { Text } from '../../../platform/text';
-import { showToast } from '../../../platform/toast';
 import { analytics } from '../../../util/common_util';
 import { imgT } from '../../../util/image_util';
 import { AppBar } from '../../../widget/app_bar';
@@ -30,7 +29,7 @@ import { HtmlView, htmlInline } from '../../../widget/html_view';
 import { commonStyle } from '../../../widget/style/common_style';
 import { ErrorPage } from '../../error_page/error_page';
 import { openMessageLink } from '../lists/list_links';
-import { LOAD_FAILED_TOAST, REFRESH_FAILED_TEXT } from '../lists/status_list_view';
+import { endLoadMore, endRefresh } from '../lists/status_list_view';
 import type { MessageType } from '../../route/route_table';
 import { answerQuote, messageHtml, textOf } from './message_text';
 
@@ -90,24 +89,14 @@ export class MessageListPageState extends ViewState<Props> {
     const s = await this.handled(new RefreshNotificationList(this.type));
     // A page closed meanwhile has nothing left to end or tell.
     if (!this.mounted) return;
-    if (s instanceof NotificationListLoaded && s.failure === null) {
-      this.controller.finishRefresh();
-      return;
-    }
-    // The rows stay; so does a footer that had reached the end.
-    this.controller.finishRefresh({ noMore: this.controller.getState().noMore });
-    showToast(REFRESH_FAILED_TEXT);
+    endRefresh(this.controller, s instanceof NotificationListLoaded && s.failure === null);
   };
 
   readonly onLoad = async (): Promise<void> => {
     const s = await this.handled(new LoadMoreNotificationList(this.type));
     if (!this.mounted) return;
-    if (s instanceof NotificationListLoaded && s.loadMore && s.failure === null) {
-      this.controller.finishLoad({ noMore: s.noMore });
-      return;
-    }
-    this.controller.finishLoadFailed();
-    showToast(LOAD_FAILED_TOAST);
+    const arrived = s instanceof NotificationListLoaded && s.loadMore && s.failure === null;
+    endLoadMore(this.controller, arrived ? { noMore: s.noMore } : null);
   };
 
   build(): React.ReactNode {

@@ -14,10 +14,10 @@ import type { Bloc } from '../../../platform/bloc';
 import { RefreshController, RefreshList } from '../../../platform/refresh_list';
 import { ViewState, useViewState } from '../../../platform/state_view';
 import { Text } from '../../../platform/text';
-import { showToast } from '../../../platform/toast';
 import { commonStyle } from '../../../widget/style/common_style';
 import { ErrorPage } from '../../error_page/error_page';
 import { HttpErrorType } from '../../../platform/http_transport';
+import { endLoadMore, endRefresh } from '../lists/status_list_view';
 
 // The full hit list of one kind for a search text, on the sealed-style list states. A pull or
 // a next page ends when its event has been handled, whatever state (or none, when it equals
@@ -60,23 +60,14 @@ export class SearchResultListState<R> extends ViewState<SearchResultListProps<R>
   readonly onRefresh = async (): Promise<void> => {
     const s = await this.handled(new RefreshContentList(this.props.searchText));
     if (!this.mounted) return;
-    if (s instanceof ContentListLoaded2 && s.failure === null) {
-      this.refreshController.finishRefresh();
-    } else {
-      this.refreshController.finishRefresh({ noMore: this.refreshController.getState().noMore });
-      showToast(REFRESH_FAILED_TOAST);
-    }
+    endRefresh(this.refreshController, s instanceof ContentListLoaded2 && s.failure === null);
   };
 
   readonly onLoad = async (): Promise<void> => {
     const s = await this.handled(new LoadMoreContentList(this.props.searchText));
     if (!this.mounted) return;
-    if (s instanceof ContentListLoaded2 && s.loadMore && s.failure === null) {
-      this.refreshController.finishLoad({ noMore: s.noMore });
-    } else {
-      this.refreshController.finishLoadFailed();
-      showToast(MORE_FAILED_TOAST);
-    }
+    const arrived = s instanceof ContentListLoaded2 && s.loadMore && s.failure === null;
+    endLoadMore(this.refreshController, arrived ? { noMore: s.noMore } : null);
   };
 
   private retry(): void {
