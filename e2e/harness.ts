@@ -106,6 +106,16 @@ export async function passConsentAndGuide(app: RunningApp): Promise<void> {
   await page.getByTestId('guide-page').waitFor({ state: 'detached' });
 }
 
+/** An app with the test hooks, opened at /home and past the consent, the guide and the ad. */
+export async function startPastGuide(opts: StartAppOptions = {}): Promise<RunningApp> {
+  const app = await startApp({ open: null, testHooks: true, ...opts });
+  await app.page.goto(new URL('/home', app.server.appUrl).href, { waitUntil: 'load' });
+  await app.page.waitForFunction('window.__tarvelonTest !== undefined', undefined, { timeout: 30000 });
+  await passConsentAndGuide(app);
+  await closeAdIfShown(app);
+  return app;
+}
+
 /**
  * Opens the main page of an app started with `open: null` and the test hooks. A first start
  * asks for the privacy consent; after it the main page opens again, so the guide is skipped.

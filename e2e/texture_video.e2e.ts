@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { closeAdIfShown, passConsentAndGuide, startApp } from './harness';
+import { startPastGuide } from './harness';
 import type { RunningApp } from './harness';
 
 // The iOS video engine in Chromium acting as iOS: the texture player's controller on a
@@ -30,11 +30,7 @@ describe('texture video player acting as iOS', () => {
   let app: RunningApp;
 
   beforeEach(async () => {
-    app = await startApp({ open: null, testHooks: true, webActsAs: 'ios' });
-    await app.page.goto(new URL('/home', app.server.appUrl).href, { waitUntil: 'load' });
-    await app.page.waitForFunction(`${HOOKS} !== undefined`, undefined, { timeout: 30000 });
-    await passConsentAndGuide(app);
-    await closeAdIfShown(app);
+    app = await startPastGuide({ webActsAs: 'ios' });
   });
 
   afterEach(async () => {
@@ -83,11 +79,7 @@ describe.each(['ios', 'android'] as const)('home video previews acting as %s', (
   let app: RunningApp;
 
   beforeEach(async () => {
-    app = await startApp({ open: null, testHooks: true, webActsAs: os });
-    await app.page.goto(new URL('/home', app.server.appUrl).href, { waitUntil: 'load' });
-    await app.page.waitForFunction(`${HOOKS} !== undefined`, undefined, { timeout: 30000 });
-    await passConsentAndGuide(app);
-    await closeAdIfShown(app);
+    app = await startPastGuide({ webActsAs: os });
   });
 
   afterEach(async () => {

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { closeAdIfShown, passConsentAndGuide, startApp } from './harness';
+import { startPastGuide } from './harness';
 import type { RunningApp } from './harness';
 
 // Course video on Android's engine in the browser: the native video plugin over expo-video,
@@ -79,12 +79,8 @@ describe('course video with the native player panel', () => {
   let app: RunningApp;
 
   beforeEach(async () => {
-    app = await startApp({ open: null, testHooks: true });
-    await app.page.goto(new URL('/home', app.server.appUrl).href, { waitUntil: 'load' });
-    await app.page.waitForFunction(`${HOOKS} !== undefined`, undefined, { timeout: 30000 });
     // Past the consent and the guide, so the main page does not replace the video page.
-    await passConsentAndGuide(app);
-    await closeAdIfShown(app);
+    app = await startPastGuide();
   });
 
   afterEach(async () => {

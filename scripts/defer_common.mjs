@@ -83,15 +83,16 @@ export function splitShared(common, consumers, minShared = 0) {
     const key = who.join('\n');
     groups.set(key, [...(groups.get(key) ?? []), id]);
   }
-  // A group too small to be worth a request of its own is copied into each chunk that needs
-  // it instead (a module defined twice is kept once, so copies are harmless).
+  // A group that one chunk alone needs, or too small to be worth a request of its own, is
+  // copied into each chunk that needs it instead (a module defined twice is kept once, so
+  // copies are harmless).
   const files = [];
   const need = new Map([...consumers.keys()].map((k) => [k, []]));
   const inline = new Map([...consumers.keys()].map((k) => [k, []]));
   for (const [key, ids] of groups) {
     const text = ids.map((id) => common.get(id).text).join('\n') + '\n';
     const who = key.split('\n');
-    if (text.length < minShared && who.length > 1) {
+    if (who.length === 1 || text.length < minShared) {
       for (const w of who) inline.get(w).push(text);
       continue;
     }
