@@ -10,6 +10,7 @@ import { setOperatingSystemForTests } from '../../../platform/os';
 import { Duration, TovelMusicPlayer } from '../../../plugins/tovel_music_player';
 import type { ZephPlayer } from '../../../plugins/zephplayer/core/zephplayer';
 import { ZephState } from '../../../plugins/zephplayer/core/zephvalue';
+import { NeTool } from '../../../util/net/net_util';
 import { MusicPlayer } from '../../../util/player';
 import { fakeMusicPlayerNative, settle } from '../../../../test/fakes/fake_channel_native';
 import type { FakeChannelNative } from '../../../../test/fakes/fake_channel_native';
@@ -148,6 +149,9 @@ beforeEach(async () => {
   players = [];
   setOperatingSystemForTests('android');
   online = jest.spyOn(device, 'checkConnectivity').mockResolvedValue('wifi');
+  // The tests hand the screen its course; the screen's own request must not reach whatever
+  // listens on the default API host (a stand-in left running would replace the course).
+  jest.spyOn(NeTool.prototype, 'getCourseDetail').mockResolvedValue(null);
   Constants.videoSpeed = 1.0;
 });
 
