@@ -11,7 +11,7 @@ import type { DialogHandle } from '../../platform/dialog';
 import { KeyValueStore } from '../../platform/kv_store';
 import { hideLaunchScreen } from '../../platform/launch_screen';
 import { debugPrint } from '../../platform/log';
-import { isAndroid, isWeb } from '../../platform/os';
+import { isAndroid } from '../../platform/os';
 import { AppNavigator } from '../../platform/router/navigator';
 import { useViewState, ViewState } from '../../platform/state_view';
 import { analytics, linkedMe } from '../../util/common_util';
@@ -79,23 +79,18 @@ export class _SplashPageState extends ViewState<object> {
     try {
       const store = await KeyValueStore.getInstance();
       this.store = store;
-      // A start that could not be counted still knows whether consent was given; the count is
-      // not waited for.
-      const countError = (e: unknown) => debugPrint('splash launch count error ', e);
       try {
-        void store.setInt('launch_count', (store.getInt('launch_count') ?? 0) + 1).catch(countError);
+        await store.setInt('launch_count', (store.getInt('launch_count') ?? 0) + 1);
       } catch (e) {
-        countError(e);
+        // A start that could not be counted still knows whether consent was given.
+        debugPrint('splash launch count error ', e);
       }
       firstRun = store.getBool('first_install') !== true;
     } catch (e) {
       // Without a store there is no record of consent: ask again rather than stay on the splash.
       debugPrint('splash store error ', e);
     }
-    // Phones: the launch screen is a layer of its own, so this page must have been drawn before
-    // it goes. The browser paints the page, the dialog and the template's splash leaving in one
-    // frame, so there is nothing to wait for.
-    if (!isWeb) await nextFrame();
+    await nextFrame();
     await this.delay(0);
     if (!this.mounted) return;
     // Whatever comes next must be seen, picture loaded or not.
