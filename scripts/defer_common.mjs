@@ -34,11 +34,6 @@ export function* definitions(source) {
   }
 }
 
-/** The ids of the modules a chunk defines. */
-export function definedModules(source) {
-  return new Set([...definitions(source)].map((d) => d.id));
-}
-
 /** The imports of a module that no chunk path brings: they must be defined before it runs. */
 const unpathed = (d) => d.deps.filter((dep) => !(d.paths && String(dep) in d.paths));
 
