@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { courseDetail } from '../server/api/courses';
 import { course as catalogCourse } from '../server/fixtures/catalog';
 import type { Course } from '../server/fixtures/catalog';
-import { startApp, touchDragY } from './harness';
+import { startApp, touchDragY, webReaderSrc } from './harness';
 import type { RunningApp } from './harness';
 
 // The course screen in the browser against the stand-in, reached the way a deep link reaches
@@ -232,18 +232,14 @@ describe('the course screen', () => {
 
     await page.getByTestId('course-comments').tap();
     await page.getByTestId('page-WebDetailPage').waitFor();
-    expect(await page.locator('iframe[data-testid="web-view-frame"]').getAttribute('src')).toBe(
-      `${server.webUrl}/course/${A}/comment-list`,
-    );
+    expect(await webReaderSrc(app)).toBe(`${server.webUrl}/course/${A}/comment-list`);
     await back(app);
     await page.getByTestId('page-WebDetailPage').waitFor({ state: 'detached' });
     // Closing the reader reloads the course, and the load asks for notifications again.
     await closePrompt(app);
     await page.getByTestId('course-comment-input').tap();
     await page.getByTestId('page-WebDetailPage').waitFor();
-    expect(await page.locator('iframe[data-testid="web-view-frame"]').getAttribute('src')).toBe(
-      `${server.webUrl}/course/${A}/comment-list?autopopup=1`,
-    );
+    expect(await webReaderSrc(app)).toBe(`${server.webUrl}/course/${A}/comment-list?autopopup=1`);
     expect(app.pageErrors).toEqual([]);
   }, 60000);
 

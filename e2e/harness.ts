@@ -169,3 +169,10 @@ export const touchDragY = (
   steps?: number,
   stepMs?: number,
 ) => touchDrag(cdp, { x, y: from }, { x, y: to }, steps, stepMs);
+
+/** The web reader's address, once its frame has been given one (the frame is on screen before it loads). */
+export async function webReaderSrc(app: RunningApp): Promise<string | null> {
+  const frame = app.page.locator('iframe[data-testid="web-view-frame"][src]');
+  await frame.waitFor({ state: 'attached', timeout: 15000 });
+  return frame.getAttribute('src');
+}

@@ -1,4 +1,4 @@
-import { startApp } from './harness';
+import { startApp, webReaderSrc } from './harness';
 import type { RunningApp } from './harness';
 
 /** Page transitions take 250 ms; screenshots wait until they are over. */
@@ -68,9 +68,7 @@ describe('first run and later runs', () => {
     const { page } = app;
     await page.goto(new URL('/course/9?from=share', app.server.appUrl).href);
     await page.getByTestId('page-WebDetailPage').waitFor();
-    expect(await page.locator('iframe[data-testid="web-view-frame"]').getAttribute('src')).toBe(
-      `${app.server.webUrl}/course/9?from=share`,
-    );
+    expect(await webReaderSrc(app)).toBe(`${app.server.webUrl}/course/9?from=share`);
     await settle(app);
     await app.screenshot('07-deep-link-course');
     await page.getByTestId('app-bar-back').tap();

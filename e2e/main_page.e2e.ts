@@ -1,4 +1,4 @@
-import { closeAdIfShown, startApp } from './harness';
+import { closeAdIfShown, startApp, webReaderSrc } from './harness';
 import type { RunningApp } from './harness';
 
 // The main page in the browser at phone size: the tab container after the guide, the
@@ -122,9 +122,7 @@ describe('the main page', () => {
 
     server.control.deliverPush(android('/article/3?from=push', '今日文章'));
     await page.getByTestId('page-WebDetailPage').waitFor();
-    expect(await page.locator('iframe[data-testid="web-view-frame"]').getAttribute('src')).toBe(
-      `${server.webUrl}/article/3?from=push`,
-    );
+    expect(await webReaderSrc(app)).toBe(`${server.webUrl}/article/3?from=push`);
     await settle(app);
     await app.screenshot('05-push-web-reader');
     await page.getByTestId('app-bar-back').tap();
@@ -132,9 +130,7 @@ describe('the main page', () => {
 
     server.control.deliverDeepLink('https://share.example/course/9?from=share');
     await page.getByTestId('page-WebDetailPage').waitFor();
-    expect(await page.locator('iframe[data-testid="web-view-frame"]').getAttribute('src')).toBe(
-      `${server.webUrl}/course/9?from=share`,
-    );
+    expect(await webReaderSrc(app)).toBe(`${server.webUrl}/course/9?from=share`);
     await page.getByTestId('app-bar-back').tap();
     await page.getByTestId('main-page').waitFor();
     expect(app.pageErrors).toEqual([]);
