@@ -1,8 +1,18 @@
 import type { Boot } from './boot.types';
 
+/** Whether the browser has painted the page yet (the page's own splash). */
+function painted(): boolean {
+  try {
+    return performance.getEntriesByType('paint').length > 0;
+  } catch {
+    return false;
+  }
+}
+
 // Browser: the page's own splash is painted first. A bundle that arrives before the first frame
-// would otherwise be evaluated ahead of it, and the page would stay blank until the app is built.
-// Then each warm-up step and the entry run in tasks of their own, so none holds the page long.
+// would otherwise be evaluated ahead of it, and the page would stay blank until the app is built;
+// one that arrives after it goes on at once. Then each warm-up step and the entry run in tasks of
+// their own, so none holds the page long.
 export const boot: Boot = (load, ...warm) => {
   let done = false;
   const steps = [...warm, load];
@@ -17,6 +27,10 @@ export const boot: Boot = (load, ...warm) => {
     done = true;
     next();
   };
+  if (painted()) {
+    setTimeout(once, 0);
+    return;
+  }
   // After the next frame is drawn; a hidden tab draws no frames, hence the timer as well.
   requestAnimationFrame(() => setTimeout(once, 0));
   setTimeout(once, 200);

@@ -16,17 +16,26 @@ function toInAppPath(url: string): string | null {
   }
 }
 
-function deliver(url: string | null): void {
+function deliver(url: string | null): Promise<void> {
   const path = url ? toInAppPath(url) : null;
-  if (path) void nativeSide.invokeMethod('tovel_linked_me', 'linkToPage', { url: path }).catch(() => {});
+  if (!path) return Promise.resolve();
+  return nativeSide.invokeMethod('tovel_linked_me', 'linkToPage', { url: path }).then(
+    () => undefined,
+    () => undefined,
+  );
 }
 
-let started = false;
+/** How long the launch waits for the system to say which link opened the app. */
+const INITIAL_LINK_WAIT_MS = 1000;
+
+let started: Promise<void> | null = null;
 
 /** Starts once; later calls do nothing. */
-export const startLinkedMeEngine: StartLinkedMeEngine = function startLinkedMeEngine(): void {
-  if (started) return;
-  started = true;
-  void Linking.getInitialURL().then(deliver);
-  Linking.addEventListener('url', (e) => deliver(e.url));
+export const startLinkedMeEngine: StartLinkedMeEngine = function startLinkedMeEngine(): Promise<void> {
+  if (started) return started;
+  Linking.addEventListener('url', (e) => void deliver(e.url));
+  const initial = Linking.getInitialURL().then(deliver, () => undefined);
+  // A system that never answers must not keep the app on its splash.
+  started = Promise.race([initial, new Promise<void>((r) => setTimeout(r, INITIAL_LINK_WAIT_MS))]);
+  return started;
 };

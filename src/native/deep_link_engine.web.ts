@@ -11,14 +11,17 @@ const initial =
     ? { path: window.location.pathname, search: window.location.search }
     : { path: '/', search: '' };
 
-let started = false;
+let started: Promise<void> | null = null;
 
 /** Starts once; later calls do nothing. */
-export const startLinkedMeEngine: StartLinkedMeEngine = function startLinkedMeEngine(): void {
-  if (started) return;
-  started = true;
-  if (LAUNCH_PATHS.has(initial.path)) return;
-  void nativeSide
-    .invokeMethod('tovel_linked_me', 'linkToPage', { url: `${initial.path}${initial.search}` })
-    .catch(() => {});
+export const startLinkedMeEngine: StartLinkedMeEngine = function startLinkedMeEngine(): Promise<void> {
+  started ??= LAUNCH_PATHS.has(initial.path)
+    ? Promise.resolve()
+    : nativeSide
+        .invokeMethod('tovel_linked_me', 'linkToPage', { url: `${initial.path}${initial.search}` })
+        .then(
+          () => undefined,
+          () => undefined,
+        );
+  return started;
 };

@@ -2,9 +2,10 @@ import React, { useEffect, useRef, useState } from 'react';
 
 import { useStore, ValueStore } from './store';
 import type { Store } from './store';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { Easing, StyleSheet, View } from 'react-native';
 import { Text } from './text';
 import type { TextStyle, ViewStyle } from 'react-native';
+import { ViewAnimated } from './view_animated';
 
 // The toast overlay: toasts in the centre of the screen on 87 % black, corner radius 10, fading
 // in and out over 250 ms; a new toast does not dismiss one that is showing, and toasts never
@@ -60,14 +61,14 @@ export function clearToastsForTests(): void {
 }
 
 function ToastView({ item, onGone }: { item: ToastItem; onGone: () => void }): React.ReactElement {
-  const [opacity] = useState(() => new Animated.Value(0));
+  const [opacity] = useState(() => new ViewAnimated.Value(0));
   const gone = useRef(onGone);
   useEffect(() => {
     gone.current = onGone;
   });
   useEffect(() => {
     const ms = TOAST_DEFAULTS.animationMs;
-    Animated.timing(opacity, {
+    ViewAnimated.timing(opacity, {
       toValue: 1,
       duration: ms,
       easing: Easing.in(Easing.ease),
@@ -75,7 +76,7 @@ function ToastView({ item, onGone }: { item: ToastItem; onGone: () => void }): R
     }).start();
     const hide = setTimeout(
       () => {
-        Animated.timing(opacity, {
+        ViewAnimated.timing(opacity, {
           toValue: 0,
           duration: ms,
           easing: Easing.in(Easing.ease),
@@ -95,9 +96,9 @@ function ToastView({ item, onGone }: { item: ToastItem; onGone: () => void }): R
     maxWidth: '85%',
   };
   return (
-    <Animated.View style={[box, { opacity }]} pointerEvents="none" testID="toast">
+    <ViewAnimated.View style={[box, { opacity }]} pointerEvents="none" testID="toast">
       <Text style={[styles.text, item.textStyle]}>{item.text}</Text>
-    </Animated.View>
+    </ViewAnimated.View>
   );
 }
 

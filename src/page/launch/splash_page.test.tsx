@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 
 import { settings } from '../../api/settings';
+import * as deepLinkEngine from '../../native/deep_link_engine';
 import { nativeSide } from '../../platform/channels';
 import { DialogHost } from '../../platform/dialog';
 import { KeyValueStore } from '../../platform/kv_store';
@@ -105,6 +106,29 @@ describe('splash page', () => {
       await nativeSide.invokeMethod('tovel_linked_me', 'linkToPage', { url: link });
     });
     await waitFor(() => expect(navigate).toHaveBeenCalledWith(null, target, { clearStack: true }));
+  });
+
+  it('on a later run, waits for the engine to hand over the opening link, however late it comes', async () => {
+    await AsyncStorage.setItem('tv.first_install', JSON.stringify({ t: 'bool', v: true }));
+    const engine = jest.spyOn(deepLinkEngine, 'startLinkedMeEngine').mockImplementation(
+      () =>
+        new Promise<void>((resolve) =>
+          setTimeout(() => {
+            void nativeSide
+              .invokeMethod('tovel_linked_me', 'linkToPage', { url: '/course/9' })
+              .then(() => resolve());
+          }, 50),
+        ),
+    );
+    try {
+      render(<SplashPage />);
+      await waitFor(() => expect(navigate).toHaveBeenCalled());
+      expect(navigate).toHaveBeenCalledWith(null, `/home?url=${encodeURIComponent('/course/9')}`, {
+        clearStack: true,
+      });
+    } finally {
+      engine.mockRestore();
+    }
   });
 
   it.each([

@@ -36,13 +36,6 @@ export const PRIVACY_LINES = (): string[] => [
 
 const LINK_COLOR = '#D37957';
 
-const nextFrame = () =>
-  new Promise<void>((resolve) => {
-    const raf = (globalThis as { requestAnimationFrame?: (cb: () => void) => void }).requestAnimationFrame;
-    if (raf) raf(() => resolve());
-    else setTimeout(resolve, 16);
-  });
-
 export class _SplashPageState extends ViewState<object> {
   redirectUrl: string | null = null;
   store: KeyValueStore | null = null;
@@ -62,9 +55,8 @@ export class _SplashPageState extends ViewState<object> {
       else debugPrint('deep link refused: ', link.reason);
     });
     // The deep-link engine hands over the link that opened the app once the first page
-    // listens, as the vendor SDK does after start-up.
-    startLinkedMeEngine();
-    void this.decide();
+    // listens, as the vendor SDK does after start-up; the page goes on once it has.
+    void this.decide(startLinkedMeEngine());
   }
 
   override dispose(): void {
@@ -74,7 +66,7 @@ export class _SplashPageState extends ViewState<object> {
     hideLaunchScreen();
   }
 
-  async decide(): Promise<void> {
+  async decide(linkHandedOver: Promise<void> = Promise.resolve()): Promise<void> {
     let firstRun = true;
     try {
       const store = await KeyValueStore.getInstance();
@@ -90,8 +82,7 @@ export class _SplashPageState extends ViewState<object> {
       // Without a store there is no record of consent: ask again rather than stay on the splash.
       debugPrint('splash store error ', e);
     }
-    await nextFrame();
-    await this.delay(0);
+    await linkHandedOver;
     if (!this.mounted) return;
     // Whatever comes next must be seen, picture loaded or not.
     hideLaunchScreen();

@@ -1,8 +1,9 @@
 import { waitFor } from '@testing-library/react-native';
 import React, { act } from 'react';
 import type { ReactNode } from 'react';
-import { Animated } from 'react-native';
+import type { Animated } from 'react-native';
 import { Text } from '../text';
+import { ViewAnimated } from '../view_animated';
 
 import { AppNavigator } from './navigator';
 import { AppNavigatorView } from './navigator_view';
@@ -51,7 +52,7 @@ async function navigate(path: string, opts?: { clearStack?: boolean }): Promise<
 /** Holds page animations until `finish` is called (in tests they would end at once). */
 function holdAnimations(): { finish: () => Promise<void> } {
   const held: ((r: { finished: boolean }) => void)[] = [];
-  jest.spyOn(Animated, 'timing').mockImplementation(
+  jest.spyOn(ViewAnimated, 'timing').mockImplementation(
     () =>
       ({
         start: (cb?: (r: { finished: boolean }) => void) => void held.push(cb ?? (() => {})),

@@ -1,6 +1,6 @@
 import React, { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Dimensions, Easing, PanResponder, StyleSheet, View } from 'react-native';
-import type { LayoutChangeEvent, PanResponderInstance } from 'react-native';
+import { Dimensions, Easing, PanResponder, StyleSheet, View } from 'react-native';
+import type { Animated, PanResponderInstance } from 'react-native';
 
 import { isIOS } from '../os';
 import { useStore, ValueStore } from '../store';
@@ -11,6 +11,7 @@ import type { Page, StackChange } from './navigator';
 import type { AppNavigatorViewComponent } from './navigator_view.types';
 import { PageRouteScope } from './page_route';
 import type { TransitionType } from './path_router';
+import { ViewAnimated } from '../view_animated';
 
 /** How a page moves in the browser: rising from the bottom, sliding from the right, fading up. */
 type Motion = 'rise' | 'slide' | 'fade';
@@ -39,7 +40,7 @@ interface Drawn {
 }
 
 function animate(d: Drawn, to: 0 | 1, done: () => void): void {
-  Animated.timing(d.progress, {
+  ViewAnimated.timing(d.progress, {
     toValue: to,
     duration: DURATION_MS[d.motion],
     easing: to === 1 ? Easing.out(Easing.cubic) : Easing.in(Easing.cubic),
@@ -141,7 +142,7 @@ class DrawnStack implements Store<DrawnState> {
     const d: Drawn = {
       page,
       motion: motionOf(page.route.transition),
-      progress: new Animated.Value(progress),
+      progress: new ViewAnimated.Value(progress),
       phase: 'in',
       left: 0,
       swipe: null,
@@ -201,12 +202,23 @@ export const AppNavigatorView: AppNavigatorViewComponent = function AppNavigator
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [stack]);
 
-  const onLayout = (e: LayoutChangeEvent) =>
-    stack.setSize(e.nativeEvent.layout.width, e.nativeEvent.layout.height);
+  // The observer hands over the size the browser has just laid out; onLayout would measure
+  // again in a task of its own and force a layout of the whole page while it starts.
+  const box = useRef<View>(null);
+  useEffect(() => {
+    const node = box.current as unknown as Element | null;
+    if (!node || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver((entries) => {
+      const r = entries[entries.length - 1]!.contentRect;
+      stack.setSize(r.width, r.height);
+    });
+    observer.observe(node);
+    return () => observer.disconnect();
+  }, [stack]);
 
   const top = topOf(drawn);
   return (
-    <View style={styles.stack} onLayout={onLayout}>
+    <View style={styles.stack} ref={box}>
       {drawn.map((d, i) => (
         <PageLayer
           key={d.page.route.key}
@@ -268,7 +280,7 @@ function PageLayer(props: {
   };
 
   return (
-    <Animated.View
+    <ViewAnimated.View
       ref={ref}
       style={[styles.page, style]}
       pointerEvents={interactive ? 'auto' : 'none'}
@@ -281,7 +293,7 @@ function PageLayer(props: {
       {...(drawn.swipe?.panHandlers ?? {})}
     >
       <PageRouteScope route={drawn.page.route}>{drawn.page.element}</PageRouteScope>
-    </Animated.View>
+    </ViewAnimated.View>
   );
 }
 
