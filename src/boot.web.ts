@@ -11,21 +11,13 @@ function painted(): boolean {
 
 // Browser: the page's own splash is painted first. A bundle that arrives before the first frame
 // would otherwise be evaluated ahead of it, and the page would stay blank until the app is built;
-// one that arrives after it goes on at once. Then each warm-up step and the entry run in tasks of
-// their own, so none holds the page long.
-export const boot: Boot = (load, ...warm) => {
+// one that arrives after it goes on at once, in a task of its own.
+export const boot: Boot = (load) => {
   let done = false;
-  const steps = [...warm, load];
-  const next = () => {
-    const step = steps.shift();
-    if (!step) return;
-    step();
-    if (steps.length) setTimeout(next, 0);
-  };
   const once = () => {
     if (done) return;
     done = true;
-    next();
+    load();
   };
   if (painted()) {
     setTimeout(once, 0);

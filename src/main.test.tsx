@@ -4,7 +4,7 @@ import React, { StrictMode } from 'react';
 import { FirebaseCrashlytics } from './platform/sdk/firebase';
 import { LogUtil } from './util/log_util';
 import { analytics } from './util/common_util';
-import { AnalyticsRouteObserver, zoneErrorHandler } from './main';
+import { AnalyticsRouteObserver, start, zoneErrorHandler } from './main';
 
 jest.mock('expo', () => ({ ...jest.requireActual<object>('expo'), registerRootComponent: jest.fn() }));
 jest.mock('./util/net/net_util', () => ({ NeTool: class {}, netool: () => ({ postErrorLog: () => {} }) }));
@@ -54,6 +54,7 @@ describe('screen names', () => {
 
 describe('the root', () => {
   it('registers the root view inside StrictMode', () => {
+    start();
     const Registered = jest.mocked(registerRootComponent).mock.calls[0]![0] as () => React.ReactElement;
     expect(Registered().type).toBe(StrictMode);
   });

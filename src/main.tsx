@@ -129,6 +129,8 @@ export class TarvelonApp {
 }
 
 let started: Promise<TarvelonApp> | null = null;
+/** The app once main is done: a root view drawn after that shows it from its first frame. */
+let startedApp: TarvelonApp | null = null;
 
 /** The entry point: Firebase first, then the observer, the zone, and the root view. */
 export function main(): Promise<TarvelonApp> {
@@ -144,6 +146,9 @@ export function main(): Promise<TarvelonApp> {
     if (settings.testHooks === 'true') void import('./util/test_hooks').then((m) => m.installTestHooks());
     return new TarvelonApp();
   })();
+  void started.then((app) => {
+    startedApp = app;
+  });
   return started;
 }
 
@@ -165,7 +170,7 @@ function restart(): void {
 
 /** Registered at once (the platform asks for it when the bundle has run); shows the app once main is done. */
 function Root(): React.ReactElement | null {
-  const [app, setApp] = useState<TarvelonApp | null>(null);
+  const [app, setApp] = useState<TarvelonApp | null>(() => startedApp);
   const [exited, setExited] = useState(false);
   useEffect(() => {
     setExitScreen(() => setExited(true));
@@ -196,7 +201,14 @@ function StrictRoot(): React.ReactElement {
   );
 }
 
-registerRootComponent(StrictRoot);
+/**
+ * The entry: main's work is begun before the root view is registered, so that it is done by the
+ * time the platform first draws the view.
+ */
+export function start(): void {
+  void main();
+  registerRootComponent(StrictRoot);
+}
 
 const styles = StyleSheet.create({
   farewell: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },

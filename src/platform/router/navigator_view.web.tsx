@@ -1,4 +1,4 @@
-import React, { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import React, { useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { Dimensions, Easing, PanResponder, StyleSheet, View } from 'react-native';
 import type { Animated, PanResponderInstance } from 'react-native';
 
@@ -184,6 +184,7 @@ class DrawnStack implements Store<DrawnState> {
 export const AppNavigatorView: AppNavigatorViewComponent = function AppNavigatorView(props) {
   const { initialRoute, observers } = props;
   const [stack] = useState(() => new DrawnStack());
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const { drawn, width, height } = useStore(stack);
 
   useLayoutEffect(() => {
@@ -194,6 +195,9 @@ export const AppNavigatorView: AppNavigatorViewComponent = function AppNavigator
     const unsubscribe = AppNavigator.attachView(initialRoute, (change) => stack.apply(change));
     const history = typeof window !== 'undefined' && window.history ? new HistorySync(AppNavigator) : null;
     history?.start();
+    // The first page is drawn before the first paint: the store's subscription comes only with
+    // the effects after it.
+    redraw();
     return () => {
       unsubscribe();
       history?.stop();
