@@ -36,6 +36,10 @@ export const startLinkedMeEngine: StartLinkedMeEngine = function startLinkedMeEn
   Linking.addEventListener('url', (e) => void deliver(e.url));
   const initial = Linking.getInitialURL().then(deliver, () => undefined);
   // A system that never answers must not keep the app on its splash.
-  started = Promise.race([initial, new Promise<void>((r) => setTimeout(r, INITIAL_LINK_WAIT_MS))]);
+  let limit: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<void>((r) => {
+    limit = setTimeout(r, INITIAL_LINK_WAIT_MS);
+  });
+  started = Promise.race([initial, timeout]).finally(() => clearTimeout(limit));
   return started;
 };
