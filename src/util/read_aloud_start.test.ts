@@ -15,7 +15,7 @@ import { LogUtil } from './log_util';
 import { NeTool } from './net/net_util';
 import type { FailureKind } from './net/net_util';
 import { musicPlayer } from './player';
-import { getNid, requestArticleData } from './read_aloud_start';
+import { requestArticleData } from './read_aloud_start';
 
 const PAGE = 'http://localhost:8092/article/88231?from=app';
 const NO_NETWORK = '没有检查到网络';
@@ -76,19 +76,6 @@ afterEach(() => {
 });
 
 const toasts = () => shownToasts().map((t) => t.text);
-
-describe('getNid', () => {
-  it.each<[string, string | null]>([
-    ['http://localhost:8092/news/4521', '4521'],
-    ['http://localhost:8092/article/abc', null],
-    ['http://localhost:8092/report/77/detail', '77'],
-    ['http://localhost:8092/news/1/article/2', '2'],
-    ['/article/88231?x=/news/5', '88231'],
-    ['http://localhost:8092/course/1024', null],
-  ])('%s gives %s', (address, id) => {
-    expect(getNid(address)).toBe(id);
-  });
-});
 
 describe('starting a read-aloud', () => {
   it('asks for the article with the stored token', async () => {

@@ -12,8 +12,6 @@ import type { FailureKind } from './net/net_util';
 import { musicPlayer } from './player';
 import { getNid } from './article_id';
 
-export { getNid };
-
 // Reading an article aloud: fetch its text, stop course audio, start the speech engine and
 // turn the engine's reports into mini-player events, toasts and diagnostics records.
 
