@@ -11,6 +11,23 @@ import { tarvoStyle } from '../../../widget/style/tarvo_style';
 import { openCourseHit, tagTexts } from './search_links';
 import { SearchResultList } from './search_result_list';
 
+/** One course hit, as the search page and the full course list show it; a tap opens the course. */
+export function CourseHitRow(props: { course: CourseDataList }): React.ReactElement {
+  const c = props.course;
+  return (
+    <Pressable onPress={() => openCourseHit(c)} testID="search-course-hit">
+      {tarvoStyle.buildSearchCourseItem(
+        textOf(c.short_name),
+        textOf(c.cover),
+        textOf(c.slogon),
+        textOf(c.presenter),
+        tagTexts(c.tags),
+        textOf(c.title),
+      )}
+    </Pressable>
+  );
+}
+
 /** Every course hit of a search, paged. */
 export function SearchCourseDetail(props: { searchText: string }): React.ReactElement {
   const bloc = useBloc(SearchCourseBlock);
@@ -24,18 +41,7 @@ export function SearchCourseDetail(props: { searchText: string }): React.ReactEl
         bloc={bloc}
         searchText={props.searchText}
         testID="search-course-list"
-        renderRow={(c) => (
-          <Pressable onPress={() => openCourseHit(c)} testID="search-course-hit">
-            {tarvoStyle.buildSearchCourseItem(
-              textOf(c.short_name),
-              textOf(c.cover),
-              textOf(c.slogon),
-              textOf(c.presenter),
-              tagTexts(c.tags),
-              textOf(c.title),
-            )}
-          </Pressable>
-        )}
+        renderRow={(c) => <CourseHitRow course={c} />}
       />
     </View>
   );

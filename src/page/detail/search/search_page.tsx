@@ -4,21 +4,21 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
-import type { CourseDataList, SearchContentList, SpecialList } from '../../../model/read/search';
+import type { SearchContentList, SpecialList } from '../../../model/read/search';
 import { RefreshList } from '../../../platform/refresh_list';
 import { AppNavigator } from '../../../platform/router/navigator';
 import { useViewState } from '../../../platform/state_view';
 import { Text, TextInput } from '../../../platform/text';
 import { imgT } from '../../../util/image_util';
 import { commonStyle } from '../../../widget/style/common_style';
-import { tarvoStyle } from '../../../widget/style/tarvo_style';
 import { textOf } from '../../../widget/site_link';
 import { ErrorPage } from '../../error_page/error_page';
 import type { LoadFailure } from '../../error_page/error_page';
 import { firstChars } from '../lists/list_links';
 import { ARTICLE_PAGE_SIZE, SearchPageStateBase, SearchStatus } from './search_page_state';
 import type { SearchPageProps } from './search_page_state';
-import { openCourseHit, openReaderHit, tagTexts } from './search_links';
+import { openReaderHit } from './search_links';
+import { CourseHitRow } from './search_course_detail';
 import { SpecialRow } from './search_special_detail';
 import { routePath } from '../../route/route_table';
 
@@ -205,21 +205,6 @@ class _SearchPageState extends SearchPageStateBase {
     void AppNavigator.navigateTo(null, routePath(route, { searchText: this.searchText ?? '' }));
   }
 
-  private _buildCourseList(c: CourseDataList): React.ReactElement {
-    return (
-      <Pressable onPress={() => openCourseHit(c)} testID="search-course-hit">
-        {tarvoStyle.buildSearchCourseItem(
-          textOf(c.short_name),
-          textOf(c.cover),
-          textOf(c.slogon),
-          textOf(c.presenter),
-          tagTexts(c.tags),
-          textOf(c.title),
-        )}
-      </Pressable>
-    );
-  }
-
   private _buildSpecialList(s: SpecialList): React.ReactElement {
     return <SpecialRow hit={s} testID="search-special-hit" />;
   }
@@ -232,7 +217,7 @@ class _SearchPageState extends SearchPageStateBase {
         {course ? (
           <View testID="search-courses">
             {this.sectionTitle('Quorrin', () => this.resultList('search_course'), 'search-courses-more')}
-            {this._buildCourseList(course)}
+            <CourseHitRow course={course} />
             <View style={styles.band} />
           </View>
         ) : null}
