@@ -2,6 +2,7 @@
 import React from 'react';
 import { Dimensions, Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { showDialog } from '../platform/dialog';
 import { notificationPermission } from '../platform/notification_permission';
 import { Text } from '../platform/text';
 
@@ -9,6 +10,13 @@ const PICTURES: Record<string, number> = {
   notification_tips_icon: require('../../asset/icon2/notification_tips_icon.png'),
   audio_tips_icon: require('../../asset/icon2/audio_tips_icon.png'),
 };
+
+/** Opens the card as a dialog that only its own buttons close. */
+export function showNotificationPrompt(prompt: { title: string; content: string; image: string }): void {
+  showDialog((close) => <NotificationPopView {...prompt} onClose={() => close()} />, {
+    barrierDismissible: false,
+  });
+}
 
 export function NotificationPopView(props: {
   title: string;

@@ -21,7 +21,7 @@ import { titleOf } from '../../../util/player';
 import { AppBar } from '../../../widget/app_bar';
 import { showCustomBottomSheetCustom } from '../../../widget/custom_bottom_sheet';
 import { LoadingIndicator } from '../../../widget/loading_indicator';
-import { NotificationPopView } from '../../../widget/notification_pop_view';
+import { showNotificationPrompt } from '../../../widget/notification_pop_view';
 import { ShareWidget } from '../../../widget/share_widget';
 import { RouteGenerator } from '../../route/route_generator';
 import { CourseDetailPageState, speedLabel, speedList } from './course_detail_page_state';
@@ -589,17 +589,11 @@ export function CourseDetailPage(props: { courseId: number; title: string }): Re
             () => route,
             (title, url) => void RouteGenerator.goWebPage(null, title, url).catch(report('web page')),
             () =>
-              void showDialog(
-                (close) => (
-                  <NotificationPopView
-                    title="打开通知"
-                    content="打开通知随意暂停播放课程哦！"
-                    image="audio_tips_icon"
-                    onClose={() => close()}
-                  />
-                ),
-                { barrierDismissible: false },
-              ),
+              showNotificationPrompt({
+                title: '打开通知',
+                content: '打开通知随意暂停播放课程哦！',
+                image: 'audio_tips_icon',
+              }),
           ),
         ),
       ),

@@ -4,7 +4,6 @@ import type { AppStateStatus, ImageSourcePropType } from 'react-native';
 
 import { settings } from '../../../api/settings';
 import { NotificationNumModel } from '../../../model/message/message_notification_num';
-import { showDialog } from '../../../platform/dialog';
 import { HttpError } from '../../../platform/http_transport';
 import { KeyValueStore } from '../../../platform/kv_store';
 import { debugPrint } from '../../../platform/log';
@@ -19,7 +18,7 @@ import { imgT } from '../../../util/image_util';
 import { NeTool } from '../../../util/net/net_util';
 import { removeUserInfo } from '../../../util/session';
 import { AppBar } from '../../../widget/app_bar';
-import { NotificationPopView } from '../../../widget/notification_pop_view';
+import { showNotificationPrompt } from '../../../widget/notification_pop_view';
 import { routePath } from '../../route/route_table';
 import type { MessageType } from '../../route/route_table';
 import { unreadBadgeText } from './message_text';
@@ -166,17 +165,11 @@ export class _MessageCenterPageState extends ViewState<Props> implements RouteAw
       const store = await KeyValueStore.getInstance();
       const n = store.getInt(NOTIFICATION_MESSAGE_KEY) ?? 1;
       if (this.mounted && promptDue(n)) {
-        showDialog(
-          (close) => (
-            <NotificationPopView
-              title="开启消息通知"
-              content="及时获得重要的消息提醒"
-              image="notification_tips_icon"
-              onClose={() => close()}
-            />
-          ),
-          { barrierDismissible: false },
-        );
+        showNotificationPrompt({
+          title: '开启消息通知',
+          content: '及时获得重要的消息提醒',
+          image: 'notification_tips_icon',
+        });
         void analytics
           .logEvent({ name: 'notification_message', parameters: { time: String(Date.now()) } })
           .catch(() => {});

@@ -20,7 +20,7 @@ import { AppUpdateManager } from '../../../widget/app_update';
 import { showCustomBottomSheetCustom } from '../../../widget/custom_bottom_sheet';
 import { pushFadeRoute } from '../../../widget/fade_route';
 import { Gallery } from '../../../widget/gallery';
-import { NotificationPopView } from '../../../widget/notification_pop_view';
+import { showNotificationPrompt } from '../../../widget/notification_pop_view';
 import { ShareWebWidget } from '../../../widget/share_widget';
 import { routePath } from '../../route/route_table';
 import { RouteGenerator } from '../../route/route_generator';
@@ -117,17 +117,11 @@ function useReader(props: Props): WebDetailPageState {
         ));
       },
       showNotificationPrompt: () => {
-        showDialog(
-          (close) => (
-            <NotificationPopView
-              title="开启消息通知"
-              content="及时获得重要的消息提醒"
-              image="notification_tips_icon"
-              onClose={() => close()}
-            />
-          ),
-          { barrierDismissible: false },
-        );
+        showNotificationPrompt({
+          title: '开启消息通知',
+          content: '及时获得重要的消息提醒',
+          image: 'notification_tips_icon',
+        });
       },
       notificationsGranted: () => notificationPermission.isGranted(),
     };
