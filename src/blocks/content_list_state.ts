@@ -1,4 +1,5 @@
 import { Equatable } from '../platform/equatable';
+import { HttpErrorType } from '../platform/http_transport';
 
 /** The states of the lists that tell their situations apart by class. */
 export abstract class ContentListState extends Equatable {}
@@ -41,6 +42,11 @@ export class ContentListLoaded2<T = unknown> extends ContentListState {
 export class ContentListError extends ContentListState {
   constructor(readonly code: number) {
     super();
+  }
+
+  /** The failure as the error view shows it: 1 is the network, any other code the server. */
+  get errorType(): HttpErrorType {
+    return this.code === 1 ? HttpErrorType.other : HttpErrorType.response;
   }
 
   get props(): readonly unknown[] {

@@ -1,5 +1,5 @@
 import React from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import {
   ContentListEmpty,
@@ -25,10 +25,8 @@ import { AppBar } from '../../../widget/app_bar';
 import { listImgLeftStyle } from '../../../widget/style/left_img_left';
 import { commonStyle } from '../../../widget/style/common_style';
 import { inAppPathAndQuery } from '../../../util/web_host';
+import { ErrorPage } from '../../error_page/error_page';
 import { endLoadMore, endRefresh } from '../lists/status_list_view';
-
-const networkError = require('../../../../asset/image/network_error.png');
-const maintenance = require('../../../../asset/image/maintenance.png');
 
 type Props = { url: string; bloc: Bloc<ContentListEvent, ContentListState> };
 
@@ -88,20 +86,7 @@ export class ActivityOutPutsState extends ViewState<Props> {
           <ActivityIndicator size="small" color="#999999" />
         </View>
       );
-    if (s instanceof ContentListError) {
-      const maint = s.code !== 1;
-      return (
-        <Pressable
-          style={styles.center}
-          onPress={this.fetch}
-          accessibilityRole="button"
-          accessibilityLabel={maint ? '服务维护中，请稍后点击重试' : '网络不给力，点击重试'}
-          testID={maint ? 'error-maintenance' : 'error-network'}
-        >
-          <Image source={maint ? maintenance : networkError} style={styles.picture} resizeMode="contain" />
-        </Pressable>
-      );
-    }
+    if (s instanceof ContentListError) return <ErrorPage errorType={s.errorType} onTap={this.fetch} />;
     if (s instanceof ContentListEmpty) return <View style={styles.flex} />;
     if (!(s instanceof ContentListLoaded2)) return <View style={styles.flex} />;
     const rows = s.list as readonly OutputData[];
@@ -147,6 +132,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   flex: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  picture: { width: 300, height: 240 },
   content: { paddingHorizontal: 15, paddingTop: 15 },
 });

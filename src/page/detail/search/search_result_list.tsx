@@ -16,7 +16,6 @@ import { ViewState, useViewState } from '../../../platform/state_view';
 import { Text } from '../../../platform/text';
 import { commonStyle } from '../../../widget/style/common_style';
 import { ErrorPage } from '../../error_page/error_page';
-import { HttpErrorType } from '../../../platform/http_transport';
 import { endLoadMore, endRefresh } from '../lists/status_list_view';
 
 // The full hit list of one kind for a search text, on the sealed-style list states. A pull or
@@ -89,12 +88,7 @@ export class SearchResultListState<R> extends ViewState<SearchResultListProps<R>
         </View>
       );
     if (s instanceof ContentListError)
-      return (
-        <ErrorPage
-          errorType={s.code === 1 ? HttpErrorType.other : HttpErrorType.response}
-          onTap={() => this.retry()}
-        />
-      );
+      return <ErrorPage errorType={s.errorType} onTap={() => this.retry()} />;
     if (s instanceof ContentListLoaded2) {
       const rows = s.list as readonly R[];
       return (
