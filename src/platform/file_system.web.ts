@@ -112,24 +112,7 @@ export const fileSystem: FileSystem = {
     return new Uint8Array(await (await (await fileHandle(rel, false)).getFile()).arrayBuffer());
   },
   async exists(rel) {
-    const parts = safeSegments(rel);
-    const name = parts.pop();
-    let parent: Dir;
-    try {
-      parent = await walk(parts, false, rel);
-    } catch {
-      return false;
-    }
-    if (!name) return true;
-    for (const probe of [() => parent.getFileHandle(name), () => parent.getDirectoryHandle(name)]) {
-      try {
-        await probe();
-        return true;
-      } catch {
-        // not this kind
-      }
-    }
-    return false;
+    return (await kindOf(rel)) !== 'none';
   },
   async remove(rel, opts) {
     const parts = safeSegments(rel);
