@@ -66,7 +66,7 @@ export class _SplashPageState extends ViewState<object> {
     hideLaunchScreen();
   }
 
-  async decide(linkHandedOver: Promise<void> = Promise.resolve()): Promise<void> {
+  async decide(linkHandedOver: Promise<void>): Promise<void> {
     let firstRun = true;
     try {
       const store = await KeyValueStore.getInstance();
