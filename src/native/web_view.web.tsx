@@ -26,6 +26,8 @@ const SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups allow-
 const SANDBOX_NO_SCRIPTS = 'allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox';
 /** The frame's name tells the bridge its channels before the page's own scripts run. */
 const NAME_PREFIX = 'tarvelon-wv:';
+/** How long a title request waits for the page's hello after the frame has loaded. */
+const TITLE_WAIT_MS = 500;
 
 function frameName(channels: Iterable<string>): string {
   return NAME_PREFIX + JSON.stringify({ channels: [...channels] });
@@ -45,6 +47,8 @@ class FrameWebView {
   private title: string | null = null;
   /** Whether the page now shown said hello from the web host. */
   private bridged = false;
+  /** Title requests made before the page now loading said hello. */
+  private titleWaiters: ((title: string | null) => void)[] = [];
   private evalId = 0;
   private readonly pending = new Map<number, Pending>();
   private readonly channel: string;
@@ -106,6 +110,7 @@ class FrameWebView {
       case 'hello':
         this.bridged = true;
         this.title = m.title;
+        for (const answer of this.titleWaiters.splice(0)) answer(m.title);
         // A redirect lands elsewhere than asked: the landing page replaces the asked one.
         if (isWebHostOrigin(m.url) && m.url !== this.currentUrl) {
           if (this.stack.length > 0) this.stack[this.stack.length - 1] = m.url;
@@ -169,6 +174,24 @@ class FrameWebView {
     });
   }
 
+  /**
+   * The page's hello crosses between frames as a message of its own and can come after the
+   * frame's load event: the title is the one it brings, or none if the page never says hello.
+   */
+  private titleOnHello(): Promise<string | null> {
+    return new Promise((resolve) => {
+      const answer = (title: string | null) => {
+        clearTimeout(timer);
+        resolve(title);
+      };
+      const timer = setTimeout(() => {
+        this.titleWaiters = this.titleWaiters.filter((w) => w !== answer);
+        resolve(null);
+      }, TITLE_WAIT_MS);
+      this.titleWaiters.push(answer);
+    });
+  }
+
   handle(call: MethodCall): unknown {
     switch (call.method) {
       case 'loadUrl': {
@@ -183,7 +206,9 @@ class FrameWebView {
           throw new PlatformException('bad_arguments', 'a script is text');
         return this.evaluate(call.arguments);
       case 'getTitle':
-        return this.bridged ? this.title : null;
+        if (this.bridged) return this.title;
+        // Only the web host's own pages, with scripts on, carry the bridge that says hello.
+        return this.jsEnabled && isWebHostOrigin(this.currentUrl) ? this.titleOnHello() : null;
       case 'canGoBack':
         return this.stack.length > 1;
       case 'goBack':
@@ -217,6 +242,7 @@ class FrameWebView {
   }
 
   dispose(): void {
+    for (const answer of this.titleWaiters.splice(0)) answer(null);
     for (const p of this.pending.values()) {
       clearTimeout(p.timer);
       p.reject(new PlatformException('disposed', 'The web view is gone'));
