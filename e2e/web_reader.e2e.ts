@@ -262,12 +262,12 @@ describe('the web reader', () => {
     await f.click('#share-session');
     await app.page.waitForFunction(`${HOOKS}.weChat.calls.length === 1`);
     const calls = (await app.page.evaluate(`${HOOKS}.weChat.calls`)) as Record<string, unknown>[];
-    // The title is the one the share configuration gives article pages.
+    // No share configuration names article pages: the card carries the page's own title.
     expect(calls).toEqual([
       {
         kind: 'webPage',
         scene: 'session',
-        title: 'Tarvelon',
+        title: ARTICLE.title,
         description: '这是距离投资大师最近、最有价值的信息场',
         thumbnail: `${app.server.webUrl}/themes/tarvo/images/logo.png`,
         webPage: `${app.server.webUrl}/article/${ARTICLE.id}`,

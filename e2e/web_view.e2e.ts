@@ -1,5 +1,6 @@
 import type { Frame, Page } from 'playwright-core';
 
+import { ARTICLES } from '../server/fixtures/catalog';
 import { startApp } from './harness';
 import type { RunningApp } from './harness';
 
@@ -78,7 +79,8 @@ it('a page of the web host reaches the app through its channels, and the app eva
     object: '{"a":"引号\\""}',
     font: '20',
     size: '20px',
-    title: expect.any(String),
+    // The bridge speaks before the page's <title> is parsed; the title still comes through.
+    title: ARTICLES.find((a) => a.id === ARTICLE)?.title,
     error: { code: 'ReferenceError', message: 'nope is not defined' },
   });
   await app.screenshot('article-in-web-view');

@@ -26,7 +26,7 @@ const SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups allow-
 const SANDBOX_NO_SCRIPTS = 'allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox';
 /** The frame's name tells the bridge its channels before the page's own scripts run. */
 const NAME_PREFIX = 'tarvelon-wv:';
-/** How long a title request waits for the page's hello after the frame has loaded. */
+/** How long a title request waits for the page to name itself after the frame has loaded. */
 const TITLE_WAIT_MS = 500;
 
 function frameName(channels: Iterable<string>): string {
@@ -45,9 +45,9 @@ class FrameWebView {
   jsEnabled: boolean;
   private readonly stack: string[] = [];
   private title: string | null = null;
-  /** Whether the page now shown said hello from the web host. */
-  private bridged = false;
-  /** Title requests made before the page now loading said hello. */
+  /** Whether the page now shown has told its parsed title. */
+  private titled = false;
+  /** Title requests made before the page now loading told its title. */
   private titleWaiters: ((title: string | null) => void)[] = [];
   private evalId = 0;
   private readonly pending = new Map<number, Pending>();
@@ -82,9 +82,19 @@ class FrameWebView {
     this.frame?.contentWindow?.postMessage({ wv: ENVELOPE_VERSION, ...message }, webOrigin());
   }
 
-  private show(url: string): void {
-    this.bridged = false;
+  private untitled(): void {
+    this.titled = false;
     this.title = null;
+  }
+
+  private named(title: string): void {
+    this.titled = true;
+    this.title = title;
+    for (const answer of this.titleWaiters.splice(0)) answer(title);
+  }
+
+  private show(url: string): void {
+    this.untitled();
     this.report('onPageStarted', { url });
     this.report('onProgress', { progress: 10 });
     const frame = this.frame;
@@ -108,9 +118,10 @@ class FrameWebView {
     if (!m) return;
     switch (m.type) {
       case 'hello':
-        this.bridged = true;
-        this.title = m.title;
-        for (const answer of this.titleWaiters.splice(0)) answer(m.title);
+        // The bridge runs first in the head, usually before the page's <title> is parsed: an
+        // empty title here is not yet the page's, its 'title' message follows.
+        if (m.title) this.named(m.title);
+        else this.title = '';
         // A redirect lands elsewhere than asked: the landing page replaces the asked one.
         if (isWebHostOrigin(m.url) && m.url !== this.currentUrl) {
           if (this.stack.length > 0) this.stack[this.stack.length - 1] = m.url;
@@ -118,7 +129,7 @@ class FrameWebView {
         }
         return;
       case 'title':
-        this.title = m.title;
+        this.named(m.title);
         return;
       case 'channel':
         if (!this.channels.has(m.channel)) return;
@@ -155,8 +166,7 @@ class FrameWebView {
     }
     if (allow) {
       this.stack.push(url);
-      this.bridged = false;
-      this.title = null;
+      this.untitled();
       this.report('onPageStarted', { url });
     }
     this.post({ type: 'navigateReply', id, allow });
@@ -175,10 +185,10 @@ class FrameWebView {
   }
 
   /**
-   * The page's hello crosses between frames as a message of its own and can come after the
-   * frame's load event: the title is the one it brings, or none if the page never says hello.
+   * The page's title crosses between frames as a message of its own and can come after the
+   * frame's load event: the answer is the title it brings, or what is known when it never does.
    */
-  private titleOnHello(): Promise<string | null> {
+  private titleWhenNamed(): Promise<string | null> {
     return new Promise((resolve) => {
       const answer = (title: string | null) => {
         clearTimeout(timer);
@@ -186,7 +196,7 @@ class FrameWebView {
       };
       const timer = setTimeout(() => {
         this.titleWaiters = this.titleWaiters.filter((w) => w !== answer);
-        resolve(null);
+        resolve(this.title);
       }, TITLE_WAIT_MS);
       this.titleWaiters.push(answer);
     });
@@ -206,9 +216,9 @@ class FrameWebView {
           throw new PlatformException('bad_arguments', 'a script is text');
         return this.evaluate(call.arguments);
       case 'getTitle':
-        if (this.bridged) return this.title;
-        // Only the web host's own pages, with scripts on, carry the bridge that says hello.
-        return this.jsEnabled && isWebHostOrigin(this.currentUrl) ? this.titleOnHello() : null;
+        if (this.titled) return this.title;
+        // Only the web host's own pages, with scripts on, carry the bridge that tells the title.
+        return this.jsEnabled && isWebHostOrigin(this.currentUrl) ? this.titleWhenNamed() : this.title;
       case 'canGoBack':
         return this.stack.length > 1;
       case 'goBack':
