@@ -14,11 +14,12 @@ const wrapped = [
   { name: 'expo-media-library', message: 'Use src/native/gallery_saver_engine.' },
 ];
 
-// Texts never scale with the phone's font setting: every text goes through src/platform/text.
+// Texts never scale with the phone's font setting: every text goes through src/platform/text
+// (and every field through src/platform/text_input).
 const toolkitText = {
   name: 'react-native',
   importNames: ['Text', 'TextInput'],
-  message: 'Use Text and TextInput from src/platform/text.',
+  message: 'Use Text from src/platform/text and TextInput from src/platform/text_input.',
 };
 
 module.exports = defineConfig([
@@ -28,7 +29,7 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}', 'test/**/*.{ts,tsx}'],
-    ignores: ['src/platform/text.tsx'],
+    ignores: ['src/platform/text.tsx', 'src/platform/text_input.tsx'],
     rules: {
       'no-restricted-imports': ['error', { paths: [toolkitText] }],
     },

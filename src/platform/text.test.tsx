@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { Text, TextInput } from './text';
+import { Text } from './text';
+import { TextInput } from './text_input';
 
 describe('app text views', () => {
   it('never scale with the font setting, whatever the caller asks', () => {

@@ -9,6 +9,7 @@ import { exitApp } from '../../platform/app_exit';
 import { CupertinoAlertDialog, showDialog } from '../../platform/dialog';
 import type { DialogHandle } from '../../platform/dialog';
 import { KeyValueStore } from '../../platform/kv_store';
+import { afterFirstFrame } from '../../platform/first_frame';
 import { hideLaunchScreen } from '../../platform/launch_screen';
 import { debugPrint } from '../../platform/log';
 import { isAndroid } from '../../platform/os';
@@ -17,6 +18,7 @@ import { useViewState, ViewState } from '../../platform/state_view';
 import { analytics, linkedMe } from '../../util/common_util';
 import { webHostAddress } from '../../util/web_host';
 import { deepLinkPathAndQuery, readDeepLink } from '../../plugins/tovel_linked_me';
+import { GuidePage } from '../route/lazy_pages';
 import { routePath } from '../route/route_table';
 import { launchPictureSize } from './launch_picture';
 
@@ -88,6 +90,10 @@ export class _SplashPageState extends ViewState<object> {
     hideLaunchScreen();
     if (firstRun) {
       this.showPrivacyDialog();
+      // The guide comes next: its code arrives while the notice is read, once it is drawn.
+      afterFirstFrame(() =>
+        GuidePage.load().catch((e: unknown) => debugPrint('guide code did not load ', e)),
+      );
     } else {
       void AppNavigator.navigateTo(null, routePath('home', { url: this.redirectUrl }), { clearStack: true });
     }

@@ -49,6 +49,8 @@ export const CourseListPage = lazyPage(
   ),
   'CourseListPage',
 );
+// The route-error page is for addresses no route takes: never on the way in.
+export const EmptyPage = lazyPage(() => import('../launch/empty_page').then((m) => m.EmptyPage), 'EmptyPage');
 export const FavouritePage = lazyPage(
   withBloc(
     () => import('../detail/message/favourite_page').then((m) => m.FavouritePage),
@@ -56,6 +58,8 @@ export const FavouritePage = lazyPage(
   ),
   'FavouritePage',
 );
+// Fetched while the privacy notice is open, so it is here when the reader agrees.
+export const GuidePage = lazyPage(() => import('../launch/guide_page').then((m) => m.GuidePage), 'GuidePage');
 export const LoginPage = lazyPage(
   withBloc(
     () => import('../login/login_page').then((m) => m.LoginPage),

@@ -3,8 +3,6 @@ import React from 'react';
 import { settings } from '../../api/settings';
 import { debugPrint } from '../../platform/log';
 import type { RouteContext, RouteHandler } from '../../platform/router/path_router';
-import { EmptyPage } from '../launch/empty_page';
-import { GuidePage } from '../launch/guide_page';
 import { SplashPage } from '../launch/splash_page';
 import {
   ActivityDetailPage,
@@ -15,7 +13,9 @@ import {
   ContentsList,
   CourseDetailPage,
   CourseListPage,
+  EmptyPage,
   FavouritePage,
+  GuidePage,
   LoginPage,
   MainPage,
   MessageCenterPage,

@@ -97,9 +97,9 @@ describe('route table', () => {
     ['/course/1e3', 30003],
     ['/course/9007199254740993', 30003],
     ['/activity/x1', 30003],
-  ])('%s opens the route-error page with code %i', (path, code) => {
+  ])('%s opens the route-error page with code %i', async (path, code) => {
     const { page } = open(path);
-    expect(page.type).toBe(EmptyPage);
+    expect(await loadedType(page.type)).toBe(EmptyPage);
     expect(page.props).toEqual({ errorCode: code, routeName: path });
   });
 

@@ -8,7 +8,8 @@ import type { SearchContentList, SpecialList } from '../../../model/read/search'
 import { RefreshList } from '../../../platform/refresh_list';
 import { AppNavigator } from '../../../platform/router/navigator';
 import { useViewState } from '../../../platform/state_view';
-import { Text, TextInput } from '../../../platform/text';
+import { Text } from '../../../platform/text';
+import { TextInput } from '../../../platform/text_input';
 import { imgT } from '../../../util/image_util';
 import { commonStyle } from '../../../widget/style/common_style';
 import { textOf } from '../../../widget/site_link';
