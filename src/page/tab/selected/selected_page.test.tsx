@@ -4,6 +4,8 @@ import React from 'react';
 import { startStandIn, stopStandIn } from '../../../../test/stand_in';
 import type { StandIn } from '../../../../test/stand_in';
 import type { ListElement } from '../../../model/article/recommendation';
+import * as listRows from '../../../widget/style/list_img_right';
+import * as sections from './home_sections';
 import { albumRows, articleRows, personPages, personRows } from './home_split';
 import { RecommendationsPage } from './selected_page';
 
@@ -83,6 +85,33 @@ describe('the home tab against the stand-in service', () => {
       ['page', '1'],
       ['limit', '10'],
     ]);
+  });
+
+  it('a scroll that redraws the page draws no row or section again', async () => {
+    await showHome();
+    await endReached();
+    await waitFor(() => expect(moreRows()).toBe(14));
+    const rows = jest.spyOn(listRows, 'buildArticleRow');
+    const menu = jest.spyOn(sections, 'HomeMenu');
+    try {
+      // Past the scroll distance the page shows its go-to-top button: the whole page redraws.
+      await act(async () => {
+        fireEvent.scroll(list(), {
+          nativeEvent: {
+            contentOffset: { x: 0, y: 3000 },
+            contentSize: { width: 390, height: 8000 },
+            layoutMeasurement: { width: 390, height: 800 },
+          },
+        });
+        await new Promise((r) => setTimeout(r, 50));
+      });
+      expect(screen.getByTestId('go-top-shown')).toBeTruthy();
+      expect(rows).not.toHaveBeenCalled();
+      expect(menu).not.toHaveBeenCalled();
+    } finally {
+      rows.mockRestore();
+      menu.mockRestore();
+    }
   });
 
   it('a failed extra page offers a retry, never loads again by itself, and asks for the same page on a tap', async () => {

@@ -40,9 +40,8 @@ import { articleItem } from './home_split';
 import { HomeAlbums, HomeArticle, HomeDirect, HomeMenu, HomePerson, PAGE_BACKGROUND } from './home_sections';
 
 /** One entry of the home tab's list: a section, or a row of the endless list. */
-export type HomeEntry =
-  | { kind: 'banner' | 'menu' | 'article' | 'albums' | 'person' | 'direct' }
-  | { kind: 'row'; item: ListElement; index: number };
+export type HomeEntry = { kind: 'banner' | 'menu' | 'article' | 'albums' | 'person' | 'direct' } | RowEntry;
+type RowEntry = { kind: 'row'; item: ListElement; index: number };
 
 const SECTIONS: readonly HomeEntry[] = [
   { kind: 'banner' },
@@ -65,6 +64,16 @@ export class _SelectedPageState extends ViewState<Props> {
   readonly moreList = new SelectedMoreList();
   /** The rows of the endless list as last drawn. */
   moreRows: readonly ListElement[] = [];
+  // The list redraws every cell it holds at each scroll step, the sections at the top among them
+  // (it never lets go of its first cells). Each entry keeps its element for as long as what it
+  // shows stays the same, so a redraw hands back that element and its views (pictures that
+  // measure themselves among them) are not drawn again.
+  private entryList: { rows: readonly ListElement[]; entries: readonly HomeEntry[] } | null = null;
+  private readonly rowEntries = new WeakMap<ListElement, RowEntry>();
+  private readonly drawnEntries = new WeakMap<
+    HomeEntry,
+    { shows: readonly unknown[]; element: React.ReactElement }
+  >();
   /** Bumped by every new first page: the endless list starts again from its first rows. */
   directKey = 0;
   listRef = React.createRef<FlatList<HomeEntry>>();
@@ -167,34 +176,64 @@ export class _SelectedPageState extends ViewState<Props> {
   }
 
   get entries(): readonly HomeEntry[] {
-    return [...SECTIONS, ...this.moreRows.map((item, index) => ({ kind: 'row' as const, item, index }))];
+    if (this.entryList?.rows !== this.moreRows) {
+      const rows = this.moreRows;
+      const entries = rows.map((item, index) => {
+        const known = this.rowEntries.get(item);
+        if (known?.index === index) return known;
+        const entry = { kind: 'row' as const, item, index };
+        this.rowEntries.set(item, entry);
+        return entry;
+      });
+      this.entryList = { rows, entries: [...SECTIONS, ...entries] };
+    }
+    return this.entryList.entries;
   }
 
   private readonly renderEntry: ListRenderItem<HomeEntry> = ({ item }) => {
     const s = this.current;
     const recommends = s.recommendsData?.list;
+    const data = s.selectedData;
     switch (item.kind) {
       case 'banner':
-        return <HomeBanner data={s.selectedData?.banner} />;
+        return this.drawn(item, [data?.banner], () => <HomeBanner data={data?.banner} />);
       case 'menu':
-        return <HomeMenu data={s.selectedData?.nav} />;
+        return this.drawn(item, [data?.nav], () => <HomeMenu data={data?.nav} />);
       case 'article':
-        return <HomeArticle list={recommends} />;
+        return this.drawn(item, [recommends], () => <HomeArticle list={recommends} />);
       case 'albums':
-        return <HomeAlbums data={s.selectedData?.album} list={recommends} />;
+        return this.drawn(item, [data?.album, recommends], () => (
+          <HomeAlbums data={data?.album} list={recommends} />
+        ));
       case 'person':
-        return <HomePerson data={s.selectedData?.staff} list={recommends} />;
+        return this.drawn(item, [data?.staff, recommends], () => (
+          <HomePerson data={data?.staff} list={recommends} />
+        ));
       case 'direct':
-        return <HomeDirect data={s.selectedData?.video} />;
+        return this.drawn(item, [data?.video], () => <HomeDirect data={data?.video} />);
       case 'row':
-        return (
+        return this.drawn(item, [], () => (
           <View style={styles.row}>
             {item.index > 0 ? <ArticleDivider /> : null}
             {buildArticleRow(articleItem(item.item))}
           </View>
-        );
+        ));
     }
   };
+
+  /** The entry's element as last drawn, while what it shows is the same. */
+  private drawn(
+    entry: HomeEntry,
+    shows: readonly unknown[],
+    draw: () => React.ReactElement,
+  ): React.ReactElement {
+    const known = this.drawnEntries.get(entry);
+    if (known && known.shows.length === shows.length && known.shows.every((x, i) => x === shows[i]))
+      return known.element;
+    const element = draw();
+    this.drawnEntries.set(entry, { shows, element });
+    return element;
+  }
 
   private keyOf = (e: HomeEntry): string => (e.kind === 'row' ? `row-${this.directKey}-${e.index}` : e.kind);
 
@@ -260,7 +299,7 @@ export class _SelectedPageState extends ViewState<Props> {
             onScroll={(e) => this.onScroll(e)}
             bounces={false}
             initialNumToRender={8}
-            maxToRenderPerBatch={8}
+            maxToRenderPerBatch={4}
             windowSize={7}
             style={styles.list}
           />
