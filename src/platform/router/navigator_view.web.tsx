@@ -110,10 +110,11 @@ class DrawnStack implements Store<DrawnState> {
         under.push(d);
       }
     }
-    const stack = change.pages.map((page) => {
+    const stack = change.pages.map((page, index) => {
       const existing = before.get(page.route.key);
       if (existing && existing.phase === 'in') return existing;
-      const d = this._create(page, change.animated ? 0 : 1);
+      // Pages only ever go on top: one drawn with nothing beneath has nothing to swipe back to.
+      const d = this._create(page, change.animated ? 0 : 1, index > 0 || under.length > 0);
       if (change.animated) {
         this._entering++;
         starts.push(() => animate(d, 1, () => this._arrived()));
@@ -138,7 +139,7 @@ class DrawnStack implements Store<DrawnState> {
     this._store.setState({ drawn: next, ...this.size });
   }
 
-  private _create(page: Page, progress: number): Drawn {
+  private _create(page: Page, progress: number, beneath: boolean): Drawn {
     const d: Drawn = {
       page,
       motion: motionOf(page.route.transition),
@@ -147,7 +148,7 @@ class DrawnStack implements Store<DrawnState> {
       left: 0,
       swipe: null,
     };
-    if (d.motion === 'slide') d.swipe = this._edgeSwipe(d);
+    if (d.motion === 'slide' && beneath) d.swipe = this._edgeSwipe(d);
     return d;
   }
 
