@@ -1,31 +1,19 @@
 import React, { act } from 'react';
-import type { ReactNode } from 'react';
 
+import { openDomRoot } from '../../test/dom_root';
+import type { DomRoot } from '../../test/dom_root';
 import { PullRefresh } from './pull_refresh';
 import { Text } from './text';
 
-interface Root {
-  render(node: ReactNode): void;
-  unmount(): void;
-}
-// The browser build renders with react-dom, whose types are not installed here.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { createRoot } = require('react-dom/client') as { createRoot: (host: Element) => Root };
-
-let host: HTMLDivElement;
-let root: Root;
+let host: HTMLElement;
+let root: DomRoot;
 
 beforeEach(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-  host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createRoot(host);
+  root = openDomRoot();
+  host = root.host;
 });
 
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
-});
+afterEach(() => root.close());
 
 function touch(target: Element, type: string, pageY: number): void {
   const point = {

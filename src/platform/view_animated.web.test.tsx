@@ -1,28 +1,17 @@
 import React, { act } from 'react';
-import type { ReactNode } from 'react';
 
+import { openDomRoot } from '../../test/dom_root';
+import type { DomRoot } from '../../test/dom_root';
 import { ViewAnimated } from './view_animated';
 
-interface Root {
-  render(node: ReactNode): void;
-  unmount(): void;
-}
-// The browser build renders with react-dom, whose types are not installed here.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { createRoot } = require('react-dom/client') as { createRoot: (host: Element) => Root };
-
 describe('animated views in the browser', () => {
-  let host: HTMLDivElement;
-  let root: Root;
+  let root: DomRoot;
+  let host: HTMLElement;
   beforeEach(() => {
-    host = document.createElement('div');
-    document.body.appendChild(host);
-    root = createRoot(host);
+    root = openDomRoot();
+    host = root.host;
   });
-  afterEach(() => {
-    act(() => root.unmount());
-    host.remove();
-  });
+  afterEach(() => root.close());
 
   it('writes a moving value into the element, interpolated and past the ends of its range', () => {
     const v = new ViewAnimated.Value(0);

@@ -1,22 +1,15 @@
 import { waitFor } from '@testing-library/react-native';
 import React, { act } from 'react';
-import type { ReactNode } from 'react';
 import type { Animated } from 'react-native';
 import { Text } from '../text';
+import { openDomRoot } from '../../../test/dom_root';
+import type { DomRoot } from '../../../test/dom_root';
 import { ViewAnimated } from '../view_animated';
 
 import { AppNavigator } from './navigator';
 import { AppNavigatorView } from './navigator_view';
 import { useIsTopRoute } from './page_route';
 import { PathRouter } from './path_router';
-
-interface Root {
-  render(node: ReactNode): void;
-  unmount(): void;
-}
-// The browser build renders with react-dom, whose types are not installed here.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { createRoot } = require('react-dom/client') as { createRoot: (host: Element) => Root };
 
 function Label(props: { label: string }): React.ReactElement {
   const top = useIsTopRoute();
@@ -79,22 +72,18 @@ async function browserBack(): Promise<void> {
 }
 
 describe('AppNavigatorView in the browser', () => {
-  let root: Root;
-  let host: HTMLElement;
+  let root: DomRoot;
 
   beforeEach(async () => {
     AppNavigator.resetForTests();
     window.history.replaceState(null, '', '/start?x=1');
-    host = document.createElement('div');
-    document.body.appendChild(host);
-    root = createRoot(host);
+    root = openDomRoot();
     AppNavigator.setRouter(makeRouter());
     await act(async () => root.render(<AppNavigatorView initialRoute="/" observers={[]} />));
   });
   afterEach(async () => {
     jest.restoreAllMocks();
-    await act(async () => root.unmount());
-    host.remove();
+    await root.close();
   });
 
   it('keeps the address the app was opened at for the first page, and pushes one entry per named page', async () => {
