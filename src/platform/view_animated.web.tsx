@@ -111,6 +111,7 @@ function timing(
   config: { toValue: number; duration?: number; easing?: (t: number) => number; delay?: number },
 ): Animation {
   const duration = config.duration ?? 500;
+  // The launch path always names its easing; none named moves at an even pace.
   const easing = config.easing ?? ((t: number) => t);
   let startValue: number | null = null;
   let frame: number | null = null;
