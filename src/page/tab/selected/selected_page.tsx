@@ -299,7 +299,7 @@ export class _SelectedPageState extends ViewState<Props> {
             onScroll={(e) => this.onScroll(e)}
             bounces={false}
             initialNumToRender={8}
-            maxToRenderPerBatch={4}
+            maxToRenderPerBatch={8}
             windowSize={7}
             style={styles.list}
           />
