@@ -1,7 +1,7 @@
 import * as Linking from 'expo-linking';
 
-import { nativeSide } from '../platform/channels';
 import type { StartLinkedMeEngine } from './deep_link_engine.types';
+import { handOverLink } from './deep_link_hand_over';
 
 // The deep-link engine: links that open the app (the app's own scheme or the web host's
 // universal links) are handed to the app as in-app paths.
@@ -18,11 +18,7 @@ function toInAppPath(url: string): string | null {
 
 function deliver(url: string | null): Promise<void> {
   const path = url ? toInAppPath(url) : null;
-  if (!path) return Promise.resolve();
-  return nativeSide.invokeMethod('tovel_linked_me', 'linkToPage', { url: path }).then(
-    () => undefined,
-    () => undefined,
-  );
+  return path ? handOverLink(path) : Promise.resolve();
 }
 
 /** How long the launch waits for the system to say which link opened the app. */

@@ -1,5 +1,5 @@
-import { nativeSide } from '../platform/channels';
 import type { StartLinkedMeEngine } from './deep_link_engine.types';
+import { handOverLink } from './deep_link_hand_over';
 
 // In the browser the address the tab was opened at is the deep link: it is taken before the
 // navigator puts "/" in the address bar. The launch pages' own addresses (a reload of the
@@ -17,11 +17,6 @@ let started: Promise<void> | null = null;
 export const startLinkedMeEngine: StartLinkedMeEngine = function startLinkedMeEngine(): Promise<void> {
   started ??= LAUNCH_PATHS.has(initial.path)
     ? Promise.resolve()
-    : nativeSide
-        .invokeMethod('tovel_linked_me', 'linkToPage', { url: `${initial.path}${initial.search}` })
-        .then(
-          () => undefined,
-          () => undefined,
-        );
+    : handOverLink(`${initial.path}${initial.search}`);
   return started;
 };
