@@ -19,6 +19,7 @@ import { AppNavigator } from './platform/router/navigator';
 import type { AppRoute, NavigatorObserver } from './platform/router/navigator';
 import { AppNavigatorView } from './platform/router/navigator_view';
 import { PathRouter } from './platform/router/path_router';
+import { renderRoot } from './platform/root_render';
 import { Firebase, FirebaseCrashlytics } from './platform/sdk/firebase';
 import { weChat } from './platform/sdk/wechat';
 import { ToastOverlay } from './platform/toast';
@@ -207,7 +208,7 @@ function StrictRoot(): React.ReactElement {
  */
 export function start(): void {
   void main();
-  registerRootComponent(StrictRoot);
+  renderRoot(() => registerRootComponent(StrictRoot));
 }
 
 const styles = StyleSheet.create({

@@ -251,17 +251,30 @@ export class AppNavigatorState implements Store<StackChange> {
   attachView(initialRoute: string, listener: Listener): () => void {
     const unsubscribe = this.subscribe(listener);
     if (this._stack.length === 0) void this.navigateTo(null, initialRoute);
-    else
-      listener({
-        pages: this.pages(),
-        pushed: null,
-        popped: [],
-        removed: [],
-        animated: false,
-        fromNative: false,
-        intercepted: this._interceptedKeys(),
-      });
+    else listener(this._standing());
     return unsubscribe;
+  }
+
+  /**
+   * Opens `initialRoute` if nothing is open yet, and gives the stack as it then stands. A view
+   * that draws its first page in its first render calls this before it attaches.
+   */
+  openFirst(initialRoute: string): StackChange {
+    if (this._stack.length === 0) void this.navigateTo(null, initialRoute);
+    return this._standing();
+  }
+
+  /** The stack as it stands, as a change that moves nothing. */
+  private _standing(): StackChange {
+    return {
+      pages: this.pages(),
+      pushed: null,
+      popped: [],
+      removed: [],
+      animated: false,
+      fromNative: false,
+      intercepted: this._interceptedKeys(),
+    };
   }
 
   /** The native stack dismissed `routeKey` (and anything above it) by itself. */

@@ -184,9 +184,18 @@ class DrawnStack implements Store<DrawnState> {
  */
 export const AppNavigatorView: AppNavigatorViewComponent = function AppNavigatorView(props) {
   const { initialRoute, observers } = props;
-  const [stack] = useState(() => new DrawnStack());
+  const [stack] = useState(() => {
+    // The first page is drawn in the view's own first render: a second pass before the first
+    // paint would cost the launch as much as the page itself.
+    AppNavigator.setObservers(observers);
+    const first = new DrawnStack();
+    first.apply(AppNavigator.openFirst(initialRoute));
+    return first;
+  });
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const { drawn, width, height } = useStore(stack);
+  const state = useStore(stack);
+  const { drawn, width, height } = state;
+  const drawnFirst = useRef(state);
 
   useLayoutEffect(() => {
     AppNavigator.setObservers(observers);
@@ -196,9 +205,9 @@ export const AppNavigatorView: AppNavigatorViewComponent = function AppNavigator
     const unsubscribe = AppNavigator.attachView(initialRoute, (change) => stack.apply(change));
     const history = typeof window !== 'undefined' && window.history ? new HistorySync(AppNavigator) : null;
     history?.start();
-    // The first page is drawn before the first paint: the store's subscription comes only with
-    // the effects after it.
-    redraw();
+    // Whatever changed since the first render is drawn before the first paint: the store's
+    // subscription comes only with the effects after it.
+    if (stack.getState() !== drawnFirst.current) redraw();
     return () => {
       unsubscribe();
       history?.stop();
