@@ -1,4 +1,6 @@
-import { flushSync } from 'react-dom';
+// react-dom's types are not installed: the one function used here is typed by hand.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { flushSync } = require('react-dom') as { flushSync: (fn: () => void) => void };
 
 /**
  * Browser: the first render runs in a task of its own, and at once rather than when React's

@@ -1,13 +1,14 @@
 import { forwardRef } from 'react';
 import type { ComponentRef } from 'react';
 // The one place that may use the toolkit's own text views.
-import { Platform, Text as RNText } from 'react-native';
+import { Platform, StyleSheet, Text as RNText } from 'react-native';
 import type { TextProps } from 'react-native';
 
 // Browser: the system's own interface font, by its generic name. The toolkit's default list
 // names fonts of other systems, and each one a machine lacks costs a font lookup for every size
 // and weight the first time it is laid out, which the launch dialog pays four times over.
-const WEB_FONT = Platform.OS === 'web' ? { fontFamily: 'system-ui, sans-serif' } : null;
+const WEB_FONT =
+  Platform.OS === 'web' ? StyleSheet.create({ font: { fontFamily: 'system-ui, sans-serif' } }).font : null;
 
 /**
  * The app's text view. Texts keep the sizes the design gives them whatever the phone's

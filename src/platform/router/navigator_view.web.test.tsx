@@ -1,5 +1,5 @@
 import { waitFor } from '@testing-library/react-native';
-import React, { act } from 'react';
+import React, { Profiler, act } from 'react';
 import type { Animated } from 'react-native';
 import { Text } from '../text';
 import { openDomRoot } from '../../../test/dom_root';
@@ -70,6 +70,25 @@ async function browserBack(): Promise<void> {
     await moved;
   });
 }
+
+describe('AppNavigatorView in the browser, at start', () => {
+  it('draws the first page in its own first render, with no second pass before the paint', async () => {
+    AppNavigator.resetForTests();
+    AppNavigator.setRouter(makeRouter());
+    const root = openDomRoot();
+    const commits: string[] = [];
+    await act(async () =>
+      root.render(
+        <Profiler id="stack" onRender={(_id, phase) => void commits.push(phase)}>
+          <AppNavigatorView initialRoute="/" observers={[]} />
+        </Profiler>,
+      ),
+    );
+    expect(drawn('splash')?.textContent).toBe('splash top');
+    expect(commits).toEqual(['mount']);
+    await root.close();
+  });
+});
 
 describe('AppNavigatorView in the browser', () => {
   let root: DomRoot;
