@@ -33,8 +33,8 @@ module.exports = {
     {
       displayName: 'server',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/server/**/*.test.ts'],
-      transform: { '\\.tsx?$': 'babel-jest' },
+      testMatch: ['<rootDir>/server/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
+      transform: { '\\.(tsx?|mjs)$': 'babel-jest' },
       moduleNameMapper: shared.moduleNameMapper,
     },
   ],

@@ -9,4 +9,25 @@ config.transformer.getTransformOptions = async (...args) => {
   const options = await transformOptions(...args);
   return { ...options, transform: { ...options.transform, inlineRequires: true } };
 };
+// The web build's post-processing needs to know which source each module id stands for (see
+// scripts/compile_hints.mjs): when asked, each id is written down as it is handed out.
+const idFile = process.env.TARVELON_MODULE_IDS;
+if (idFile) {
+  const { appendFileSync } = require('node:fs');
+  const path = require('node:path');
+  const baseFactory = config.serializer.createModuleIdFactory;
+  config.serializer.createModuleIdFactory = () => {
+    const idOf = baseFactory();
+    const written = new Set();
+    return (modulePath) => {
+      const id = idOf(modulePath);
+      if (!written.has(id)) {
+        written.add(id);
+        const relative = path.relative(__dirname, modulePath).split(path.sep).join('/');
+        appendFileSync(idFile, `${id}\t${relative}\n`);
+      }
+      return id;
+    };
+  };
+}
 module.exports = config;

@@ -56,6 +56,10 @@ export function buildApp(): string {
     'metro.config.js',
     'babel.config.js',
     'package.json',
+    'startup_profile.json',
+    'scripts/export_web.mjs',
+    'scripts/defer_common.mjs',
+    'scripts/compile_hints.mjs',
   ];
   const built = existsSync(path.join(APP_DIST, 'index.html'))
     ? statSync(path.join(APP_DIST, 'index.html')).mtimeMs

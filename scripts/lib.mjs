@@ -52,6 +52,10 @@ const BUILD_INPUTS = [
   'metro.config.js',
   'babel.config.js',
   'package.json',
+  'startup_profile.json',
+  'scripts/export_web.mjs',
+  'scripts/defer_common.mjs',
+  'scripts/compile_hints.mjs',
 ];
 
 export function buildIsCurrent() {

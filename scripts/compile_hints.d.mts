@@ -1,0 +1,13 @@
+export const HINT: string;
+export const PART_CHARS: number;
+export type Profile = { alone?: string[]; eager?: string[] };
+export type ChunkModule = { id: number; text: string };
+export function readModuleIds(file: string): Map<number, string>;
+export function cutChunk(source: string): { prelude: string; modules: ChunkModule[]; tail: string };
+export function planEntry(
+  source: string,
+  paths: Map<number, string>,
+  profile: Profile,
+  partChars?: number,
+): { hint: boolean; text: string }[] | null;
+export function hintEntry(outDir: string, paths: Map<number, string>, profile: Profile): string[];
