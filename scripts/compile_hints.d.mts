@@ -10,4 +10,9 @@ export function planEntry(
   profile: Profile,
   partChars?: number,
 ): { hint: boolean; text: string }[] | null;
-export function hintEntry(outDir: string, paths: Map<number, string>, profile: Profile): string[];
+export function hintEntry(
+  outDir: string,
+  paths: Map<number, string>,
+  profile: Profile,
+  partChars?: number,
+): string[];

@@ -89,13 +89,13 @@ export function planEntry(source, paths, profile, partChars = PART_CHARS) {
  * Rewrites an exported web build's entry in place by the profile. Returns the new files' names
  * (relative to outDir), or [] when it left the build as it was.
  */
-export function hintEntry(outDir, paths, profile) {
+export function hintEntry(outDir, paths, profile, partChars = PART_CHARS) {
   const page = path.join(outDir, 'index.html');
   const html = readFileSync(page, 'utf8');
   const tag = ENTRY_TAG.exec(html);
   if (!tag) return [];
   const entryFile = tag[1];
-  const files = planEntry(readFileSync(path.join(outDir, entryFile), 'utf8'), paths, profile);
+  const files = planEntry(readFileSync(path.join(outDir, entryFile), 'utf8'), paths, profile, partChars);
   if (!files) return [];
   const dir = path.posix.dirname(entryFile);
   const names = files.map(({ text }) => {

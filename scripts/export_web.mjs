@@ -7,7 +7,7 @@ import { spawnSync } from 'node:child_process';
 import { copyFileSync, existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { hintEntry, readModuleIds } from './compile_hints.mjs';
+import { HINT, hintEntry, readModuleIds } from './compile_hints.mjs';
 import { splitCommonChunk } from './defer_common.mjs';
 
 const cwd = process.cwd();
@@ -36,10 +36,18 @@ function build() {
   if (keep && existsSync(idFile)) copyFileSync(idFile, path.resolve(cwd, keep));
   const profileFile = path.join(cwd, 'startup_profile.json');
   if (process.env.TARVELON_COMPILE_HINTS !== 'off' && existsSync(profileFile)) {
-    const files = hintEntry(outDir, readModuleIds(idFile), JSON.parse(readFileSync(profileFile, 'utf8')));
+    const ids = readModuleIds(idFile);
+    if (ids.size === 0) {
+      console.error('web build: the bundler wrote no module ids (see metro.config.js)');
+      return 1;
+    }
+    const files = hintEntry(outDir, ids, JSON.parse(readFileSync(profileFile, 'utf8')));
+    const texts = files.map((f) => readFileSync(path.join(outDir, f), 'utf8'));
+    const kb = (ts) => Math.round(ts.reduce((n, t) => n + t.length, 0) / 1024);
     console.log(
       files.length
-        ? `web build: entry in ${files.length} files by the start-up profile`
+        ? `web build: entry in ${files.length} files by the start-up profile, ` +
+            `${kb(texts.filter((t) => t.startsWith(HINT)))} of ${kb(texts)} KB compiled ahead`
         : 'web build: the start-up profile names no module of the entry; the entry stays whole',
     );
   }
