@@ -41,11 +41,13 @@ function markRan(coverage: Coverage, url: string, ran: Uint8Array): void {
   for (let i = 0; i < ran.length; i++) if (own[i]) ran[i] = 1;
 }
 
-async function covered(page: Page, go: () => Promise<void>): Promise<Coverage> {
+/** The page's code coverage from opening `url` until the element `testId` is there. */
+async function covered(page: Page, url: string, testId: string): Promise<Coverage> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.startPreciseCoverage', { callCount: false, detailed: true });
-  await go();
+  await page.goto(url);
+  await page.getByTestId(testId).waitFor();
   const coverage = (await cdp.send('Profiler.takePreciseCoverage')) as unknown as Coverage;
   await cdp.detach();
   return coverage;
@@ -72,26 +74,12 @@ async function main(): Promise<void> {
     const context = await newPhoneContext(browser);
     const url = `${host.appUrl}/${entry}`;
     const first = await context.newPage();
-    markRan(
-      await covered(first, async () => {
-        await first.goto(`${host.appUrl}/`);
-        await first.getByTestId('privacy-dialog').waitFor();
-      }),
-      url,
-      ran,
-    );
+    markRan(await covered(first, `${host.appUrl}/`, 'privacy-dialog'), url, ran);
     await first.getByTestId('privacy-ok').tap();
     await first.getByTestId('guide-page').waitFor();
     await first.close();
-    const second = await context.newPage();
-    markRan(
-      await covered(second, async () => {
-        await second.goto(`${host.appUrl}/`);
-        await second.getByTestId('main-page').waitFor();
-      }),
-      url,
-      ran,
-    );
+    // Consent is stored: the second visit goes straight to the main page.
+    markRan(await covered(await context.newPage(), `${host.appUrl}/`, 'main-page'), url, ran);
   } finally {
     await browser.close();
     await host.close();
