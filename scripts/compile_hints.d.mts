@@ -1,6 +1,6 @@
 export const HINT: string;
 export const PART_CHARS: number;
-export type Profile = { alone?: string[]; eager?: string[] };
+export type Profile = { eager?: string[]; afterStart?: string[] };
 export type ChunkModule = { id: number; text: string };
 export function readModuleIds(file: string): Map<number, string>;
 export function cutChunk(source: string): { prelude: string; modules: ChunkModule[]; tail: string };

@@ -2,12 +2,15 @@
 // that its functions run at load (`//# allFunctionsCalledOnLoad`): then they are compiled while
 // the script streams in, on a background thread. About half the entry chunk runs before the
 // first screen, so neither "all" nor "none" fits it. This cuts the entry by a profile of what
-// runs at start-up (startup_profile.json, written by `npm run profile:startup`):
-//   - each module that is big and mostly runs, in a hinted file of its own;
+// runs at start-up (startup_profile.json, written by `npm run profile:startup`), into files in
+// this order:
 //   - the modules that mostly run, in a few hinted files the browser compiles side by side;
-//   - the rest, without the hint, in the last file, which also holds the entry's start call.
-// Module order does not matter: a definition only registers its factory; nothing runs before
-// the start call, and deferred scripts run in document order.
+//   - the rest, without the hint, with the entry's start call at the end;
+//   - each big module that only the first render needs (react-dom's client), hinted, in a file
+//     of its own. The app's own modules are evaluated while these still compile: the first
+//     render waits for the page's deferred scripts (src/platform/root_render.web.ts).
+// Module order does not matter otherwise: a definition only registers its factory, and deferred
+// scripts run in document order.
 
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -50,22 +53,22 @@ export function cutChunk(source) {
 
 /**
  * The files the entry becomes, in load order: [{ hint, text }]. `paths` maps module ids to
- * sources; `profile` has `alone` and `eager` source lists. Null when the profile names nothing
- * in this chunk (a stale profile, or another app's build): the entry then stays as it is.
+ * sources; `profile` has `eager` and `afterStart` source lists. Null when the profile names
+ * nothing in this chunk (a stale profile, or another app's build): the entry then stays whole.
  */
 export function planEntry(source, paths, profile, partChars = PART_CHARS) {
   const { prelude, modules, tail } = cutChunk(source);
-  const alone = new Set(profile.alone ?? []);
+  const afterStart = new Set(profile.afterStart ?? []);
   const eager = new Set(profile.eager ?? []);
   const kind = (m) => {
     const p = paths.get(m.id);
-    return alone.has(p) ? 'alone' : eager.has(p) ? 'eager' : 'lazy';
+    return afterStart.has(p) ? 'afterStart' : eager.has(p) ? 'eager' : 'lazy';
   };
-  const groups = { alone: [], eager: [], lazy: [] };
+  const groups = { afterStart: [], eager: [], lazy: [] };
   for (const m of modules) groups[kind(m)].push(m);
-  if (groups.alone.length + groups.eager.length === 0) return null;
+  if (groups.afterStart.length + groups.eager.length === 0) return null;
 
-  const files = groups.alone.map((m) => ({ hint: true, text: m.text }));
+  const files = [];
   const eagerChars = groups.eager.reduce((n, m) => n + m.text.length, 0);
   const count = Math.max(1, Math.round(eagerChars / partChars));
   let part = [];
@@ -73,7 +76,7 @@ export function planEntry(source, paths, profile, partChars = PART_CHARS) {
   for (const m of groups.eager) {
     part.push(m.text);
     chars += m.text.length;
-    if (chars >= eagerChars / count && files.length < groups.alone.length + count - 1) {
+    if (chars >= eagerChars / count && files.length < count - 1) {
       files.push({ hint: true, text: part.join('') });
       part = [];
       chars = 0;
@@ -81,6 +84,7 @@ export function planEntry(source, paths, profile, partChars = PART_CHARS) {
   }
   if (part.length) files.push({ hint: true, text: part.join('') });
   files.push({ hint: false, text: groups.lazy.map((m) => m.text).join('') + tail });
+  for (const m of groups.afterStart) files.push({ hint: true, text: m.text });
   files[0].text = prelude + files[0].text;
   return files.map((f) => ({ hint: f.hint, text: (f.hint ? HINT : '') + f.text }));
 }

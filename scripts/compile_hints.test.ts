@@ -14,10 +14,12 @@ import vm from 'node:vm';
 import { HINT, hintEntry, planEntry } from './compile_hints.mjs';
 
 // A chunk as the bundler writes it: each module registers a factory; the last lines run the entry.
+// As in the app, the entry evaluates its own modules at once and leaves the render-only one
+// (module 3) for later, once the page's scripts have all run.
 const mod = (id: number, deps: number[], body: string) =>
   `__d(function(g,r,i,a,m,e,d){${body}},${id},[${deps.join(',')}]);\n`;
 const CHUNK =
-  mod(0, [1, 2, 3], 'g.log.push("entry:"+r(d[0]).v+r(d[1]).v+r(d[2]).v);') +
+  mod(0, [1, 2, 3], 'var s=r(d[0]).v+r(d[1]).v;g.later.push(function(){g.log.push("entry:"+s+r(d[2]).v)});') +
   mod(1, [], 'e.v="a";') +
   mod(2, [4], 'e.v="b"+r(d[0]).v;') +
   mod(3, [], 'e.v="c";') +
@@ -31,9 +33,9 @@ const PATHS = new Map([
   [4, 'src/four.ts'],
 ]);
 
-/** Runs chunk files in order with a minimal module runtime; returns what the entry logged. */
+/** Runs chunk files in order with a minimal module runtime, then what was left for later. */
 function run(files: string[]): string[] {
-  const context = vm.createContext({ log: [] as string[] });
+  const context = vm.createContext({ log: [] as string[], later: [] as (() => void)[] });
   vm.runInContext(
     'var f={},x={};function __r(id){if(!(id in x)){var m={exports:{}};x[id]=m.exports;' +
       'f[id][0](globalThis,__r,0,0,m,m.exports,f[id][1]);x[id]=m.exports}return x[id]}' +
@@ -41,23 +43,23 @@ function run(files: string[]): string[] {
     context,
   );
   for (const text of files) vm.runInContext(text, context);
+  vm.runInContext('later.forEach(function(fn){fn()})', context);
   return (context as unknown as { log: string[] }).log;
 }
 
 describe('the entry cut by the start-up profile', () => {
-  const profile = { alone: ['node_modules/big/index.js'], eager: ['src/one.ts', 'src/two.ts'] };
+  const profile = { afterStart: ['node_modules/big/index.js'], eager: ['src/one.ts', 'src/two.ts'] };
 
-  it('puts big modules alone, the hot ones together, the rest and the start call last, and runs the same', () => {
+  it('puts the hot modules first, the rest with the start call next, and render-only ones after it, and runs the same', () => {
     const files = planEntry(CHUNK, PATHS, profile)!;
-    expect(files.map((f) => f.hint)).toEqual([true, true, false]);
-    expect(files[0]!.text).toBe(HINT + mod(3, [], 'e.v="c";'));
-    expect(files[1]!.text).toContain(',1,[]');
-    expect(files[1]!.text).toContain(',2,[4]');
-    expect(files[2]!.text).toMatch(/,0,\[1,2,3\][\s\S]*,4,\[\][\s\S]*__r\(0\);$/);
+    expect(files.map((f) => f.hint)).toEqual([true, false, true]);
+    expect(files[0]!.text).toBe(HINT + mod(1, [], 'e.v="a";') + mod(2, [4], 'e.v="b"+r(d[0]).v;'));
+    expect(files[1]!.text).toMatch(/,0,\[1,2,3\][\s\S]*,4,\[\][\s\S]*__r\(0\);$/);
+    expect(files[2]!.text).toBe(HINT + mod(3, [], 'e.v="c";'));
     // The map would point into a file that is gone.
     expect(files.some((f) => f.text.includes('sourceMappingURL'))).toBe(false);
+    expect(run([CHUNK])).toEqual(['entry:abdc']);
     expect(run(files.map((f) => f.text))).toEqual(run([CHUNK]));
-    expect(run([CHUNK])).toEqual(['entry:ab' + 'dc']);
   });
 
   it('spreads the hot modules over files of about the given size, and keeps every module once', () => {

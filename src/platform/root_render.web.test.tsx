@@ -35,4 +35,31 @@ describe('renderRoot in the browser', () => {
     expect(seen).toEqual(['registered', 'effect']);
     (root as Root | null)?.unmount();
   });
+
+  it.each([
+    ['the document is still loading', 'loading', []],
+    ['the deferred scripts are running', 'interactive', [{ domContentLoadedEventStart: 0 }]],
+  ])('waits for the deferred scripts while %s', async (_case, readyState, navigation) => {
+    const state = jest.spyOn(document, 'readyState', 'get').mockReturnValue(readyState as DocumentReadyState);
+    // jsdom has no navigation timing: the test gives the page's.
+    const timing = performance as { getEntriesByType?: (type: string) => unknown[] };
+    const own = timing.getEntriesByType;
+    timing.getEntriesByType = () => navigation;
+    const registered = jest.fn();
+    const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
+    try {
+      renderRoot(registered);
+      await tick();
+      expect(registered).not.toHaveBeenCalled();
+      document.dispatchEvent(new Event('DOMContentLoaded'));
+      await tick();
+      expect(registered).toHaveBeenCalledTimes(1);
+      document.dispatchEvent(new Event('DOMContentLoaded'));
+      await tick();
+      expect(registered).toHaveBeenCalledTimes(1);
+    } finally {
+      state.mockRestore();
+      timing.getEntriesByType = own;
+    }
+  });
 });
