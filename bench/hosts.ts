@@ -1,20 +1,12 @@
 // Builds the app and the empty app and serves both as the stand-in serves the app: compressed,
 // hashed files cached for good. Shared by the start-up and audit benchmarks.
 import { spawnSync } from 'node:child_process';
-import {
-  cpSync,
-  existsSync,
-  mkdirSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-  statSync,
-  writeFileSync,
-} from 'node:fs';
+import { cpSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
+import { buildIsCurrent } from '../scripts/lib.mjs';
 import { startServer } from '../server/main';
 import type { StandIn } from '../server/main';
 import { appHost } from '../server/static_app';
@@ -23,14 +15,6 @@ export const ROOT = path.resolve(__dirname, '..');
 // Inside the project (and ignored by git), so the empty app resolves this node_modules.
 const EMPTY_DIR = path.join(ROOT, '.tmp', 'bench-empty-app');
 const APP_DIST = path.join(ROOT, 'dist');
-
-function newest(p: string): number {
-  const st = statSync(p);
-  if (!st.isDirectory()) return st.mtimeMs;
-  let n = st.mtimeMs;
-  for (const e of readdirSync(p)) n = Math.max(n, newest(path.join(p, e)));
-  return n;
-}
 
 function exportWeb(cwd: string, outDir: string): void {
   const r = spawnSync(process.execPath, [path.join(ROOT, 'scripts', 'export_web.mjs'), outDir], {
@@ -47,27 +31,7 @@ function exportWeb(cwd: string, outDir: string): void {
 
 /** Builds the app (dist/) when its sources are newer than the build. */
 export function buildApp(): string {
-  const inputs = [
-    'src',
-    'asset',
-    'public',
-    'app.config.ts',
-    'index.js',
-    'metro.config.js',
-    'babel.config.js',
-    'package.json',
-    'startup_profile.json',
-    'scripts/export_web.mjs',
-    'scripts/defer_common.mjs',
-    'scripts/compile_hints.mjs',
-  ];
-  const built = existsSync(path.join(APP_DIST, 'index.html'))
-    ? statSync(path.join(APP_DIST, 'index.html')).mtimeMs
-    : 0;
-  const sources = Math.max(
-    ...inputs.filter((i) => existsSync(path.join(ROOT, i))).map((i) => newest(path.join(ROOT, i))),
-  );
-  if (built <= sources) {
+  if (!buildIsCurrent()) {
     console.log('bench: building the app…');
     exportWeb(ROOT, 'dist');
   }

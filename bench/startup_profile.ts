@@ -11,7 +11,7 @@ import path from 'node:path';
 import { chromium } from 'playwright-core';
 import type { CDPSession, Page } from 'playwright-core';
 
-import { cutChunk, readModuleIds } from '../scripts/compile_hints.mjs';
+import { cutChunk, entryScript, readModuleIds } from '../scripts/compile_hints.mjs';
 import { startServer } from '../server/main';
 import { CHROMIUM_ARGS, findChromium, newPhoneContext } from '../tools/browser';
 
@@ -77,7 +77,7 @@ async function main(): Promise<void> {
   });
   if (built.status !== 0) throw new Error('web build failed');
   const html = readFileSync(path.join(DIST, 'index.html'), 'utf8');
-  const entry = /<script\s+src="\/([^"]*\/index-[0-9a-f]+\.js)"/.exec(html)?.[1];
+  const entry = entryScript(html);
   if (!entry) throw new Error('no entry script in the build');
   const source = readFileSync(path.join(DIST, entry), 'utf8');
   const ran = new Uint8Array(source.length);

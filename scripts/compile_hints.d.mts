@@ -2,6 +2,7 @@ export const HINT: string;
 export const PART_CHARS: number;
 export type Profile = { eager?: string[]; afterStart?: string[] };
 export type ChunkModule = { id: number; text: string };
+export function entryScript(html: string): string | undefined;
 export function readModuleIds(file: string): Map<number, string>;
 export function cutChunk(source: string): { prelude: string; modules: ChunkModule[]; tail: string };
 export function planEntry(

@@ -24,6 +24,9 @@ export const PART_CHARS = 80_000;
 
 const ENTRY_TAG = /<script\s+src="\/([^"]*\/index-[0-9a-f]+\.js)"\s+defer\s*><\/script>/;
 
+/** The entry script's path in an exported page (relative to the build), or undefined. */
+export const entryScript = (html) => ENTRY_TAG.exec(html)?.[1];
+
 /** The id-to-source table the bundler wrote (`id<TAB>path` lines). */
 export function readModuleIds(file) {
   const ids = new Map();

@@ -15,7 +15,10 @@ const mtime = (file) => {
   }
 };
 
-/** Newest modification time of the files under the given paths. */
+/**
+ * Newest modification time of the files under the given paths, and of their folders: a folder
+ * changes when a file in it is removed or renamed.
+ */
 export function newestUnder(paths) {
   let newest = 0;
   const visit = (p) => {
@@ -25,11 +28,8 @@ export function newestUnder(paths) {
     } catch {
       return;
     }
-    if (st.isDirectory()) {
-      for (const entry of readdirSync(p)) visit(path.join(p, entry));
-    } else {
-      newest = Math.max(newest, st.mtimeMs);
-    }
+    newest = Math.max(newest, st.mtimeMs);
+    if (st.isDirectory()) for (const entry of readdirSync(p)) visit(path.join(p, entry));
   };
   for (const p of paths) visit(path.join(ROOT, p));
   return newest;
@@ -42,7 +42,7 @@ export function needsInstall() {
   return installed === undefined || (lock !== undefined && lock > installed);
 }
 
-// What the web build is made from.
+// What the web build is made from (the benchmarks build from the same).
 const BUILD_INPUTS = [
   'src',
   'asset',
