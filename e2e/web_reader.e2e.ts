@@ -173,7 +173,7 @@ describe('the web reader', () => {
     await f.click('#course');
     await app.page.getByTestId('page-WebDetailPage').waitFor({ state: 'detached' });
     await app.page.waitForTimeout(800);
-    expect(JSON.stringify(await app.page.evaluate(`${HOOKS}.AppNavigator.routes()`))).toContain('1990');
+    expect(JSON.stringify(await app.page.evaluate(`${HOOKS}.AppNavigator.routes()`))).toContain('1027');
     expect(await routeCount()).toBe(before);
     expect(await app.page.getByTestId('page-WebDetailPage').count()).toBe(0);
     await app.screenshot('06-course-route');

@@ -46,7 +46,7 @@ async function opens(route: string): Promise<boolean> {
     default:
       // List pages and the member page of the app itself.
       return (
-        ['/vip', '/courses', '/albums', '/staffs', '/activities'].includes(route) ||
+        ['/vip', '/courses', '/albums', '/staffs', '/activities', '/news'].includes(route) ||
         route.startsWith('/contents/')
       );
   }

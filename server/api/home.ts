@@ -32,6 +32,8 @@ function banner(web: string): Json {
     [activity.title, `/activity/${activity.id}`, 'activity'],
     [firstCourse.title, `/course/${firstCourse.id}`, 'course'],
     ['会员专享｜年度策略会直播回放', '/vip', 'vip'],
+    // The only way into the app's own news list.
+    ['快讯｜今日市场要闻', '/news', 'news'],
     [interview.title, `/article/${interview.id}`, 'interview'],
     [`专辑｜${album.title}`, `/album/${album.id}`, 'album'],
   ];

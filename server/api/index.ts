@@ -9,6 +9,7 @@ import { registerMessages } from './messages';
 import { registerPeople } from './people';
 import { registerSearch } from './search';
 import { registerService } from './service';
+import { registerSitePages } from './site_pages';
 import { registerSession } from './session';
 import { registerTabPages } from './tab_pages';
 import { registerWatchdog } from './watchdog';
@@ -37,4 +38,6 @@ export const registrations: RegisterRoutes[] = [
   registerMessages,
   registerTabPages,
   registerImages,
+  // Last: the site's generic pages answer only paths no route above claims.
+  registerSitePages,
 ];

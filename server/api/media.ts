@@ -21,16 +21,20 @@ const CACHE = { 'Cache-Control': 'max-age=3600' };
 //     -c:v libvpx-vp9 -b:v 60k -g 15 -c:a libopus -b:a 24k -ac 1 server/media/video/course-0.webm
 // (smptebars and 440 Hz for course-1; a 180x320 portrait testsrc and 392 Hz for course-2).
 // Any other video address, "video/unavailable.webm" for instance, answers 404.
-const COURSE_VIDEO = /^video\/course-[0-9]{1,9}\/(?:lesson|highlight)-([0-9]{1,4})\.(mp4|webm)$/;
+// The connected tab's previews ("video/connected-<n>.mp4") are served the same way.
+const COURSE_VIDEO =
+  /^video\/(?:course-[0-9]{1,9}\/(?:lesson|highlight)-([0-9]{1,4})|connected-([0-9]{1,9}))\.(mp4|webm)$/;
 export const VIDEO_CLIPS = 3;
 export const videoClip = (k: number): string => `video/course-${k}.webm`;
 
 /** The clip that serves a course video, or null for any other path. */
 export function courseVideoClip(relative: string): string | null {
   const m = COURSE_VIDEO.exec(relative);
-  return m ? videoClip(Number(m[1]) % VIDEO_CLIPS) : null;
+  return m ? videoClip(Number(m[1] ?? m[2]) % VIDEO_CLIPS) : null;
 }
-const LESSON_AUDIO = /^audio\/course-[0-9]{1,9}\/lesson-([0-9]{1,4})\.(mp3|m4a|aac|wav)$/;
+// The connected tab's book summaries ("audio/summary-<n>.mp3") too.
+const LESSON_AUDIO =
+  /^audio\/(?:course-[0-9]{1,9}\/lesson-([0-9]{1,4})|summary-([0-9]{1,9}))\.(mp3|m4a|aac|wav)$/;
 
 /** The melodies of the tones: note frequencies in Hz, one per beat. */
 export const TONES: readonly (readonly number[])[] = [
@@ -46,7 +50,7 @@ export const toneFile = (k: number): string => `audio/tone-${k}.wav`;
 /** The tone file that serves a lesson's audio, or null for any other path. */
 export function lessonTone(relative: string): string | null {
   const m = LESSON_AUDIO.exec(relative);
-  return m ? toneFile(Number(m[1]) % TONES.length) : null;
+  return m ? toneFile(Number(m[1] ?? m[2]) % TONES.length) : null;
 }
 
 /** A mono 16-bit PCM WAV of soft bell-like notes, evenly spread over `seconds`. */

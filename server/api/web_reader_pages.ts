@@ -2,6 +2,7 @@ import { ARTICLES, article } from '../fixtures/catalog';
 import { randomBytes } from 'node:crypto';
 
 import type { RegisterRoutes } from '../types';
+import { outputArticlePage } from './site_pages';
 import { sessionsFor } from './session';
 
 // The web host's article pages as the reader shows them, using the script channels, and a
@@ -66,7 +67,7 @@ ${a.paragraphs.map((p) => `<p>${esc(p)}</p>`).join('')}</article>
 <button id="back" onclick="post('backPage','')">返回</button>
 ${next ? `<a id="next" href="/article/${next.id}">下一篇</a>` : ''}
 <a id="foreign" href="${api}/foreign/page">外部链接</a>
-<a id="course" href="/course/1990">相关课程</a>
+<a id="course" href="/course/1027">相关课程</a>
 </div>${sub}</body></html>`;
 }
 
@@ -112,7 +113,10 @@ export const registerWebReaderPages: RegisterRoutes = ({ web, api }, ctx) => {
           signedInAs(req.headers.cookie),
         )
       : null;
-    return html ? { html } : { status: 404, html: '<!doctype html><title>404</title><p>页面不存在</p>' };
+    const page = html ?? (/^\d{1,9}$/.test(id) ? outputArticlePage(Number(id), ctx.webUrl) : null);
+    return page
+      ? { html: page }
+      : { status: 404, html: '<!doctype html><title>404</title><p>页面不存在</p>' };
   });
   // An article that embeds a frame of another origin, under a path that no native page claims
   // (links to "/article/<n>" open the native route, which keeps no query).
