@@ -11,12 +11,23 @@ const initial =
     ? { path: window.location.pathname, search: window.location.search }
     : { path: '/', search: '' };
 
+/**
+ * The link in the address the tab was opened at. A reload of the main page that was opened
+ * with a redirect ("/home?url=%2Fcourse%2F7") opens that redirect again.
+ */
+export function linkOfAddress(path: string, search: string): string | null {
+  if (path === '/home') {
+    const url = new URLSearchParams(search).get('url');
+    return url !== null && /^\/(?![/\\])/.test(url) ? url : null;
+  }
+  return LAUNCH_PATHS.has(path) ? null : `${path}${search}`;
+}
+
 let started: Promise<void> | null = null;
 
 /** Starts once; later calls do nothing. */
 export const startLinkedMeEngine: StartLinkedMeEngine = function startLinkedMeEngine(): Promise<void> {
-  started ??= LAUNCH_PATHS.has(initial.path)
-    ? Promise.resolve()
-    : handOverLink(`${initial.path}${initial.search}`);
+  const link = linkOfAddress(initial.path, initial.search);
+  started ??= link === null ? Promise.resolve() : handOverLink(link);
   return started;
 };

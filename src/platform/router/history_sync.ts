@@ -1,5 +1,6 @@
 import { debugPrint } from '../log';
-import type { AppNavigatorState, AppRoute } from './navigator';
+import type { AppNavigatorState } from './navigator';
+import { addressOfRouteName } from './route_address';
 
 const MARK = '__tarvelonPage';
 
@@ -45,10 +46,11 @@ export class HistorySync {
     private readonly _win: Window = window,
   ) {}
 
-  /** Takes over the current history entry for the bottom page (its address stays as it is). */
+  /** Takes over the current history entry for the bottom page, at the address it was opened at. */
   start(): void {
     const loc = this._win.location;
-    this._initialUrl = `${loc.pathname}${loc.search}${loc.hash}`;
+    // The deep link was read from it already; a session in it leaves the history here.
+    this._initialUrl = addressOfRouteName(`${loc.pathname}${loc.search}${loc.hash}`) ?? '/';
     const bottom = this._nav.routes()[0];
     if (bottom) {
       this._win.history.replaceState(this._state(0, bottom.key), '', this._initialUrl);
@@ -72,29 +74,15 @@ export class HistorySync {
     return { [MARK]: { session: this._session, index, key } };
   }
 
-  /** The address of each page: its own name when it is an in-app path, else the one below. */
+  /** The address of each page: its own when it is an in-app path, else the one below. */
   private _desired(): { key: string; url: string }[] {
     const out: { key: string; url: string }[] = [];
     let url = this._initialUrl;
     for (const route of this._nav.routes()) {
-      url = this._urlOf(route) ?? url;
+      url = addressOfRouteName(route.name) ?? url;
       out.push({ key: route.key, url });
     }
     return out;
-  }
-
-  private _urlOf(route: AppRoute): string | null {
-    const name = route.name;
-    if (name === null || !name.startsWith('/') || name.startsWith('//')) return null;
-    try {
-      const origin = this._win.location.origin;
-      const url = new URL(name, origin);
-      // Only a path of this app: never an address that would leave the origin.
-      if (url.origin !== origin) return null;
-      return `${url.pathname}${url.search}${url.hash}`;
-    } catch {
-      return null;
-    }
   }
 
   private _reconcile(): void {
