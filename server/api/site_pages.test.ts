@@ -52,7 +52,7 @@ const WEB_SEEDS = [
   `/api/v1/pop-up-ad?token=${TOKEN}`,
   '/course/1024/content',
   '/course/1024/items',
-  '/course/1024/comments',
+  '/course/1024/comment-list',
   '/themes/tarvo/images/logo.png',
   '/privacy',
   '/service-provision',

@@ -125,7 +125,7 @@ const PAGES: [pattern: string, page: (req: StandInRequest) => SitePage | null][]
         links: [
           ['课程目录', `/course/${c.id}/items`],
           ['课程文稿', `/course/${c.id}/content`],
-          ['学员评论', `/course/${c.id}/comments`],
+          ['学员评论', `/course/${c.id}/comment-list`],
         ],
       })),
   ],
@@ -151,7 +151,7 @@ const PAGES: [pattern: string, page: (req: StandInRequest) => SitePage | null][]
       })),
   ],
   [
-    '/course/:id/comments',
+    '/course/:id/comment-list',
     (req) =>
       coursePage(numberParam(req), (c) => ({
         title: `${c.title} · 评论`,
