@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { courseDetail } from '../server/api/courses';
+import { DEMO_TOKENS } from '../server/api/session';
 import { course as catalogCourse } from '../server/fixtures/catalog';
 import type { Course } from '../server/fixtures/catalog';
 import { startApp, touchDragY, webReaderSrc } from './harness';
@@ -209,6 +210,27 @@ describe('the course screen', () => {
 
   it('favourite and comments work and survive a failing host', async () => {
     const { page, server } = app;
+    // A guest's star asks for a login that comes back to the course; nothing is sent.
+    await open(app, A);
+    server.control.clearReceived();
+    await page.getByTestId('course-fav').tap();
+    await page.getByTestId('page-LoginPage').waitFor();
+    await page.waitForFunction(() => window.location.pathname === '/login');
+    expect(new URL(page.url()).searchParams.get('url')).toBe(`/course/${A}`);
+    expect(server.control.received.filter((r) => r.path === '/api/v1/flag')).toEqual([]);
+    await page.waitForTimeout(400);
+    await app.screenshot('course-08-favourite-guest');
+    // (The login page's own back goes home, reopening the course; here the test only leaves it.)
+    await page.evaluate(`${HOOKS}.AppNavigator.pop()`);
+    await page.getByTestId('page-LoginPage').waitFor({ state: 'detached' });
+    await back(app);
+    await page.getByTestId('page-CourseDetailPage').waitFor({ state: 'detached' });
+    await page.evaluate(`(async () => {
+      const store = await ${HOOKS}.KeyValueStore.getInstance();
+      await store.setString('token', ${JSON.stringify(DEMO_TOKENS.active)});
+      await store.setString('uid', '1');
+    })()`);
+
     await open(app, A);
     const count = page.getByTestId('course-fav-count');
     const start = Number(await count.textContent());

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { CourseAudioModel } from '../../../model/lecture/course_audio';
 import { KeyValueStore } from '../../../platform/kv_store';
+import { AppNavigator } from '../../../platform/router/navigator';
 import { setLogSink } from '../../../platform/log';
 import { weChat, WECHAT_CANCEL, WECHAT_FAILURE, WECHAT_SUCCESS } from '../../../platform/sdk/wechat';
 import { TovelMusicPlayer } from '../../../plugins/tovel_music_player';
@@ -186,6 +187,13 @@ describe('favourite', () => {
       return null;
     });
 
+  /** A signed-in reader's course screen. */
+  const signedIn = (id: number) => {
+    const s = screen(id);
+    s.token = 'tv-token';
+    return s;
+  };
+
   it.each<[string, Answer, boolean, number]>([
     ['a 2xx reply with code 0', { ok: { code: 0 } }, true, 6],
     ['a 2xx reply without code', { ok: { flagged: true } }, true, 6],
@@ -193,14 +201,24 @@ describe('favourite', () => {
     ['a failed request', { fail: true }, false, 5],
   ])('%s', async (_n, a, isFav, count) => {
     answer(a);
-    const s = screen(A);
+    const s = signedIn(A);
     await s.toggleFavourite();
     expect([s.isFav, s.favCount]).toEqual([isFav, count]);
   });
 
+  it("a guest's tap sends nothing and opens the login page, which returns to this course", async () => {
+    const spy = answer({ ok: { code: 0 } });
+    const nav = jest.spyOn(AppNavigator, 'navigateTo').mockResolvedValue(undefined);
+    const s = screen(A);
+    await s.toggleFavourite();
+    expect(spy).not.toHaveBeenCalled();
+    expect(nav).toHaveBeenCalledWith(null, `/login?url=${encodeURIComponent(`/course/${A}`)}`);
+    expect([s.isFav, s.favCount]).toEqual([false, 5]);
+  });
+
   it('a double tap sends one request and moves the count by one', async () => {
     const spy = answer({ ok: { code: 0 } });
-    const s = screen(A);
+    const s = signedIn(A);
     await Promise.all([s.toggleFavourite(), s.toggleFavourite()]);
     expect(spy).toHaveBeenCalledTimes(1);
     expect([s.isFav, s.favCount]).toEqual([true, 6]);

@@ -25,6 +25,8 @@ import { debugPrint } from '../../../platform/log';
 import { isAndroid, isIOS } from '../../../platform/os';
 import type { AppRoute, RouteAware } from '../../../platform/router/navigator';
 import { AppNavigator } from '../../../platform/router/navigator';
+import { addressOfRouteName } from '../../../platform/router/route_address';
+import { routePath } from '../../route/route_table';
 import { weChat, WECHAT_SUCCESS, type WeChatResponse, type WeChatScene } from '../../../platform/sdk/wechat';
 import type { Store, Unsubscribe } from '../../../platform/store';
 import type { Duration } from '../../../plugins/tovel_music_player';
@@ -1220,6 +1222,12 @@ export class CourseDetailPageState implements RouteAware {
    */
   async toggleFavourite(): Promise<void> {
     if (this.favBusy) return;
+    // A guest's favourite would only be refused: log in first, and come back to this course.
+    if (this.token === '') {
+      const back = addressOfRouteName(routePath('course', { courseId: this.courseId }));
+      await AppNavigator.navigateTo(null, routePath('login', { url: back }));
+      return;
+    }
     this.favBusy = true;
     const before = { isFav: this.isFav, favCount: this.favCount };
     this.isFav = !this.isFav;
