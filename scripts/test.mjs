@@ -1,6 +1,6 @@
 // npm test: every check in order (the two phone bundles side by side), each with its output. A
-// failing step does not stop the later ones; the run ends with one line "N passed, N failed" over all jest tests, where each
-// failed step that is not jest counts as one failure.
+// failing step does not stop the later ones; the run ends with one line "N passed, N failed" over
+// all jest tests, where each failed step that is not jest counts as one failure.
 import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
