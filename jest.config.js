@@ -1,5 +1,6 @@
-// Three projects: the app as it runs on phones, the browser variants (*.web.*),
-// and the stand-in service on plain Node.
+// Four projects: the app as it runs on each phone (iOS and Android resolve their own
+// .ios/.android files and Platform.OS), the browser variants (*.web.*), and the stand-in service
+// on plain Node.
 const shared = {
   setupFiles: ['<rootDir>/test/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/setup_after_env.ts'],
@@ -12,6 +13,12 @@ const shared = {
   ],
 };
 
+// Every phone test runs on both phones.
+const phone = {
+  testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
+  testPathIgnorePatterns: ['\\.web\\.test\\.tsx?$'],
+};
+
 module.exports = {
   // From a cold cache a test pays for transforming each module it first touches (the presets
   // load imports lazily): seconds on a busy machine, which is not a hang.
@@ -19,10 +26,15 @@ module.exports = {
   projects: [
     {
       ...shared,
+      ...phone,
       displayName: 'app',
       preset: 'jest-expo/ios',
-      testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
-      testPathIgnorePatterns: ['\\.web\\.test\\.tsx?$'],
+    },
+    {
+      ...shared,
+      ...phone,
+      displayName: 'android',
+      preset: 'jest-expo/android',
     },
     {
       ...shared,

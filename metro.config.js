@@ -1,11 +1,16 @@
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { checkReleaseHosts } = require('./scripts/phone_hosts');
+
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('wasm');
 // Modules are evaluated when first used, not when the bundle starts: the launch path runs only
 // what it draws (the route table's other pages, for one, wait until they are opened).
+// Asked once per bundle (never from the transform cache), so a phone's release bundle is stopped
+// here when its hosts are not https.
 const transformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (...args) => {
+  checkReleaseHosts(args[1]);
   const options = await transformOptions(...args);
   return { ...options, transform: { ...options.transform, inlineRequires: true } };
 };

@@ -1,9 +1,8 @@
 import { BackHandler } from 'react-native';
 
 import * as android from './app_exit.native';
-import * as iOS from './app_exit';
+import * as iOS from './app_exit.ios';
 
-// The app project runs as iOS, so "./app_exit" is the iOS form here.
 describe('leaving the app', () => {
   it('shows the farewell page on iOS, where an app cannot end itself', () => {
     const farewell = jest.fn();

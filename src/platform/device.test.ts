@@ -1,4 +1,5 @@
 import NetInfo from '@react-native-community/netinfo';
+import { Platform } from 'react-native';
 
 import { device } from './device';
 
@@ -39,7 +40,11 @@ describe('device and package information', () => {
     });
   });
 
-  it('gives the vendor id on iOS', async () => {
-    expect((await device.iosInfo()).identifierForVendor).toBe('E621E1F8-C36C-495A-93FC-0C247A3E6E5F');
+  it("gives each phone's own id only on that phone", async () => {
+    const onIOS = Platform.OS === 'ios';
+    expect((await device.iosInfo()).identifierForVendor).toBe(
+      onIOS ? 'E621E1F8-C36C-495A-93FC-0C247A3E6E5F' : null,
+    );
+    expect((await device.androidInfo()).androidId).toBe(onIOS ? '' : 'a1b2c3d4e5f60718');
   });
 });

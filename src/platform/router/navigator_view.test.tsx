@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 import React, { useEffect } from 'react';
-import { BackHandler } from 'react-native';
+import { BackHandler, Platform } from 'react-native';
 import { Text } from '../text';
 
 import { AppNavigator } from './navigator';
@@ -174,10 +174,12 @@ describe('AppNavigatorView on phones', () => {
       void AppNavigator.navigateTo(null, '/unknown');
     });
     const [home, course, unknown] = AppNavigator.routes().map((r) => r.key);
+    // The native stack has no swipe-back on Android.
+    const swipeBack = Platform.OS === 'ios';
     expect(screens()).toEqual({
       [home!]: { stackAnimation: 'slide_from_bottom', transitionDuration: 250, gestureEnabled: false },
-      [course!]: { stackAnimation: 'ios_from_right', gestureEnabled: true },
-      [unknown!]: { stackAnimation: 'default', gestureEnabled: true },
+      [course!]: { stackAnimation: 'ios_from_right', gestureEnabled: swipeBack },
+      [unknown!]: { stackAnimation: 'default', gestureEnabled: swipeBack },
     });
     await act(async () => {
       AppNavigator.addBackInterceptor(course!, () => true);
