@@ -5,7 +5,7 @@ import type { RunningApp } from './harness';
 
 // The home tab by touch in the browser: its six sections after the guide, the banner by
 // itself and by swipe, pull-to-refresh twice with unchanged data, paging to the very end, the
-// error picture while the API host is down, and each tab keeping its scroll position.
+// error picture while the service is down, and each tab keeping its scroll position.
 
 const LIST = '[data-testid="tab-scroll-SelectedPage"]';
 
@@ -134,17 +134,25 @@ describe('the home tab', () => {
     expect(app.pageErrors).toEqual([]);
   });
 
-  it('shows the error picture while the API host is down, and the tap to retry recovers', async () => {
+  it('shows the error picture while the service is down, and the tap to retry recovers', async () => {
     const { page, server } = app;
     await scrollListTo(page, 0);
+    // The app's own host too: the picture comes with the first bundle, not over the network.
+    await server.control.stopHost('app');
     await server.control.stopHost('api');
     try {
       const list = await box(page, 'tab-scroll-SelectedPage');
       await touchDrag(cdp, { x: 120, y: list.y + 20 }, { x: 120, y: list.y + 340 });
       await page.getByTestId('error-network').waitFor({ timeout: 10000 });
+      await page.waitForFunction(() =>
+        Array.from(document.querySelectorAll('[data-testid="error-network"] img')).some(
+          (img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth === 900,
+        ),
+      );
       await app.screenshot('07-error-picture');
     } finally {
       await server.control.startHost('api');
+      await server.control.startHost('app');
     }
     await page.getByTestId('error-network').tap();
     await page.getByTestId('home-banner').waitFor({ timeout: 10000 });

@@ -4,9 +4,7 @@ import { Image, Pressable, StyleSheet } from 'react-native';
 import { ErrorModel } from '../../blocks/base/error_model';
 import type { ErrorType } from '../../blocks/base/error_type';
 import { HttpError, HttpErrorType } from '../../platform/http_transport';
-
-const networkError = require('../../../asset/image/network_error.png');
-const maintenance = require('../../../asset/image/maintenance.png');
+import { errorPictures } from './error_pictures';
 
 export type LoadFailure = HttpErrorType | HttpError | ErrorModel | ErrorType | null | undefined;
 
@@ -27,7 +25,11 @@ export function ErrorPage(props: { errorType: LoadFailure; onTap: () => void }):
       accessibilityLabel={maint ? '服务维护中，请稍后点击重试' : '网络不给力，点击重试'}
       testID={maint ? 'error-maintenance' : 'error-network'}
     >
-      <Image source={maint ? maintenance : networkError} style={styles.picture} resizeMode="contain" />
+      <Image
+        source={maint ? errorPictures.maintenance : errorPictures.networkError}
+        style={styles.picture}
+        resizeMode="contain"
+      />
     </Pressable>
   );
 }

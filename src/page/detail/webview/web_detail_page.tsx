@@ -30,6 +30,7 @@ import { RatingDialog } from './rating_dialog';
 import { clearReaderCookies, ReaderWebView } from './reader_web_view';
 import { WebDetailPageState, type LoadStatus, type ReaderHost } from './web_detail_page_state';
 import { appBarTitle, showAudioIcon, showShareButton } from './web_navigation';
+import { errorPictures } from '../../error_page/error_pictures';
 
 type Props = { url: string; title?: string | null; type?: number };
 
@@ -215,7 +216,7 @@ function Reader(props: Props): React.ReactElement {
           onPress={() => state.retry()}
           testID="reader-offline"
         >
-          <Image source={require('../../../../asset/image/network_error.png')} />
+          <Image source={errorPictures.networkError} />
         </Pressable>
       ) : (
         <View style={styles.page}>
