@@ -213,10 +213,11 @@ const styles = StyleSheet.create({
   body: { paddingHorizontal: 22, paddingTop: 106 },
   row: { flexDirection: 'row', alignItems: 'center', height: 52 },
   label: { color: '#000000', fontSize: 16, width: 64, flexShrink: 0 },
-  input: { flex: 1, fontSize: 16, color: '#222222', paddingVertical: 8, borderWidth: 0 },
+  // A field has a width of its own in the browser: without minWidth 0 it pushes the code button out.
+  input: { flex: 1, minWidth: 0, fontSize: 16, color: '#222222', paddingVertical: 8, borderWidth: 0 },
   line: { height: 1, backgroundColor: '#EEEEEE' },
   bar20: { width: 1, height: 20, backgroundColor: '#DDDDDD', marginHorizontal: 12 },
-  codeButton: { minWidth: 90, height: 40, alignItems: 'center', justifyContent: 'center' },
+  codeButton: { minWidth: 90, flexShrink: 0, height: 40, alignItems: 'center', justifyContent: 'center' },
   codeLabel: { color: '#999999', fontSize: 16 },
   login: {
     marginTop: 50,

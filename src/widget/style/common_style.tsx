@@ -74,6 +74,9 @@ function Icon(props: { icon: string | null; size: number }): React.ReactElement 
   return imgT().getSvgImage(icon, props.size, props.size, { color: '#333333' });
 }
 
+/** Between the columns of a grid menu. */
+const GRID_GAP = 8;
+
 function GridCell(props: {
   label: string | null;
   title: string | null;
@@ -84,9 +87,11 @@ function GridCell(props: {
   return (
     <Pressable testID="grid-cell" style={styles.gridCell} onPress={props.onTap}>
       <Icon icon={props.icon} size={32} />
-      <Text numberOfLines={1} style={styles.gridTitle}>
-        {textOf(props.title)}
-      </Text>
+      <View style={styles.gridTitleBox}>
+        <Text numberOfLines={1} style={styles.gridTitle}>
+          {textOf(props.title)}
+        </Text>
+      </View>
       {props.label === null || props.label === undefined ? null : (
         <Text numberOfLines={1} style={[styles.gridLabel, { color: labelColor }]} testID="grid-label">
           {props.label}
@@ -435,16 +440,20 @@ const styles = StyleSheet.create({
   barTitle: { fontSize: 36, fontWeight: 'bold' },
   barSub: { fontSize: 12 },
   blockRow: { flexDirection: 'row', alignItems: 'center' },
-  blockPadding: { paddingTop: 20, paddingBottom: 14 },
+  // The rows' own inset at both sides, so the title and 查看更多 line up with them.
+  blockPadding: { paddingTop: 20, paddingBottom: 14, paddingHorizontal: 15 },
   blockTitle: { fontSize: 24, fontWeight: '600', flexShrink: 1 },
   blockSub: { color: '#FFFFFF', fontSize: 12, marginHorizontal: 8 },
   more: { fontSize: 16 },
   hLine: { height: 3, backgroundColor: '#F7F7F7' },
   gridCell: { flex: 1, alignItems: 'center', justifyContent: 'flex-start' },
-  gridTitle: { fontSize: 16, color: '#333333', marginTop: 6 },
+  // A title may use half of the column gap at each side, so a five-character title ("关注的大咖")
+  // stays whole in a cell of a phone-width grid.
+  gridTitleBox: { alignSelf: 'stretch', marginHorizontal: -GRID_GAP / 2, marginTop: 6 },
+  gridTitle: { fontSize: 16, color: '#333333', textAlign: 'center' },
   gridLabel: { fontSize: 12 },
   gridBlockTitle: { fontSize: 24, fontWeight: '600', color: '#333333' },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', columnGap: GRID_GAP },
   settingRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14 },
   settingTitle: { flex: 1, fontSize: 16, color: '#333333' },
   settingDivider: { height: 1, backgroundColor: '#EEEEEE' },

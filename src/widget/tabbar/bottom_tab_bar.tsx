@@ -185,7 +185,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pill: {
-    width: 24.0,
+    // 24 wide; a wider text ("99+" in a broad font) widens it rather than spilling out.
+    minWidth: 24.0,
+    paddingHorizontal: 1.5,
     paddingVertical: 1.0,
     borderRadius: 200,
     backgroundColor: BADGE_COLOR,

@@ -691,7 +691,8 @@ const styles = StyleSheet.create({
   band: { height: 8, backgroundColor: '#F5F5F5' },
   tabBar: { flexDirection: 'row', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#EEEEEE' },
   tab: { flex: 1, alignItems: 'center', paddingTop: 10 },
-  tabText: { fontSize: 21, fontWeight: '500', color: '#333333' },
+  // One line height for every label: "PPT" falls back to a Latin font whose own line box sits higher.
+  tabText: { fontSize: 21, lineHeight: 30, fontWeight: '500', color: '#333333' },
   underline: {
     height: 2,
     alignSelf: 'stretch',

@@ -124,6 +124,7 @@ export function CourseInfoPage({ courseModel, courseId }: TabProps): React.React
           {recommendations.map((r, i) => (
             <Pressable
               key={`${r.route ?? ''}${i}`}
+              style={styles.recommendation}
               onPress={() => {
                 CommonUtil.logEvent('click_course', 'page_connect', { label: r.title ?? '' });
                 const route = r.route;
@@ -263,6 +264,8 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   white: { backgroundColor: '#FFFFFF', paddingHorizontal: 16 },
   heading: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
+  // The rows line up with the headings above them.
+  recommendation: { paddingHorizontal: 16, paddingBottom: 12 },
   headingBar: { width: 3, height: 16, backgroundColor: '#D37957', marginRight: 8 },
   headingText: { fontSize: 18, fontWeight: '600', color: '#333333' },
   person: { flexDirection: 'row', alignItems: 'center', padding: 16 },

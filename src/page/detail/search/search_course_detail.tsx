@@ -15,7 +15,7 @@ import { SearchResultList } from './search_result_list';
 export function CourseHitRow(props: { course: CourseDataList }): React.ReactElement {
   const c = props.course;
   return (
-    <Pressable onPress={() => openCourseHit(c)} testID="search-course-hit">
+    <Pressable onPress={() => openCourseHit(c)} style={styles.hit} testID="search-course-hit">
       {tarvoStyle.buildSearchCourseItem(
         textOf(c.short_name),
         textOf(c.cover),
@@ -49,4 +49,6 @@ export function SearchCourseDetail(props: { searchText: string }): React.ReactEl
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
+  // With the row's own inset of 8, the cover starts at the page's 15.
+  hit: { paddingHorizontal: 7 },
 });
