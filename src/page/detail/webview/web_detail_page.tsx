@@ -28,7 +28,7 @@ import { leaveFullScreen, toggleFullScreen } from './full_screen';
 import { RatingDialog } from './rating_dialog';
 import { clearReaderCookies, ReaderWebView } from './reader_web_view';
 import { WebDetailPageState, type LoadStatus, type ReaderHost } from './web_detail_page_state';
-import { appBarTitle, showAudioIcon, showShareButton } from './web_navigation';
+import { appBarTitle, isSystemLink, showAudioIcon, showShareButton } from './web_navigation';
 
 type Props = { url: string; title?: string | null; type?: number };
 
@@ -42,8 +42,9 @@ export function opensOutside(url: string): boolean {
   }
 }
 
+/** Web addresses go to the browser; telephone, mail and message links to their apps. */
 function openOutside(url: string): void {
-  if (opensOutside(url)) void Linking.openURL(url).catch(() => {});
+  if (opensOutside(url) || isSystemLink(url)) void Linking.openURL(url).catch(() => {});
 }
 
 function useReader(props: Props): WebDetailPageState {

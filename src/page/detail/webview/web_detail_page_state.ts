@@ -29,6 +29,7 @@ import {
   decideNavigation,
   isOnWebHost,
   isSignOnAddress,
+  isWebAddress,
   loginReturnAddress,
   nativePageFor,
   quoteCardAddress,
@@ -366,8 +367,9 @@ export class WebDetailPageState {
   }
 
   onPageFinished(url: string): void {
-    // The sign-on address is never the reader's page: it would leak into shares and records.
-    if (isSignOnAddress(url ?? '')) return;
+    // The sign-on address is never the reader's page: it would leak into shares and records;
+    // nor is anything but a web page.
+    if (isSignOnAddress(url ?? '') || !isWebAddress(url ?? '')) return;
     this.currentUrl = url ?? '';
     if (!this.host.isRouteActive()) return;
     this.later(1000, () => void this.afterPageFinished());
