@@ -8,7 +8,7 @@ import { decideNavigation, type NavigationRequest } from '../page/detail/webview
 import { setOperatingSystemForTests } from '../platform/os';
 import { NavigationVerdict, ScriptMode } from '../web_view/native_interface';
 import { CookieManager, WebView, resetWebViewPlatformForTests } from '../web_view/web_view';
-import type { WebViewProps } from '../web_view/web_view';
+import type { WebViewController, WebViewProps } from '../web_view/web_view';
 import { settle } from '../../test/fakes/fake_channel_native';
 import { failNextCookieCall, resetFakeCookies, webViewCookies } from '../../test/fakes/cookie_store';
 import { webViewPage } from '../../test/fakes/react_native_webview';
@@ -127,6 +127,49 @@ describe('navigations', () => {
     );
     await act(() => settle());
     expect(webViewPage.userAgent).toBe('UA-2');
+    view.unmount();
+  });
+});
+
+describe('the page and the app', () => {
+  async function withChannel() {
+    const heard: string[] = [];
+    let controller: WebViewController | null = null;
+    const opened = await open({
+      channels: new Set([{ name: 'setFontSize', onMessage: (m) => heard.push(m.message) }]),
+      onViewCreated: (c) => {
+        controller = c;
+      },
+    });
+    return { ...opened, heard, controller: () => controller! };
+  }
+
+  it('a page of the web host reaches its channels; a forged nonce or a foreign page reaches nothing', async () => {
+    const { heard, view } = await withChannel();
+    await page(() => webViewPage.run("window.setFontSize.postMessage('一')"));
+    await page(() =>
+      webViewPage.run(
+        `window.ReactNativeWebView.postMessage(JSON.stringify({ wv: 1, nonce: 'guess', type: 'channel', channel: 'setFontSize', message: '二' }))`,
+      ),
+    );
+    await page(() => webViewPage.click('https://other.example/page'));
+    await page(() => webViewPage.run("window.setFontSize.postMessage('三')"));
+    expect(heard).toEqual(['一']);
+    view.unmount();
+  });
+
+  it('evaluates scripts in the page and answers with their text or their error', async () => {
+    const { controller, view } = await withChannel();
+    let answers: unknown[] = [];
+    await act(async () => {
+      answers = await Promise.all([
+        controller().evaluateJavascript('1 + 1'),
+        controller()
+          .evaluateJavascript('nope()')
+          .catch((e: { code: string }) => e.code),
+      ]);
+    });
+    expect(answers).toEqual(['2', 'ReferenceError']);
     view.unmount();
   });
 });

@@ -3,8 +3,10 @@
 // first passes the origin whitelist (default http, https and about:blank; an address outside
 // it is handed to Linking and not loaded), then onShouldStartLoadWithRequest, whose return
 // value decides at once. A loaded navigation keeps its method (a form post stays a POST); an
-// in-page anchor moves within the document; a new `source` is a fresh GET. Tests drive the
-// page through `webViewPage` and read what was loaded.
+// in-page anchor moves within the document; a new `source` is a fresh GET. Each document of the
+// main frame gets a window of its own, where injectedJavaScriptBeforeContentLoaded runs first
+// and injectJavaScript later, and whose ReactNativeWebView.postMessage reaches onMessage with
+// the document's address. Tests drive the page through `webViewPage` and read what it loaded.
 import React, { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 import { Linking } from 'react-native';
 
@@ -27,7 +29,16 @@ type Props = {
   onLoadStart?: (e: { nativeEvent: { url: string } }) => void;
   onLoadEnd?: (e: { nativeEvent: { url: string } }) => void;
   onNavigationStateChange?: (n: { url: string; title: string; canGoBack: boolean; loading: boolean }) => void;
+  onMessage?: (e: { nativeEvent: { url: string; data: string } }) => void;
+  injectedJavaScriptBeforeContentLoaded?: string;
 };
+
+type PageWindow = Record<string, unknown>;
+
+function runIn(win: PageWindow, script: string): void {
+  // The page's scripts name their global as `window`.
+  new Function('window', script)(win);
+}
 
 export type Load = { url: string; method: 'GET' | 'POST'; body?: string; frame: 'main' | 'sub' };
 
@@ -41,8 +52,12 @@ type Page = {
   click(url: string): boolean;
   submit(url: string, body: string): boolean;
   frame(url: string): boolean;
+  /** Runs a script in the current document, as the page's own code. */
+  run(script: string): void;
   reset(): void;
 };
+
+let win: PageWindow = {};
 
 let lock = 0;
 let current: { props: Props } = { props: {} };
@@ -77,7 +92,14 @@ function ask(url: string, isTopFrame: boolean, navigationType: Request['navigati
 function load(url: string, method: Load['method'], body?: string): void {
   webViewPage.loads.push({ url, method, ...(body !== undefined ? { body } : {}), frame: 'main' });
   webViewPage.url = url;
+  const injected = current.props.injectedJavaScriptBeforeContentLoaded;
   current.props.onLoadStart?.({ nativeEvent: { url } });
+  win = {
+    ReactNativeWebView: {
+      postMessage: (data: string) => current.props.onMessage?.({ nativeEvent: { url, data } }),
+    },
+  };
+  if (injected) runIn(win, injected);
   current.props.onNavigationStateChange?.({ url, title: '', canGoBack: false, loading: false });
   current.props.onLoadEnd?.({ nativeEvent: { url } });
 }
@@ -108,7 +130,11 @@ export const webViewPage: Page = {
     this.loads.push({ url, method: 'GET', frame: 'sub' });
     return true;
   },
+  run(script) {
+    runIn(win, script);
+  },
   reset() {
+    win = {};
     this.loads = [];
     this.scrolls = [];
     this.url = null;
@@ -119,7 +145,11 @@ export const webViewPage: Page = {
 export const WebView = forwardRef<unknown, Props>(function WebView(props, ref) {
   current = { props };
   webViewPage.userAgent = props.userAgent;
-  useImperativeHandle(ref, () => ({ injectJavaScript: () => {}, goBack: () => {}, reload: () => {} }));
+  useImperativeHandle(ref, () => ({
+    injectJavaScript: (script: string) => runIn(win, script),
+    goBack: () => {},
+    reload: () => {},
+  }));
   const shown = useRef<string | null>(null);
   const uri = props.source?.uri ?? null;
   useEffect(() => {
