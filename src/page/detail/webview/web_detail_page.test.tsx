@@ -186,6 +186,25 @@ describe('the reader over the web view', () => {
     });
   });
 
+  it.each([
+    ['tel:10086', true],
+    ['mailto:help@tarvelon.example', true],
+    ['sms:10086', true],
+    ['weixin://dl/business', false],
+    ['data:text/html,<h1>x</h1>', false],
+  ])('refuses to load %s in the page; hands it to the system: %p', async (url, handedOver) => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const { channel, view } = await openReader();
+    let reply: unknown;
+    await act(async () => {
+      reply = await channel.send('navigationRequest', { url, isForMainFrame: true });
+    });
+    expect(reply).toBe(false);
+    expect(openURL.mock.calls).toEqual(handedOver ? [[url]] : []);
+    openURL.mockRestore();
+    view.unmount();
+  });
+
   it('clears the web view cookies when opened signed out', async () => {
     const store = await KeyValueStore.getInstance();
     await store.remove('token');
