@@ -120,6 +120,15 @@ describe('navigations', () => {
     view.unmount();
   });
 
+  it('without a navigation delegate, asks the app nothing and lets the page go', async () => {
+    const { view, asked } = await open();
+    view.rerender(<WebView javascriptMode={ScriptMode.unrestricted} initialUrl={`${W}/article/7`} />);
+    await act(() => settle());
+    expect(await page(() => webViewPage.click(`${W}/files/report.pdf`))).toBe(true);
+    expect(asked).toEqual([]);
+    view.unmount();
+  });
+
   it('takes a new user agent for the loads that follow', async () => {
     const { view } = await open({ userAgent: 'UA-1' });
     view.rerender(

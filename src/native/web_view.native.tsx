@@ -53,6 +53,7 @@ function PhoneNativeWebView({ viewId, creationParams, onCreated }: NativeViewPro
   const [channels, setChannels] = useState(() => new Set(c.channelNames));
   const [jsEnabled, setJsEnabled] = useState(c.jsEnabled);
   const [userAgent, setUserAgent] = useState(c.userAgent);
+  const [hasDelegate, setHasDelegate] = useState(c.hasNavigationDelegate);
   const ref = useRef<RNWebView>(null);
   const injected = useRef(nonce);
   const accepted = useRef<string | null>(null);
@@ -115,8 +116,13 @@ function PhoneNativeWebView({ viewId, creationParams, onCreated }: NativeViewPro
         ref.current?.reload();
         return null;
       case 'updateSettings': {
-        const update = (call.arguments ?? {}) as { jsMode?: unknown; userAgent?: unknown };
+        const update = (call.arguments ?? {}) as {
+          jsMode?: unknown;
+          userAgent?: unknown;
+          hasNavigationDelegate?: unknown;
+        };
         if (update.jsMode === 0 || update.jsMode === 1) setJsEnabled(update.jsMode === 1);
+        if (typeof update.hasNavigationDelegate === 'boolean') setHasDelegate(update.hasNavigationDelegate);
         if ('userAgent' in update)
           setUserAgent(typeof update.userAgent === 'string' ? update.userAgent : null);
         return null;
@@ -189,7 +195,7 @@ function PhoneNativeWebView({ viewId, creationParams, onCreated }: NativeViewPro
       allowOnce.current = null;
       return true;
     }
-    if (!c.hasNavigationDelegate) return true;
+    if (!hasDelegate) return true;
     // The engine needs its answer now: the reader's rules depend only on the address and on
     // whether a session is held, so the verdict is taken here. The app still hears of the
     // request, for what it does besides (opening outside, the login page, native pages).
