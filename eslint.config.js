@@ -12,6 +12,8 @@ const wrapped = [
   { name: 'expo-clipboard', message: 'Use src/platform/clipboard.' },
   { name: '@react-native-async-storage/async-storage', message: 'Use src/platform/kv_store.' },
   { name: 'expo-media-library', message: 'Use src/native/gallery_saver_engine.' },
+  { name: '@react-native-cookies/cookies', message: 'Use src/native/web_cookies (through CookieManager).' },
+  { name: 'expo/fetch', message: 'Use src/platform/http_transport.' },
 ];
 
 // Texts never scale with the phone's font setting: every text goes through src/platform/text

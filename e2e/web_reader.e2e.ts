@@ -220,6 +220,26 @@ describe('the web reader', () => {
     expect(await routeCount()).toBe(2);
   });
 
+  it('a data: link in a web-host page stays refused: the article stays and nothing opens', async () => {
+    await openReader(`/article/${ARTICLE.id}`);
+    const f = await readerOn();
+    const before = await routeCount();
+    await f.evaluate(`(() => {
+      const a = document.createElement('a');
+      a.id = 'data-link';
+      a.href = 'data:text/html,<h1 id="forged">请重新登录</h1>';
+      a.textContent = '数据链接';
+      document.body.prepend(a);
+    })()`);
+    await f.click('#data-link');
+    await app.page.waitForTimeout(800);
+    expect(app.page.frames().some((x) => x.url().startsWith('data:'))).toBe(false);
+    expect(f.url()).toBe(`${app.server.webUrl}/article/${ARTICLE.id}`);
+    expect(await f.locator('#data-link').count()).toBe(1);
+    expect(await routeCount()).toBe(before);
+    await app.screenshot('08c-data-link-refused');
+  });
+
   it('back walks the page history, then closes the reader with WebCloseEvent', async () => {
     await app.page.evaluate(`(() => {
       window.__webCloses = 0;

@@ -8,7 +8,8 @@ import type {
   WebViewProgressEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import { settings } from '../api/settings';
+import { Constants } from '../api/constants';
+import { navigationVerdict } from '../page/detail/webview/web_navigation';
 import { PlatformException, nativeSide } from '../platform/channels';
 import type { MethodCall } from '../platform/channels';
 import { debugPrint } from '../platform/log';
@@ -22,6 +23,7 @@ import {
   readCreationMap,
   stringList,
 } from './web_view_protocol';
+import { clearWebViewCookies } from './web_cookies';
 import { phoneBridgeScript } from './web_view_script';
 import type { StartWebViewEngine } from './web_view.types';
 
@@ -34,13 +36,13 @@ function newNonce(): string {
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
+const ANY_ORIGIN = ['*'];
+
 type Pending = {
   resolve: (v: string) => void;
   reject: (e: unknown) => void;
   timer: ReturnType<typeof setTimeout>;
 };
-
-const live = new Set<{ clearCookies(): Promise<boolean> }>();
 
 function PhoneNativeWebView({ viewId, creationParams, onCreated }: NativeViewProps): React.ReactElement {
   const [c] = useState(() => readCreationMap(creationParams));
@@ -50,6 +52,8 @@ function PhoneNativeWebView({ viewId, creationParams, onCreated }: NativeViewPro
   const [nonce, setNonce] = useState(newNonce);
   const [channels, setChannels] = useState(() => new Set(c.channelNames));
   const [jsEnabled, setJsEnabled] = useState(c.jsEnabled);
+  const [userAgent, setUserAgent] = useState(c.userAgent);
+  const [hasDelegate, setHasDelegate] = useState(c.hasNavigationDelegate);
   const ref = useRef<RNWebView>(null);
   const injected = useRef(nonce);
   const accepted = useRef<string | null>(null);
@@ -112,8 +116,15 @@ function PhoneNativeWebView({ viewId, creationParams, onCreated }: NativeViewPro
         ref.current?.reload();
         return null;
       case 'updateSettings': {
-        const jsMode = (call.arguments as { jsMode?: unknown } | null)?.jsMode;
-        if (jsMode === 0 || jsMode === 1) setJsEnabled(jsMode === 1);
+        const update = (call.arguments ?? {}) as {
+          jsMode?: unknown;
+          userAgent?: unknown;
+          hasNavigationDelegate?: unknown;
+        };
+        if (update.jsMode === 0 || update.jsMode === 1) setJsEnabled(update.jsMode === 1);
+        if (typeof update.hasNavigationDelegate === 'boolean') setHasDelegate(update.hasNavigationDelegate);
+        if ('userAgent' in update)
+          setUserAgent(typeof update.userAgent === 'string' ? update.userAgent : null);
         return null;
       }
       case 'addScriptChannels':
@@ -142,20 +153,9 @@ function PhoneNativeWebView({ viewId, creationParams, onCreated }: NativeViewPro
 
   useEffect(() => {
     nativeSide.setMethodHandler(channel, (call) => handleRef.current(call));
-    const entry = {
-      clearCookies: async () => {
-        // The web views share one cookie jar: the web host expires its cookies from any of them.
-        run(
-          `fetch(${JSON.stringify(`${settings.webHost}/__wv/cookies`)}, { method: 'DELETE', credentials: 'include' })`,
-        );
-        return true;
-      },
-    };
-    live.add(entry);
     created.current();
     const waiting = pending.current;
     return () => {
-      live.delete(entry);
       nativeSide.setMethodHandler(channel, null);
       for (const p of waiting.values()) {
         clearTimeout(p.timer);
@@ -191,19 +191,23 @@ function PhoneNativeWebView({ viewId, creationParams, onCreated }: NativeViewPro
   };
 
   const onShouldStart = (req: ShouldStartLoadRequest): boolean => {
-    // Sub-frames cannot drive the app and get no channels; they load as the page asks.
-    if (!req.isTopFrame) return true;
     if (allowOnce.current === req.url) {
       allowOnce.current = null;
       return true;
     }
+    if (!hasDelegate) return true;
+    // The engine needs its answer now: the reader's rules depend only on the address and on
+    // whether a session is held, so the verdict is taken here. The app still hears of the
+    // request, for what it does besides (opening outside, the login page, native pages).
+    const request = { url: req.url, isForMainFrame: req.isTopFrame };
+    const allow = navigationVerdict(request, Constants.spToken !== '') === 'navigate';
     nativeSide
-      .invokeMethod(channel, 'navigationRequest', { url: req.url, isForMainFrame: true })
-      .then((allow) => {
-        if (allow === true) load(req.url);
+      .invokeMethod(channel, 'navigationRequest', request)
+      .then((answer) => {
+        if ((answer === true) !== allow) debugPrint('web view: the app answered otherwise', String(answer));
       })
       .catch((err: unknown) => debugPrint('web view: navigation request failed', String(err)));
-    return false;
+    return allow;
   };
 
   return (
@@ -213,11 +217,14 @@ function PhoneNativeWebView({ viewId, creationParams, onCreated }: NativeViewPro
       javaScriptEnabled={jsEnabled}
       injectedJavaScriptBeforeContentLoaded={phoneBridgeScript(nonce, [...channels])}
       injectedJavaScriptBeforeContentLoadedForMainFrameOnly
-      userAgent={c.userAgent ?? undefined}
+      userAgent={userAgent ?? undefined}
       webviewDebuggingEnabled={c.debuggingEnabled}
       allowsInlineMediaPlayback={c.allowsInlineMediaPlayback}
       mediaPlaybackRequiresUserAction
       setSupportMultipleWindows={false}
+      // Every address comes to the verdict: left to the engine, any other scheme would be
+      // handed to the system.
+      originWhitelist={ANY_ORIGIN}
       onShouldStartLoadWithRequest={onShouldStart}
       onLoadStart={(e) => {
         // This load carries the nonce injected now; the next load gets a fresh one.
@@ -253,12 +260,9 @@ function PhoneNativeWebView({ viewId, creationParams, onCreated }: NativeViewPro
 
 export const startWebViewEngine: StartWebViewEngine = function startWebViewEngine(): void {
   registerViewFactory(WEB_VIEW_TYPE, PhoneNativeWebView);
-  nativeSide.setMethodHandler(COOKIE_CHANNEL, async (call) => {
+  nativeSide.setMethodHandler(COOKIE_CHANNEL, (call) => {
     if (call.method !== 'clearCookies')
       throw new PlatformException('unimplemented', `${call.method} is not answered here`);
-    const views = [...live];
-    if (views.length === 0) return false;
-    await views[0]!.clearCookies();
-    return true;
+    return clearWebViewCookies();
   });
 };

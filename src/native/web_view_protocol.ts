@@ -66,6 +66,7 @@ export function isWebHostOrigin(originOrUrl: string): boolean {
 export type CreationMap = {
   initialUrl: string | null;
   jsEnabled: boolean;
+  hasNavigationDelegate: boolean;
   channelNames: string[];
   userAgent: string | null;
   debuggingEnabled: boolean;
@@ -80,6 +81,7 @@ export function readCreationMap(raw: unknown): CreationMap {
   return {
     initialUrl: isStr(m.initialUrl) ? m.initialUrl : null,
     jsEnabled: s.jsMode === 1,
+    hasNavigationDelegate: s.hasNavigationDelegate === true,
     channelNames: names,
     userAgent: isStr(m.userAgent) ? m.userAgent : null,
     debuggingEnabled: s.debuggingEnabled === true,

@@ -3,14 +3,28 @@ import type { AxiosInstance, AxiosProgressEvent, AxiosResponse } from 'axios';
 
 import type { AdapterRequest, HttpAdapter, HttpHeaders } from './http_adapter.types';
 import { concat, hasHeader, lengthOf } from './http_body';
+import { fetchAdapter, type Fetch } from './http_fetch';
 
-// Phones and Node (tests, benchmarks) send through axios. Under Node the answer is read as
-// a stream, piece by piece, so the receive time-out sees every gap between bytes (axios
-// reports progress at most three times a second). axios on Node stops at a redirect when
-// asked to; on phones the system's HTTP stack follows redirects by itself.
+// Phones send through expo's fetch. axios there rides on the system's XHR, which follows
+// redirects whatever axios is told: Android's stack carries our session headers to the host a
+// 3xx names, iOS's hands the foreign answer back as ours. Expo's fetch stops at a 3xx when asked
+// (redirect "manual") on both phones and streams the body.
+//
+// Under Node (tests, benchmarks) axios sends, reading the answer as a stream piece by piece, so
+// the receive time-out sees every gap between bytes; axios on Node stops at a redirect when asked.
 
 const ON_NODE = typeof process === 'object' && typeof process.versions?.node === 'string';
 const MAX_REDIRECTS = 5;
+
+let expoFetch: Promise<Fetch> | null = null;
+
+/** Loaded on first use: Node never loads the phones' native fetch. */
+function loadExpoFetch(): Promise<Fetch> {
+  expoFetch ??= import('expo/fetch').then((m) => m.fetch as unknown as Fetch);
+  return expoFetch;
+}
+
+export const phoneAdapter: HttpAdapter = async (req) => fetchAdapter(await loadExpoFetch(), 'omit')(req);
 
 let instance: AxiosInstance | null = null;
 
@@ -23,23 +37,20 @@ function axiosInstance(): AxiosInstance {
   return instance;
 }
 
-export const platformAdapter: HttpAdapter = async (req) => {
+const nodeAdapter: HttpAdapter = async (req) => {
   const res: AxiosResponse<unknown> = await axiosInstance().request({
     method: req.method,
     url: req.url,
-    // The Node build would add its own User-Agent; false leaves it out.
+    // Node's build would add its own User-Agent; false leaves it out.
     headers: hasHeader(req.headers, 'user-agent') ? req.headers : { ...req.headers, 'User-Agent': false },
     data: req.body,
-    responseType: ON_NODE ? 'stream' : req.responseKind === 'bytes' ? 'arraybuffer' : 'text',
+    responseType: 'stream',
     transformResponse: [(d: unknown) => d],
     transformRequest: [(d: unknown) => d],
     validateStatus: () => true,
     maxRedirects: req.followRedirects ? MAX_REDIRECTS : 0,
     decompress: true,
     signal: req.signal,
-    ...(ON_NODE
-      ? {}
-      : { onDownloadProgress: (e: AxiosProgressEvent) => req.onReceive(e.loaded, e.total ?? -1) }),
     onUploadProgress: (e: AxiosProgressEvent) => {
       if (e.total === undefined || e.loaded >= e.total) req.onSent();
     },
@@ -48,10 +59,11 @@ export const platformAdapter: HttpAdapter = async (req) => {
   for (const [k, v] of Object.entries((res.headers ?? {}) as Record<string, unknown>)) {
     if (v !== undefined && v !== null) headers[k.toLowerCase()] = Array.isArray(v) ? v.join(', ') : String(v);
   }
-  const answer = { status: res.status, statusText: res.statusText, headers };
-  if (ON_NODE) return { ...answer, body: await readStream(res.data as NodeStream, headers, req) };
-  return { ...answer, body: bodyOf(res.data, req) };
+  const body = await readStream(res.data as NodeStream, headers, req);
+  return { status: res.status, statusText: res.statusText, headers, body };
 };
+
+export const platformAdapter: HttpAdapter = ON_NODE ? nodeAdapter : phoneAdapter;
 
 type NodeStream = {
   on(event: 'data', listener: (chunk: Uint8Array) => void): unknown;
@@ -86,13 +98,4 @@ function readStream(stream: NodeStream, headers: HttpHeaders, req: AdapterReques
     stream.on('error', (e) => finish(e));
     stream.on('close', () => finish(new Error('The connection closed before the answer ended')));
   });
-}
-
-function bodyOf(d: unknown, req: AdapterRequest): string | Uint8Array {
-  if (req.responseKind === 'bytes') {
-    if (d instanceof Uint8Array) return d;
-    if (d instanceof ArrayBuffer) return new Uint8Array(d);
-    return typeof d === 'string' ? new TextEncoder().encode(d) : new Uint8Array();
-  }
-  return typeof d === 'string' ? d : d === undefined || d === null ? '' : String(d);
 }

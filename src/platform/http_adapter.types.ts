@@ -1,5 +1,5 @@
 // What the HTTP facility hands to the engine that moves the bytes, and what it gets back.
-// One engine per platform: axios on phones and under Node, fetch in the browser.
+// One engine per platform: expo's fetch on phones, axios under Node, fetch in the browser.
 
 export type HttpHeaders = Record<string, string>;
 

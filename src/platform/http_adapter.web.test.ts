@@ -1,6 +1,6 @@
 import { TextDecoder, TextEncoder } from 'node:util';
 
-import { fetchAdapter } from './http_adapter.web';
+import { fetchAdapter } from './http_fetch';
 import { HttpClient, HttpError, HttpErrorType } from './http_transport';
 
 // The browser engine over a scripted fetch: what it asks the browser for, and how it reads
@@ -22,7 +22,7 @@ const noHeaders = { forEach: () => {} } as unknown as Headers;
 
 function clientWith(answer: () => Partial<Response>, calls: Call[]): HttpClient {
   const client = new HttpClient({ headers: { token: 't1' } });
-  client.adapter = fetchAdapter(fakeFetch(answer, calls));
+  client.adapter = fetchAdapter(fakeFetch(answer, calls), 'same-origin');
   client.followRedirects = (_url, headers) => !('token' in headers);
   return client;
 }
@@ -62,6 +62,7 @@ it('lets a request without session headers follow, and reads the body piece by p
       }),
       calls,
     ),
+    'same-origin',
   );
   const progress: number[] = [];
   const res = await client.get('https://cdn.example/a.json', { onReceiveProgress: (r) => progress.push(r) });

@@ -11,15 +11,15 @@ import { redactText } from './log';
 
 export type { AdapterRequest, AdapterResponse, HttpAdapter, HttpHeaders } from './http_adapter.types';
 
-// The app's HTTP facility. The engine (axios, or fetch in the browser: http_adapter) only
-// moves bytes: query building, headers, time-outs,
-// status checks and JSON decoding happen here, the same on phones, in the browser and
-// under Jest, so a failure always arrives with one of the six kinds below.
+// The app's HTTP facility. The engine (a fetch on phones and in the browser, axios under Node:
+// http_adapter) only moves bytes: query building, headers, time-outs, status checks and JSON
+// decoding happen here, the same on phones, in the browser and under Jest, so a failure always
+// arrives with one of the six kinds below.
 //
 // Time-outs follow the phases a request can see on every platform:
-// - connect: from the start until the first bytes of the answer arrive. An XHR (phones,
-//   browser) cannot tell "the connection is being opened" from "the server is thinking",
-//   so both count as connecting, everywhere.
+// - connect: from the start until the first bytes of the answer arrive. A fetch cannot
+//   tell "the connection is being opened" from "the server is thinking", so both count as
+//   connecting, everywhere.
 // - receive: after the answer has started, the longest pause between two pieces of it.
 // - send: while a body is still being uploaded (only when set; off by default).
 

@@ -1,7 +1,19 @@
-import type { WebUserAgent } from './web_user_agent.types';
+import ExpoConstants from 'expo-constants';
 
-// The web view's user agent. Phones read it from their web view engine; until that engine
-// answers here, there is none.
-export const webUserAgent: WebUserAgent = async function webUserAgent(): Promise<string | null> {
-  return null;
+import type { ForgetWebUserAgent, WebUserAgent } from './web_user_agent.types';
+
+// The phone's own web view answers with its user agent; the answer is kept until dropped.
+
+let read: Promise<string | null> | null = null;
+
+export const webUserAgent: WebUserAgent = function webUserAgent(): Promise<string | null> {
+  read ??= ExpoConstants.getWebViewUserAgentAsync().then(
+    (ua) => (typeof ua === 'string' && ua !== '' ? ua : null),
+    () => null,
+  );
+  return read;
+};
+
+export const forgetWebUserAgent: ForgetWebUserAgent = function forgetWebUserAgent(): void {
+  read = null;
 };

@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import ExpoConstants from 'expo-constants';
 import React from 'react';
 import { Linking } from 'react-native';
 
+import { Constants } from '../../../api/constants';
 import { settings } from '../../../api/settings';
 import { DialogHost } from '../../../platform/dialog';
 import { device } from '../../../platform/device';
@@ -128,6 +130,78 @@ describe('the reader over the web view', () => {
     expect(store.getString('app_font_size_label')).toBe('小');
     await store.remove('app_font_size');
     await store.remove('app_font_size_label');
+    view.unmount();
+  });
+
+  describe('opened before the main page has read the user agent and the version', () => {
+    const saved = { ua: Constants.webUserAgent, version: Constants.appVersion };
+    const platformAgent = jest.spyOn(ExpoConstants, 'getWebViewUserAgentAsync');
+    beforeEach(() => {
+      Constants.webUserAgent = null;
+      Constants.appVersion = '';
+      jest.spyOn(device, 'packageInfo').mockResolvedValue({
+        appName: 'Tarvelon',
+        packageName: 'x',
+        version: '3.2.1',
+        buildNumber: '1',
+      });
+    });
+    afterEach(() => {
+      Constants.webUserAgent = saved.ua;
+      Constants.appVersion = saved.version;
+      platformAgent.mockReset();
+    });
+    const userAgentOf = (native: { creationParams: unknown }) =>
+      (native.creationParams as { userAgent: string | null }).userAgent;
+
+    it.each([
+      [
+        'the platform web view answers',
+        'Mozilla/5.0 (Linux; Android 14) Mobile',
+        'Mozilla/5.0 (Linux; Android 14) Mobile',
+      ],
+      [
+        'the platform gives none',
+        null,
+        'Mozilla/5.0 (iPhone; CPU iPhone OS 12_2 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148',
+      ],
+    ])('builds its one web view with the full user agent when %s', async (_label, answer, agent) => {
+      platformAgent.mockResolvedValue(answer);
+      const { native, view } = await openReader();
+      expect(fake.views).toHaveLength(1);
+      expect(userAgentOf(native)).toBe(`${agent} vexlo/3.2.1`);
+      view.unmount();
+    });
+
+    it('asks the platform again after a reader closed', async () => {
+      platformAgent.mockResolvedValue('UA-1');
+      const first = await openReader();
+      first.view.unmount();
+      await act(() => settle(1));
+      Constants.webUserAgent = null;
+      platformAgent.mockResolvedValue('UA-2');
+      const second = await openReader();
+      expect(userAgentOf(second.native)).toBe('UA-2 vexlo/3.2.1');
+      second.view.unmount();
+    });
+  });
+
+  it.each([
+    ['tel:10086', true],
+    ['mailto:help@tarvelon.example', true],
+    ['sms:10086', true],
+    ['weixin://dl/business', false],
+    ['data:text/html,<h1>x</h1>', false],
+  ])('refuses to load %s in the page; hands it to the system: %p', async (url, handedOver) => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const { channel, view } = await openReader();
+    let reply: unknown;
+    await act(async () => {
+      reply = await channel.send('navigationRequest', { url, isForMainFrame: true });
+    });
+    expect(reply).toBe(false);
+    expect(openURL.mock.calls).toEqual(handedOver ? [[url]] : []);
+    openURL.mockRestore();
     view.unmount();
   });
 

@@ -3,7 +3,6 @@ import React, { useEffect, useMemo, useState, useSyncExternalStore } from 'react
 import { useMountLifecycle, useOnce } from '../../../platform/store';
 import { Image, Linking, Pressable, StyleSheet, View } from 'react-native';
 
-import { Constants } from '../../../api/constants';
 import { settings } from '../../../api/settings';
 import { showDialog } from '../../../platform/dialog';
 import { notificationPermission } from '../../../platform/notification_permission';
@@ -29,7 +28,7 @@ import { leaveFullScreen, toggleFullScreen } from './full_screen';
 import { RatingDialog } from './rating_dialog';
 import { clearReaderCookies, ReaderWebView } from './reader_web_view';
 import { WebDetailPageState, type LoadStatus, type ReaderHost } from './web_detail_page_state';
-import { appBarTitle, showAudioIcon, showShareButton } from './web_navigation';
+import { appBarTitle, isSystemLink, showAudioIcon, showShareButton } from './web_navigation';
 import { errorPictures } from '../../error_page/error_pictures';
 
 type Props = { url: string; title?: string | null; type?: number };
@@ -44,8 +43,9 @@ export function opensOutside(url: string): boolean {
   }
 }
 
+/** Web addresses go to the browser; telephone, mail and message links to their apps. */
 function openOutside(url: string): void {
-  if (opensOutside(url)) void Linking.openURL(url).catch(() => {});
+  if (opensOutside(url) || isSystemLink(url)) void Linking.openURL(url).catch(() => {});
 }
 
 function useReader(props: Props): WebDetailPageState {
@@ -164,6 +164,11 @@ function Reader(props: Props): React.ReactElement {
     const [error, progress] = statusKey.split('|');
     return { networkError: error === 'true', progress: Number(progress) };
   }, [statusKey]);
+  const listenUserAgent = useMemo(
+    () => (l: () => void) => state.userAgentController.listen(() => l()),
+    [state],
+  );
+  const userAgent = useStream(listenUserAgent, () => state.webViewUserAgent);
   // Every event of the mini player's stream rebuilds it from the reader's fields.
   const [, setFloatTick] = useState(0);
   useEffect(() => state.audioFloatController.listen(() => setFloatTick((n) => n + 1)), [state]);
@@ -225,19 +230,21 @@ function Reader(props: Props): React.ReactElement {
               <View style={[styles.bar, { width: `${(progress <= 0 ? 0.05 : progress) * 100}%` }]} />
             </View>
           ) : null}
-          <ReaderWebView
-            initialUrl={props.url}
-            channels={state.channels}
-            userAgent={`${Constants.webUserAgent ?? ''} vexlo/${Constants.appVersion}`}
-            onViewCreated={(c) => state.onViewCreated(c)}
-            navigationDelegate={(r) => state.navigationDelegate(r)}
-            onPageStarted={(u) => state.onPageStarted(u)}
-            onPageFinished={(u) => state.onPageFinished(u)}
-            onProgress={(p) => state.onProgress(p)}
-            onWebResourceError={(e) => state.onWebResourceError(e)}
-            onSelectText={(u, t) => state.onSelectText(u, t)}
-            onScrollChanged={(x, y) => state.onScrollChanged(x, y)}
-          />
+          {userAgent !== null ? (
+            <ReaderWebView
+              initialUrl={props.url}
+              channels={state.channels}
+              userAgent={userAgent}
+              onViewCreated={(c) => state.onViewCreated(c)}
+              navigationDelegate={(r) => state.navigationDelegate(r)}
+              onPageStarted={(u) => state.onPageStarted(u)}
+              onPageFinished={(u) => state.onPageFinished(u)}
+              onProgress={(p) => state.onProgress(p)}
+              onWebResourceError={(e) => state.onWebResourceError(e)}
+              onSelectText={(u, t) => state.onSelectText(u, t)}
+              onScrollChanged={(x, y) => state.onScrollChanged(x, y)}
+            />
+          ) : null}
           <View style={styles.floating} pointerEvents="box-none">
             {audioFloating.buildWebFloating(
               state.audioTitle,

@@ -232,3 +232,15 @@ describe('notification prompt', () => {
     expect(shown.slice(0, expected.length)).toEqual(expected);
   });
 });
+
+describe('the page address', () => {
+  it.each(['data:text/html,<h1>x</h1>', 'about:blank', `blob:${W}/5f0c`])(
+    'never becomes %s, whatever the web view reports',
+    (url) => {
+      const { s } = reader();
+      s.onPageFinished(`${W}/article/7`);
+      s.onPageFinished(url);
+      expect(s.currentUrl).toBe(`${W}/article/7`);
+    },
+  );
+});

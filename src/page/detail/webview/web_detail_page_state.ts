@@ -14,6 +14,7 @@ import { debugPrint } from '../../../platform/log';
 import { isIOS } from '../../../platform/os';
 import { AppNavigator } from '../../../platform/router/navigator';
 import { weChat, type WeChatResponse, type WeChatScene } from '../../../platform/sdk/wechat';
+import { forgetWebUserAgent, webUserAgent } from '../../../platform/web_user_agent';
 import { XfVoice } from '../../../plugins/xf_voice';
 import { analytics, CommonUtil, jpush } from '../../../util/common_util';
 import { NeTool } from '../../../util/net/net_util';
@@ -28,6 +29,7 @@ import {
   decideNavigation,
   isOnWebHost,
   isSignOnAddress,
+  isWebAddress,
   loginReturnAddress,
   nativePageFor,
   quoteCardAddress,
@@ -90,6 +92,10 @@ const FONT_SIZE_KEY = 'app_font_size';
 const FONT_LABEL_KEY = 'app_font_size_label';
 
 export type LoadStatus = { networkError: boolean; progress: number };
+
+/** The web view's user agent when the platform gives none. */
+export const FALLBACK_WEB_USER_AGENT =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 12_2 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148';
 
 /** The login route with every other page removed; never throws into the caller. */
 function toLogin(path: string): void {
@@ -187,6 +193,10 @@ export class WebDetailPageState {
   /** The channels, made once: their names never change, so the web view keeps them. */
   private _channels: ReadonlySet<ScriptChannel> | null = null;
 
+  /** Carries the web view's user agent once the reader's own reads of its parts have answered. */
+  readonly userAgentController = new Broadcast<string>();
+  private userAgentRead = false;
+
   audioTitle = '';
   author = '';
   isPlaying = false;
@@ -215,6 +225,7 @@ export class WebDetailPageState {
     this.urlController.add(this.currentUrl);
     void analytics.setCurrentScreen({ screenName: 'WebDetailPage' });
     this.updateAudioFloatEvent(true);
+    this.readUserAgent();
     this._initWechatKit();
     void shareUtil
       .init({ owner: this, onSuccess: () => this.shareRecord() })
@@ -235,11 +246,45 @@ export class WebDetailPageState {
     this.statusController.close();
     this.urlController.close();
     this.fontSizeController.close();
+    this.userAgentController.close();
+    forgetWebUserAgent();
     this.host.leaveFullScreen();
     this.shareCardImage = null;
     this.isNativePageOpened = false;
     this.isNetworkError = false;
     shareUtil.dispose(this);
+  }
+
+  // ---- user agent ------------------------------------------------------------------
+
+  /**
+   * The web view's user agent, or null while its parts are unknown and the reader's own reads
+   * have not answered: a reader opened before the main page filled them waits for them, so its
+   * first request already carries the right text.
+   */
+  get webViewUserAgent(): string | null {
+    const known = Constants.webUserAgent !== null && Constants.appVersion !== '';
+    if (!known && !this.userAgentRead) return null;
+    return `${Constants.webUserAgent ?? FALLBACK_WEB_USER_AGENT} vexlo/${Constants.appVersion}`;
+  }
+
+  async _getVersionName(): Promise<void> {
+    if (Constants.appVersion === '') Constants.appVersion = (await device.packageInfo()).version;
+  }
+
+  async _initUserAgentState(): Promise<void> {
+    if (Constants.webUserAgent === null)
+      Constants.webUserAgent = (await webUserAgent()) ?? FALLBACK_WEB_USER_AGENT;
+  }
+
+  private readUserAgent(): void {
+    const version = this._getVersionName().catch((e: unknown) => debugPrint(e));
+    const agent = this._initUserAgentState().catch((e: unknown) => debugPrint(e));
+    void Promise.all([version, agent]).then(() => {
+      this.userAgentRead = true;
+      const ua = this.webViewUserAgent;
+      if (ua !== null) this.userAgentController.add(ua);
+    });
   }
 
   /** A task owned by the reader: cancelled when it closes. */
@@ -322,8 +367,9 @@ export class WebDetailPageState {
   }
 
   onPageFinished(url: string): void {
-    // The sign-on address is never the reader's page: it would leak into shares and records.
-    if (isSignOnAddress(url ?? '')) return;
+    // The sign-on address is never the reader's page: it would leak into shares and records;
+    // nor is anything but a web page.
+    if (isSignOnAddress(url ?? '') || !isWebAddress(url ?? '')) return;
     this.currentUrl = url ?? '';
     if (!this.host.isRouteActive()) return;
     this.later(1000, () => void this.afterPageFinished());

@@ -68,6 +68,26 @@ describe('decideNavigation', () => {
     expect(main(url, token)).toEqual({ verdict, effects });
   });
 
+  it.each(['tel:10086', 'mailto:help@tarvelon.example?subject=x', 'sms:10086'])(
+    'the page never becomes %s: it is handed to the system',
+    (url) => {
+      expect(main(url)).toEqual({ verdict: 'prevent', effects: [{ kind: 'openOutside', url }] });
+    },
+  );
+
+  it.each([
+    'data:text/html,<h1>登录</h1>',
+    `blob:${W}/5f0c`,
+    'file:///data/app/x.html',
+    'intent://scan/#Intent;scheme=zxing;end',
+    'weixin://dl/business',
+    'about:blank',
+    `javascript:location='${W}/course/1'`,
+    'not an address',
+  ])('the page never becomes %s, and nothing else happens', (url) => {
+    expect(main(url, true)).toEqual({ verdict: 'prevent', effects: [] });
+  });
+
   it.each([
     ['https://other.example/course/5', 'navigate'],
     ['about:blank', 'navigate'],

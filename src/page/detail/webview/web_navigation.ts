@@ -23,6 +23,19 @@ function parse(url: string): URL | null {
 
 const isHttp = (u: URL | null): boolean => !!u && (u.protocol === 'https:' || u.protocol === 'http:');
 
+/** An http(s) address: the only kind of page the reader shows. */
+export function isWebAddress(url: string): boolean {
+  return isHttp(parse(url));
+}
+
+/** Addresses the system's dialer, mail and messages apps take; the reader never loads them. */
+const SYSTEM_SCHEMES = new Set(['tel:', 'mailto:', 'sms:']);
+
+export function isSystemLink(url: string): boolean {
+  const u = parse(url);
+  return !!u && SYSTEM_SCHEMES.has(u.protocol);
+}
+
 export function isOnWebHost(url: string): boolean {
   const u = parse(url);
   return !!u && u.origin === webOrigin();
@@ -48,19 +61,30 @@ export function decideNavigation(request: NavigationRequest, hasToken: boolean):
     const ok = isHttp(u) || (!!u && u.protocol === 'about:');
     return { verdict: ok ? 'navigate' : 'prevent', effects: [] };
   }
-  if (u && isHttp(u) && u.hostname === settings.appStoreHost) {
+  // The page itself only ever becomes a web page: a data or blob document would show inside
+  // the app as if it were the service's, and other schemes would start other apps.
+  if (!u || !isHttp(u)) {
+    const system = isSystemLink(request.url);
+    return { verdict: 'prevent', effects: system ? [{ kind: 'openOutside', url: request.url }] : [] };
+  }
+  if (u.hostname === settings.appStoreHost) {
     // Opened by the system once; the reader does not also load the store page.
     return { verdict: 'prevent', effects: [{ kind: 'openOutside', url: request.url }] };
   }
-  if (request.url.includes('/user/signin') && !hasToken && u && u.origin === webOrigin()) {
+  if (request.url.includes('/user/signin') && !hasToken && u.origin === webOrigin()) {
     return { verdict: 'prevent', effects: [{ kind: 'redirectLogin', url: request.url }] };
   }
   if (/\.(pdf|xlsx|apk)/.test(request.url)) {
     const apk = request.url.includes('.apk');
-    const opens = !!u && isHttp(u) && (!apk || fromDownloadHost(u));
+    const opens = !apk || fromDownloadHost(u);
     return { verdict: 'prevent', effects: opens ? [{ kind: 'openOutside', url: request.url }] : [] };
   }
   return { verdict: 'navigate', effects: [{ kind: 'interceptLink', url: request.url }] };
+}
+
+/** The verdict alone, for a web view engine that must answer at once. */
+export function navigationVerdict(request: NavigationRequest, hasToken: boolean): NavigationVerdict {
+  return decideNavigation(request, hasToken).verdict;
 }
 
 const TAB_PATHS: Record<string, string> = {
