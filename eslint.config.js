@@ -2,6 +2,8 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const noWebGlobals = require('./scripts/eslint/no_web_globals.js');
+
 // Each platform capability is wrapped once; only its wrapper may import the library.
 const wrapped = [
   { name: 'expo-audio', message: 'Use src/native/audio_player_engine.' },
@@ -39,6 +41,28 @@ module.exports = defineConfig([
     ignores: ['src/platform/**', 'src/native/**', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: {
       'no-restricted-imports': ['error', { paths: [...wrapped, toolkitText] }],
+    },
+  },
+  {
+    // Phones have no browser globals (window, document, localStorage, crypto, Notification,
+    // navigator): only the browser variants, tests and the Node tools may use them.
+    files: ['src/**/*.{js,ts,tsx}', 'index.js'],
+    ignores: ['**/*.web.*', '**/*.test.*'],
+    plugins: { tarvelon: { rules: { 'no-web-globals': noWebGlobals } } },
+    rules: {
+      'tarvelon/no-web-globals': [
+        'error',
+        {
+          // Each entry a use that is guarded where it stands, with the reason it is safe on phones.
+          allow: [
+            {
+              file: 'src/platform/notification_permission.ts',
+              name: 'Notification',
+              reason: 'read optionally: absent on phones, where the answer is "not granted"',
+            },
+          ],
+        },
+      ],
     },
   },
   {
