@@ -14,6 +14,7 @@ const wrapped = [
   { name: 'expo-clipboard', message: 'Use src/platform/clipboard.' },
   { name: '@react-native-async-storage/async-storage', message: 'Use src/platform/kv_store.' },
   { name: 'expo-media-library', message: 'Use src/native/gallery_saver_engine.' },
+  { name: 'expo-notifications', message: 'Use src/platform/notification_permission.' },
 ];
 
 // Texts never scale with the phone's font setting: every text goes through src/platform/text
@@ -54,13 +55,7 @@ module.exports = defineConfig([
         'error',
         {
           // Each entry a use that is guarded where it stands, with the reason it is safe on phones.
-          allow: [
-            {
-              file: 'src/platform/notification_permission.ts',
-              name: 'Notification',
-              reason: 'read optionally: absent on phones, where the answer is "not granted"',
-            },
-          ],
+          allow: [],
         },
       ],
     },

@@ -169,7 +169,7 @@ export type CourseHost = {
   isRouteActive(): boolean;
   openWeb(title: string, url: string): void;
   toast(text: string, backgroundColor?: string): void;
-  /** Whether the system lets the app show notifications. */
+  /** Asks the system for the notification permission; true when granted, rejects on failure. */
   notificationsGranted(): Promise<boolean>;
   /** The prompt that asks for notifications, "打开通知". */
   showNotificationPrompt(): void;
@@ -1377,7 +1377,7 @@ export class CourseDetailPageState implements RouteAware {
     showNotificationPrompt: () => void,
   ): CourseHost {
     return {
-      notificationsGranted: () => notificationPermission.isGranted(),
+      notificationsGranted: () => notificationPermission.request(),
       showNotificationPrompt,
       isTop: () => {
         const r = route();
