@@ -15,6 +15,7 @@ const wrapped = [
   { name: '@react-native-async-storage/async-storage', message: 'Use src/platform/kv_store.' },
   { name: 'expo-media-library', message: 'Use src/native/gallery_saver_engine.' },
   { name: 'expo-notifications', message: 'Use src/platform/notification_permission.' },
+  { name: 'expo-keep-awake', message: 'Use src/platform/keep_awake.' },
 ];
 
 // Texts never scale with the phone's font setting: every text goes through src/platform/text
