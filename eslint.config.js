@@ -16,6 +16,7 @@ const wrapped = [
   { name: 'expo-media-library', message: 'Use src/native/gallery_saver_engine.' },
   { name: 'expo-notifications', message: 'Use src/platform/notification_permission.' },
   { name: 'expo-keep-awake', message: 'Use src/platform/keep_awake.' },
+  { name: 'expo-navigation-bar', message: 'Use src/platform/system_chrome.' },
 ];
 
 // Texts never scale with the phone's font setting: every text goes through src/platform/text
