@@ -17,6 +17,7 @@ const wrapped = [
   { name: 'expo-notifications', message: 'Use src/platform/notification_permission.' },
   { name: 'expo-keep-awake', message: 'Use src/platform/keep_awake.' },
   { name: 'expo-navigation-bar', message: 'Use src/platform/system_chrome.' },
+  { name: 'expo-store-review', message: 'Use src/native/store_rating_engine.' },
 ];
 
 // Texts never scale with the phone's font setting: every text goes through src/platform/text
