@@ -2,6 +2,8 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const noWebGlobals = require('./scripts/eslint/no_web_globals.js');
+
 // Each platform capability is wrapped once; only its wrapper may import the library.
 const wrapped = [
   { name: 'expo-audio', message: 'Use src/native/audio_player_engine.' },
@@ -14,6 +16,10 @@ const wrapped = [
   { name: 'expo-media-library', message: 'Use src/native/gallery_saver_engine.' },
   { name: '@react-native-cookies/cookies', message: 'Use src/native/web_cookies (through CookieManager).' },
   { name: 'expo/fetch', message: 'Use src/platform/http_transport.' },
+  { name: 'expo-notifications', message: 'Use src/platform/notification_permission.' },
+  { name: 'expo-keep-awake', message: 'Use src/platform/keep_awake.' },
+  { name: 'expo-navigation-bar', message: 'Use src/platform/system_chrome.' },
+  { name: 'expo-store-review', message: 'Use src/native/store_rating_engine.' },
 ];
 
 // Texts never scale with the phone's font setting: every text goes through src/platform/text
@@ -41,6 +47,22 @@ module.exports = defineConfig([
     ignores: ['src/platform/**', 'src/native/**', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: {
       'no-restricted-imports': ['error', { paths: [...wrapped, toolkitText] }],
+    },
+  },
+  {
+    // Phones have no browser globals (window, document, localStorage, crypto, Notification,
+    // navigator): only the browser variants, tests and the Node tools may use them.
+    files: ['src/**/*.{js,ts,tsx}', 'index.js'],
+    ignores: ['**/*.web.*', '**/*.test.*'],
+    plugins: { tarvelon: { rules: { 'no-web-globals': noWebGlobals } } },
+    rules: {
+      'tarvelon/no-web-globals': [
+        'error',
+        {
+          // Each entry a use that is guarded where it stands, with the reason it is safe on phones.
+          allow: [],
+        },
+      ],
     },
   },
   {

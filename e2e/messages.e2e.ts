@@ -182,4 +182,16 @@ describe('the message centre', () => {
     await centre();
     expect(app.pageErrors).toEqual([]);
   });
+
+  it('asks the browser each time it is shown: the bar stays while notifications are refused and goes once allowed', async () => {
+    const { page } = app;
+    await page.getByTestId('notification-bar').waitFor({ timeout: 10000 });
+    await page.context().grantPermissions(['notifications']);
+    await page.getByTestId('message-category-like').tap();
+    await page.getByTestId('page-FavouritePage').waitFor({ timeout: 15000 });
+    await pop();
+    await centre();
+    await page.getByTestId('notification-bar').waitFor({ state: 'detached', timeout: 10000 });
+    await app.screenshot('08-notifications-allowed');
+  });
 });

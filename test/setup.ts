@@ -11,6 +11,7 @@ jest.mock('expo-media-library', () => ({
   requestPermissionsAsync: async () => ({ granted: false, status: 'denied' }),
   saveToLibraryAsync: async () => {},
 }));
+jest.mock('expo-navigation-bar', () => require('./fakes/fake_navigation_bar').fakeNavigationBarModule);
 
 // Debug lines stay out of the test report; a test that checks them installs its own sink.
 // eslint-disable-next-line import/first

@@ -1,8 +1,9 @@
-import { createAudioPlayer, setAudioModeAsync } from 'expo-audio';
+import { createAudioPlayer } from 'expo-audio';
 
 import { MissingPluginException, PlatformException, nativeSide } from '../platform/channels';
 import type { MethodCall, NativeSide } from '../platform/channels';
 import { debugPrint } from '../platform/log';
+import { applyPlaybackAudioMode } from './audio_mode';
 import { mediaNotification as platformNotification } from './audio_player_session';
 import { isPlayableAddress } from './playable_address';
 import type {
@@ -412,17 +413,7 @@ export function startTovelMusicPlayerEngine(deps?: Partial<EngineDeps>): TovelMu
     });
     engine.register();
     // Course audio goes on behind the lock screen and in silent mode.
-    void Promise.resolve()
-      .then(() =>
-        setAudioModeAsync({
-          playsInSilentMode: true,
-          shouldPlayInBackground: true,
-          interruptionMode: 'doNotMix',
-          allowsRecording: false,
-          shouldRouteThroughEarpiece: false,
-        }),
-      )
-      .catch((e: unknown) => debugPrint('audio mode: ', e));
+    void applyPlaybackAudioMode();
   }
   return engine;
 }

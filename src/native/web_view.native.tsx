@@ -1,3 +1,4 @@
+import { getRandomBytes } from 'expo-crypto';
 import React, { useEffect, useRef, useState } from 'react';
 import { WebView as RNWebView } from 'react-native-webview';
 import type {
@@ -31,9 +32,7 @@ import type { StartWebViewEngine } from './web_view.types';
 // main frame of the web host's exact origin, carrying the nonce injected into that load.
 
 function newNonce(): string {
-  const bytes = new Uint8Array(16);
-  globalThis.crypto.getRandomValues(bytes);
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+  return Array.from(getRandomBytes(16), (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
 const ANY_ORIGIN = ['*'];

@@ -4,6 +4,7 @@ import type { VideoPlayer } from 'expo-video';
 import React from 'react';
 
 import { debugPrint } from '../platform/log';
+import { lockOrientation } from '../platform/portrait_lock';
 import type {
   CreateZephMedia,
   ZephMedia,
@@ -114,10 +115,11 @@ export function reportSystemVolume(_vol: number, _sui = false): void {}
 export const zephSystem: ZephSystem = {
   async setOrientation(o) {
     try {
-      await ScreenOrientation.lockAsync(
+      // Either way up: the app runs in portrait up and upside down once the video is left.
+      await lockOrientation(
         o === 'landscape'
           ? ScreenOrientation.OrientationLock.LANDSCAPE
-          : ScreenOrientation.OrientationLock.PORTRAIT_UP,
+          : ScreenOrientation.OrientationLock.PORTRAIT,
       );
       return true;
     } catch (e) {

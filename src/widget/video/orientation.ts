@@ -1,6 +1,7 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 
 import { debugPrint } from '../../platform/log';
+import { lockOrientation } from '../../platform/portrait_lock';
 
 // The orientations the app allows, as the video overlay asks for them. The app itself runs in
 // portrait (up and upside down); only a full-screen video turns it.
@@ -35,7 +36,7 @@ function lockFor(list: readonly DeviceOrientation[]): ScreenOrientation.Orientat
 export async function setPreferredOrientations(list: readonly DeviceOrientation[]): Promise<void> {
   preferred = list.length === 0 ? APP_ORIENTATIONS : [...list];
   try {
-    await ScreenOrientation.lockAsync(lockFor(preferred));
+    await lockOrientation(lockFor(preferred));
   } catch (e) {
     // A browser refuses a lock outside its own full screen; the request still stands.
     debugPrint('orientation: ', String(e));

@@ -1,7 +1,9 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 
+import { keepAwakeScreen } from '../../../test/fakes/fake_keep_awake';
 import { FakeTextureEngine } from '../../../test/fakes/fake_texture_engine';
 import { PauseAudioEvent, PlayListControlEvent, eventBus } from '../../model/data/event_bus_category';
+import { keepAwake, keepAwakeTag } from '../../platform/keep_awake';
 import { setLogSink } from '../../platform/log';
 import { AppNavigator } from '../../platform/router/navigator';
 import { SystemChrome } from '../../platform/system_chrome';
@@ -15,6 +17,14 @@ import { musicPlayer } from '../../util/player';
 import { _PelkoControlsState } from './cupertino_controls';
 import { APP_ORIENTATIONS, preferredOrientations } from './orientation';
 import { PelkoController, PelkoState } from './pelko_player';
+
+jest.mock(
+  'expo-keep-awake',
+  () =>
+    jest.requireActual<typeof import('../../../test/fakes/fake_keep_awake')>(
+      '../../../test/fakes/fake_keep_awake',
+    ).fakeKeepAwakeModule,
+);
 
 // The overlay against a fake texture engine: full screen and the orientations it leaves
 // behind, and what the controls send.
@@ -110,6 +120,27 @@ describe('full screen', () => {
     expect(view._fullScreenPushed).toBe(false);
     expect(lock.mock.calls.slice(1)).toEqual([[ScreenOrientation.OrientationLock.PORTRAIT]]);
     expect(preferredOrientations()).toEqual(APP_ORIENTATIONS);
+    view.detach();
+  });
+
+  it('keeps the screen on while in full screen, and leaving ends only its own hold', async () => {
+    keepAwakeScreen.reset();
+    jest.spyOn(ScreenOrientation, 'lockAsync').mockResolvedValue();
+    let closeFullScreen: (v?: unknown) => void = () => {};
+    jest.spyOn(AppNavigator, 'push').mockImplementation(() => new Promise((r) => (closeFullScreen = r)));
+    const courseScreen = keepAwakeTag('course-screen');
+    await keepAwake.hold(courseScreen);
+    const pelko = pelkoFor(await initialised());
+    const view = new PelkoState();
+    view.props = { controller: pelko };
+    view.activate();
+    pelko.toggleFullScreen();
+    await flush();
+    expect(keepAwakeScreen.tags.size).toBe(2);
+    closeFullScreen();
+    await flush();
+    expect([...keepAwakeScreen.tags]).toEqual([courseScreen]);
+    await keepAwake.release(courseScreen);
     view.detach();
   });
 

@@ -4,6 +4,7 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { Constants } from '../../api/constants';
 import { VideoSpeedEvent, eventBus } from '../../model/data/event_bus_category';
+import { keepAwake, keepAwakeTag } from '../../platform/keep_awake';
 import { debugPrint } from '../../platform/log';
 import { AppNavigator } from '../../platform/router/navigator';
 import { ViewState, useViewState } from '../../platform/state_view';
@@ -120,6 +121,8 @@ type PelkoProps = { controller: PelkoController };
 export class PelkoState extends ViewState<PelkoProps> {
   _fullScreenPushed = false;
   private listening: PelkoController | null = null;
+  /** The full-screen page's own hold on the screen: leaving ends it and no other. */
+  private readonly awakeTag = keepAwakeTag('full-screen-video');
 
   readonly listener = (): void => {
     const c = this.props.controller;
@@ -165,9 +168,11 @@ export class PelkoState extends ViewState<PelkoProps> {
   async _pushFullScreenWidget(): Promise<void> {
     const c = this.props.controller;
     await this.onEnterFullScreen();
+    void keepAwake.hold(this.awakeTag);
     await AppNavigator.push(<FullScreenVideo controller={c} />, { name: null });
     this.setState(() => (this._fullScreenPushed = false));
     c.exitFullScreen();
+    void keepAwake.release(this.awakeTag);
     await SystemChrome.showOverlays();
     await setPreferredOrientations(c.orientationsAfterFullScreen);
   }

@@ -10,7 +10,16 @@ import { setLogSink } from '../../../platform/log';
 import { NeTool } from '../../../util/net/net_util';
 import type { FailureKind } from '../../../util/net/net_util';
 import { fakeMusicPlayerNative } from '../../../../test/fakes/fake_channel_native';
+import { keepAwakeScreen } from '../../../../test/fakes/fake_keep_awake';
 import { CourseDetailPage } from './course_detail_page';
+
+jest.mock(
+  'expo-keep-awake',
+  () =>
+    jest.requireActual<typeof import('../../../../test/fakes/fake_keep_awake')>(
+      '../../../../test/fakes/fake_keep_awake',
+    ).fakeKeepAwakeModule,
+);
 
 type Body = Record<string, unknown>;
 
@@ -100,5 +109,15 @@ describe('the course screen', () => {
       fireEvent.press(screen.getByTestId('course-failure'));
     });
     await screen.findByTestId('course-comment-bar');
+  });
+
+  it('keeps the screen on while it lives, under a hold of its own', async () => {
+    keepAwakeScreen.reset();
+    answers.push({ data: detail({}) });
+    const view = render(<CourseDetailPage courseId={42} title="" />);
+    await screen.findByTestId('course-comment-bar');
+    expect([...keepAwakeScreen.tags]).toEqual([expect.stringMatching(/^course-screen-/)]);
+    view.unmount();
+    await waitFor(() => expect(keepAwakeScreen.awake).toBe(false));
   });
 });

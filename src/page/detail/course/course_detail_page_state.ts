@@ -19,6 +19,7 @@ import { device } from '../../../platform/device';
 import { FirebaseCrashlytics } from '../../../platform/sdk/firebase';
 import type { BroadcastStream, StreamSubscription } from '../../../platform/channels';
 import { HttpErrorType } from '../../../platform/http_transport';
+import { keepAwake, keepAwakeTag } from '../../../platform/keep_awake';
 import { KeyValueStore } from '../../../platform/kv_store';
 import { notificationPermission } from '../../../platform/notification_permission';
 import { debugPrint } from '../../../platform/log';
@@ -171,7 +172,7 @@ export type CourseHost = {
   isRouteActive(): boolean;
   openWeb(title: string, url: string): void;
   toast(text: string, backgroundColor?: string): void;
-  /** Whether the system lets the app show notifications. */
+  /** Asks the system for the notification permission; true when granted, rejects on failure. */
   notificationsGranted(): Promise<boolean>;
   /** The prompt that asks for notifications, "打开通知". */
   showNotificationPrompt(): void;
@@ -194,6 +195,8 @@ export class CourseDetailPageState implements RouteAware {
   readonly courseId: number;
   title: string;
   mounted = false;
+  /** The screen stays on while the page lives, under a hold of its own. */
+  private readonly awakeTag = keepAwakeTag('course-screen');
 
   courseModel: CourseAudioModel | null = null;
   /** 0 loaded (or loading before the first answer), 1 no connection, 2 server error. */
@@ -338,6 +341,7 @@ export class CourseDetailPageState implements RouteAware {
 
   initState(): void {
     this.mounted = true;
+    void keepAwake.hold(this.awakeTag);
     this._initNorvik();
     void shareUtil.init({ owner: this, onSuccess: () => this.onWeiboSuccess() }).catch(report('share init'));
     void this._checkNetWork();
@@ -416,6 +420,7 @@ export class CourseDetailPageState implements RouteAware {
   dispose(): void {
     // A video left in full screen must not leave the app turned.
     void setPreferredOrientations(APP_ORIENTATIONS);
+    void keepAwake.release(this.awakeTag);
     routeObserver.unsubscribe(this);
     // Only this screen's own handlers end: the shared player keeps serving other screens.
     for (const sub of this.playerSubs.values()) sub.cancel();
@@ -1385,7 +1390,7 @@ export class CourseDetailPageState implements RouteAware {
     showNotificationPrompt: () => void,
   ): CourseHost {
     return {
-      notificationsGranted: () => notificationPermission.isGranted(),
+      notificationsGranted: () => notificationPermission.request(),
       showNotificationPrompt,
       isTop: () => {
         const r = route();

@@ -65,7 +65,7 @@ beforeEach(async () => {
   Constants.spToken = DEMO_TOKENS.active;
   Constants.spUID = '7';
   Constants.spUuid = 'u';
-  jest.spyOn(notificationPermission, 'isGranted').mockResolvedValue(true);
+  jest.spyOn(notificationPermission, 'request').mockResolvedValue(true);
 });
 
 afterEach(async () => {
@@ -126,7 +126,7 @@ describe('the message centre', () => {
   });
 
   it('without the permission the bar shows and the card comes on the third visit, then at 100', async () => {
-    jest.spyOn(notificationPermission, 'isGranted').mockResolvedValue(false);
+    jest.spyOn(notificationPermission, 'request').mockResolvedValue(false);
     const store = await KeyValueStore.getInstance();
     const shown: number[] = [];
     for (let visit = 1; visit <= 3; visit++) {
@@ -151,7 +151,7 @@ describe('the message centre', () => {
     render(<MessageCenterPage />);
     await settle();
     expect(store.getInt(NOTIFICATION_MESSAGE_KEY)).toBeNull();
-    jest.spyOn(notificationPermission, 'isGranted').mockResolvedValue(false);
+    jest.spyOn(notificationPermission, 'request').mockResolvedValue(false);
     const s = new _MessageCenterPageState();
     s.props = { route: null };
     s.mounted = true;

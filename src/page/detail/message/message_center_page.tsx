@@ -140,7 +140,7 @@ export class _MessageCenterPageState extends ViewState<Props> implements RouteAw
 
   private async granted(): Promise<boolean | null> {
     try {
-      return await notificationPermission.isGranted();
+      return await notificationPermission.request();
     } catch (e) {
       debugPrint(e);
       return null;

@@ -2,6 +2,7 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 
 import { debugPrint } from '../../../platform/log';
+import { lockOrientation } from '../../../platform/portrait_lock';
 
 const { Orientation, OrientationLock } = ScreenOrientation;
 
@@ -12,7 +13,7 @@ export function isPortrait(o: ScreenOrientation.Orientation): boolean {
 export async function toggleFullScreen(): Promise<void> {
   try {
     const now = await ScreenOrientation.getOrientationAsync();
-    await ScreenOrientation.lockAsync(isPortrait(now) ? OrientationLock.LANDSCAPE : OrientationLock.PORTRAIT);
+    await lockOrientation(isPortrait(now) ? OrientationLock.LANDSCAPE : OrientationLock.PORTRAIT);
   } catch (e) {
     // A browser refuses a lock outside its own full screen; the page stays as it is.
     debugPrint('full screen', String(e));
@@ -20,5 +21,5 @@ export async function toggleFullScreen(): Promise<void> {
 }
 
 export function leaveFullScreen(): void {
-  void ScreenOrientation.lockAsync(OrientationLock.PORTRAIT).catch(() => {});
+  void lockOrientation(OrientationLock.PORTRAIT).catch(() => {});
 }

@@ -124,7 +124,7 @@ function useReader(props: Props): WebDetailPageState {
           image: 'notification_tips_icon',
         });
       },
-      notificationsGranted: () => notificationPermission.isGranted(),
+      notificationsGranted: () => notificationPermission.request(),
     };
     const s: WebDetailPageState = new WebDetailPageState(props, host);
     reader = s;

@@ -1,6 +1,8 @@
 import { Dimensions } from 'react-native';
 
+import { navigationBar } from '../../../../test/fakes/fake_navigation_bar';
 import { FakeZephNative, flushZeph } from '../../../../test/fakes/fake_zeph_native';
+import { setOperatingSystemForTests } from '../../../platform/os';
 import { AppNavigator } from '../../../platform/router/navigator';
 import { ZephData, ZephFit, _ZephViewState, buildTexture, getTxRect } from './zephview';
 import { ZephPlayer } from './zephplayer';
@@ -128,6 +130,7 @@ describe('full screen', () => {
   afterEach(() => {
     jest.restoreAllMocks();
     ZephPlayer.resetForTests();
+    setOperatingSystemForTests(null);
   });
 
   const screenIs = (width: number, height: number) =>
@@ -200,6 +203,20 @@ describe('full screen', () => {
     expect(pops).toBe(1);
     expect(view._fullScreen).toBe(false);
     expect(turns()).toEqual(['setOrientationLandscape', 'setOrientationPortrait']);
+    view.detach();
+  });
+
+  it('on Android hides the navigation bar in full screen and shows it again after', async () => {
+    setOperatingSystemForTests('android');
+    navigationBar.reset();
+    screenIs(390, 844);
+    const { player, view } = await viewOf(1280, 720);
+    player.enterFullScreen();
+    await flushZeph();
+    expect(navigationBar.visibility).toBe('hidden');
+    closePage!();
+    await flushZeph();
+    expect(navigationBar.calls).toEqual(['hidden', 'visible']);
     view.detach();
   });
 
