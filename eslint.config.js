@@ -12,6 +12,7 @@ const wrapped = [
   { name: 'expo-clipboard', message: 'Use src/platform/clipboard.' },
   { name: '@react-native-async-storage/async-storage', message: 'Use src/platform/kv_store.' },
   { name: 'expo-media-library', message: 'Use src/native/gallery_saver_engine.' },
+  { name: 'react-native-safe-area-context', message: 'Use src/platform/safe_area.' },
 ];
 
 // Texts never scale with the phone's font setting: every text goes through src/platform/text

@@ -20,6 +20,7 @@ import { SelectedMoreList } from '../../../blocks/selected_more_list';
 import type { ListElement } from '../../../model/article/recommendation';
 import { BannerAutoEvent, eventBus } from '../../../model/data/event_bus_category';
 import { BlocProvider, useBloc } from '../../../platform/bloc_react';
+import { InsetView, TOP_EDGE } from '../../../platform/safe_area';
 import { RefreshController, RefreshList } from '../../../platform/refresh_list';
 import { AppNavigator } from '../../../platform/router/navigator';
 import { useViewState, ViewState } from '../../../platform/state_view';
@@ -354,7 +355,7 @@ export function RecommendationsPage(): React.ReactElement {
 export function HomeAppBar(): React.ReactElement {
   const W = useWindowDimensions().width;
   return (
-    <View style={styles.bar} testID="home-app-bar">
+    <InsetView edges={TOP_EDGE} style={styles.bar} testID="home-app-bar">
       <Text style={styles.title}>Tarvo选</Text>
       <Pressable
         testID="home-search"
@@ -373,7 +374,7 @@ export function HomeAppBar(): React.ReactElement {
         </View>
       </Pressable>
       <AppBarRight page={0} />
-    </View>
+    </InsetView>
   );
 }
 

@@ -11,6 +11,7 @@ import type { TabPageResult } from '../../../blocks/tab_page_request';
 import { Profitable } from '../../../model/article/articles_profitable';
 import type { ArticleContent, Data as VipData } from '../../../model/vip/vip';
 import { useBloc, useBlocListener } from '../../../platform/bloc_react';
+import { InsetView, TOP_EDGE } from '../../../platform/safe_area';
 import { KeyValueStore } from '../../../platform/kv_store';
 import { debugPrint } from '../../../platform/log';
 import { RefreshController, RefreshList } from '../../../platform/refresh_list';
@@ -220,9 +221,9 @@ export function VipPage(): React.ReactElement {
   );
   return (
     <View style={styles.page} testID="page-VipPage">
-      <View style={styles.appBar} testID="vip-app-bar">
+      <InsetView edges={TOP_EDGE} style={styles.appBar} testID="vip-app-bar">
         {commonStyle.buildAppBarLeft(state.title, state.subtitle, { vip: true })}
-      </View>
+      </InsetView>
       <View style={styles.fill}>{body}</View>
     </View>
   );
