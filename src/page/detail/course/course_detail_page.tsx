@@ -265,26 +265,21 @@ function showPlayListSheet(s: CourseDetailPageState): void {
 }
 
 function showShareSheet(s: CourseDetailPageState): void {
-  showDialog((close) => (
-    <View style={styles.shareSheet}>
-      <View style={styles.flex} />
-      <View style={styles.white}>
-        <ShareWidget
-          onSession={() => {
-            close();
-            s.share('appmessage');
-          }}
-          onTimeline={() => {
-            close();
-            s.share('timeline');
-          }}
-          onWeibo={() => {
-            close();
-            s.share('weibo');
-          }}
-        />
-      </View>
-    </View>
+  void showCustomBottomSheetCustom(null, (close) => (
+    <ShareWidget
+      onSession={() => {
+        close();
+        s.share('appmessage');
+      }}
+      onTimeline={() => {
+        close();
+        s.share('timeline');
+      }}
+      onWeibo={() => {
+        close();
+        s.share('weibo');
+      }}
+    />
   ));
 }
 
@@ -639,7 +634,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   flex: { flex: 1 },
   hidden: { display: 'none' },
-  white: { backgroundColor: '#FFFFFF' },
   accent: { color: ACCENT },
   header: { paddingHorizontal: 16, paddingTop: 12 },
   headerRow: { flexDirection: 'row' },
@@ -738,7 +732,6 @@ const styles = StyleSheet.create({
   rowTitle: { flex: 1, fontSize: 14, marginLeft: 10 },
   rowRight: { fontSize: 13, marginLeft: 8 },
   closeStrip: { alignSelf: 'stretch' },
-  shareSheet: { flex: 1 },
   shareButton: { paddingHorizontal: 12, paddingVertical: 8, minWidth: 56, alignItems: 'center' },
   shareText: { fontSize: 15, color: '#333333' },
   // Below the label, out of the flow, so the cell lines up with its neighbours.
