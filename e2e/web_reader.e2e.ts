@@ -338,7 +338,7 @@ describe("the reader's layout", () => {
       width: 844,
       height: 390,
     });
-    await app.screenshot('14-landscape');
+    await app.screenshot('17-landscape');
     await app.page.setViewportSize({ width: 390, height: 844 });
     await reader().getByTestId('app-bar').waitFor();
     await settled();
@@ -347,7 +347,7 @@ describe("the reader's layout", () => {
     const bar = (await reader().getByTestId('app-bar').boundingBox())!;
     const body = (await reader().getByTestId('reader-body').boundingBox())!;
     expect(body.y).toBe(bar.y + bar.height);
-    await app.screenshot('15-portrait-again');
+    await app.screenshot('18-portrait-again');
   });
 
   it("places the read-aloud card at the left, its bottom 80 above the page's bottom", async () => {
@@ -364,7 +364,7 @@ describe("the reader's layout", () => {
     expect(slot.width).toBe(390);
     expect(slot.y + slot.height).toBe(844 - 80);
     expect(card.y + card.height).toBe(844 - 80);
-    await app.screenshot('16-read-aloud-card-place');
+    await app.screenshot('19-read-aloud-card-place');
     await app.page.evaluate(`${HOOKS}.XfVoice.destroy()`);
   });
 });

@@ -1,12 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-import type {
-  FlatList,
-  LayoutChangeEvent,
-  ListRenderItem,
-  NativeScrollEvent,
-  NativeSyntheticEvent,
-} from 'react-native';
+import type { FlatList, ListRenderItem, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { Constants } from '../../../api/constants';
 import { StateStatus } from '../../../blocks/base/state_status';
@@ -29,6 +23,8 @@ import { CommonUtil } from '../../../util/common_util';
 import { imgT } from '../../../util/image_util';
 import { AppBarRight } from '../../../widget/app_bar_right';
 import { homeFloatingLocation } from '../../../widget/floating_location';
+import { FloatingSlot } from '../../../widget/floating_slot';
+import { GoTopRunner } from '../../../widget/scroll_to_top';
 import { LoadingIndicator } from '../../../widget/loading_indicator';
 import { commonStyle } from '../../../widget/style/common_style';
 import { ArticleDivider, buildArticleRow } from '../../../widget/style/list_img_right';
@@ -78,9 +74,8 @@ export class _SelectedPageState extends ViewState<Props> {
   /** Bumped by every new first page: the endless list starts again from its first rows. */
   directKey = 0;
   listRef = React.createRef<FlatList<HomeEntry>>();
+  private readonly goTopRunner = new GoTopRunner(() => this.listRef.current);
   current: PageSelectedState;
-  fab = { width: 0, height: 0 };
-  page = { width: 0, height: 0 };
   private readonly footer = commonStyle.buildLoadMore();
   private subscriptions: (() => void)[] = [];
   private started = false;
@@ -117,6 +112,7 @@ export class _SelectedPageState extends ViewState<Props> {
   }
 
   override dispose(): void {
+    this.goTopRunner.dispose();
     this.subscriptions.forEach((off) => off());
     this.subscriptions = [];
   }
@@ -168,12 +164,13 @@ export class _SelectedPageState extends ViewState<Props> {
 
   onScroll(e: NativeSyntheticEvent<NativeScrollEvent>): void {
     this.props.tabScroll.onScroll(e);
+    this.goTopRunner.offset = e.nativeEvent.contentOffset.y;
     const show = e.nativeEvent.contentOffset.y > Constants.scrollDistance;
     if (show !== this.showTop) this.setState(() => (this.showTop = show));
   }
 
   goTop(): void {
-    this.listRef.current?.scrollToOffset({ offset: 0, animated: true });
+    this.goTopRunner.run();
   }
 
   get entries(): readonly HomeEntry[] {
@@ -239,36 +236,16 @@ export class _SelectedPageState extends ViewState<Props> {
   private keyOf = (e: HomeEntry): string => (e.kind === 'row' ? `row-${this.directKey}-${e.index}` : e.kind);
 
   buildFloating(): React.ReactElement {
-    const { dx, dy } = homeFloatingLocation.getOffset({
-      width: this.page.width,
-      height: this.page.height,
-      contentBottom: this.page.height,
-      minInsets: { left: 0, top: 0, right: 0, bottom: 0 },
-      fabWidth: this.fab.width,
-      fabHeight: this.fab.height,
-      textDirection: 'ltr',
-    });
     return (
-      <View
-        style={[
-          styles.fab,
-          // Anchored at the right so the button keeps its own width; never past the screen's edge.
-          {
-            right: Math.max(0, this.page.width - dx - this.fab.width),
-            top: dy,
-            opacity: this.showTop ? 1 : 0,
-          },
-        ]}
-        pointerEvents={this.showTop ? 'auto' : 'none'}
-        testID={this.showTop ? 'go-top-shown' : 'go-top-hidden'}
-        onLayout={(e: LayoutChangeEvent) => {
-          const { width, height } = e.nativeEvent.layout;
-          if (width !== this.fab.width || height !== this.fab.height)
-            this.setState(() => (this.fab = { width, height }));
-        }}
-      >
-        {commonStyle.buildGOTopButton(() => this.goTop())}
-      </View>
+      <FloatingSlot location={homeFloatingLocation}>
+        <View
+          style={{ opacity: this.showTop ? 1 : 0 }}
+          pointerEvents={this.showTop ? 'auto' : 'none'}
+          testID={this.showTop ? 'go-top-shown' : 'go-top-hidden'}
+        >
+          {commonStyle.buildGOTopButton(() => this.goTop())}
+        </View>
+      </FloatingSlot>
     );
   }
 
@@ -313,15 +290,7 @@ export class _SelectedPageState extends ViewState<Props> {
 
   build(): React.ReactNode {
     return (
-      <View
-        style={styles.page}
-        testID="page-SelectedPage"
-        onLayout={(e: LayoutChangeEvent) => {
-          const { width, height } = e.nativeEvent.layout;
-          if (width !== this.page.width || height !== this.page.height)
-            this.setState(() => (this.page = { width, height }));
-        }}
-      >
+      <View style={styles.page} testID="page-SelectedPage">
         <HomeAppBar />
         <View style={styles.body}>
           {this.buildBody()}
@@ -383,7 +352,6 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   list: { flex: 1, backgroundColor: PAGE_BACKGROUND },
   row: { backgroundColor: '#FFFFFF' },
-  fab: { position: 'absolute' },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
