@@ -9,6 +9,7 @@ import { PageMineBloc } from '../blocks/page_mine_bloc';
 import { PageVipBloc } from '../blocks/page_vip_bloc';
 import { ConnectedPage } from '../page/tab/connected/connected_page';
 import { MinePage } from '../page/tab/mine/mine_page';
+import { LoginBackBar } from '../page/login/login_back_bar';
 import { HomeAppBar } from '../page/tab/selected/selected_page';
 import { VipPage } from '../page/tab/vip/vip_page';
 import { AppBar } from '../widget/app_bar';
@@ -20,6 +21,7 @@ import { DialogHost } from './dialog';
 import { insetPadding, SafeAreaRoot, useSafeInsets } from './safe_area';
 import type { EdgeInsets } from './safe_area';
 import { Text } from './text';
+import { showToast, ToastOverlay } from './toast';
 
 // The library's own fake: a provider that hands its children the metrics it is given.
 jest.mock('react-native-safe-area-context', () => {
@@ -114,6 +116,12 @@ describe('on a notched phone (47 above, 34 below)', () => {
       'mine-app-bar',
       12,
     ],
+    [
+      "the login pages' bar",
+      () => <LoginBackBar testID="login-back" onPress={() => {}} />,
+      'login-back-bar',
+      0,
+    ],
   ] as const)('%s starts below the status bar', async (_name, ui, id, own) => {
     renderNotched(ui());
     await act(async () => new Promise((r) => setTimeout(r, 0)));
@@ -137,6 +145,21 @@ describe('on a notched phone (47 above, 34 below)', () => {
     act(() => jest.advanceTimersByTime(500));
     expect(style('bottom-sheet-content')).toMatchObject({ paddingBottom: 34 });
     expect(within(screen.getByTestId('bottom-sheet-content')).getByTestId('sheet-content')).toBeTruthy();
+    jest.useRealTimers();
+  });
+
+  it('keeps a toast at the bottom 64 above the home indicator', () => {
+    jest.useFakeTimers();
+    renderNotched(
+      <ToastOverlay>
+        <View />
+      </ToastOverlay>,
+    );
+    act(() => void showToast('再按一次退出', { position: 'bottom' }));
+    let layer = screen.getByTestId('toast').parent;
+    while (layer && StyleSheet.flatten(layer.props.style)?.paddingBottom === undefined) layer = layer.parent;
+    expect(StyleSheet.flatten(layer?.props.style)).toMatchObject({ paddingBottom: 64 + 34 });
+    act(() => jest.runOnlyPendingTimers());
     jest.useRealTimers();
   });
 
