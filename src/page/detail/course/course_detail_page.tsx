@@ -7,6 +7,7 @@ import type { GestureResponderEvent, LayoutChangeEvent } from 'react-native';
 
 import { Constants } from '../../../api/constants';
 import { CupertinoAlertDialog, showDialog } from '../../../platform/dialog';
+import { BOTTOM_EDGE, InsetView } from '../../../platform/safe_area';
 import { showToast } from '../../../platform/toast';
 import { APP_TOAST_STYLE } from '../../../util/app_toast';
 import { debugPrint } from '../../../platform/log';
@@ -606,7 +607,8 @@ export function CourseDetailPage(props: { courseId: number; title: string }): Re
   }, [s]);
   useStore(s.pageStream);
   return (
-    <View style={styles.page} testID="page-CourseDetailPage">
+    // The comment bar and the membership buttons sit above the home indicator.
+    <InsetView edges={BOTTOM_EDGE} style={styles.page} testID="page-CourseDetailPage">
       <AppBar
         title={s.title || props.title}
         titleView={
@@ -626,7 +628,7 @@ export function CourseDetailPage(props: { courseId: number; title: string }): Re
         }
       />
       <Body s={s} />
-    </View>
+    </InsetView>
   );
 }
 
