@@ -20,6 +20,7 @@ const wrapped = [
   { name: 'expo-keep-awake', message: 'Use src/platform/keep_awake.' },
   { name: 'expo-navigation-bar', message: 'Use src/platform/system_chrome.' },
   { name: 'expo-store-review', message: 'Use src/native/store_rating_engine.' },
+  { name: 'react-native-safe-area-context', message: 'Use src/platform/safe_area.' },
 ];
 
 // Texts never scale with the phone's font setting: every text goes through src/platform/text

@@ -330,6 +330,65 @@ describe('the web reader', () => {
   });
 });
 
+describe("the reader's layout", () => {
+  beforeEach(() => reset(null));
+  afterEach(() => app.page.setViewportSize({ width: 390, height: 844 }));
+
+  const reader = () => app.page.getByTestId('page-WebDetailPage');
+  /** The page has slid fully in (measuring mid-slide would see it offset). */
+  const settled = () =>
+    app.page.waitForFunction(() => {
+      const all = document.querySelectorAll('[data-testid="page-WebDetailPage"]');
+      return all.length > 0 && all[all.length - 1]!.getBoundingClientRect().left === 0;
+    });
+
+  it('in landscape drops the app bar and turns black, and portrait brings the bar back', async () => {
+    await openReader(`/article/${ARTICLE.id}`);
+    await readerOn();
+    await app.page.setViewportSize({ width: 844, height: 390 });
+    // Height 0: present, not visible.
+    await reader().getByTestId('reader-no-app-bar').waitFor({ state: 'attached' });
+    await settled();
+    expect(await reader().getByTestId('app-bar').count()).toBe(0);
+    expect(await reader().evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(0, 0, 0)');
+    // The body starts at the top and reaches the bottom edge.
+    expect(await reader().getByTestId('reader-body').boundingBox()).toEqual({
+      x: 0,
+      y: 0,
+      width: 844,
+      height: 390,
+    });
+    await app.screenshot('17-landscape');
+    await app.page.setViewportSize({ width: 390, height: 844 });
+    await reader().getByTestId('app-bar').waitFor();
+    await settled();
+    expect(await reader().getByTestId('reader-no-app-bar').count()).toBe(0);
+    expect(await reader().evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(255, 255, 255)');
+    const bar = (await reader().getByTestId('app-bar').boundingBox())!;
+    const body = (await reader().getByTestId('reader-body').boundingBox())!;
+    expect(body.y).toBe(bar.y + bar.height);
+    await app.screenshot('18-portrait-again');
+  });
+
+  it("places the read-aloud card at the left, its bottom 80 above the page's bottom", async () => {
+    await openReader(`/article/${ARTICLE.id}`);
+    const f = await readerOn();
+    await f.click('#play');
+    await app.page.getByTestId('audio-floating-pause').waitFor({ timeout: 15000 });
+    await settled();
+    const floating = reader().getByTestId('reader-floating');
+    const slot = (await floating.boundingBox())!;
+    const card = (await floating.getByTestId('audio-floating').boundingBox())!;
+    expect(card.height).toBe(67);
+    expect(slot.x).toBe(0);
+    expect(slot.width).toBe(390);
+    expect(slot.y + slot.height).toBe(844 - 80);
+    expect(card.y + card.height).toBe(844 - 80);
+    await app.screenshot('19-read-aloud-card-place');
+    await app.page.evaluate(`${HOOKS}.XfVoice.destroy()`);
+  });
+});
+
 describe('web sign-on', () => {
   it('signs the pages in with a ticket, and the sign-on address never stays in the history', async () => {
     await reset({ token: DEMO_TOKENS.active, uid: '1' });

@@ -20,6 +20,7 @@ import type { AppRoute, NavigatorObserver } from './platform/router/navigator';
 import { AppNavigatorView } from './platform/router/navigator_view';
 import { PathRouter } from './platform/router/path_router';
 import { renderRoot } from './platform/root_render';
+import { SafeAreaRoot } from './platform/safe_area';
 import { Firebase, FirebaseCrashlytics } from './platform/sdk/firebase';
 import { weChat } from './platform/sdk/wechat';
 import { ToastOverlay } from './platform/toast';
@@ -111,20 +112,22 @@ export class TarvelonApp {
 
   build(): React.ReactElement {
     return (
-      <ToastOverlay>
-        <FrameworkErrorBoundary>
-          <AppNavigatorView
-            initialRoute={Routes.root}
-            observers={[
-              routeObserver,
-              new HistoryLimit(),
-              new AnalyticsRouteObserver(),
-              new DialogRouteObserver(),
-            ]}
-          />
-          <DialogHost />
-        </FrameworkErrorBoundary>
-      </ToastOverlay>
+      <SafeAreaRoot>
+        <ToastOverlay>
+          <FrameworkErrorBoundary>
+            <AppNavigatorView
+              initialRoute={Routes.root}
+              observers={[
+                routeObserver,
+                new HistoryLimit(),
+                new AnalyticsRouteObserver(),
+                new DialogRouteObserver(),
+              ]}
+            />
+            <DialogHost />
+          </FrameworkErrorBoundary>
+        </ToastOverlay>
+      </SafeAreaRoot>
     );
   }
 }

@@ -6,6 +6,7 @@ import { Easing, StyleSheet, View } from 'react-native';
 import { Text } from './text';
 import type { TextStyle, ViewStyle } from 'react-native';
 import { ViewAnimated } from './view_animated';
+import { BOTTOM_EDGE, InsetView } from './safe_area';
 
 // The toast overlay: toasts in the centre of the screen on 87 % black, corner radius 10, fading
 // in and out over 250 ms; a new toast does not dismiss one that is showing, and toasts never
@@ -112,11 +113,15 @@ function ToastColumn({
 }): React.ReactElement | null {
   if (items.length === 0) return null;
   return (
-    <View style={[styles.layer, bottom && styles.bottom]} pointerEvents="none">
+    <InsetView
+      edges={bottom ? BOTTOM_EDGE : []}
+      style={[styles.layer, bottom && styles.bottom]}
+      pointerEvents="none"
+    >
       {items.map((item) => (
         <ToastView key={item.id} item={item} onGone={() => remove(item.id)} />
       ))}
-    </View>
+    </InsetView>
   );
 }
 

@@ -1,5 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { InsetView, TOP_EDGE } from '../platform/safe_area';
 import { Text } from '../platform/text';
 
 import { AppNavigator } from '../platform/router/navigator';
@@ -17,34 +18,37 @@ export function AppBar(props: {
   // Below this bar's own page, not below whichever page is on top now.
   const canPop = useHasRouteBelow();
   return (
-    <View style={styles.bar}>
-      {canPop || props.onBack ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="返回"
-          testID="app-bar-back"
-          hitSlop={10}
-          style={styles.back}
-          onPress={() => (props.onBack ? props.onBack() : void AppNavigator.maybePop())}
-        >
-          <StrokeIcon d="M15.5 4.5 8 12l7.5 7.5" size={22} color="#222" strokeWidth={2.2} />
-        </Pressable>
-      ) : (
-        <View style={styles.back} />
-      )}
-      {props.titleView !== undefined ? (
-        <View style={styles.titleBox}>{props.titleView}</View>
-      ) : (
-        <Text style={styles.title} numberOfLines={1}>
-          {props.title ?? ''}
-        </Text>
-      )}
-      <View style={styles.right}>{props.right}</View>
-    </View>
+    <InsetView edges={TOP_EDGE} style={styles.safe} testID="app-bar">
+      <View style={styles.bar}>
+        {canPop || props.onBack ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="返回"
+            testID="app-bar-back"
+            hitSlop={10}
+            style={styles.back}
+            onPress={() => (props.onBack ? props.onBack() : void AppNavigator.maybePop())}
+          >
+            <StrokeIcon d="M15.5 4.5 8 12l7.5 7.5" size={22} color="#222" strokeWidth={2.2} />
+          </Pressable>
+        ) : (
+          <View style={styles.back} />
+        )}
+        {props.titleView !== undefined ? (
+          <View style={styles.titleBox}>{props.titleView}</View>
+        ) : (
+          <Text style={styles.title} numberOfLines={1}>
+            {props.title ?? ''}
+          </Text>
+        )}
+        <View style={styles.right}>{props.right}</View>
+      </View>
+    </InsetView>
   );
 }
 
 const styles = StyleSheet.create({
+  safe: { backgroundColor: '#FFFFFF' },
   bar: {
     height: 48,
     backgroundColor: '#FFFFFF',

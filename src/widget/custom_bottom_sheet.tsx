@@ -4,6 +4,7 @@ import type { LayoutChangeEvent } from 'react-native';
 
 import { showDialog } from '../platform/dialog';
 import { isAndroid } from '../platform/os';
+import { BOTTOM_EDGE, InsetView } from '../platform/safe_area';
 
 // The app's bottom sheet: as tall as its content, no upper limit; it follows the finger and
 // closes on a downward fling. The gesture runs over the responder system, which the browser
@@ -138,7 +139,10 @@ function Sheet<T>(props: SheetProps<T>): React.ReactElement {
         onLayout={onLayout}
         style={[styles.sheet, { opacity: height > 0 ? 1 : 0, transform: [{ translateY }] }]}
       >
-        {props.builder(close)}
+        {/* The content stays above the home indicator; the white runs on under it. */}
+        <InsetView edges={BOTTOM_EDGE} testID="bottom-sheet-content">
+          {props.builder(close)}
+        </InsetView>
       </Animated.View>
     </View>
   );

@@ -50,6 +50,9 @@ export class CustomFloatingActionButtonLocation implements FloatingActionButtonL
 /** The home and member tabs' place: 50 to the right of and 30 above the end-floating one. */
 export const homeFloatingLocation = new CustomFloatingActionButtonLocation(endFloat, 50.0, -30.0);
 
+/** How far a view at the tabs' place reaches past the page's right edge. */
+export const homeFloatingOverhang = homeFloatingLocation.offsetX - FAB_MARGIN;
+
 export const TopFloatingActionButtonLocation: FloatingActionButtonLocation = {
   getOffset: (g) => ({ dx: 0.0, dy: g.minInsets.top }),
 };

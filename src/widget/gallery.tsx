@@ -4,6 +4,7 @@ import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { debugPrint } from '../platform/log';
 import { AppNavigator } from '../platform/router/navigator';
+import { ALL_EDGES, InsetView, useSafeInsets } from '../platform/safe_area';
 import { Text } from '../platform/text';
 import { FileUtil } from '../util/file_util';
 import { BoxFit, imgT } from '../util/image_util';
@@ -15,7 +16,11 @@ export function galleryStartIndex(current: string, list: readonly string[]): num
 
 /** The full-screen viewer over the page's pictures, with saving of the one shown. */
 export function Gallery(props: { current: string; list: readonly string[] }): React.ReactElement {
-  const { width, height } = useWindowDimensions();
+  const screen = useWindowDimensions();
+  const insets = useSafeInsets();
+  // The pages fill the safe area, one to a screen.
+  const width = screen.width - insets.left - insets.right;
+  const height = screen.height - insets.top - insets.bottom;
   const [index, setIndex] = useState(() => galleryStartIndex(props.current, props.list));
   const [first] = useState(index);
   const close = () => void AppNavigator.maybePop().catch((e: unknown) => debugPrint(e));
@@ -24,45 +29,49 @@ export function Gallery(props: { current: string; list: readonly string[] }): Re
     if (i >= 0 && i < props.list.length) setIndex(i);
   };
   return (
-    <View style={styles.page} testID="gallery">
-      <FlatList
-        horizontal
-        pagingEnabled
-        data={props.list}
-        keyExtractor={(u, i) => `${i}:${u}`}
-        initialScrollIndex={props.list.length > 0 ? first : undefined}
-        getItemLayout={(_d, i) => ({ length: width, offset: width * i, index: i })}
-        showsHorizontalScrollIndicator={false}
-        onMomentumScrollEnd={onScrollEnd}
-        onScroll={onScrollEnd}
-        scrollEventThrottle={100}
-        renderItem={({ item }) => (
-          <Pressable testID="gallery-page" style={[styles.slide, { width }]} onPress={close}>
-            <ActivityIndicator style={StyleSheet.absoluteFill} color="#FFFFFF" />
-            {imgT().loadImageFit(item, height * 0.8, BoxFit.contain, { width })}
-          </Pressable>
-        )}
-      />
-      <Pressable testID="gallery-close" accessibilityLabel="关闭" style={styles.close} onPress={close}>
-        {imgT().getSvgImage('close', 28, 28, { color: '#FFFFFF' })}
-      </Pressable>
-      {props.list.length > 0 ? (
-        <Pressable
-          testID="gallery-save"
-          style={styles.save}
-          onPress={() => void FileUtil.saveImageToAlbum(null, props.list[index]!)}
-        >
-          <Text style={styles.saveText}>保存</Text>
+    <InsetView edges={ALL_EDGES} style={styles.page} testID="gallery">
+      {/* The safe area's own box: the buttons are placed in it, clear of notch and home indicator. */}
+      <View style={styles.safe} testID="gallery-safe">
+        <FlatList
+          horizontal
+          pagingEnabled
+          data={props.list}
+          keyExtractor={(u, i) => `${i}:${u}`}
+          initialScrollIndex={props.list.length > 0 ? first : undefined}
+          getItemLayout={(_d, i) => ({ length: width, offset: width * i, index: i })}
+          showsHorizontalScrollIndicator={false}
+          onMomentumScrollEnd={onScrollEnd}
+          onScroll={onScrollEnd}
+          scrollEventThrottle={100}
+          renderItem={({ item }) => (
+            <Pressable testID="gallery-page" style={[styles.slide, { width }]} onPress={close}>
+              <ActivityIndicator style={StyleSheet.absoluteFill} color="#FFFFFF" />
+              {imgT().loadImageFit(item, height * 0.8, BoxFit.contain, { width })}
+            </Pressable>
+          )}
+        />
+        <Pressable testID="gallery-close" accessibilityLabel="关闭" style={styles.close} onPress={close}>
+          {imgT().getSvgImage('close', 28, 28, { color: '#FFFFFF' })}
         </Pressable>
-      ) : null}
-    </View>
+        {props.list.length > 0 ? (
+          <Pressable
+            testID="gallery-save"
+            style={styles.save}
+            onPress={() => void FileUtil.saveImageToAlbum(null, props.list[index]!)}
+          >
+            <Text style={styles.saveText}>保存</Text>
+          </Pressable>
+        ) : null}
+      </View>
+    </InsetView>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000' },
+  safe: { flex: 1 },
   slide: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  close: { position: 'absolute', top: 40, left: 4, padding: 4 },
+  close: { position: 'absolute', top: 4, left: 4, padding: 4 },
   save: {
     position: 'absolute',
     right: 4,

@@ -2,6 +2,7 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { BOTTOM_EDGE, InsetView } from '../platform/safe_area';
 import { Text } from '../platform/text';
 
 type Actions = { onSession: () => void; onTimeline: () => void; onWeibo: () => void };
@@ -35,22 +36,25 @@ export function ShareWidget(actions: Actions): React.ReactElement {
   );
 }
 
-/** The reader's panel: pushed to the bottom of its dialog, on white. */
+/**
+ * The reader's panel: it fills its dialog with the panel at the bottom, on white; a tap above the
+ * panel reaches the dialog's barrier, which closes it.
+ */
 export function ShareWebWidget(actions: Actions): React.ReactElement {
   return (
-    <View style={styles.web} testID="ShareWebWidget">
-      <View style={styles.flex} />
-      <View style={styles.white}>
+    <View style={styles.web} pointerEvents="box-none" testID="ShareWebWidget">
+      <View style={styles.flex} pointerEvents="none" />
+      <InsetView edges={BOTTOM_EDGE} style={styles.white} testID="ShareWebWidget-panel">
         <Text style={styles.title}>分享是另一种赠予</Text>
         <View style={styles.line} />
         <Targets actions={actions} captionSize={14} />
-      </View>
+      </InsetView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  web: { flex: 1 },
+  web: { flex: 1, alignSelf: 'stretch' },
   flex: { flex: 1 },
   white: { backgroundColor: '#FFFFFF' },
   title: { textAlign: 'center', fontSize: 16, fontWeight: '600', color: '#333333', paddingVertical: 12 },

@@ -1,5 +1,7 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet } from 'react-native';
+
+import { InsetView, TOP_EDGE } from '../../platform/safe_area';
 
 const backIcon = require('../../../asset/image/back.png') as number;
 
@@ -12,7 +14,7 @@ export function LoginBackBar({
   onPress: () => void;
 }): React.ReactElement {
   return (
-    <View style={styles.bar}>
+    <InsetView edges={TOP_EDGE} style={styles.bar} testID={`${testID}-bar`}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="返回"
@@ -23,12 +25,12 @@ export function LoginBackBar({
       >
         <Image source={backIcon} style={styles.backIcon} />
       </Pressable>
-    </View>
+    </InsetView>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: { height: 48, flexDirection: 'row', alignItems: 'center' },
+  bar: { flexDirection: 'row', alignItems: 'center' },
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   backIcon: { width: 24, height: 24 },
 });

@@ -8,6 +8,7 @@ import { useBloc, useBlocListener } from '../../platform/bloc_react';
 import { debugPrint } from '../../platform/log';
 import { AppNavigator } from '../../platform/router/navigator';
 import { useBackInterceptor } from '../../platform/router/page_route';
+import { BOTTOM_EDGE, InsetView } from '../../platform/safe_area';
 import { weChat } from '../../platform/sdk/wechat';
 import type { WeChatResponse } from '../../platform/sdk/wechat';
 import { useViewState, ViewState } from '../../platform/state_view';
@@ -106,7 +107,7 @@ export class _LoginPageState extends ViewState<Props> {
 
 function LoginPageView({ state }: { state: _LoginPageState }): React.ReactElement {
   return (
-    <View style={styles.page} testID="page-LoginPage">
+    <InsetView edges={BOTTOM_EDGE} style={styles.page} testID="page-LoginPage">
       <LoginBackBar testID="login-back" onPress={() => state.back()} />
       <ScrollView contentContainerStyle={styles.body}>
         <Image source={logo} style={styles.logo} accessibilityLabel="Tarvelon" />
@@ -164,7 +165,7 @@ function LoginPageView({ state }: { state: _LoginPageState }): React.ReactElemen
           </Text>
         </Text>
       </View>
-    </View>
+    </InsetView>
   );
 }
 

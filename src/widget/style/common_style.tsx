@@ -7,6 +7,7 @@ import { Text } from '../../platform/text';
 import { CommonUtil } from '../../util/common_util';
 import { BoxFit, imgT } from '../../util/image_util';
 import { AudioCachePage } from '../../page/detail/course/audio_cache_page';
+import { homeFloatingOverhang } from '../floating_location';
 import { LoadMoreFooter } from '../load_more_footer';
 import { ACCENT, GOLD, openSitePath, textOf } from '../site_link';
 import { listImgLeftStyle } from './left_img_left';
@@ -420,7 +421,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: ACCENT,
     borderRadius: 18,
-    paddingHorizontal: 12,
+    paddingLeft: 12,
+    // The tabs place the pill partly past the page's right edge: its content stays on screen.
+    paddingRight: 12 + homeFloatingOverhang,
     paddingVertical: 8,
   },
   goTopText: { color: '#FFFFFF', fontSize: 12, marginLeft: 4 },

@@ -1,7 +1,7 @@
-import React, { useContext, useEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { useSafeInsets } from '../../platform/safe_area';
 import { Text } from '../../platform/text';
 
 // The app's bottom navigation bar: equal tabs, icon over label, a text badge at each tab's
@@ -78,8 +78,7 @@ const run = (v: Animated.Value, toValue: number) =>
   Animated.timing(v, { toValue, duration: ANIMATION_MS, easing: fastOutSlowIn, useNativeDriver: false });
 
 export function BottomTabBar({ backgroundColor, currentIndex, items, onTap }: Props): React.ReactElement {
-  const insets = useContext(SafeAreaInsetsContext);
-  const extra = extraBottomPadding(insets?.bottom ?? 0);
+  const extra = extraBottomPadding(useSafeInsets().bottom);
   const { width } = useWindowDimensions();
   const animations = useTabAnimations(items.length, currentIndex);
   return (

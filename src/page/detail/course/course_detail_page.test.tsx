@@ -1,6 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { CourseAudioModel } from '../../../model/lecture/course_audio';
 import { device } from '../../../platform/device';
@@ -87,6 +89,21 @@ describe('the course screen', () => {
     render(<CourseDetailPage courseId={42} title="" />);
     await screen.findByTestId(shown);
     expect(screen.queryByTestId(absent)).toBeNull();
+  });
+
+  it('keeps the comment bar above the home indicator of a notched phone', async () => {
+    answers.push({ data: detail({}) });
+    const insets = { top: 47, right: 0, bottom: 34, left: 0 };
+    render(
+      <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets }}>
+        <CourseDetailPage courseId={42} title="" />
+      </SafeAreaProvider>,
+    );
+    await screen.findByTestId('course-comment-bar');
+    // The bar is the page's last view; the page's padding lifts it off the bottom edge.
+    expect(StyleSheet.flatten(screen.getByTestId('page-CourseDetailPage').props.style)).toMatchObject({
+      paddingBottom: 34,
+    });
   });
 
   it('shows the first lesson and its length before anything plays', async () => {

@@ -7,6 +7,7 @@ import type { GestureResponderEvent, LayoutChangeEvent } from 'react-native';
 
 import { Constants } from '../../../api/constants';
 import { CupertinoAlertDialog, showDialog } from '../../../platform/dialog';
+import { BOTTOM_EDGE, InsetView } from '../../../platform/safe_area';
 import { showToast } from '../../../platform/toast';
 import { APP_TOAST_STYLE } from '../../../util/app_toast';
 import { debugPrint } from '../../../platform/log';
@@ -265,26 +266,21 @@ function showPlayListSheet(s: CourseDetailPageState): void {
 }
 
 function showShareSheet(s: CourseDetailPageState): void {
-  showDialog((close) => (
-    <View style={styles.shareSheet}>
-      <View style={styles.flex} />
-      <View style={styles.white}>
-        <ShareWidget
-          onSession={() => {
-            close();
-            s.share('appmessage');
-          }}
-          onTimeline={() => {
-            close();
-            s.share('timeline');
-          }}
-          onWeibo={() => {
-            close();
-            s.share('weibo');
-          }}
-        />
-      </View>
-    </View>
+  void showCustomBottomSheetCustom(null, (close) => (
+    <ShareWidget
+      onSession={() => {
+        close();
+        s.share('appmessage');
+      }}
+      onTimeline={() => {
+        close();
+        s.share('timeline');
+      }}
+      onWeibo={() => {
+        close();
+        s.share('weibo');
+      }}
+    />
   ));
 }
 
@@ -611,7 +607,8 @@ export function CourseDetailPage(props: { courseId: number; title: string }): Re
   }, [s]);
   useStore(s.pageStream);
   return (
-    <View style={styles.page} testID="page-CourseDetailPage">
+    // The comment bar and the membership buttons sit above the home indicator.
+    <InsetView edges={BOTTOM_EDGE} style={styles.page} testID="page-CourseDetailPage">
       <AppBar
         title={s.title || props.title}
         titleView={
@@ -631,7 +628,7 @@ export function CourseDetailPage(props: { courseId: number; title: string }): Re
         }
       />
       <Body s={s} />
-    </View>
+    </InsetView>
   );
 }
 
@@ -639,7 +636,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   flex: { flex: 1 },
   hidden: { display: 'none' },
-  white: { backgroundColor: '#FFFFFF' },
   accent: { color: ACCENT },
   header: { paddingHorizontal: 16, paddingTop: 12 },
   headerRow: { flexDirection: 'row' },
@@ -739,7 +735,6 @@ const styles = StyleSheet.create({
   rowTitle: { flex: 1, fontSize: 14, marginLeft: 10 },
   rowRight: { fontSize: 13, marginLeft: 8 },
   closeStrip: { alignSelf: 'stretch' },
-  shareSheet: { flex: 1 },
   shareButton: { paddingHorizontal: 12, paddingVertical: 8, minWidth: 56, alignItems: 'center' },
   shareText: { fontSize: 15, color: '#333333' },
   // Below the label, out of the flow, so the cell lines up with its neighbours.

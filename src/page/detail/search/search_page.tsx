@@ -1,11 +1,11 @@
 import React from 'react';
 import type { ComponentRef } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
 import type { SearchContentList, SpecialList } from '../../../model/read/search';
 import { RefreshList } from '../../../platform/refresh_list';
+import { useSafeInsets } from '../../../platform/safe_area';
 import { AppNavigator } from '../../../platform/router/navigator';
 import { useViewState } from '../../../platform/state_view';
 import { Text } from '../../../platform/text';
@@ -269,8 +269,7 @@ class _SearchPageState extends SearchPageStateBase {
 }
 
 export function SearchPage(_props: object): React.ReactElement {
-  const insets = React.useContext(SafeAreaInsetsContext);
-  const props: SearchPageProps = { topPadding: insets?.top ?? 0 };
+  const props: SearchPageProps = { topPadding: useSafeInsets().top };
   const state = useViewState(() => new _SearchPageState(), props);
   return <>{state.build()}</>;
 }

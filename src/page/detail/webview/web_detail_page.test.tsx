@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import ExpoConstants from 'expo-constants';
 import React from 'react';
-import { Linking } from 'react-native';
+import { Linking, StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Constants } from '../../../api/constants';
 import { settings } from '../../../api/settings';
@@ -43,6 +44,29 @@ describe('web reader', () => {
     expect(screen.queryByText('在浏览器中打开')).toBeNull();
     // Its connectivity check answers after the first frame.
     expect(await screen.findByTestId('reader-offline')).toBeTruthy();
+  });
+
+  it("on a notched phone keeps the body above the home indicator and the card's slot 80 above the safe bottom", async () => {
+    const insets = { top: 47, right: 0, bottom: 34, left: 0 };
+    render(
+      <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets }}>
+        <WebDetailPage url={`${settings.webHost}/article/55`} title="" />
+      </SafeAreaProvider>,
+    );
+    await screen.findByTestId('reader-offline');
+    expect(StyleSheet.flatten(screen.getByTestId('reader-body').props.style)).toMatchObject({
+      paddingBottom: 34,
+    });
+    const layout = (width: number, height: number) => ({
+      nativeEvent: { layout: { x: 0, y: 0, width, height } },
+    });
+    act(() => {
+      fireEvent(screen.getByTestId('reader-floating-area'), 'layout', layout(390, 844));
+      fireEvent(screen.getByTestId('reader-floating'), 'layout', layout(390, 67));
+    });
+    expect(StyleSheet.flatten(screen.getByTestId('reader-floating').props.style)).toMatchObject({
+      transform: [{ translateX: 0 }, { translateY: 844 - 34 - 67 - 80 }],
+    });
   });
 
   it('offers another site to the browser', () => {

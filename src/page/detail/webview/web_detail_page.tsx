@@ -1,12 +1,14 @@
 import React, { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 
 import { useMountLifecycle, useOnce } from '../../../platform/store';
-import { Image, Linking, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Linking, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { settings } from '../../../api/settings';
 import { showDialog } from '../../../platform/dialog';
 import { notificationPermission } from '../../../platform/notification_permission';
 import { AppNavigator } from '../../../platform/router/navigator';
+import { InsetView, useSafeInsets } from '../../../platform/safe_area';
+import type { Edge } from '../../../platform/safe_area';
 import { useBackInterceptor, useCurrentRoute } from '../../../platform/router/page_route';
 import { Text } from '../../../platform/text';
 import { IOSComment } from '../../../plugins/ios_comment';
@@ -18,6 +20,8 @@ import { AppBar } from '../../../widget/app_bar';
 import { AppUpdateManager } from '../../../widget/app_update';
 import { showCustomBottomSheetCustom } from '../../../widget/custom_bottom_sheet';
 import { pushFadeRoute } from '../../../widget/fade_route';
+import { BottomActionButtonLocation } from '../../../widget/floating_location';
+import { FloatingSlot } from '../../../widget/floating_slot';
 import { Gallery } from '../../../widget/gallery';
 import { showNotificationPrompt } from '../../../widget/notification_pop_view';
 import { ShareWebWidget } from '../../../widget/share_widget';
@@ -175,89 +179,107 @@ function Reader(props: Props): React.ReactElement {
   useBackInterceptor(() => state.onBackPressed().then((close) => !close));
   const title = appBarTitle(url, webTitle);
   const progress = status.progress;
+  // A page's video in full screen turns the screen: the window's shape tells, whatever the lock said.
+  const screen = useWindowDimensions();
+  const landscape = screen.width > screen.height;
+  const insets = useSafeInsets();
   return (
-    <View style={styles.page} testID="page-WebDetailPage">
-      <AppBar
-        title={title}
-        right={
-          <View style={styles.actions}>
-            {showAudioIcon(url) ? (
-              <>
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel="字体大小"
-                  testID="reader-font"
-                  onPress={() => state.showFontDialog()}
-                >
-                  {imgT().getSvgImage('font_setting', 22, 22)}
-                </Pressable>
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel="听文章"
-                  testID="reader-listen"
-                  onPress={() => state.playArticleHandler()}
-                >
-                  {imgT().getSvgImage('content_audio', 22, 22)}
-                </Pressable>
-              </>
-            ) : null}
-            {showShareButton(url) ? (
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="分享"
-                testID="reader-share"
-                onPress={() => state.onShareButton()}
-              >
-                <View style={styles.share}>{imgT().getSvgImage('toolbar_share', 22, 22)}</View>
-              </Pressable>
-            ) : null}
-          </View>
-        }
-      />
-      {status.networkError ? (
-        <Pressable
-          accessibilityRole="button"
-          style={styles.center}
-          onPress={() => state.retry()}
-          testID="reader-offline"
-        >
-          <Image source={errorPictures.networkError} />
-        </Pressable>
+    <View style={[styles.page, landscape && styles.dark]} testID="page-WebDetailPage">
+      {landscape ? (
+        <View style={styles.noBar} testID="reader-no-app-bar" />
       ) : (
-        <View style={styles.page}>
-          {progress !== 1.0 ? (
-            <View style={styles.track} testID="reader-progress">
-              <View style={[styles.bar, { width: `${(progress <= 0 ? 0.05 : progress) * 100}%` }]} />
+        <AppBar
+          title={title}
+          right={
+            <View style={styles.actions}>
+              {showAudioIcon(url) ? (
+                <>
+                  <Pressable
+                    accessibilityRole="button"
+                    accessibilityLabel="字体大小"
+                    testID="reader-font"
+                    onPress={() => state.showFontDialog()}
+                  >
+                    {imgT().getSvgImage('font_setting', 22, 22)}
+                  </Pressable>
+                  <Pressable
+                    accessibilityRole="button"
+                    accessibilityLabel="听文章"
+                    testID="reader-listen"
+                    onPress={() => state.playArticleHandler()}
+                  >
+                    {imgT().getSvgImage('content_audio', 22, 22)}
+                  </Pressable>
+                </>
+              ) : null}
+              {showShareButton(url) ? (
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel="分享"
+                  testID="reader-share"
+                  onPress={() => state.onShareButton()}
+                >
+                  <View style={styles.share}>{imgT().getSvgImage('toolbar_share', 22, 22)}</View>
+                </Pressable>
+              ) : null}
             </View>
-          ) : null}
-          {userAgent !== null ? (
-            <ReaderWebView
-              initialUrl={props.url}
-              channels={state.channels}
-              userAgent={userAgent}
-              onViewCreated={(c) => state.onViewCreated(c)}
-              navigationDelegate={(r) => state.navigationDelegate(r)}
-              onPageStarted={(u) => state.onPageStarted(u)}
-              onPageFinished={(u) => state.onPageFinished(u)}
-              onProgress={(p) => state.onProgress(p)}
-              onWebResourceError={(e) => state.onWebResourceError(e)}
-              onSelectText={(u, t) => state.onSelectText(u, t)}
-              onScrollChanged={(x, y) => state.onScrollChanged(x, y)}
-            />
-          ) : null}
-          <View style={styles.floating} pointerEvents="box-none">
-            {audioFloating.buildWebFloating(
-              state.audioTitle,
-              state.author,
-              state.isPlaying,
-              state.isSpeaking,
-            )}
-          </View>
-        </View>
+          }
+        />
       )}
+      <InsetView
+        edges={landscape ? LANDSCAPE_EDGES : PORTRAIT_EDGES}
+        style={styles.flex}
+        testID="reader-body"
+      >
+        {status.networkError ? (
+          <Pressable
+            accessibilityRole="button"
+            style={styles.center}
+            onPress={() => state.retry()}
+            testID="reader-offline"
+          >
+            <Image source={errorPictures.networkError} />
+          </Pressable>
+        ) : (
+          <View style={styles.flex}>
+            {progress !== 1.0 ? (
+              <View style={styles.track} testID="reader-progress">
+                <View style={[styles.bar, { width: `${(progress <= 0 ? 0.05 : progress) * 100}%` }]} />
+              </View>
+            ) : null}
+            {userAgent !== null ? (
+              <ReaderWebView
+                initialUrl={props.url}
+                channels={state.channels}
+                userAgent={userAgent}
+                onViewCreated={(c) => state.onViewCreated(c)}
+                navigationDelegate={(r) => state.navigationDelegate(r)}
+                onPageStarted={(u) => state.onPageStarted(u)}
+                onPageFinished={(u) => state.onPageFinished(u)}
+                onProgress={(p) => state.onProgress(p)}
+                onWebResourceError={(e) => state.onWebResourceError(e)}
+                onSelectText={(u, t) => state.onSelectText(u, t)}
+                onScrollChanged={(x, y) => state.onScrollChanged(x, y)}
+              />
+            ) : null}
+          </View>
+        )}
+      </InsetView>
+      <FloatingSlot
+        location={BottomActionButtonLocation}
+        contentBottom={(pageHeight) => pageHeight - insets.bottom}
+        fullWidth
+        testID="reader-floating"
+      >
+        {audioFloating.buildWebFloating(state.audioTitle, state.author, state.isPlaying, state.isSpeaking)}
+      </FloatingSlot>
     </View>
   );
 }
+
+// Portrait: the app bar keeps the top clear. Landscape: the body runs on under the bottom inset.
+const PORTRAIT_EDGES: readonly Edge[] = ['left', 'right', 'bottom'];
+const LANDSCAPE_EDGES: readonly Edge[] = ['top', 'left', 'right'];
 
 function Outside({ url, title }: { url: string; title: string }): React.ReactElement {
   return (
@@ -285,7 +307,9 @@ const styles = StyleSheet.create({
   bar: { height: 2, backgroundColor: '#D37957' },
   share: { width: 24, height: 24, margin: 8, alignItems: 'center', justifyContent: 'center' },
   actions: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  floating: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  flex: { flex: 1 },
+  dark: { backgroundColor: '#000000' },
+  noBar: { height: 0 },
   outside: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   note: { fontSize: 15, color: '#333' },
   url: { marginTop: 8, fontSize: 12, color: '#999', textAlign: 'center' },

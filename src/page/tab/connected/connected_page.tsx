@@ -10,6 +10,7 @@ import {
 import type { PageConnectedState } from '../../../blocks/page_connected_bloc';
 import type { Data as ConnectedData } from '../../../model/read/connect_model';
 import { useBloc, useBlocListener } from '../../../platform/bloc_react';
+import { InsetView, TOP_EDGE } from '../../../platform/safe_area';
 import { debugPrint } from '../../../platform/log';
 import { RefreshController, RefreshList } from '../../../platform/refresh_list';
 import { useViewState, ViewState } from '../../../platform/state_view';
@@ -70,9 +71,9 @@ export class _ConnectedPageState extends ViewState<Props> {
 
   buildAppBar(): React.ReactElement {
     return (
-      <View style={styles.appBar} testID="connected-app-bar">
+      <InsetView edges={TOP_EDGE} style={styles.appBar} testID="connected-app-bar">
         {commonStyle.buildAppBarLeft(this.title, this.subtitle)}
-      </View>
+      </InsetView>
     );
   }
 

@@ -7,6 +7,7 @@ import { PageMineBloc, PageMineFetchEvent, PageMineFreshEvent } from '../../../b
 import type { PageMineState } from '../../../blocks/page_mine_bloc';
 import type { Data as AccountData } from '../../../model/user/user';
 import { useBloc, useBlocListener } from '../../../platform/bloc_react';
+import { InsetView, TOP_EDGE } from '../../../platform/safe_area';
 import { debugPrint } from '../../../platform/log';
 import { RefreshController, RefreshList } from '../../../platform/refresh_list';
 import { AppNavigator } from '../../../platform/router/navigator';
@@ -191,10 +192,10 @@ export function MinePage(): React.ReactElement {
   );
   return (
     <View style={styles.page} testID="page-MinePage">
-      <View style={styles.appBar} testID="mine-app-bar">
+      <InsetView edges={TOP_EDGE} style={styles.appBar} testID="mine-app-bar">
         <View style={styles.flex}>{commonStyle.buildAppBarLeft(state.title, state.subtitle)}</View>
         <AppBarRight page={1} />
-      </View>
+      </InsetView>
       <View style={styles.flex}>{body}</View>
     </View>
   );

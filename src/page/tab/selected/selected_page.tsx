@@ -1,12 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-import type {
-  FlatList,
-  LayoutChangeEvent,
-  ListRenderItem,
-  NativeScrollEvent,
-  NativeSyntheticEvent,
-} from 'react-native';
+import type { FlatList, ListRenderItem, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { Constants } from '../../../api/constants';
 import { StateStatus } from '../../../blocks/base/state_status';
@@ -20,6 +14,7 @@ import { SelectedMoreList } from '../../../blocks/selected_more_list';
 import type { ListElement } from '../../../model/article/recommendation';
 import { BannerAutoEvent, eventBus } from '../../../model/data/event_bus_category';
 import { BlocProvider, useBloc } from '../../../platform/bloc_react';
+import { InsetView, TOP_EDGE } from '../../../platform/safe_area';
 import { RefreshController, RefreshList } from '../../../platform/refresh_list';
 import { AppNavigator } from '../../../platform/router/navigator';
 import { useViewState, ViewState } from '../../../platform/state_view';
@@ -28,6 +23,8 @@ import { CommonUtil } from '../../../util/common_util';
 import { imgT } from '../../../util/image_util';
 import { AppBarRight } from '../../../widget/app_bar_right';
 import { homeFloatingLocation } from '../../../widget/floating_location';
+import { FloatingSlot } from '../../../widget/floating_slot';
+import { GoTopRunner } from '../../../widget/scroll_to_top';
 import { LoadingIndicator } from '../../../widget/loading_indicator';
 import { commonStyle } from '../../../widget/style/common_style';
 import { ArticleDivider, buildArticleRow } from '../../../widget/style/list_img_right';
@@ -77,9 +74,8 @@ export class _SelectedPageState extends ViewState<Props> {
   /** Bumped by every new first page: the endless list starts again from its first rows. */
   directKey = 0;
   listRef = React.createRef<FlatList<HomeEntry>>();
+  private readonly goTopRunner = new GoTopRunner(() => this.listRef.current);
   current: PageSelectedState;
-  fab = { width: 0, height: 0 };
-  page = { width: 0, height: 0 };
   private readonly footer = commonStyle.buildLoadMore();
   private subscriptions: (() => void)[] = [];
   private started = false;
@@ -116,6 +112,7 @@ export class _SelectedPageState extends ViewState<Props> {
   }
 
   override dispose(): void {
+    this.goTopRunner.dispose();
     this.subscriptions.forEach((off) => off());
     this.subscriptions = [];
   }
@@ -167,12 +164,13 @@ export class _SelectedPageState extends ViewState<Props> {
 
   onScroll(e: NativeSyntheticEvent<NativeScrollEvent>): void {
     this.props.tabScroll.onScroll(e);
+    this.goTopRunner.offset = e.nativeEvent.contentOffset.y;
     const show = e.nativeEvent.contentOffset.y > Constants.scrollDistance;
     if (show !== this.showTop) this.setState(() => (this.showTop = show));
   }
 
   goTop(): void {
-    this.listRef.current?.scrollToOffset({ offset: 0, animated: true });
+    this.goTopRunner.run();
   }
 
   get entries(): readonly HomeEntry[] {
@@ -238,36 +236,16 @@ export class _SelectedPageState extends ViewState<Props> {
   private keyOf = (e: HomeEntry): string => (e.kind === 'row' ? `row-${this.directKey}-${e.index}` : e.kind);
 
   buildFloating(): React.ReactElement {
-    const { dx, dy } = homeFloatingLocation.getOffset({
-      width: this.page.width,
-      height: this.page.height,
-      contentBottom: this.page.height,
-      minInsets: { left: 0, top: 0, right: 0, bottom: 0 },
-      fabWidth: this.fab.width,
-      fabHeight: this.fab.height,
-      textDirection: 'ltr',
-    });
     return (
-      <View
-        style={[
-          styles.fab,
-          // Anchored at the right so the button keeps its own width; never past the screen's edge.
-          {
-            right: Math.max(0, this.page.width - dx - this.fab.width),
-            top: dy,
-            opacity: this.showTop ? 1 : 0,
-          },
-        ]}
-        pointerEvents={this.showTop ? 'auto' : 'none'}
-        testID={this.showTop ? 'go-top-shown' : 'go-top-hidden'}
-        onLayout={(e: LayoutChangeEvent) => {
-          const { width, height } = e.nativeEvent.layout;
-          if (width !== this.fab.width || height !== this.fab.height)
-            this.setState(() => (this.fab = { width, height }));
-        }}
-      >
-        {commonStyle.buildGOTopButton(() => this.goTop())}
-      </View>
+      <FloatingSlot location={homeFloatingLocation}>
+        <View
+          style={{ opacity: this.showTop ? 1 : 0 }}
+          pointerEvents={this.showTop ? 'auto' : 'none'}
+          testID={this.showTop ? 'go-top-shown' : 'go-top-hidden'}
+        >
+          {commonStyle.buildGOTopButton(() => this.goTop())}
+        </View>
+      </FloatingSlot>
     );
   }
 
@@ -312,15 +290,7 @@ export class _SelectedPageState extends ViewState<Props> {
 
   build(): React.ReactNode {
     return (
-      <View
-        style={styles.page}
-        testID="page-SelectedPage"
-        onLayout={(e: LayoutChangeEvent) => {
-          const { width, height } = e.nativeEvent.layout;
-          if (width !== this.page.width || height !== this.page.height)
-            this.setState(() => (this.page = { width, height }));
-        }}
-      >
+      <View style={styles.page} testID="page-SelectedPage">
         <HomeAppBar />
         <View style={styles.body}>
           {this.buildBody()}
@@ -354,7 +324,7 @@ export function RecommendationsPage(): React.ReactElement {
 export function HomeAppBar(): React.ReactElement {
   const W = useWindowDimensions().width;
   return (
-    <View style={styles.bar} testID="home-app-bar">
+    <InsetView edges={TOP_EDGE} style={styles.bar} testID="home-app-bar">
       <Text style={styles.title}>Tarvo选</Text>
       <Pressable
         testID="home-search"
@@ -373,7 +343,7 @@ export function HomeAppBar(): React.ReactElement {
         </View>
       </Pressable>
       <AppBarRight page={0} />
-    </View>
+    </InsetView>
   );
 }
 
@@ -382,7 +352,6 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   list: { flex: 1, backgroundColor: PAGE_BACKGROUND },
   row: { backgroundColor: '#FFFFFF' },
-  fab: { position: 'absolute' },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',

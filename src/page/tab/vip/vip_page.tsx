@@ -11,12 +11,16 @@ import type { TabPageResult } from '../../../blocks/tab_page_request';
 import { Profitable } from '../../../model/article/articles_profitable';
 import type { ArticleContent, Data as VipData } from '../../../model/vip/vip';
 import { useBloc, useBlocListener } from '../../../platform/bloc_react';
+import { InsetView, TOP_EDGE } from '../../../platform/safe_area';
 import { KeyValueStore } from '../../../platform/kv_store';
 import { debugPrint } from '../../../platform/log';
 import { RefreshController, RefreshList } from '../../../platform/refresh_list';
 import { useViewState, ViewState } from '../../../platform/state_view';
 import { useStore } from '../../../platform/store';
 import { analytics } from '../../../util/common_util';
+import { homeFloatingLocation } from '../../../widget/floating_location';
+import { FloatingSlot } from '../../../widget/floating_slot';
+import { GoTopRunner } from '../../../widget/scroll_to_top';
 import { commonStyle } from '../../../widget/style/common_style';
 import { tabBody } from '../tab_body';
 import { useTabScrollHandlers } from '../tab_scroll';
@@ -57,6 +61,7 @@ export class _VipPageState extends ViewState<Props> {
   paidList: readonly ArticleContent[] = [];
   showTop = false;
   readonly listRef = createRef<FlatList<Row>>();
+  private readonly goTopRunner = new GoTopRunner(() => this.listRef.current);
 
   override initState(): void {
     StatusBar.setBarStyle('light-content');
@@ -66,6 +71,10 @@ export class _VipPageState extends ViewState<Props> {
         if (this.mounted) this.props.bloc.add(new PageVipFetchEvent());
       })
       .catch((e: unknown) => debugPrint(e));
+  }
+
+  override dispose(): void {
+    this.goTopRunner.dispose();
   }
 
   /** A page reply restarts the article list from the reply's own rows. */
@@ -116,6 +125,7 @@ export class _VipPageState extends ViewState<Props> {
   }
 
   onScroll(offset: number): void {
+    this.goTopRunner.offset = offset;
     const show = offset > Constants.scrollDistance;
     if (show !== this.showTop)
       this.setState(() => {
@@ -124,7 +134,7 @@ export class _VipPageState extends ViewState<Props> {
   }
 
   scrollToTop(): void {
-    this.listRef.current?.scrollToOffset({ offset: 0, animated: true });
+    this.goTopRunner.run();
   }
 
   build(): React.ReactNode {
@@ -189,13 +199,15 @@ function Content(props: { state: _VipPageState; data: VipData }): React.ReactEle
           )
         }
       />
-      <View
-        style={[styles.goTop, { opacity: state.showTop ? 1 : 0 }]}
-        pointerEvents={state.showTop ? 'auto' : 'none'}
-        testID="vip-go-top"
-      >
-        {commonStyle.buildGOTopButton(() => state.scrollToTop())}
-      </View>
+      <FloatingSlot location={homeFloatingLocation}>
+        <View
+          style={{ opacity: state.showTop ? 1 : 0 }}
+          pointerEvents={state.showTop ? 'auto' : 'none'}
+          testID="vip-go-top"
+        >
+          {commonStyle.buildGOTopButton(() => state.scrollToTop())}
+        </View>
+      </FloatingSlot>
     </View>
   );
 }
@@ -220,9 +232,9 @@ export function VipPage(): React.ReactElement {
   );
   return (
     <View style={styles.page} testID="page-VipPage">
-      <View style={styles.appBar} testID="vip-app-bar">
+      <InsetView edges={TOP_EDGE} style={styles.appBar} testID="vip-app-bar">
         {commonStyle.buildAppBarLeft(state.title, state.subtitle, { vip: true })}
-      </View>
+      </InsetView>
       <View style={styles.fill}>{body}</View>
     </View>
   );
@@ -234,5 +246,4 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   list: { paddingBottom: 30 },
   inset: { paddingHorizontal: 15 },
-  goTop: { position: 'absolute', right: 16, bottom: 60 },
 });
