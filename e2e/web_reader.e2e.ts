@@ -313,6 +313,7 @@ describe('the web reader', () => {
 describe('web sign-on', () => {
   it('signs the pages in with a ticket, and the sign-on address never stays in the history', async () => {
     await reset({ token: DEMO_TOKENS.active, uid: '1' });
+    app.server.control.clearReceived();
     await openReader(`/article/${ARTICLE.id}`);
     const f = await article();
     await f.waitForFunction(
@@ -324,10 +325,26 @@ describe('web sign-on', () => {
     );
     await app.screenshot('14-signed-on');
     expect(f.url()).toBe(`${app.server.webUrl}/article/${ARTICLE.id}`);
-    // Back never shows the sign-on address: it returns to the page before it, then closes.
+    // One load of the page, through the sign-on, which leaves no history entry: one back closes.
+    const loads = app.server.control.received
+      .filter((r) => r.host === 'web' && r.method === 'GET')
+      .map((r) => (r.path.startsWith('/login/') ? '/login/…' : r.path))
+      .filter((p) => p === '/login/…' || p === `/article/${ARTICLE.id}`);
+    expect(loads).toEqual(['/login/…', `/article/${ARTICLE.id}`]);
     await back();
-    await app.page.waitForTimeout(800);
+    await app.page.getByTestId('page-WebDetailPage').waitFor({ state: 'detached' });
     expect(app.page.frames().some((x) => x.url().includes('/login/'))).toBe(false);
+  });
+
+  it('after a link to the next article, back returns to the first once, then closes', async () => {
+    await reset({ token: DEMO_TOKENS.active, uid: '1' });
+    await openReader(`/article/${ARTICLE.id}`);
+    const f = await readerOn();
+    await f.waitForFunction('document.getElementById("web-session")?.textContent.startsWith("已登录")');
+    await f.click('#next');
+    await readerOn(NEXT.id);
+    await back();
+    await readerOn(ARTICLE.id);
     await back();
     await app.page.getByTestId('page-WebDetailPage').waitFor({ state: 'detached' });
   });

@@ -127,6 +127,9 @@ class FrameWebView {
           if (this.stack.length > 0) this.stack[this.stack.length - 1] = m.url;
           else this.stack.push(m.url);
         }
+        // Landing on the page it came from (a sign-on's redirect) replaces it, as a browser
+        // does with a load of its own address: back must not show the same page twice.
+        if (this.stack.length > 1 && this.stack[this.stack.length - 2] === this.currentUrl) this.stack.pop();
         return;
       case 'title':
         this.named(m.title);

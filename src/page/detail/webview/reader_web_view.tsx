@@ -8,7 +8,8 @@ import type { ReaderWebController } from './web_detail_page_state';
 import type { NavigationRequest, NavigationVerdict } from './web_navigation';
 
 export type ReaderWebViewProps = {
-  initialUrl: string;
+  /** Null while the reader does not yet know the address: no web view is made until it does. */
+  initialUrl: string | null;
   userAgent: string;
   channels: ReadonlySet<ScriptChannel>;
   onViewCreated: (controller: ReaderWebController) => void;
@@ -21,7 +22,8 @@ export type ReaderWebViewProps = {
   onScrollChanged: (x: number, y: number) => void;
 };
 
-export function ReaderWebView(props: ReaderWebViewProps): React.ReactElement {
+export function ReaderWebView(props: ReaderWebViewProps): React.ReactElement | null {
+  if (props.initialUrl === null) return null;
   return (
     <WebView
       initialUrl={props.initialUrl}

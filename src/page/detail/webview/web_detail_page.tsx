@@ -159,6 +159,8 @@ function Reader(props: Props): React.ReactElement {
     listenStatus,
     () => `${state.loadStatus.networkError}|${state.loadStatus.progress}`,
   );
+  const listenOpen = useMemo(() => (l: () => void) => state.webViewUrlController.listen(() => l()), [state]);
+  const webViewUrl = useStream(listenOpen, () => state.webViewUrl);
   const status: LoadStatus = useMemo(() => {
     const [error, progress] = statusKey.split('|');
     return { networkError: error === 'true', progress: Number(progress) };
@@ -225,7 +227,7 @@ function Reader(props: Props): React.ReactElement {
             </View>
           ) : null}
           <ReaderWebView
-            initialUrl={props.url}
+            initialUrl={webViewUrl}
             channels={state.channels}
             userAgent={`${Constants.webUserAgent ?? ''} vexlo/${Constants.appVersion}`}
             onViewCreated={(c) => state.onViewCreated(c)}

@@ -113,6 +113,93 @@ describe('the sign-on address', () => {
   });
 });
 
+describe('the first web view', () => {
+  const page = `${W}/article/7`;
+  const signOn = `${W}/login/tok/tk?path=${encodeURIComponent(page)}`;
+  let answerTicket: () => void = () => {};
+
+  /** A reader signed in, whose ticket answers (2000) when the test says. */
+  async function signedIn(): Promise<WebDetailPageState> {
+    const store = await KeyValueStore.getInstance();
+    await store.setString('token', 'tok');
+    seen = [];
+    netClient().adapter = (req) => {
+      seen.push(req);
+      if (new URL(req.url).pathname !== '/api/ticket') return Promise.reject(new Error('refused'));
+      return new Promise((resolve) => {
+        answerTicket = () => resolve(json({ code: 2000, data: { ticket: 'tk' } }));
+      });
+    };
+    const s = new WebDetailPageState({ url: page, title: '' }, host());
+    opened.push(s);
+    await s._checkNetWork();
+    await settle();
+    return s;
+  }
+  /** What the reader does when the ticket is slower than its wait. */
+  const opensUnsigned = (s: WebDetailPageState) =>
+    (s as unknown as { openWebView(u: string): void }).openWebView(page);
+  const tickets = () => seen.filter((r) => new URL(r.url).pathname === '/api/ticket');
+
+  it('opens signed out pages at once, after their cookies are cleared', async () => {
+    const order: string[] = [];
+    const s = new WebDetailPageState(
+      { url: page, title: '' },
+      host({ clearCookies: async () => (order.push('cookies'), true) }),
+    );
+    opened.push(s);
+    s.webViewUrlController.listen((u) => order.push(u));
+    await s._checkNetWork();
+    expect(order).toEqual(['cookies', page]);
+  });
+
+  it('opens a signed-in page at its sign-on address, so the page loads once', async () => {
+    const s = await signedIn();
+    expect(s.webViewUrl).toBeNull();
+    answerTicket();
+    await settle();
+    expect(s.webViewUrl).toBe(signOn);
+    const c = new FakeReaderWebController();
+    s.onViewCreated(c);
+    expect(c.loaded).toEqual([]);
+  });
+
+  it('keeps a sign-on that comes before the web view reports, for that web view only', async () => {
+    const s = await signedIn();
+    // A slow ticket: the page opened unsigned meanwhile, its web view not yet reporting.
+    opensUnsigned(s);
+    answerTicket();
+    await settle();
+    const first = new FakeReaderWebController();
+    s.onViewCreated(first);
+    const second = new FakeReaderWebController();
+    s.onViewCreated(second);
+    expect([first.loaded, second.loaded]).toEqual([[signOn], []]);
+  });
+
+  it('drops a waiting sign-on when the reader closes', async () => {
+    const s = await signedIn();
+    opensUnsigned(s);
+    answerTicket();
+    await settle();
+    s.dispose();
+    const c = new FakeReaderWebController();
+    s.onViewCreated(c);
+    expect(c.loaded).toEqual([]);
+  });
+
+  it('asks for one ticket while one is out, and a retry opens the next web view at the sign-on', async () => {
+    const s = await signedIn();
+    s.loadStatus.networkError = true;
+    s.retry();
+    await settle();
+    expect(tickets()).toHaveLength(1);
+    answerTicket();
+    await settle();
+    expect(s.webViewUrl).toBe(signOn);
+  });
+});
+
 describe('WeChat share records', () => {
   const record = () => seen.filter((r) => new URL(r.url).pathname === '/api/v1/user/share-record');
 

@@ -91,6 +91,9 @@ const FONT_LABEL_KEY = 'app_font_size_label';
 
 export type LoadStatus = { networkError: boolean; progress: number };
 
+/** How long a web view waits for the sign-on before it opens the page unsigned. */
+export const SIGN_ON_WAIT_MS = 3000;
+
 /** The login route with every other page removed; never throws into the caller. */
 function toLogin(path: string): void {
   try {
@@ -154,6 +157,17 @@ export class WebDetailPageState {
   readonly urlController = new Broadcast<string>();
   readonly audioFloatController = new Broadcast<boolean>();
   _webViewController: ReaderWebController | null = null;
+  /**
+   * The address the next web view opens, null until the reader knows it: a signed-in page
+   * opens at its sign-on address, so the page loads once and leaves one history entry.
+   */
+  webViewUrl: string | null = null;
+  /** Fires when `webViewUrl` is set: the body then creates the web view. */
+  readonly webViewUrlController = new Broadcast<string>();
+  /** A sign-on that came after the web view was made but before it reported its controller. */
+  private pendingSignOn: string | null = null;
+  /** A ticket request is out: a second one would cost a second load. */
+  private signingOn = false;
   isNetworkError = false;
   title: string;
   webTitle = '';
@@ -231,7 +245,9 @@ export class WebDetailPageState {
     for (const u of this.unsubscribers) u();
     this.unsubscribers = [];
     this.weChatResponseSubscription?.();
+    this.pendingSignOn = null;
     this.audioFloatController.close();
+    this.webViewUrlController.close();
     this.statusController.close();
     this.urlController.close();
     this.fontSizeController.close();
@@ -252,7 +268,33 @@ export class WebDetailPageState {
   }
 
   private pushStatus(): void {
+    // The offline picture takes the web view down: its controller answers no more, and the
+    // next web view waits for its address again.
+    if (this.loadStatus.networkError) {
+      this._webViewController = null;
+      this.webViewUrl = null;
+    }
     this.statusController.add({ ...this.loadStatus });
+  }
+
+  /** The next web view opens a waiting sign-on, else this address; the first choice counts. */
+  private openWebView(url: string): void {
+    if (this.webViewUrl !== null || !this.mounted || this.loadStatus.networkError) return;
+    this.webViewUrl = this.pendingSignOn ?? url;
+    this.pendingSignOn = null;
+    this.webViewUrlController.add(this.webViewUrl);
+  }
+
+  /** The sign-on address goes to the first web view that exists, once. */
+  private signOn(address: string): void {
+    if (!this.mounted) return;
+    if (this._webViewController) {
+      void this._webViewController.loadUrl(address).catch(() => {});
+    } else if (this.webViewUrl === null && !this.loadStatus.networkError) {
+      this.openWebView(address);
+    } else {
+      this.pendingSignOn = address;
+    }
   }
 
   onResumed(): void {
@@ -267,6 +309,9 @@ export class WebDetailPageState {
 
   onViewCreated(controller: ReaderWebController): void {
     this._webViewController = controller;
+    const signOn = this.pendingSignOn;
+    this.pendingSignOn = null;
+    if (signOn !== null) void controller.loadUrl(signOn).catch(() => {});
   }
 
   async navigationDelegate(request: NavigationRequest): Promise<NavigationVerdict> {
@@ -466,6 +511,12 @@ export class WebDetailPageState {
     }
   }
 
+  /** The sign-on a network check starts; the page opens unsigned if its ticket is slow. */
+  private signOnFirst(): void {
+    this.later(SIGN_ON_WAIT_MS, () => this.openWebView(this.url));
+    void this._webAuth(this.url);
+  }
+
   // ---- session ------------------------------------------------------------------------
 
   async _checkNetWork(): Promise<void> {
@@ -485,10 +536,11 @@ export class WebDetailPageState {
     this.loadStatus.networkError = !online;
     this.isNetworkError = !online;
     if (online) {
-      if (this.token && isOnWebHost(this.url)) void this._webAuth(this.url);
+      if (this.token && isOnWebHost(this.url)) this.signOnFirst();
       if (!this.token) await this.host.clearCookies().catch(() => false);
     }
     this.pushStatus();
+    if (online && !(this.token && isOnWebHost(this.url))) this.openWebView(this.url);
   }
 
   async userinfo(token: string | null, uid: string): Promise<void> {
@@ -511,17 +563,32 @@ export class WebDetailPageState {
 
   async _webAuth(url: string): Promise<void> {
     const token = this.token;
-    if (!token) return;
+    if (!token || this.signingOn) return;
+    this.signingOn = true;
+    try {
+      await this.requestTicket(token, url);
+    } finally {
+      this.signingOn = false;
+      // Whatever the answer, or none, the page opens.
+      this.openWebView(this.url);
+    }
+  }
+
+  /** Settles once the ticket request has answered or failed. */
+  private async requestTicket(token: string, url: string): Promise<void> {
     const tool = new NeTool();
     await tool.setParamters();
+    let answered: () => void = () => {};
+    const done = new Promise<void>((resolve) => {
+      answered = resolve;
+    });
     await tool.getTicket(
       (body) => {
+        answered();
         const action = ticketAction(body);
         switch (action.kind) {
           case 'signOn':
-            if (this.mounted) {
-              void this._webViewController?.loadUrl(signOnAddress(token, action.ticket, url)).catch(() => {});
-            }
+            this.signOn(signOnAddress(token, action.ticket, url));
             break;
           case 'renew':
             void this.updateToken();
@@ -540,9 +607,10 @@ export class WebDetailPageState {
             break;
         }
       },
-      () => {},
+      () => answered(),
       token,
     );
+    await done;
   }
 
   async updateToken(): Promise<void> {
