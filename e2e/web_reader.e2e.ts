@@ -336,6 +336,22 @@ describe('web sign-on', () => {
     expect(app.page.frames().some((x) => x.url().includes('/login/'))).toBe(false);
   });
 
+  it('a slow ticket opens the page unsigned, then signs it on in place: still one back', async () => {
+    await reset({ token: DEMO_TOKENS.active, uid: '1' });
+    app.server.control.fault({ host: 'web', path: '/api/ticket' }, { delayMs: 4500, times: 1 });
+    await openReader(`/article/${ARTICLE.id}`);
+    const f = await readerOn();
+    expect(await f.evaluate('document.getElementById("web-session").textContent')).toBe('未登录');
+    const signed = await frameOn(app.server.webUrl, `/article/${ARTICLE.id}`);
+    await signed.waitForFunction(
+      'document.getElementById("web-session")?.textContent.startsWith("已登录")',
+      undefined,
+      { timeout: 15000 },
+    );
+    await back();
+    await app.page.getByTestId('page-WebDetailPage').waitFor({ state: 'detached' });
+  });
+
   it('after a link to the next article, back returns to the first once, then closes', async () => {
     await reset({ token: DEMO_TOKENS.active, uid: '1' });
     await openReader(`/article/${ARTICLE.id}`);
