@@ -103,13 +103,23 @@ describe('the sign-on address', () => {
     expect(weChat.calls).toEqual([]);
   });
 
-  it('is skipped again when back would return to it', async () => {
-    const { s, c } = reader();
+  it.each([
+    ['the sign-on address', `${W}/login/secret-token/tk?path=x`],
+    ['the page back left (held twice)', `${W}/article/7`],
+  ])('is skipped again when back would return to %s', async (_n, landing) => {
+    const { s, c, h } = reader();
     c.canGoBackAnswer = true;
     s.onPageFinished(`${W}/article/7`);
     expect(await s.onBackPressed()).toBe(false);
-    s.onPageStarted(`${W}/login/secret-token/tk?path=x`);
+    s.onPageStarted(landing);
+    await settle();
     expect(c.calls.filter((m) => m === 'goBack')).toHaveLength(2);
+    // With nothing further back, the reader closes instead.
+    expect(await s.onBackPressed()).toBe(false);
+    c.canGoBackAnswer = false;
+    s.onPageStarted(landing);
+    await settle();
+    expect(h.pops).toBe(1);
   });
 });
 

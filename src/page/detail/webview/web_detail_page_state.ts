@@ -210,6 +210,8 @@ export class WebDetailPageState {
   private timers = new Set<ReturnType<typeof setTimeout>>();
   private unsubscribers: (() => void)[] = [];
   private goingBack = false;
+  /** The page a back left: landing on it again means the history held it twice. */
+  private backFrom = '';
 
   constructor(
     props: { url: string; title?: string | null; type?: number | null },
@@ -350,9 +352,10 @@ export class WebDetailPageState {
   }
 
   onPageStarted(url: string): void {
-    if (isSignOnAddress(url) && this.goingBack) {
-      // Back never returns to the sign-on address: it carries the token.
-      void this._webViewController?.goBack().catch(() => this.close());
+    if (this.goingBack && (isSignOnAddress(url) || url === this.backFrom)) {
+      // Back never returns to the sign-on address (it carries the token), nor to the page it
+      // left, which a sign-on into a shown page leaves twice in a phone's history.
+      this.skipBack();
       return;
     }
     this.goingBack = false;
@@ -472,7 +475,20 @@ export class WebDetailPageState {
       return;
     }
     this.goingBack = true;
+    this.backFrom = this.currentUrl;
     void this._webViewController?.goBack().catch((e: unknown) => debugPrint(e));
+  }
+
+  /** One more step back, or the reader closes when there is none. */
+  private skipBack(): void {
+    const c = this._webViewController;
+    if (!c) return this.close();
+    c.canGoBack()
+      .then(
+        (can) => (can ? c.goBack() : this.close()),
+        () => this.close(),
+      )
+      .catch(() => this.close());
   }
 
   private close(): void {
@@ -495,6 +511,7 @@ export class WebDetailPageState {
     }
     if (can) {
       this.goingBack = true;
+      this.backFrom = this.currentUrl;
       await c.goBack().catch((e: unknown) => debugPrint(e));
       return false;
     }
