@@ -253,6 +253,27 @@ describe('the web reader', () => {
     await app.screenshot('11-after-retry');
   });
 
+  it('a refused web host shows the offline picture, and a tap reloads once the host is back', async () => {
+    await app.server.control.stopHost('web');
+    try {
+      await openReader(`/article/${ARTICLE.id}`);
+      await app.page.getByTestId('reader-offline').waitFor({ timeout: 15000 });
+      await app.screenshot('10b-web-host-refused');
+    } finally {
+      await app.server.control.startHost('web');
+    }
+    await app.page.getByTestId('reader-offline').tap();
+    await readerOn();
+  });
+
+  it('an error page of the web host stays as the server sends it', async () => {
+    await openReader('/article/99999999');
+    const f = await article(99999999);
+    await f.waitForFunction('document.body?.textContent.includes("页面不存在")');
+    await app.page.waitForTimeout(1500);
+    expect(await app.page.getByTestId('reader-offline').count()).toBe(0);
+  });
+
   it('sharing an article sends the exact WeChat request and records only a successful share', async () => {
     await app.page.evaluate(`(() => { ${HOOKS}.weChat.calls = []; })()`);
     app.server.control.clearReceived();

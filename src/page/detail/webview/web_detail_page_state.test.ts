@@ -210,6 +210,30 @@ describe('the first web view', () => {
   });
 });
 
+describe('load errors', () => {
+  it.each([
+    [-2, true],
+    [-6, true],
+    [-8, true],
+    [-1001, true],
+    [-1003, true],
+    [-1004, true],
+    [-1005, true],
+    [-1009, true],
+    [-1, false],
+    [-11, false],
+    [-1202, false],
+    [-999, false],
+  ])('code %i shows the offline picture: %p', (errorCode, offline) => {
+    const { s } = reader();
+    const pushed: boolean[] = [];
+    s.statusController.listen((st) => pushed.push(st.networkError));
+    s.onWebResourceError({ errorCode, description: '' });
+    expect(pushed).toEqual(offline ? [true] : []);
+    expect(s.isNetworkError).toBe(false);
+  });
+});
+
 describe('WeChat share records', () => {
   const record = () => seen.filter((r) => new URL(r.url).pathname === '/api/v1/user/share-record');
 

@@ -91,6 +91,15 @@ const FONT_LABEL_KEY = 'app_font_size_label';
 
 export type LoadStatus = { networkError: boolean; progress: number };
 
+/**
+ * Load errors of the connection itself, which the offline picture with its retry answers:
+ * Android's host lookup, connect and time-out; iOS's time-out, host not found, cannot connect,
+ * connection lost and not connected. Any answer of the server is shown as it is.
+ */
+export const CONNECTION_ERROR_CODES: ReadonlySet<number> = new Set([
+  -2, -6, -8, -1001, -1003, -1004, -1005, -1009,
+]);
+
 /** How long a web view waits for the sign-on before it opens the page unsigned. */
 export const SIGN_ON_WAIT_MS = 3000;
 
@@ -420,7 +429,7 @@ export class WebDetailPageState {
   }
 
   onWebResourceError(error: { errorCode: number; description: string }): void {
-    if (error.errorCode === -2 || error.errorCode === -1009) {
+    if (CONNECTION_ERROR_CODES.has(error.errorCode)) {
       this.loadStatus.networkError = true;
       this.pushStatus();
     }
