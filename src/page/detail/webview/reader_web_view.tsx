@@ -3,6 +3,8 @@ import React from 'react';
 
 import { NavigationVerdict as Verdict, ScriptMode } from '../../../web_view/native_interface';
 import type { ScriptChannel } from '../../../web_view/native_interface';
+import { isAndroid } from '../../../platform/os';
+import { HybridAndroidWebView } from '../../../web_view/src/android_web_view';
 import { CookieManager, WebView } from '../../../web_view/web_view';
 import type { ReaderWebController } from './web_detail_page_state';
 import type { NavigationRequest, NavigationVerdict } from './web_navigation';
@@ -41,9 +43,16 @@ export function ReaderWebView(props: ReaderWebViewProps): React.ReactElement | n
       onSelectText={props.onSelectText}
       onScrollChanged={props.onScrollChanged}
       gestureNavigationEnabled
-      allowsInlineMediaPlayback
+      allowsInlineMediaPlayback={false}
     />
   );
+}
+
+/** Android's web views from now on draw on a composited surface; the choice stays app-wide. */
+export function chooseHybridAndroidWebView(): void {
+  if (isAndroid() && !(WebView.platform instanceof HybridAndroidWebView)) {
+    WebView.platform = new HybridAndroidWebView();
+  }
 }
 
 /** The web view's cookies, cleared when the reader opens signed out. */

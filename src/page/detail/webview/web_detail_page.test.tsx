@@ -7,7 +7,8 @@ import { DialogHost } from '../../../platform/dialog';
 import { device } from '../../../platform/device';
 import { KeyValueStore } from '../../../platform/kv_store';
 import { setOperatingSystemForTests } from '../../../platform/os';
-import { resetWebViewPlatformForTests } from '../../../web_view/web_view';
+import { HybridAndroidWebView } from '../../../web_view/src/android_web_view';
+import { resetWebViewPlatformForTests, WebView } from '../../../web_view/web_view';
 import { settle } from '../../../../test/fakes/fake_channel_native';
 import {
   installFakeWebViewNative,
@@ -130,6 +131,24 @@ describe('the reader over the web view', () => {
     await store.remove('app_font_size_label');
     view.unmount();
   });
+
+  it.each([
+    ['android', true],
+    ['ios', false],
+  ] as const)(
+    'on %s the web view is made composited: %p, with no inline media; the choice stays',
+    async (os, hybrid) => {
+      setOperatingSystemForTests(os);
+      const { native, view } = await openReader();
+      const map = native.creationParams as {
+        usesHybridComposition: boolean;
+        settings: Record<string, unknown>;
+      };
+      expect([map.usesHybridComposition, map.settings.allowsInlineMediaPlayback]).toEqual([hybrid, false]);
+      view.unmount();
+      expect(WebView.platform instanceof HybridAndroidWebView).toBe(hybrid);
+    },
+  );
 
   it('clears the web view cookies when opened signed out', async () => {
     const store = await KeyValueStore.getInstance();

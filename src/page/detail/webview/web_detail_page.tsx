@@ -1,7 +1,7 @@
 import React, { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 
 import { useMountLifecycle, useOnce } from '../../../platform/store';
-import { Image, Linking, Pressable, StyleSheet, View } from 'react-native';
+import { AppState, Image, Linking, Pressable, StyleSheet, View } from 'react-native';
 
 import { Constants } from '../../../api/constants';
 import { settings } from '../../../api/settings';
@@ -27,7 +27,7 @@ import { RouteGenerator } from '../../route/route_generator';
 import { FontSizeSheet } from './font_size_sheet';
 import { leaveFullScreen, toggleFullScreen } from './full_screen';
 import { RatingDialog } from './rating_dialog';
-import { clearReaderCookies, ReaderWebView } from './reader_web_view';
+import { clearReaderCookies, ReaderWebView, chooseHybridAndroidWebView } from './reader_web_view';
 import { WebDetailPageState, type LoadStatus, type ReaderHost } from './web_detail_page_state';
 import { appBarTitle, showAudioIcon, showShareButton } from './web_navigation';
 
@@ -73,6 +73,7 @@ function useReader(props: Props): WebDetailPageState {
       replaceWithReader: (url, title) =>
         void AppNavigator.pushReplacement(<WebDetailPage url={url} title={title} />, { name: null }),
       clearCookies: () => clearReaderCookies(),
+      chooseHybridWebView: chooseHybridAndroidWebView,
       showShareSheet: (kind) => {
         showDialog((close) => (
           <ShareWebWidget
@@ -134,6 +135,11 @@ function useReader(props: Props): WebDetailPageState {
     () => state.initState(),
     () => state.dispose(),
   );
+  // The app's return to the foreground (in the browser: the page shown again).
+  useEffect(() => {
+    const sub = AppState.addEventListener('change', (s) => state.didChangeAppLifecycleState(s));
+    return () => sub.remove();
+  }, [state]);
   return state;
 }
 

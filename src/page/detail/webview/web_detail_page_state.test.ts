@@ -2,12 +2,16 @@ import { overrideSettings, settings } from '../../../api/settings';
 import { KeyValueStore } from '../../../platform/kv_store';
 import type { AdapterRequest, AdapterResponse } from '../../../platform/http_transport';
 import { weChat, WECHAT_CANCEL, WECHAT_FAILURE, WECHAT_SUCCESS } from '../../../platform/sdk/wechat';
-import { jpush } from '../../../util/common_util';
+import { CommonUtil, jpush } from '../../../util/common_util';
+import { ShareModel } from '../../../model/data/share';
 import { netClient, resetNetClientForTests } from '../../../util/net/net_util';
 import { shareUtil } from '../../../util/share_util';
 import { AppNavigator } from '../../../platform/router/navigator';
 import { FakeReaderWebController } from '../../../../test/fakes/reader_web_view';
 import { device } from '../../../platform/device';
+import { AudioFloatEvent, eventBus } from '../../../model/data/event_bus_category';
+import { XfVoice } from '../../../plugins/xf_voice';
+import { musicPlayer } from '../../../util/player';
 import { WebDetailPageState, type ReaderHost } from './web_detail_page_state';
 
 const W = 'https://m.tarvelon.example';
@@ -45,6 +49,7 @@ function host(over: Partial<ReaderHost> = {}): ReaderHost & { opened: string[]; 
     openOutside: (url: string) => h.opened.push(url),
     replaceWithReader: () => {},
     clearCookies: async () => true,
+    chooseHybridWebView: () => {},
     showShareSheet: () => {},
     showNotificationPrompt: () => {},
     notificationsGranted: async () => true,
@@ -210,6 +215,77 @@ describe('the first web view', () => {
   });
 });
 
+describe('the return to the foreground', () => {
+  function started(url: string) {
+    const listeners: { removed: boolean }[] = [];
+    const on = eventBus.on.bind(eventBus);
+    const spy = jest.spyOn(eventBus, 'on').mockImplementation((type, fn) => {
+      const off = on(type, fn);
+      if (type !== AudioFloatEvent) return off;
+      const entry = { removed: false };
+      listeners.push(entry);
+      return () => {
+        entry.removed = true;
+        return off();
+      };
+    });
+    const asks = jest.spyOn(XfVoice, 'isSpeaking', 'get');
+    const { s } = reader(url);
+    s.initState();
+    s.currentUrl = url;
+    return { s, listeners, asks, restore: () => (spy.mockRestore(), asks.mockRestore()) };
+  }
+
+  it.each([
+    ['off the web host', 'https://elsewhere.example/x', [1]],
+    ['on the web host', `${W}/article/7`, []],
+  ])('%s: the progress bar goes (1.0) or stays', (_n, url, pushed) => {
+    const { s, restore } = started(url);
+    const progress: number[] = [];
+    s.statusController.listen((st) => progress.push(st.progress));
+    s.didChangeAppLifecycleState('background');
+    s.didChangeAppLifecycleState('active');
+    // Only a change into the foreground counts.
+    s.didChangeAppLifecycleState('active');
+    expect(progress).toEqual(pushed);
+    restore();
+  });
+
+  it('asks the speech engine again and listens to the event bus once, until dispose', async () => {
+    const { s, listeners, asks, restore } = started(`${W}/article/7`);
+    for (const next of ['background', 'active', 'inactive', 'active']) s.didChangeAppLifecycleState(next);
+    expect(asks).toHaveBeenCalledTimes(3);
+    const pushes: boolean[] = [];
+    s.audioFloatController.listen((v) => pushes.push(v));
+    eventBus.fire(new AudioFloatEvent('标题', null, null, true, true));
+    await settle();
+    expect(pushes).toEqual([true]);
+    expect(listeners).toEqual([{ removed: false }]);
+    s.dispose();
+    expect(listeners).toEqual([{ removed: true }]);
+    restore();
+  });
+
+  it('installs its notification callback again on resume, and drops it at dispose', () => {
+    const { s, restore } = started(`${W}/article/7`);
+    const player = musicPlayer.audioPlayer;
+    const pushes: boolean[] = [];
+    s.audioFloatController.listen((v) => pushes.push(v));
+    s.isPlaying = true;
+    player.onNotificationUpdateCallback?.(false);
+    expect([s.isPlaying, pushes]).toEqual([false, [true]]);
+    const other = () => {};
+    player.onNotificationUpdateCallback = other;
+    s.didChangeAppLifecycleState('background');
+    s.didChangeAppLifecycleState('active');
+    player.onNotificationUpdateCallback?.(true);
+    expect(s.isPlaying).toBe(true);
+    s.dispose();
+    expect(player.onNotificationUpdateCallback).toBeNull();
+    restore();
+  });
+});
+
 describe('load errors', () => {
   it.each([
     [-2, true],
@@ -263,6 +339,32 @@ describe('WeChat share records', () => {
       expect(weChat.listenerCount()).toBe(0);
     },
   );
+});
+
+describe('the link card thumbnail', () => {
+  const logo = `${W}/themes/tarvo/images/logo.png`;
+  let config: jest.SpyInstance | null = null;
+  afterEach(() => config?.mockRestore());
+  it.each([
+    ['a web address', 'https://cdn.tarvelon.example/card.png', 'https://cdn.tarvelon.example/card.png'],
+    ['empty', '', logo],
+    ['a script address', 'javascript:alert(1)', logo],
+    ['a data address', 'data:image/png;base64,iVBORw0KGgo=', logo],
+    ['a site path', '/images/card.png', logo],
+  ])('is the configured imgUrl when it is %s, else the default', async (_n, imgUrl, thumbnail) => {
+    weChat.setInstalledForTests(true);
+    config = jest
+      .spyOn(CommonUtil, 'loadShareInfo')
+      .mockResolvedValue(
+        ShareModel.fromJson([{ selector: '/vip,/article/7', wx_share: { title: '配置标题', imgUrl } }]),
+      );
+    const { s } = reader();
+    s.currentUrl = `${W}/article/7`;
+    s.isWeChatInstalled = true;
+    await s._shareTextLogic('session', -1);
+    await settle();
+    expect(weChat.calls).toEqual([expect.objectContaining({ title: '配置标题', thumbnail })]);
+  });
 });
 
 describe('ticket code 2002', () => {

@@ -22,6 +22,7 @@ import { removeUserInfo } from '../../../util/session';
 import { shareUtil } from '../../../util/share_util';
 import type { ScriptChannel } from '../../../web_view/native_interface';
 import { Routes } from '../../route/routes';
+import { webLinkOf } from '../../tab/main_pop_ad';
 import { ImageUrls } from './image_urls';
 import {
   appBarTitle,
@@ -62,6 +63,8 @@ export interface ReaderHost {
   openOutside(url: string): void;
   replaceWithReader(url: string, title: string): void;
   clearCookies(): Promise<boolean>;
+  /** On Android the web views from now on draw on a composited surface; app-wide, it stays. */
+  chooseHybridWebView(): void;
   /** The share sheet: kind 0 shares the page link, any other the share-card image. */
   showShareSheet(kind: number): void;
   showNotificationPrompt(): void;
@@ -219,6 +222,7 @@ export class WebDetailPageState {
   private timers = new Set<ReturnType<typeof setTimeout>>();
   private unsubscribers: (() => void)[] = [];
   private goingBack = false;
+  private appState = 'active';
   /** The page a back left: landing on it again means the history held it twice. */
   private backFrom = '';
 
@@ -239,6 +243,7 @@ export class WebDetailPageState {
     this.currentUrl = this.url;
     this.urlController.add(this.currentUrl);
     void analytics.setCurrentScreen({ screenName: 'WebDetailPage' });
+    this.host.chooseHybridWebView();
     this.updateAudioFloatEvent(true);
     this._initWechatKit();
     void shareUtil
@@ -306,6 +311,13 @@ export class WebDetailPageState {
     } else {
       this.pendingSignOn = address;
     }
+  }
+
+  /** The app's state as the platform names it: only a return to "active" counts. */
+  didChangeAppLifecycleState(next: string): void {
+    const was = this.appState;
+    this.appState = next;
+    if (next === 'active' && was !== 'active' && this.mounted) this.onResumed();
   }
 
   onResumed(): void {
@@ -768,9 +780,9 @@ export class WebDetailPageState {
 
   async _shareTextLogic(scene: WeChatScene, kind: number): Promise<void> {
     if (isSignOnAddress(this.currentUrl)) return;
-    const thumbnail = `${webOrigin()}/themes/tarvo/images/logo.png`;
     this.shareLink = this.currentUrl;
-    await this.matchShareConfig().catch(() => {});
+    const configured = await this.matchShareConfig().catch(() => null);
+    const thumbnail = configured ?? `${webOrigin()}/themes/tarvo/images/logo.png`;
     if (kind !== 0) this.awaitingWeChatShare = this.isWeChatInstalled === true;
     shareUtil.shareWebPage(
       null,
@@ -809,7 +821,8 @@ export class WebDetailPageState {
     }
   }
 
-  private async matchShareConfig(): Promise<void> {
+  /** Applies the first configured item of this page; its thumbnail when it has a web address. */
+  private async matchShareConfig(): Promise<string | null> {
     const config = await CommonUtil.loadShareInfo();
     const path = new URL(this.currentUrl).pathname;
     for (const item of config.data) {
@@ -822,8 +835,9 @@ export class WebDetailPageState {
       if (data.desc) this.pageDescription = String(data.desc);
       if (link && link.startsWith('/') && !link.startsWith('//'))
         this.shareLink = new URL(link, `${webOrigin()}/`).toString();
-      return;
+      return webLinkOf(data.imgUrl);
     }
+    return null;
   }
 
   shareRecord(): void {
@@ -1012,7 +1026,14 @@ export class WebDetailPageState {
       },
       () => {},
     );
+    // A pause or play from the system notification turns this reader's card.
+    const player = musicPlayer.audioPlayer;
+    player.onNotificationUpdateCallback = this.onNotificationUpdate;
     if (first) {
+      this.unsubscribers.push(() => {
+        if (player.onNotificationUpdateCallback === this.onNotificationUpdate)
+          player.onNotificationUpdateCallback = null;
+      });
       this.unsubscribers.push(
         eventBus.on(AudioFloatEvent, (e) => {
           if (!this.mounted) return;
@@ -1025,6 +1046,12 @@ export class WebDetailPageState {
       );
     }
   }
+
+  private readonly onNotificationUpdate = (playing: boolean): void => {
+    if (!this.mounted) return;
+    this.isPlaying = playing;
+    this.audioFloatController.add(true);
+  };
 
   playArticleHandler(): void {
     void CommonUtil.requestArticleData(this.currentUrl).catch((e: unknown) => debugPrint(e));
