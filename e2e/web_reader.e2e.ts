@@ -196,6 +196,31 @@ describe('the web reader', () => {
     await readerOn();
   });
 
+  it('shown again, a reader on a page off the web host drops its progress bar while loading', async () => {
+    await openReader(`/article/${ARTICLE.id}`);
+    const f = await readerOn();
+    await f.click('#foreign');
+    const foreign = await frameOn(app.server.apiUrl, '/foreign/page');
+    await foreign.waitForFunction('document.getElementById("state").textContent.includes("尝试")');
+    await app.page.waitForTimeout(300);
+    // Back to an article that answers late: the reader's page is still the foreign one.
+    app.server.control.fault({ host: 'web', path: '/article/:id' }, { delayMs: 20000, times: 1 });
+    await back();
+    await app.page.getByTestId('reader-progress').waitFor();
+    await app.page.evaluate(() => {
+      const show = (state: string) => {
+        Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+        document.dispatchEvent(new Event('visibilitychange'));
+      };
+      show('hidden');
+      show('visible');
+      delete (document as unknown as { visibilityState?: string }).visibilityState;
+    });
+    await app.page.getByTestId('reader-progress').waitFor({ state: 'detached' });
+    expect(foreign.url()).toContain('/foreign/page');
+    await app.screenshot('08c-resumed-off-host');
+  });
+
   it('a sub-frame on another origin inside an article cannot use a channel or navigate the app', async () => {
     await app.page.evaluate(`(() => { ${HOOKS}.weChat.calls = []; })()`);
     await openReader(`/embedded/${ARTICLE.id}`);
