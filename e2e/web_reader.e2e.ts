@@ -384,6 +384,8 @@ describe('web sign-on', () => {
 
   it('a slow ticket opens the page unsigned, then signs it on in place: still one back', async () => {
     await reset({ token: DEMO_TOKENS.active, uid: '1' });
+    // No web session left by an earlier sign-on.
+    await app.context.clearCookies();
     app.server.control.fault({ host: 'web', path: '/api/ticket' }, { delayMs: 4500, times: 1 });
     await openReader(`/article/${ARTICLE.id}`);
     const f = await readerOn();
