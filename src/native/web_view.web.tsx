@@ -114,7 +114,12 @@ class FrameWebView {
   }
 
   private probe(url: string, moot: () => boolean): void {
-    fetch(url, { mode: 'no-cors', credentials: 'omit', cache: 'no-store' }).then(
+    fetch(url, {
+      mode: 'no-cors',
+      credentials: 'omit',
+      cache: 'no-store',
+      referrerPolicy: 'no-referrer',
+    }).then(
       () => {},
       (e: unknown) => {
         if (moot()) return;

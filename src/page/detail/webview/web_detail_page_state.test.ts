@@ -203,6 +203,16 @@ describe('the first web view', () => {
     expect(c.loaded).toEqual([]);
   });
 
+  it('opens the next web view at a sign-on that came while the offline picture showed', async () => {
+    const s = await signedIn();
+    s.onWebResourceError({ errorCode: -2, description: '' });
+    answerTicket();
+    await settle();
+    expect(s.webViewUrl).toBeNull();
+    await s._checkNetWork();
+    expect(s.webViewUrl).toBe(signOn);
+  });
+
   it('asks for one ticket while one is out, and a retry opens the next web view at the sign-on', async () => {
     const s = await signedIn();
     s.loadStatus.networkError = true;

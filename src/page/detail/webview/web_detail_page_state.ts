@@ -578,7 +578,9 @@ export class WebDetailPageState {
       if (!this.token) await this.host.clearCookies().catch(() => false);
     }
     this.pushStatus();
-    if (online && !(this.token && isOnWebHost(this.url))) this.openWebView(this.url);
+    // A sign-on that came while the offline picture showed opens the next web view at once.
+    if (online && (this.pendingSignOn !== null || !(this.token && isOnWebHost(this.url))))
+      this.openWebView(this.url);
   }
 
   async userinfo(token: string | null, uid: string): Promise<void> {
