@@ -3,6 +3,7 @@ import React from 'react';
 import { Linking } from 'react-native';
 
 import { settings } from '../../../api/settings';
+import { netClient, resetNetClientForTests } from '../../../util/net/net_util';
 import { DialogHost } from '../../../platform/dialog';
 import { device } from '../../../platform/device';
 import { KeyValueStore } from '../../../platform/kv_store';
@@ -149,6 +150,30 @@ describe('the reader over the web view', () => {
       expect(WebView.platform instanceof HybridAndroidWebView).toBe(hybrid);
     },
   );
+
+  it('signed in, makes one web view, at the sign-on address, and loads nothing more into it', async () => {
+    const store = await KeyValueStore.getInstance();
+    await store.setString('token', 'tok');
+    resetNetClientForTests();
+    netClient().adapter = async (req) => {
+      if (new URL(req.url).pathname !== '/api/ticket') throw new Error('refused');
+      return {
+        status: 200,
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ code: 2000, data: { ticket: 'tk' } }),
+      };
+    };
+    const { native, view } = await openReader();
+    expect(fake.views).toHaveLength(1);
+    const page = `${settings.webHost}/article/55`;
+    expect((native.creationParams as { initialUrl: string }).initialUrl).toBe(
+      `${settings.webHost}/login/tok/tk?path=${encodeURIComponent(page)}`,
+    );
+    expect(native.channel.calls.map((c) => c.method)).not.toContain('loadUrl');
+    view.unmount();
+    await store.remove('token');
+    resetNetClientForTests();
+  });
 
   it('clears the web view cookies when opened signed out', async () => {
     const store = await KeyValueStore.getInstance();

@@ -176,7 +176,7 @@ export class WebDetailPageState {
   webViewUrl: string | null = null;
   /** Fires when `webViewUrl` is set: the body then creates the web view. */
   readonly webViewUrlController = new Broadcast<string>();
-  /** A sign-on that came after the web view was made but before it reported its controller. */
+  /** A sign-on waiting for the next web view: one made but not yet reporting, or the next one. */
   private pendingSignOn: string | null = null;
   /** A ticket request is out: a second one would cost a second load. */
   private signingOn = false;
