@@ -386,7 +386,7 @@ describe('web sign-on', () => {
     await reset({ token: DEMO_TOKENS.active, uid: '1' });
     // No web session left by an earlier sign-on.
     await app.context.clearCookies();
-    app.server.control.fault({ host: 'web', path: '/api/ticket' }, { delayMs: 4500, times: 1 });
+    app.server.control.fault({ host: 'web', path: '/api/ticket' }, { delayMs: 8000, times: 1 });
     await openReader(`/article/${ARTICLE.id}`);
     const f = await readerOn();
     expect(await f.evaluate('document.getElementById("web-session").textContent')).toBe('未登录');
