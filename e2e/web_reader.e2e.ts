@@ -196,6 +196,31 @@ describe('the web reader', () => {
     await readerOn();
   });
 
+  it('shown again, a reader on a page off the web host drops its progress bar while loading', async () => {
+    await openReader(`/article/${ARTICLE.id}`);
+    const f = await readerOn();
+    await f.click('#foreign');
+    const foreign = await frameOn(app.server.apiUrl, '/foreign/page');
+    await foreign.waitForFunction('document.getElementById("state").textContent.includes("尝试")');
+    await app.page.waitForTimeout(300);
+    // Back to an article that answers late: the reader's page is still the foreign one.
+    app.server.control.fault({ host: 'web', path: '/article/:id' }, { delayMs: 20000, times: 1 });
+    await back();
+    await app.page.getByTestId('reader-progress').waitFor();
+    await app.page.evaluate(() => {
+      const show = (state: string) => {
+        Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+        document.dispatchEvent(new Event('visibilitychange'));
+      };
+      show('hidden');
+      show('visible');
+      delete (document as unknown as { visibilityState?: string }).visibilityState;
+    });
+    await app.page.getByTestId('reader-progress').waitFor({ state: 'detached' });
+    expect(foreign.url()).toContain('/foreign/page');
+    await app.screenshot('08c-resumed-off-host');
+  });
+
   it('a sub-frame on another origin inside an article cannot use a channel or navigate the app', async () => {
     await app.page.evaluate(`(() => { ${HOOKS}.weChat.calls = []; })()`);
     await openReader(`/embedded/${ARTICLE.id}`);
@@ -271,6 +296,27 @@ describe('the web reader', () => {
     await app.page.getByTestId('reader-offline').tap();
     await readerOn();
     await app.screenshot('11-after-retry');
+  });
+
+  it('a refused web host shows the offline picture, and a tap reloads once the host is back', async () => {
+    await app.server.control.stopHost('web');
+    try {
+      await openReader(`/article/${ARTICLE.id}`);
+      await app.page.getByTestId('reader-offline').waitFor({ timeout: 15000 });
+      await app.screenshot('10b-web-host-refused');
+    } finally {
+      await app.server.control.startHost('web');
+    }
+    await app.page.getByTestId('reader-offline').tap();
+    await readerOn();
+  });
+
+  it('an error page of the web host stays as the server sends it', async () => {
+    await openReader('/article/99999999');
+    const f = await article(99999999);
+    await f.waitForFunction('document.body?.textContent.includes("页面不存在")');
+    await app.page.waitForTimeout(1500);
+    expect(await app.page.getByTestId('reader-offline').count()).toBe(0);
   });
 
   it('sharing an article sends the exact WeChat request and records only a successful share', async () => {
@@ -392,6 +438,7 @@ describe("the reader's layout", () => {
 describe('web sign-on', () => {
   it('signs the pages in with a ticket, and the sign-on address never stays in the history', async () => {
     await reset({ token: DEMO_TOKENS.active, uid: '1' });
+    app.server.control.clearReceived();
     await openReader(`/article/${ARTICLE.id}`);
     const f = await article();
     await f.waitForFunction(
@@ -403,10 +450,44 @@ describe('web sign-on', () => {
     );
     await app.screenshot('14-signed-on');
     expect(f.url()).toBe(`${app.server.webUrl}/article/${ARTICLE.id}`);
-    // Back never shows the sign-on address: it returns to the page before it, then closes.
+    // One load of the page, through the sign-on, which leaves no history entry: one back closes.
+    const loads = app.server.control.received
+      .filter((r) => r.host === 'web' && r.method === 'GET')
+      .map((r) => (r.path.startsWith('/login/') ? '/login/…' : r.path))
+      .filter((p) => p === '/login/…' || p === `/article/${ARTICLE.id}`);
+    expect(loads).toEqual(['/login/…', `/article/${ARTICLE.id}`]);
     await back();
-    await app.page.waitForTimeout(800);
+    await app.page.getByTestId('page-WebDetailPage').waitFor({ state: 'detached' });
     expect(app.page.frames().some((x) => x.url().includes('/login/'))).toBe(false);
+  });
+
+  it('a slow ticket opens the page unsigned, then signs it on in place: still one back', async () => {
+    await reset({ token: DEMO_TOKENS.active, uid: '1' });
+    // No web session left by an earlier sign-on.
+    await app.context.clearCookies();
+    app.server.control.fault({ host: 'web', path: '/api/ticket' }, { delayMs: 8000, times: 1 });
+    await openReader(`/article/${ARTICLE.id}`);
+    const f = await readerOn();
+    expect(await f.evaluate('document.getElementById("web-session").textContent')).toBe('未登录');
+    const signed = await frameOn(app.server.webUrl, `/article/${ARTICLE.id}`);
+    await signed.waitForFunction(
+      'document.getElementById("web-session")?.textContent.startsWith("已登录")',
+      undefined,
+      { timeout: 15000 },
+    );
+    await back();
+    await app.page.getByTestId('page-WebDetailPage').waitFor({ state: 'detached' });
+  });
+
+  it('after a link to the next article, back returns to the first once, then closes', async () => {
+    await reset({ token: DEMO_TOKENS.active, uid: '1' });
+    await openReader(`/article/${ARTICLE.id}`);
+    const f = await readerOn();
+    await f.waitForFunction('document.getElementById("web-session")?.textContent.startsWith("已登录")');
+    await f.click('#next');
+    await readerOn(NEXT.id);
+    await back();
+    await readerOn(ARTICLE.id);
     await back();
     await app.page.getByTestId('page-WebDetailPage').waitFor({ state: 'detached' });
   });

@@ -4,6 +4,7 @@ import { settings, webOrigin } from '../api/settings';
 import { PlatformException, nativeSide } from '../platform/channels';
 import type { MethodCall } from '../platform/channels';
 import { debugPrint } from '../platform/log';
+import { isAndroid } from '../platform/os';
 import { registerViewFactory } from '../platform/platform_view';
 import type { NativeViewProps } from '../platform/platform_view';
 import { COOKIE_CHANNEL, WEB_VIEW_TYPE, viewChannelName } from '../web_view/src/channel_web_view';
@@ -28,6 +29,8 @@ const SANDBOX_NO_SCRIPTS = 'allow-same-origin allow-forms allow-popups allow-pop
 const NAME_PREFIX = 'tarvelon-wv:';
 /** How long a title request waits for the page to name itself after the frame has loaded. */
 const TITLE_WAIT_MS = 500;
+/** The code the phone this build acts as gives when the host cannot be reached. */
+const connectErrorCode = (): number => (isAndroid() ? -6 : -1004);
 
 function frameName(channels: Iterable<string>): string {
   return NAME_PREFIX + JSON.stringify({ channels: [...channels] });
@@ -47,6 +50,11 @@ class FrameWebView {
   private title: string | null = null;
   /** Whether the page now shown has told its parsed title. */
   private titled = false;
+  /** Whether the page now loading has said hello: a page that never does may be the browser's error page. */
+  private greeted = false;
+  /** Counts main-frame loads, so a late connection check of an earlier load says nothing. */
+  private loads = 0;
+  private disposed = false;
   /** Title requests made before the page now loading told its title. */
   private titleWaiters: ((title: string | null) => void)[] = [];
   private evalId = 0;
@@ -85,6 +93,44 @@ class FrameWebView {
   private untitled(): void {
     this.titled = false;
     this.title = null;
+    this.greeted = false;
+    this.loads += 1;
+  }
+
+  /**
+   * A frame shows the browser's own error page when its host cannot be reached, and tells the
+   * app nothing: a load that ended without the page's hello is checked by a request of its own,
+   * which only a connection failure rejects (any answer of the server, error pages included,
+   * resolves it). Pages that said hello, even a moment after their load event, are never
+   * asked for twice.
+   */
+  private checkConnection(url: string): void {
+    if (!/^https?:/i.test(url)) return;
+    const load = this.loads;
+    const moot = () => this.disposed || load !== this.loads || this.greeted;
+    setTimeout(() => {
+      if (!moot()) this.probe(url, moot);
+    }, TITLE_WAIT_MS);
+  }
+
+  private probe(url: string, moot: () => boolean): void {
+    fetch(url, {
+      mode: 'no-cors',
+      credentials: 'omit',
+      cache: 'no-store',
+      referrerPolicy: 'no-referrer',
+    }).then(
+      () => {},
+      (e: unknown) => {
+        if (moot()) return;
+        this.report('onWebResourceError', {
+          errorCode: connectErrorCode(),
+          description: String(e),
+          failingUrl: url,
+          errorType: 'connect',
+        });
+      },
+    );
   }
 
   private named(title: string): void {
@@ -109,6 +155,7 @@ class FrameWebView {
   onFrameLoad(): void {
     this.report('onProgress', { progress: 100 });
     this.report('onPageFinished', { url: this.currentUrl });
+    this.checkConnection(this.currentUrl);
   }
 
   onMessage(event: MessageEvent): void {
@@ -118,6 +165,7 @@ class FrameWebView {
     if (!m) return;
     switch (m.type) {
       case 'hello':
+        this.greeted = true;
         // The bridge runs first in the head, usually before the page's <title> is parsed: an
         // empty title here is not yet the page's, its 'title' message follows.
         if (m.title) this.named(m.title);
@@ -127,6 +175,9 @@ class FrameWebView {
           if (this.stack.length > 0) this.stack[this.stack.length - 1] = m.url;
           else this.stack.push(m.url);
         }
+        // Landing on the page it came from (a sign-on's redirect) replaces it, as a browser
+        // does with a load of its own address: back must not show the same page twice.
+        if (this.stack.length > 1 && this.stack[this.stack.length - 2] === this.currentUrl) this.stack.pop();
         return;
       case 'title':
         this.named(m.title);
@@ -252,6 +303,7 @@ class FrameWebView {
   }
 
   dispose(): void {
+    this.disposed = true;
     for (const answer of this.titleWaiters.splice(0)) answer(null);
     for (const p of this.pending.values()) {
       clearTimeout(p.timer);

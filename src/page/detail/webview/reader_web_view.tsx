@@ -3,12 +3,15 @@ import React from 'react';
 
 import { NavigationVerdict as Verdict, ScriptMode } from '../../../web_view/native_interface';
 import type { ScriptChannel } from '../../../web_view/native_interface';
+import { isAndroid } from '../../../platform/os';
+import { HybridAndroidWebView } from '../../../web_view/src/android_web_view';
 import { CookieManager, WebView } from '../../../web_view/web_view';
 import type { ReaderWebController } from './web_detail_page_state';
 import type { NavigationRequest, NavigationVerdict } from './web_navigation';
 
 export type ReaderWebViewProps = {
-  initialUrl: string;
+  /** Null while the reader does not yet know the address: no web view is made until it does. */
+  initialUrl: string | null;
   userAgent: string;
   channels: ReadonlySet<ScriptChannel>;
   onViewCreated: (controller: ReaderWebController) => void;
@@ -21,7 +24,8 @@ export type ReaderWebViewProps = {
   onScrollChanged: (x: number, y: number) => void;
 };
 
-export function ReaderWebView(props: ReaderWebViewProps): React.ReactElement {
+export function ReaderWebView(props: ReaderWebViewProps): React.ReactElement | null {
+  if (props.initialUrl === null) return null;
   return (
     <WebView
       initialUrl={props.initialUrl}
@@ -39,9 +43,16 @@ export function ReaderWebView(props: ReaderWebViewProps): React.ReactElement {
       onSelectText={props.onSelectText}
       onScrollChanged={props.onScrollChanged}
       gestureNavigationEnabled
-      allowsInlineMediaPlayback
+      allowsInlineMediaPlayback={false}
     />
   );
+}
+
+/** Android's web views from now on draw on a composited surface; the choice stays app-wide. */
+export function chooseHybridAndroidWebView(): void {
+  if (isAndroid() && !(WebView.platform instanceof HybridAndroidWebView)) {
+    WebView.platform = new HybridAndroidWebView();
+  }
 }
 
 /** The web view's cookies, cleared when the reader opens signed out. */

@@ -6,11 +6,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Constants } from '../../../api/constants';
 import { settings } from '../../../api/settings';
+import { netClient, resetNetClientForTests } from '../../../util/net/net_util';
 import { DialogHost } from '../../../platform/dialog';
 import { device } from '../../../platform/device';
 import { KeyValueStore } from '../../../platform/kv_store';
 import { setOperatingSystemForTests } from '../../../platform/os';
-import { resetWebViewPlatformForTests } from '../../../web_view/web_view';
+import { HybridAndroidWebView } from '../../../web_view/src/android_web_view';
+import { resetWebViewPlatformForTests, WebView } from '../../../web_view/web_view';
 import { settle } from '../../../../test/fakes/fake_channel_native';
 import {
   installFakeWebViewNative,
@@ -227,6 +229,48 @@ describe('the reader over the web view', () => {
     expect(openURL.mock.calls).toEqual(handedOver ? [[url]] : []);
     openURL.mockRestore();
     view.unmount();
+  });
+
+  it.each([
+    ['android', true],
+    ['ios', false],
+  ] as const)(
+    'on %s the web view is made composited: %p, with no inline media; the choice stays',
+    async (os, hybrid) => {
+      setOperatingSystemForTests(os);
+      const { native, view } = await openReader();
+      const map = native.creationParams as {
+        usesHybridComposition: boolean;
+        settings: Record<string, unknown>;
+      };
+      expect([map.usesHybridComposition, map.settings.allowsInlineMediaPlayback]).toEqual([hybrid, false]);
+      view.unmount();
+      expect(WebView.platform instanceof HybridAndroidWebView).toBe(hybrid);
+    },
+  );
+
+  it('signed in, makes one web view, at the sign-on address, and loads nothing more into it', async () => {
+    const store = await KeyValueStore.getInstance();
+    await store.setString('token', 'tok');
+    resetNetClientForTests();
+    netClient().adapter = async (req) => {
+      if (new URL(req.url).pathname !== '/api/ticket') throw new Error('refused');
+      return {
+        status: 200,
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ code: 2000, data: { ticket: 'tk' } }),
+      };
+    };
+    const { native, view } = await openReader();
+    expect(fake.views).toHaveLength(1);
+    const page = `${settings.webHost}/article/55`;
+    expect((native.creationParams as { initialUrl: string }).initialUrl).toBe(
+      `${settings.webHost}/login/tok/tk?path=${encodeURIComponent(page)}`,
+    );
+    expect(native.channel.calls.map((c) => c.method)).not.toContain('loadUrl');
+    view.unmount();
+    await store.remove('token');
+    resetNetClientForTests();
   });
 
   it('clears the web view cookies when opened signed out', async () => {

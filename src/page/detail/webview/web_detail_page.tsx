@@ -1,7 +1,7 @@
 import React, { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 
 import { useMountLifecycle, useOnce } from '../../../platform/store';
-import { Image, Linking, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { AppState, Image, Linking, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { settings } from '../../../api/settings';
 import { showDialog } from '../../../platform/dialog';
@@ -30,7 +30,7 @@ import { RouteGenerator } from '../../route/route_generator';
 import { FontSizeSheet } from './font_size_sheet';
 import { leaveFullScreen, toggleFullScreen } from './full_screen';
 import { RatingDialog } from './rating_dialog';
-import { clearReaderCookies, ReaderWebView } from './reader_web_view';
+import { clearReaderCookies, ReaderWebView, chooseHybridAndroidWebView } from './reader_web_view';
 import { WebDetailPageState, type LoadStatus, type ReaderHost } from './web_detail_page_state';
 import { appBarTitle, isSystemLink, showAudioIcon, showShareButton } from './web_navigation';
 import { errorPictures } from '../../error_page/error_pictures';
@@ -78,6 +78,7 @@ function useReader(props: Props): WebDetailPageState {
       replaceWithReader: (url, title) =>
         void AppNavigator.pushReplacement(<WebDetailPage url={url} title={title} />, { name: null }),
       clearCookies: () => clearReaderCookies(),
+      chooseHybridWebView: chooseHybridAndroidWebView,
       showShareSheet: (kind) => {
         showDialog((close) => (
           <ShareWebWidget
@@ -139,6 +140,11 @@ function useReader(props: Props): WebDetailPageState {
     () => state.initState(),
     () => state.dispose(),
   );
+  // The app's return to the foreground (in the browser: the page shown again).
+  useEffect(() => {
+    const sub = AppState.addEventListener('change', (s) => state.didChangeAppLifecycleState(s));
+    return () => sub.remove();
+  }, [state]);
   return state;
 }
 
@@ -164,6 +170,8 @@ function Reader(props: Props): React.ReactElement {
     listenStatus,
     () => `${state.loadStatus.networkError}|${state.loadStatus.progress}`,
   );
+  const listenOpen = useMemo(() => (l: () => void) => state.webViewUrlController.listen(() => l()), [state]);
+  const webViewUrl = useStream(listenOpen, () => state.webViewUrl);
   const status: LoadStatus = useMemo(() => {
     const [error, progress] = statusKey.split('|');
     return { networkError: error === 'true', progress: Number(progress) };
@@ -249,7 +257,7 @@ function Reader(props: Props): React.ReactElement {
             ) : null}
             {userAgent !== null ? (
               <ReaderWebView
-                initialUrl={props.url}
+                initialUrl={webViewUrl}
                 channels={state.channels}
                 userAgent={userAgent}
                 onViewCreated={(c) => state.onViewCreated(c)}

@@ -2,12 +2,16 @@ import { overrideSettings, settings } from '../../../api/settings';
 import { KeyValueStore } from '../../../platform/kv_store';
 import type { AdapterRequest, AdapterResponse } from '../../../platform/http_transport';
 import { weChat, WECHAT_CANCEL, WECHAT_FAILURE, WECHAT_SUCCESS } from '../../../platform/sdk/wechat';
-import { jpush } from '../../../util/common_util';
+import { CommonUtil, jpush } from '../../../util/common_util';
+import { ShareModel } from '../../../model/data/share';
 import { netClient, resetNetClientForTests } from '../../../util/net/net_util';
 import { shareUtil } from '../../../util/share_util';
 import { AppNavigator } from '../../../platform/router/navigator';
 import { FakeReaderWebController } from '../../../../test/fakes/reader_web_view';
 import { device } from '../../../platform/device';
+import { AudioFloatEvent, eventBus } from '../../../model/data/event_bus_category';
+import { XfVoice } from '../../../plugins/xf_voice';
+import { musicPlayer } from '../../../util/player';
 import { WebDetailPageState, type ReaderHost } from './web_detail_page_state';
 
 const W = 'https://m.tarvelon.example';
@@ -45,6 +49,7 @@ function host(over: Partial<ReaderHost> = {}): ReaderHost & { opened: string[]; 
     openOutside: (url: string) => h.opened.push(url),
     replaceWithReader: () => {},
     clearCookies: async () => true,
+    chooseHybridWebView: () => {},
     showShareSheet: () => {},
     showNotificationPrompt: () => {},
     notificationsGranted: async () => true,
@@ -103,13 +108,215 @@ describe('the sign-on address', () => {
     expect(weChat.calls).toEqual([]);
   });
 
-  it('is skipped again when back would return to it', async () => {
-    const { s, c } = reader();
+  it.each([
+    ['the sign-on address', `${W}/login/secret-token/tk?path=x`],
+    ['the page back left (held twice)', `${W}/article/7`],
+  ])('is skipped again when back would return to %s', async (_n, landing) => {
+    const { s, c, h } = reader();
     c.canGoBackAnswer = true;
     s.onPageFinished(`${W}/article/7`);
     expect(await s.onBackPressed()).toBe(false);
-    s.onPageStarted(`${W}/login/secret-token/tk?path=x`);
+    s.onPageStarted(landing);
+    await settle();
     expect(c.calls.filter((m) => m === 'goBack')).toHaveLength(2);
+    // With nothing further back, the reader closes instead.
+    expect(await s.onBackPressed()).toBe(false);
+    c.canGoBackAnswer = false;
+    s.onPageStarted(landing);
+    await settle();
+    expect(h.pops).toBe(1);
+  });
+});
+
+describe('the first web view', () => {
+  const page = `${W}/article/7`;
+  const signOn = `${W}/login/tok/tk?path=${encodeURIComponent(page)}`;
+  let answerTicket: () => void = () => {};
+
+  /** A reader signed in, whose ticket answers (2000) when the test says. */
+  async function signedIn(): Promise<WebDetailPageState> {
+    const store = await KeyValueStore.getInstance();
+    await store.setString('token', 'tok');
+    seen = [];
+    netClient().adapter = (req) => {
+      seen.push(req);
+      if (new URL(req.url).pathname !== '/api/ticket') return Promise.reject(new Error('refused'));
+      return new Promise((resolve) => {
+        answerTicket = () => resolve(json({ code: 2000, data: { ticket: 'tk' } }));
+      });
+    };
+    const s = new WebDetailPageState({ url: page, title: '' }, host());
+    opened.push(s);
+    await s._checkNetWork();
+    await settle();
+    return s;
+  }
+  /** What the reader does when the ticket is slower than its wait. */
+  const opensUnsigned = (s: WebDetailPageState) =>
+    (s as unknown as { openWebView(u: string): void }).openWebView(page);
+  const tickets = () => seen.filter((r) => new URL(r.url).pathname === '/api/ticket');
+
+  it('opens signed out pages at once, after their cookies are cleared', async () => {
+    const order: string[] = [];
+    const s = new WebDetailPageState(
+      { url: page, title: '' },
+      host({ clearCookies: async () => (order.push('cookies'), true) }),
+    );
+    opened.push(s);
+    s.webViewUrlController.listen((u) => order.push(u));
+    await s._checkNetWork();
+    expect(order).toEqual(['cookies', page]);
+  });
+
+  it('opens a signed-in page at its sign-on address, so the page loads once', async () => {
+    const s = await signedIn();
+    expect(s.webViewUrl).toBeNull();
+    answerTicket();
+    await settle();
+    expect(s.webViewUrl).toBe(signOn);
+    const c = new FakeReaderWebController();
+    s.onViewCreated(c);
+    expect(c.loaded).toEqual([]);
+  });
+
+  it('keeps a sign-on that comes before the web view reports, for that web view only', async () => {
+    const s = await signedIn();
+    // A slow ticket: the page opened unsigned meanwhile, its web view not yet reporting.
+    opensUnsigned(s);
+    answerTicket();
+    await settle();
+    const first = new FakeReaderWebController();
+    s.onViewCreated(first);
+    const second = new FakeReaderWebController();
+    s.onViewCreated(second);
+    expect([first.loaded, second.loaded]).toEqual([[signOn], []]);
+  });
+
+  it('drops a waiting sign-on when the reader closes', async () => {
+    const s = await signedIn();
+    opensUnsigned(s);
+    answerTicket();
+    await settle();
+    s.dispose();
+    const c = new FakeReaderWebController();
+    s.onViewCreated(c);
+    expect(c.loaded).toEqual([]);
+  });
+
+  it('opens the next web view at a sign-on that came while the offline picture showed', async () => {
+    const s = await signedIn();
+    s.onWebResourceError({ errorCode: -2, description: '' });
+    answerTicket();
+    await settle();
+    expect(s.webViewUrl).toBeNull();
+    await s._checkNetWork();
+    expect(s.webViewUrl).toBe(signOn);
+  });
+
+  it('asks for one ticket while one is out, and a retry opens the next web view at the sign-on', async () => {
+    const s = await signedIn();
+    s.loadStatus.networkError = true;
+    s.retry();
+    await settle();
+    expect(tickets()).toHaveLength(1);
+    answerTicket();
+    await settle();
+    expect(s.webViewUrl).toBe(signOn);
+  });
+});
+
+describe('the return to the foreground', () => {
+  function started(url: string) {
+    const listeners: { removed: boolean }[] = [];
+    const on = eventBus.on.bind(eventBus);
+    const spy = jest.spyOn(eventBus, 'on').mockImplementation((type, fn) => {
+      const off = on(type, fn);
+      if (type !== AudioFloatEvent) return off;
+      const entry = { removed: false };
+      listeners.push(entry);
+      return () => {
+        entry.removed = true;
+        return off();
+      };
+    });
+    const asks = jest.spyOn(XfVoice, 'isSpeaking', 'get');
+    const { s } = reader(url);
+    s.initState();
+    s.currentUrl = url;
+    return { s, listeners, asks, restore: () => (spy.mockRestore(), asks.mockRestore()) };
+  }
+
+  it.each([
+    ['off the web host', 'https://elsewhere.example/x', [1]],
+    ['on the web host', `${W}/article/7`, []],
+  ])('%s: the progress bar goes (1.0) or stays', (_n, url, pushed) => {
+    const { s, restore } = started(url);
+    const progress: number[] = [];
+    s.statusController.listen((st) => progress.push(st.progress));
+    s.didChangeAppLifecycleState('background');
+    s.didChangeAppLifecycleState('active');
+    // Only a change into the foreground counts.
+    s.didChangeAppLifecycleState('active');
+    expect(progress).toEqual(pushed);
+    restore();
+  });
+
+  it('asks the speech engine again and listens to the event bus once, until dispose', async () => {
+    const { s, listeners, asks, restore } = started(`${W}/article/7`);
+    for (const next of ['background', 'active', 'inactive', 'active']) s.didChangeAppLifecycleState(next);
+    expect(asks).toHaveBeenCalledTimes(3);
+    const pushes: boolean[] = [];
+    s.audioFloatController.listen((v) => pushes.push(v));
+    eventBus.fire(new AudioFloatEvent('标题', null, null, true, true));
+    await settle();
+    expect(pushes).toEqual([true]);
+    expect(listeners).toEqual([{ removed: false }]);
+    s.dispose();
+    expect(listeners).toEqual([{ removed: true }]);
+    restore();
+  });
+
+  it('installs its notification callback again on resume, and drops it at dispose', () => {
+    const { s, restore } = started(`${W}/article/7`);
+    const player = musicPlayer.audioPlayer;
+    const pushes: boolean[] = [];
+    s.audioFloatController.listen((v) => pushes.push(v));
+    s.isPlaying = true;
+    player.onNotificationUpdateCallback?.(false);
+    expect([s.isPlaying, pushes]).toEqual([false, [true]]);
+    const other = () => {};
+    player.onNotificationUpdateCallback = other;
+    s.didChangeAppLifecycleState('background');
+    s.didChangeAppLifecycleState('active');
+    player.onNotificationUpdateCallback?.(true);
+    expect(s.isPlaying).toBe(true);
+    s.dispose();
+    expect(player.onNotificationUpdateCallback).toBeNull();
+    restore();
+  });
+});
+
+describe('load errors', () => {
+  it.each([
+    [-2, true],
+    [-6, true],
+    [-8, true],
+    [-1001, true],
+    [-1003, true],
+    [-1004, true],
+    [-1005, true],
+    [-1009, true],
+    [-1, false],
+    [-11, false],
+    [-1202, false],
+    [-999, false],
+  ])('code %i shows the offline picture: %p', (errorCode, offline) => {
+    const { s } = reader();
+    const pushed: boolean[] = [];
+    s.statusController.listen((st) => pushed.push(st.networkError));
+    s.onWebResourceError({ errorCode, description: '' });
+    expect(pushed).toEqual(offline ? [true] : []);
+    expect(s.isNetworkError).toBe(false);
   });
 });
 
@@ -142,6 +349,32 @@ describe('WeChat share records', () => {
       expect(weChat.listenerCount()).toBe(0);
     },
   );
+});
+
+describe('the link card thumbnail', () => {
+  const logo = `${W}/themes/tarvo/images/logo.png`;
+  let config: jest.SpyInstance | null = null;
+  afterEach(() => config?.mockRestore());
+  it.each([
+    ['a web address', 'https://cdn.tarvelon.example/card.png', 'https://cdn.tarvelon.example/card.png'],
+    ['empty', '', logo],
+    ['a script address', 'javascript:alert(1)', logo],
+    ['a data address', 'data:image/png;base64,iVBORw0KGgo=', logo],
+    ['a site path', '/images/card.png', logo],
+  ])('is the configured imgUrl when it is %s, else the default', async (_n, imgUrl, thumbnail) => {
+    weChat.setInstalledForTests(true);
+    config = jest
+      .spyOn(CommonUtil, 'loadShareInfo')
+      .mockResolvedValue(
+        ShareModel.fromJson([{ selector: '/vip,/article/7', wx_share: { title: '配置标题', imgUrl } }]),
+      );
+    const { s } = reader();
+    s.currentUrl = `${W}/article/7`;
+    s.isWeChatInstalled = true;
+    await s._shareTextLogic('session', -1);
+    await settle();
+    expect(weChat.calls).toEqual([expect.objectContaining({ title: '配置标题', thumbnail })]);
+  });
 });
 
 describe('ticket code 2002', () => {

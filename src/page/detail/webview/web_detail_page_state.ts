@@ -23,6 +23,7 @@ import { removeUserInfo } from '../../../util/session';
 import { shareUtil } from '../../../util/share_util';
 import type { ScriptChannel } from '../../../web_view/native_interface';
 import { Routes } from '../../route/routes';
+import { webLinkOf } from '../../tab/main_pop_ad';
 import { ImageUrls } from './image_urls';
 import {
   appBarTitle,
@@ -64,6 +65,8 @@ export interface ReaderHost {
   openOutside(url: string): void;
   replaceWithReader(url: string, title: string): void;
   clearCookies(): Promise<boolean>;
+  /** On Android the web views from now on draw on a composited surface; app-wide, it stays. */
+  chooseHybridWebView(): void;
   /** The share sheet: kind 0 shares the page link, any other the share-card image. */
   showShareSheet(kind: number): void;
   showNotificationPrompt(): void;
@@ -96,6 +99,18 @@ export type LoadStatus = { networkError: boolean; progress: number };
 /** The web view's user agent when the platform gives none. */
 export const FALLBACK_WEB_USER_AGENT =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 12_2 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148';
+
+/**
+ * Load errors of the connection itself, which the offline picture with its retry answers:
+ * Android's host lookup, connect and time-out; iOS's time-out, host not found, cannot connect,
+ * connection lost and not connected. Any answer of the server is shown as it is.
+ */
+export const CONNECTION_ERROR_CODES: ReadonlySet<number> = new Set([
+  -2, -6, -8, -1001, -1003, -1004, -1005, -1009,
+]);
+
+/** How long a web view waits for the sign-on before it opens the page unsigned. */
+export const SIGN_ON_WAIT_MS = 3000;
 
 /** The login route with every other page removed; never throws into the caller. */
 function toLogin(path: string): void {
@@ -160,6 +175,17 @@ export class WebDetailPageState {
   readonly urlController = new Broadcast<string>();
   readonly audioFloatController = new Broadcast<boolean>();
   _webViewController: ReaderWebController | null = null;
+  /**
+   * The address the next web view opens, null until the reader knows it: a signed-in page
+   * opens at its sign-on address, so the page loads once and leaves one history entry.
+   */
+  webViewUrl: string | null = null;
+  /** Fires when `webViewUrl` is set: the body then creates the web view. */
+  readonly webViewUrlController = new Broadcast<string>();
+  /** A sign-on waiting for the next web view: one made but not yet reporting, or the next one. */
+  private pendingSignOn: string | null = null;
+  /** A ticket request is out: a second one would cost a second load. */
+  private signingOn = false;
   isNetworkError = false;
   title: string;
   webTitle = '';
@@ -206,6 +232,9 @@ export class WebDetailPageState {
   private timers = new Set<ReturnType<typeof setTimeout>>();
   private unsubscribers: (() => void)[] = [];
   private goingBack = false;
+  private appState = 'active';
+  /** The page a back left: landing on it again means the history held it twice. */
+  private backFrom = '';
 
   constructor(
     props: { url: string; title?: string | null; type?: number | null },
@@ -224,6 +253,7 @@ export class WebDetailPageState {
     this.currentUrl = this.url;
     this.urlController.add(this.currentUrl);
     void analytics.setCurrentScreen({ screenName: 'WebDetailPage' });
+    this.host.chooseHybridWebView();
     this.updateAudioFloatEvent(true);
     this.readUserAgent();
     this._initWechatKit();
@@ -242,7 +272,9 @@ export class WebDetailPageState {
     for (const u of this.unsubscribers) u();
     this.unsubscribers = [];
     this.weChatResponseSubscription?.();
+    this.pendingSignOn = null;
     this.audioFloatController.close();
+    this.webViewUrlController.close();
     this.statusController.close();
     this.urlController.close();
     this.fontSizeController.close();
@@ -297,7 +329,40 @@ export class WebDetailPageState {
   }
 
   private pushStatus(): void {
+    // The offline picture takes the web view down: its controller answers no more, and the
+    // next web view waits for its address again.
+    if (this.loadStatus.networkError) {
+      this._webViewController = null;
+      this.webViewUrl = null;
+    }
     this.statusController.add({ ...this.loadStatus });
+  }
+
+  /** The next web view opens a waiting sign-on, else this address; the first choice counts. */
+  private openWebView(url: string): void {
+    if (this.webViewUrl !== null || !this.mounted || this.loadStatus.networkError) return;
+    this.webViewUrl = this.pendingSignOn ?? url;
+    this.pendingSignOn = null;
+    this.webViewUrlController.add(this.webViewUrl);
+  }
+
+  /** The sign-on address goes to the first web view that exists, once. */
+  private signOn(address: string): void {
+    if (!this.mounted) return;
+    if (this._webViewController) {
+      void this._webViewController.loadUrl(address).catch(() => {});
+    } else if (this.webViewUrl === null && !this.loadStatus.networkError) {
+      this.openWebView(address);
+    } else {
+      this.pendingSignOn = address;
+    }
+  }
+
+  /** The app's state as the platform names it: only a return to "active" counts. */
+  didChangeAppLifecycleState(next: string): void {
+    const was = this.appState;
+    this.appState = next;
+    if (next === 'active' && was !== 'active' && this.mounted) this.onResumed();
   }
 
   onResumed(): void {
@@ -312,6 +377,9 @@ export class WebDetailPageState {
 
   onViewCreated(controller: ReaderWebController): void {
     this._webViewController = controller;
+    const signOn = this.pendingSignOn;
+    this.pendingSignOn = null;
+    if (signOn !== null) void controller.loadUrl(signOn).catch(() => {});
   }
 
   async navigationDelegate(request: NavigationRequest): Promise<NavigationVerdict> {
@@ -350,9 +418,10 @@ export class WebDetailPageState {
   }
 
   onPageStarted(url: string): void {
-    if (isSignOnAddress(url) && this.goingBack) {
-      // Back never returns to the sign-on address: it carries the token.
-      void this._webViewController?.goBack().catch(() => this.close());
+    if (this.goingBack && (isSignOnAddress(url) || url === this.backFrom)) {
+      // Back never returns to the sign-on address (it carries the token), nor to the page it
+      // left, which a sign-on into a shown page leaves twice in a phone's history.
+      this.skipBack();
       return;
     }
     this.goingBack = false;
@@ -418,7 +487,7 @@ export class WebDetailPageState {
   }
 
   onWebResourceError(error: { errorCode: number; description: string }): void {
-    if (error.errorCode === -2 || error.errorCode === -1009) {
+    if (CONNECTION_ERROR_CODES.has(error.errorCode)) {
       this.loadStatus.networkError = true;
       this.pushStatus();
     }
@@ -473,7 +542,20 @@ export class WebDetailPageState {
       return;
     }
     this.goingBack = true;
+    this.backFrom = this.currentUrl;
     void this._webViewController?.goBack().catch((e: unknown) => debugPrint(e));
+  }
+
+  /** One more step back, or the reader closes when there is none. */
+  private skipBack(): void {
+    const c = this._webViewController;
+    if (!c) return this.close();
+    c.canGoBack()
+      .then(
+        (can) => (can ? c.goBack() : this.close()),
+        () => this.close(),
+      )
+      .catch(() => this.close());
   }
 
   private close(): void {
@@ -496,6 +578,7 @@ export class WebDetailPageState {
     }
     if (can) {
       this.goingBack = true;
+      this.backFrom = this.currentUrl;
       await c.goBack().catch((e: unknown) => debugPrint(e));
       return false;
     }
@@ -510,6 +593,12 @@ export class WebDetailPageState {
     } else if (this.token && isOnWebHost(this.url)) {
       void this._webAuth(this.url);
     }
+  }
+
+  /** The sign-on a network check starts; the page opens unsigned if its ticket is slow. */
+  private signOnFirst(): void {
+    this.later(SIGN_ON_WAIT_MS, () => this.openWebView(this.url));
+    void this._webAuth(this.url);
   }
 
   // ---- session ------------------------------------------------------------------------
@@ -531,10 +620,13 @@ export class WebDetailPageState {
     this.loadStatus.networkError = !online;
     this.isNetworkError = !online;
     if (online) {
-      if (this.token && isOnWebHost(this.url)) void this._webAuth(this.url);
+      if (this.token && isOnWebHost(this.url)) this.signOnFirst();
       if (!this.token) await this.host.clearCookies().catch(() => false);
     }
     this.pushStatus();
+    // A sign-on that came while the offline picture showed opens the next web view at once.
+    if (online && (this.pendingSignOn !== null || !(this.token && isOnWebHost(this.url))))
+      this.openWebView(this.url);
   }
 
   async userinfo(token: string | null, uid: string): Promise<void> {
@@ -557,17 +649,32 @@ export class WebDetailPageState {
 
   async _webAuth(url: string): Promise<void> {
     const token = this.token;
-    if (!token) return;
+    if (!token || this.signingOn) return;
+    this.signingOn = true;
+    try {
+      await this.requestTicket(token, url);
+    } finally {
+      this.signingOn = false;
+      // Whatever the answer, or none, the page opens.
+      this.openWebView(this.url);
+    }
+  }
+
+  /** Settles once the ticket request has answered or failed. */
+  private async requestTicket(token: string, url: string): Promise<void> {
     const tool = new NeTool();
     await tool.setParamters();
+    let answered: () => void = () => {};
+    const done = new Promise<void>((resolve) => {
+      answered = resolve;
+    });
     await tool.getTicket(
       (body) => {
+        answered();
         const action = ticketAction(body);
         switch (action.kind) {
           case 'signOn':
-            if (this.mounted) {
-              void this._webViewController?.loadUrl(signOnAddress(token, action.ticket, url)).catch(() => {});
-            }
+            this.signOn(signOnAddress(token, action.ticket, url));
             break;
           case 'renew':
             void this.updateToken();
@@ -586,9 +693,10 @@ export class WebDetailPageState {
             break;
         }
       },
-      () => {},
+      () => answered(),
       token,
     );
+    await done;
   }
 
   async updateToken(): Promise<void> {
@@ -720,9 +828,9 @@ export class WebDetailPageState {
 
   async _shareTextLogic(scene: WeChatScene, kind: number): Promise<void> {
     if (isSignOnAddress(this.currentUrl)) return;
-    const thumbnail = `${webOrigin()}/themes/tarvo/images/logo.png`;
     this.shareLink = this.currentUrl;
-    await this.matchShareConfig().catch(() => {});
+    const configured = await this.matchShareConfig().catch(() => null);
+    const thumbnail = configured ?? `${webOrigin()}/themes/tarvo/images/logo.png`;
     if (kind !== 0) this.awaitingWeChatShare = this.isWeChatInstalled === true;
     shareUtil.shareWebPage(
       null,
@@ -761,7 +869,8 @@ export class WebDetailPageState {
     }
   }
 
-  private async matchShareConfig(): Promise<void> {
+  /** Applies the first configured item of this page; its thumbnail when it has a web address. */
+  private async matchShareConfig(): Promise<string | null> {
     const config = await CommonUtil.loadShareInfo();
     const path = new URL(this.currentUrl).pathname;
     for (const item of config.data) {
@@ -774,8 +883,9 @@ export class WebDetailPageState {
       if (data.desc) this.pageDescription = String(data.desc);
       if (link && link.startsWith('/') && !link.startsWith('//'))
         this.shareLink = new URL(link, `${webOrigin()}/`).toString();
-      return;
+      return webLinkOf(data.imgUrl);
     }
+    return null;
   }
 
   shareRecord(): void {
@@ -964,7 +1074,14 @@ export class WebDetailPageState {
       },
       () => {},
     );
+    // A pause or play from the system notification turns this reader's card.
+    const player = musicPlayer.audioPlayer;
+    player.onNotificationUpdateCallback = this.onNotificationUpdate;
     if (first) {
+      this.unsubscribers.push(() => {
+        if (player.onNotificationUpdateCallback === this.onNotificationUpdate)
+          player.onNotificationUpdateCallback = null;
+      });
       this.unsubscribers.push(
         eventBus.on(AudioFloatEvent, (e) => {
           if (!this.mounted) return;
@@ -977,6 +1094,12 @@ export class WebDetailPageState {
       );
     }
   }
+
+  private readonly onNotificationUpdate = (playing: boolean): void => {
+    if (!this.mounted) return;
+    this.isPlaying = playing;
+    this.audioFloatController.add(true);
+  };
 
   playArticleHandler(): void {
     void CommonUtil.requestArticleData(this.currentUrl).catch((e: unknown) => debugPrint(e));
