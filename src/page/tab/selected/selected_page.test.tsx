@@ -28,11 +28,12 @@ describe('the split of the first page among the sections', () => {
 
   it.each([
     [0, []],
-    [2, [2]],
-    [7, [3, 3, 1]],
-    [8, [3, 3, 2]],
+    [2, []],
+    [3, [3]],
+    [7, [3, 3]],
+    [8, [3, 3]],
     [9, [3, 3, 3]],
-  ])('%i people make pages of %j: a last page of one or two is kept', (n, sizes) => {
+  ])('%i people make pages of %j: a last group of one or two is not shown', (n, sizes) => {
     expect(personPages(Array.from({ length: n }, (_, i) => i)).map((p) => p.length)).toEqual(sizes);
   });
 });
