@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, StatusBar, StyleSheet, View, useWindowDimensions } from 'react-native';
 import type {
   FlatList,
   LayoutChangeEvent,
@@ -21,10 +21,11 @@ import type { ListElement } from '../../../model/article/recommendation';
 import { BannerAutoEvent, eventBus } from '../../../model/data/event_bus_category';
 import { BlocProvider, useBloc } from '../../../platform/bloc_react';
 import { RefreshController, RefreshList } from '../../../platform/refresh_list';
+import { debugPrint } from '../../../platform/log';
 import { AppNavigator } from '../../../platform/router/navigator';
 import { useViewState, ViewState } from '../../../platform/state_view';
 import { Text } from '../../../platform/text';
-import { CommonUtil } from '../../../util/common_util';
+import { CommonUtil, analytics } from '../../../util/common_util';
 import { imgT } from '../../../util/image_util';
 import { AppBarRight } from '../../../widget/app_bar_right';
 import { homeFloatingLocation } from '../../../widget/floating_location';
@@ -94,6 +95,9 @@ export class _SelectedPageState extends ViewState<Props> {
   }
 
   override initState(): void {
+    debugPrint('SelectedPage init');
+    StatusBar.setBarStyle('dark-content');
+    void analytics.setCurrentScreen({ screenName: 'SelectedPage' }).catch((e: unknown) => debugPrint(e));
     this.subscriptions.push(this.bloc.subscribe((s) => this.onState(s)));
     this.subscriptions.push(
       eventBus.on(BannerAutoEvent, (e) => {
@@ -390,7 +394,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 15,
     paddingVertical: 8,
   },
-  title: { fontSize: 22, fontWeight: '600', color: '#333333', marginRight: 10 },
+  title: { fontSize: 36, fontWeight: '600', color: '#333333', marginRight: 10 },
   search: {
     flex: 1,
     flexDirection: 'row',
