@@ -23,10 +23,13 @@ const SLIDE_MS = 350;
 const SWIPE_SHARE = 0.2;
 const SWIPE_SPEED = 0.3;
 
-type Props = { data: Banner | null | undefined; width: number };
+/**
+ * Where a page reaches its banner's state (autoplay on and off). Each page has its own: a page
+ * opened over the home tab and closed again must not take the home banner's slot with it.
+ */
+export type BannerSlot = { current: _HomeBannerState | null };
 
-/** Reaches the one banner's state from the home page (autoplay on and off). */
-export const swpierKey: { current: _HomeBannerState | null } = { current: null };
+type Props = { data: Banner | null | undefined; width: number; slot: BannerSlot };
 
 const mod = (i: number, n: number) => ((i % n) + n) % n;
 
@@ -75,7 +78,7 @@ export class _HomeBannerState extends ViewState<Props> {
   }
 
   override initState(): void {
-    swpierKey.current = this;
+    this.props.slot.current = this;
     this.schedule();
   }
 
@@ -85,7 +88,7 @@ export class _HomeBannerState extends ViewState<Props> {
   }
 
   override dispose(): void {
-    if (swpierKey.current === this) swpierKey.current = null;
+    if (this.props.slot.current === this) this.props.slot.current = null;
     this.timerRun++;
     this.offset.stopAnimation();
   }
@@ -183,9 +186,9 @@ export class _HomeBannerState extends ViewState<Props> {
   }
 }
 
-export function HomeBanner(props: { data: Banner | null | undefined }): React.ReactElement {
+export function HomeBanner(props: { data: Banner | null | undefined; slot: BannerSlot }): React.ReactElement {
   const width = useWindowDimensions().width;
-  const state = useViewState(() => new _HomeBannerState(), { data: props.data, width });
+  const state = useViewState(() => new _HomeBannerState(), { data: props.data, width, slot: props.slot });
   return <>{state.build()}</>;
 }
 

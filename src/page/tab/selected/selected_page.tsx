@@ -36,7 +36,8 @@ import { ErrorPage } from '../../error_page/error_page';
 import type { LoadFailure } from '../../error_page/error_page';
 import { routePath } from '../../route/route_table';
 import { useTabScrollHandlers } from '../tab_scroll';
-import { HomeBanner, swpierKey } from './home_banner';
+import { HomeBanner } from './home_banner';
+import type { BannerSlot } from './home_banner';
 import { articleItem } from './home_split';
 import { HomeAlbums, HomeArticle, HomeDirect, HomeMenu, HomePerson, PAGE_BACKGROUND } from './home_sections';
 
@@ -61,6 +62,8 @@ type Props = { bloc: PageSelectedBloc; tabScroll: ReturnType<typeof useTabScroll
  */
 export class _SelectedPageState extends ViewState<Props> {
   showTop = false;
+  /** This page's own banner. */
+  readonly swpierKey: BannerSlot = { current: null };
   readonly refreshController = new RefreshController();
   readonly moreList = new SelectedMoreList();
   /** The rows of the endless list as last drawn. */
@@ -102,7 +105,7 @@ export class _SelectedPageState extends ViewState<Props> {
     this.subscriptions.push(
       eventBus.on(BannerAutoEvent, (e) => {
         // No banner while the page shows its loading view or its error picture.
-        const banner = swpierKey.current;
+        const banner = this.swpierKey.current;
         if (banner === null) return;
         if (e.autoPlay === true) banner.startAutoPlay();
         else banner.stopAutoPlay();
@@ -200,7 +203,9 @@ export class _SelectedPageState extends ViewState<Props> {
     const data = s.selectedData;
     switch (item.kind) {
       case 'banner':
-        return this.drawn(item, [data?.banner], () => <HomeBanner data={data?.banner} />);
+        return this.drawn(item, [data?.banner], () => (
+          <HomeBanner data={data?.banner} slot={this.swpierKey} />
+        ));
       case 'menu':
         return this.drawn(item, [data?.nav], () => <HomeMenu data={data?.nav} />);
       case 'article':
