@@ -104,7 +104,7 @@ export class _ConnectBannerState extends LoopCarouselState<BannerProps> {
             const own = owner.get(i) === p;
             return (
               <BannerSlide
-                key={own ? `slide-${i}` : `copy-${p}`}
+                key={own ? `slide-${i}-${list[i]!.resource ?? ''}` : `copy-${p}`}
                 item={list[i]!}
                 width={s}
                 height={slideH}
