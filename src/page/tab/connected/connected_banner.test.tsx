@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 
@@ -37,6 +37,17 @@ describe('the connected banner', () => {
     // Every slide drawn that holds no player is a repeat showing its cover.
     const covers = screen.UNSAFE_queryAllByType(PreviewCover).length - urls.length;
     expect(covers).toBe(drawn - players.length);
+  });
+
+  it('does not turn by itself', () => {
+    jest.useFakeTimers();
+    try {
+      render(<ConnectBanner data={banner(3)} />);
+      act(() => jest.advanceTimersByTime(60_000));
+      expect(screen.getByTestId('connect-banner-at-0')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('shows the next slide at the edge: slides of 384 / 414 of the width, the shown one centred', () => {
