@@ -8,6 +8,7 @@ import type { RunningApp } from './harness';
 // error picture while the service is down, and each tab keeping its scroll position.
 
 const LIST = '[data-testid="tab-scroll-SelectedPage"]';
+const HOOKS = 'window.__tarvelonTest';
 
 async function box(page: Page, id: string): Promise<{ x: number; y: number; width: number; height: number }> {
   const b = await page.getByTestId(id).first().boundingBox();
@@ -89,6 +90,30 @@ describe('the home tab', () => {
     expect(await bannerAt(page)).toBe(second);
     // A swipe is not a tap: no page opened over the tabs.
     expect(await page.getByTestId('page-WebDetailPage').count()).toBe(0);
+  });
+
+  it('turns the banner again after the recommendations page, which has a banner of its own, was opened and closed', async () => {
+    const { page } = app;
+    await scrollListTo(page, 0);
+    const banners = page.getByTestId('home-banner');
+    await page.evaluate(`void ${HOOKS}.AppNavigator.navigateTo(null, '/read-recommendations')`);
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid="home-banner"]').length === 2,
+      undefined,
+      { timeout: 10000 },
+    );
+    await app.screenshot('04b-recommendations-page');
+    await page.evaluate(`void ${HOOKS}.AppNavigator.maybePop()`);
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid="home-banner"]').length === 1);
+    expect(await banners.count()).toBe(1);
+    const before = await bannerAt(page);
+    // One period of the autoplay (5000 ms) and the slide's move.
+    await page.waitForFunction((n) => !document.querySelector(`[data-testid="banner-at-${n}"]`), before, {
+      timeout: 6500,
+      polling: 100,
+    });
+    await app.screenshot('04c-banner-after-visit');
+    expect(await bannerAt(page)).not.toBe(before);
   });
 
   it('refreshes by a touch pull, twice in a row with unchanged data, and ends the indicator each time', async () => {

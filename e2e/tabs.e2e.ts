@@ -1,6 +1,6 @@
 import type { CDPSession, Page } from 'playwright-core';
 
-import { startApp, touchDragY } from './harness';
+import { startApp, touchDrag, touchDragY } from './harness';
 import type { RunningApp } from './harness';
 
 // The connected, VIP and mine tabs against the stand-in: every section with pull-to-refresh,
@@ -155,6 +155,41 @@ describe('the connected, VIP and mine tabs', () => {
     await pullToRefresh(app, cdp, 'tab-scroll-ConnectedPage', '/api/v2/page/connected');
     await page.getByTestId('connect-banner').waitFor();
     expect(requestsTo(app, '/api/v2/page/connected')).toHaveLength(2);
+  });
+
+  it('loops the connected banner by swipes, the next slide at the edge, with one player per slide', async () => {
+    const { page } = app;
+    await tab(app, 1);
+    await scrollList(page, 'tab-scroll-ConnectedPage', 0);
+    const b = await page.getByTestId('connect-banner').boundingBox();
+    if (!b) throw new Error('no banner');
+    const y = b.y + b.height / 2;
+    const swipe = async (dir: 'left' | 'right', to: number) => {
+      const [from, end] = dir === 'left' ? [0.8, 0.2] : [0.2, 0.8];
+      await touchDrag(cdp, { x: b.x + b.width * from, y }, { x: b.x + b.width * end, y }, 10, 16);
+      await page.getByTestId(`connect-banner-at-${to}`).waitFor({ state: 'attached', timeout: 3000 });
+    };
+    await page.getByTestId('connect-banner-at-0').waitFor({ state: 'attached' });
+    // The first slide's right on the first shows the last of the three.
+    await swipe('right', 2);
+    await page.waitForTimeout(500);
+    await app.screenshot('01b-connected-banner-last');
+    await swipe('left', 0);
+    await swipe('left', 1);
+    await swipe('left', 2);
+    // A left on the last shows the first.
+    await swipe('left', 0);
+    await page.waitForTimeout(500);
+    await app.screenshot('01c-connected-banner-first-again');
+    const players = page.getByTestId('connect-banner').locator('[data-testid="list-video-item"]');
+    await page.waitForFunction(
+      () =>
+        document.querySelectorAll('[data-testid="connect-banner"] [data-testid="list-video-item"]').length >=
+        3,
+    );
+    expect(await players.count()).toBe(3);
+    expect(await page.getByTestId('connect-banner-slide').count()).toBe(4);
+    expect(await page.getByTestId('page-WebDetailPage').count()).toBe(0);
   });
 
   it('shows every section of the VIP tab, pages its articles and refreshes by a pull', async () => {

@@ -1,7 +1,55 @@
-import React from 'react';
+import React, { useRef, useState } from 'react';
 import { Dimensions, Image, Pressable, StyleSheet, View } from 'react-native';
+import { FilterImage } from 'react-native-svg/filter-image';
+import type { Filters } from 'react-native-svg/filter-image';
 
+import { useMountLifecycle } from '../../../platform/store';
 import { Text } from '../../../platform/text';
+import { CommonUtil } from '../../../util/common_util';
+import { imgT } from '../../../util/image_util';
+
+/**
+ * The cover's darkening: the brightness matrix for -0.1, its offsets taken from the 0-255 scale
+ * to the filter's 0-1 one. Offsets add to each channel (a scale would keep black black). Browsers
+ * filter in linear RGB unless told otherwise; the phones' renderer works in sRGB already.
+ */
+export const HERO_FILTERS: Filters = [
+  {
+    name: 'feColorMatrix',
+    type: 'matrix',
+    values: CommonUtil.brightnessAdjustMatrix(-0.1).map((v, i) => (i % 5 === 4 ? v / 255 : v)),
+    ...({ colorInterpolationFilters: 'sRGB' } as object),
+  },
+];
+
+/** A cover as wide as its box, from the box's top (the rest of a tall cover is cut off below). */
+function HeroCover(props: { url: string; width: number }): React.ReactElement | null {
+  const [aspect, setAspect] = useState<number | null>(null);
+  const live = useRef(false);
+  useMountLifecycle(
+    () => {
+      live.current = true;
+      Image.getSize(
+        props.url,
+        (w, h) => {
+          if (live.current && w > 0 && h > 0) setAspect(h / w);
+        },
+        () => {},
+      );
+    },
+    () => (live.current = false),
+  );
+  if (aspect === null) return null;
+  return (
+    <FilterImage
+      testID="hero-cover"
+      source={imgT().loadImageProviderWithWH(props.url)}
+      resizeMode="stretch"
+      filters={HERO_FILTERS}
+      style={[styles.cover0, { width: props.width, height: props.width * aspect }]}
+    />
+  );
+}
 
 /** The large card of a list's first item: its cover, slightly darkened, under its title. */
 export function HeroCard(props: {
@@ -16,10 +64,7 @@ export function HeroCard(props: {
       onPress={props.onTap}
       style={[styles.card, { width: (w * 390) / 414, height: (w * 163) / 414 }]}
     >
-      {props.image ? (
-        <Image source={{ uri: props.image }} style={StyleSheet.absoluteFill} resizeMode="cover" />
-      ) : null}
-      <View style={[StyleSheet.absoluteFill, styles.shade]} />
+      {props.image ? <HeroCover key={props.image} url={props.image} width={(w * 390) / 414} /> : null}
       <Text style={styles.title} numberOfLines={1}>
         {props.title ?? ''}
       </Text>
@@ -69,7 +114,7 @@ const styles = StyleSheet.create({
     marginTop: 15,
     backgroundColor: '#DDD',
   },
-  shade: { backgroundColor: 'rgba(0,0,0,0.1)' },
+  cover0: { position: 'absolute', top: 0, left: 0 },
   title: { color: '#FFFFFF', fontSize: 18, lineHeight: 25, marginLeft: 10, marginRight: 5, marginBottom: 10 },
   row: { flexDirection: 'row', paddingVertical: 15 },
   text: { flex: 1, justifyContent: 'space-between', paddingRight: 10 },

@@ -1,37 +1,11 @@
 import { overrideSettings } from '../../../api/settings';
 import { AppNavigator } from '../../../platform/router/navigator';
-import { CommonUtil } from '../../../util/common_util';
-import { firstChars, isOpenableLink, openMessageLink, openSitePage } from './list_links';
+import { firstChars, openSitePage } from './list_links';
 
 beforeEach(() => overrideSettings({ webHost: 'https://w.example' }));
 afterEach(() => jest.restoreAllMocks());
 
 describe('row links', () => {
-  it.each([
-    ['/course/5', true],
-    ['/vip', true],
-    ['https://w.example/a', true],
-    ['http://other.example/a', true],
-    ['javascript:alert(1)', false],
-    ['JavaScript:alert(1)', false],
-    ['//evil.example/x', false],
-    ['/\\evil.example', false],
-    ['data:text/html,<b>x</b>', false],
-    ['intent://x#Intent;end', false],
-    ['', false],
-    [null, false],
-  ])('%s may be opened: %s', (link, ok) => {
-    expect(isOpenableLink(link)).toBe(ok);
-  });
-
-  it('a message link that is not an address opens nothing', () => {
-    const go = jest.spyOn(CommonUtil, 'goCourseDetail').mockImplementation(() => {});
-    openMessageLink('javascript:alert(1)');
-    expect(go).not.toHaveBeenCalled();
-    openMessageLink('/course/3');
-    expect(go).toHaveBeenCalledWith(null, '/course/3');
-  });
-
   it('a site page opens the reader on the web host, encoded; other text opens nothing', () => {
     const nav = jest.spyOn(AppNavigator, 'navigateTo').mockResolvedValue(null);
     openSitePage('@evil.example/x');

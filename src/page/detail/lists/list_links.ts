@@ -1,12 +1,10 @@
 import { AppNavigator } from '../../../platform/router/navigator';
 import { debugPrint } from '../../../platform/log';
-import { CommonUtil } from '../../../util/common_util';
 import { inAppPathAndQuery, webHostAddress } from '../../../util/web_host';
 import { routePath } from '../../route/route_table';
 
 // Where list rows lead. Server text is never trusted as an address: a row opens only a path of
-// the site, an app route or an http(s) address; anything else ("javascript:", "//host",
-// "intent:") opens nothing.
+// the site or an app route; anything else ("javascript:", "//host", "intent:") opens nothing.
 
 const navigate = (path: string): void => {
   void AppNavigator.navigateTo(null, path).catch((e: unknown) => debugPrint(e));
@@ -23,27 +21,6 @@ export function openSitePage(route: unknown): void {
 export function openAppRoute(route: unknown): void {
   const path = typeof route === 'string' ? inAppPathAndQuery(route) : null;
   if (path !== null) navigate(path);
-}
-
-/** Whether a link may be handed to the link dispatcher. */
-export function isOpenableLink(link: unknown): link is string {
-  if (typeof link !== 'string') return false;
-  if (inAppPathAndQuery(link) !== null) return true;
-  try {
-    const u = new URL(link);
-    return (u.protocol === 'https:' || u.protocol === 'http:') && u.host !== '';
-  } catch {
-    return false;
-  }
-}
-
-/** A message's link, through the link dispatcher when it is one the app may open. */
-export function openMessageLink(link: unknown): void {
-  if (!isOpenableLink(link)) {
-    debugPrint('link opens nothing: not an address');
-    return;
-  }
-  CommonUtil.goCourseDetail(null, link);
 }
 
 /**

@@ -115,10 +115,11 @@ describe('the people chips', () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(page.selected).toBe(0);
 
-    page.staffsTypeSelect(1);
+    // Chip 1 is the server's own type of value "" (offered like any other), chip 2 its first named one.
+    page.staffsTypeSelect(2);
     await bloc.settle();
     await new Promise((r) => setTimeout(r, 0));
-    expect(page.selected).toBe(1);
+    expect(page.selected).toBe(2);
     expect(server.control.received.filter((r) => r.path === '/api/v2/staffs').at(-1)?.query).toContainEqual([
       'type',
       'investor',

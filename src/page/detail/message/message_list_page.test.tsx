@@ -154,7 +154,45 @@ describe('the message list pages', () => {
     expect(screen.getByTestId(testID)).toBeTruthy();
   });
 
-  it('an empty category shows only its text; a comment body with script and a javascript: link runs and opens nothing', async () => {
+  it('a tap hands any row link to the dispatcher, which opens only what it may', async () => {
+    const links = [
+      '',
+      'javascript:alert(1)',
+      '/course/5',
+      '//evil.example/course/5',
+      'intent://x#Intent;end',
+    ];
+    const list = links.map((url) => ({
+      avatar: '',
+      nickname: 'n',
+      description: 'd',
+      content: '<p>c</p>',
+      date: '',
+      url,
+    }));
+    server.control.fault(LIST, {
+      body: JSON.stringify({ code: 0, data: { list: [...list, {}] } }),
+      times: 1,
+    });
+    const nav = jest.spyOn(AppNavigator, 'navigateTo').mockResolvedValue(null);
+    const bloc = renderPage(<SystemMessagePage />);
+    await loaded(bloc);
+    const opened = [...links, 'no url'].map((_, i) => {
+      nav.mockClear();
+      fireEvent.press(screen.getByTestId(`message-row-${i}`));
+      return nav.mock.calls.map((c) => c[1]);
+    });
+    expect(opened).toEqual([
+      [],
+      [`/webview?url=${encodeURIComponent('javascript:alert(1)')}`],
+      ['/course/:ID?ID=5'],
+      [],
+      [`/webview?url=${encodeURIComponent('intent://x#Intent;end')}`],
+      [],
+    ]);
+  });
+
+  it('an empty category shows only its text; a comment body with script runs nothing', async () => {
     server.control.fault(LIST, { body: '{"code":0,"data":{"list":[]}}', times: 1 });
     const empty = renderPage(<TarvoCowPage />);
     await loaded(empty);
@@ -170,7 +208,11 @@ describe('the message list pages', () => {
     expect(screen.queryByText(/window\.__hacked/)).toBeNull();
     expect((globalThis as { __hacked?: boolean }).__hacked).toBeUndefined();
     fireEvent.press(row);
-    expect(nav).not.toHaveBeenCalled();
+    // The reader refuses the javascript: link itself ("该链接无法打开").
+    expect(nav).toHaveBeenCalledWith(null, `/webview?url=${encodeURIComponent('javascript:alert(1)')}`, {
+      clearStack: false,
+    });
+    nav.mockClear();
     fireEvent.press(screen.getByTestId('message-row-0'));
     expect(nav).toHaveBeenCalledTimes(1);
     expect(nav.mock.calls[0]![1]).toMatch(/^\/course\//);

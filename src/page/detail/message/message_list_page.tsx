@@ -22,13 +22,12 @@ import { HttpErrorType } from '../../../platform/http_transport';
 import { RefreshController, RefreshList } from '../../../platform/refresh_list';
 import { ViewState, useViewState } from '../../../platform/state_view';
 import { Text } from '../../../platform/text';
-import { analytics } from '../../../util/common_util';
+import { CommonUtil, analytics } from '../../../util/common_util';
 import { imgT } from '../../../util/image_util';
 import { AppBar } from '../../../widget/app_bar';
 import { HtmlView, htmlInline } from '../../../widget/html_view';
 import { commonStyle } from '../../../widget/style/common_style';
 import { ErrorPage } from '../../error_page/error_page';
-import { openMessageLink } from '../lists/list_links';
 import { endLoadMore, endRefresh } from '../lists/status_list_view';
 import type { MessageType } from '../../route/route_table';
 import { answerQuote, messageHtml, textOf } from './message_text';
@@ -218,7 +217,7 @@ export function MessageRow(props: {
   return (
     <Pressable
       accessibilityRole="button"
-      onPress={() => openMessageLink(row.url)}
+      onPress={() => CommonUtil.goCourseDetail(null, textOf(row.url))}
       style={styles.row}
       testID={`message-row-${props.index}`}
     >

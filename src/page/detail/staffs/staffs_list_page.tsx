@@ -21,11 +21,6 @@ import { openSitePage } from '../lists/list_links';
 import { StatusListView } from '../lists/status_list_view';
 import type { StatusListHandle } from '../lists/status_list_view';
 
-/** The types to offer as chips after "全部" (an entry for all types would repeat it). */
-export function chipTypes(types: readonly StaffType[] | undefined): readonly StaffType[] {
-  return (types ?? []).filter((t) => (t.value ?? '') !== '');
-}
-
 /** The type key sent for a chip: "" for chip 0, else its type's value. */
 export function chipKey(types: readonly StaffType[], index: number): string {
   return index === 0 ? '' : (types[index - 1]?.value ?? '');
@@ -100,7 +95,7 @@ export class StaffsListPageState extends ViewState<{ url: string; bloc: StaffsLi
   private handle: StatusListHandle | null = null;
 
   private get types(): readonly StaffType[] {
-    return chipTypes(this.props.bloc.state.typeData);
+    return this.props.bloc.state.typeData ?? [];
   }
 
   private get key(): string {
@@ -133,7 +128,7 @@ export class StaffsListPageState extends ViewState<{ url: string; bloc: StaffsLi
             <View>
               <View style={styles.band}>
                 <StaffsTypeList
-                  types={chipTypes(s.typeData)}
+                  types={s.typeData ?? []}
                   selected={this.selected}
                   onSelect={this.staffsTypeSelect}
                 />

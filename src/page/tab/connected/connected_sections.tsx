@@ -1,19 +1,22 @@
 import React from 'react';
-import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { Banner, BannerList, Course, Shortcut_v2, Summaries } from '../../../model/read/connect_model';
 import { debugPrint } from '../../../platform/log';
 import { AppNavigator } from '../../../platform/router/navigator';
+import { useViewState } from '../../../platform/state_view';
 import { Text } from '../../../platform/text';
 import { CommonUtil } from '../../../util/common_util';
 import { imgT } from '../../../util/image_util';
 import { isInAppPath } from '../../../util/web_host';
 import { ListVideo } from '../../../widget/list_video';
+import { LoopCarouselState, PAN_Y, mod } from '../../../widget/loop_carousel';
 import { ACCENT, openSitePath, textOf } from '../../../widget/site_link';
 import { commonStyle } from '../../../widget/style/common_style';
 import { listImgLeftStyle } from '../../../widget/style/left_img_left';
 import { listImgTopStyle } from '../../../widget/style/list_img_top';
 import { tarvoStyle } from '../../../widget/style/tarvo_style';
+import { PreviewCover } from '../../../widget/video_preview_cover';
 
 // The seven sections of the connected tab, each given its part of the page reply.
 
@@ -28,51 +31,102 @@ export function openAppRoute(route: string | null): void {
   void AppNavigator.navigateTo(null, route).catch((e: unknown) => debugPrint(e));
 }
 
-function BannerSlide(props: { item: BannerList; width: number; height: number }): React.ReactElement {
+function BannerSlide(props: {
+  item: BannerList;
+  width: number;
+  height: number;
+  left: number;
+  top: number;
+  /** False for a repeat drawn for the loop: it shows the cover and makes no player. */
+  player: boolean;
+}): React.ReactElement {
   const { item, width, height } = props;
+  const video = {
+    image: item.image ?? '',
+    count: item.total,
+    duration: item.duration,
+    width,
+    height,
+  };
   return (
     <Pressable
       testID="connect-banner-slide"
-      style={[styles.slide, { width, height }]}
+      style={[styles.slide, { width, height, left: props.left, top: props.top }]}
       onPress={() => {
         CommonUtil.logEvent('click_banner', PAGE, { label: item.title ?? '' });
         if (item.route !== null) openSitePath(null, item.route);
       }}
     >
-      <ListVideo
-        image={item.image ?? ''}
-        count={item.total}
-        duration={item.duration}
-        url={item.resource ?? ''}
-        width={width}
-        height={height}
-      />
+      {props.player ? <ListVideo {...video} url={item.resource ?? ''} /> : <PreviewCover {...video} shown />}
     </Pressable>
   );
 }
 
-/** The video carousel: the next slide peeks in at the edge. */
+type BannerProps = { list: readonly BannerList[]; width: number };
+
+/** The video carousel: it loops, turns only by a swipe, and the next slide peeks in at the edge. */
+export class _ConnectBannerState extends LoopCarouselState<BannerProps> {
+  get count(): number {
+    return this.props.list.length;
+  }
+
+  /** Viewport fraction 384 / 414. */
+  get stride(): number {
+    return (this.props.width * 384) / 414;
+  }
+
+  override didUpdateWidget(old: BannerProps): void {
+    if (old.width !== this.props.width) this.realign();
+  }
+
+  build(): React.ReactNode {
+    const { list, width: w } = this.props;
+    const s = this.stride;
+    const n = this.count;
+    const slideH = (w * 221) / 414;
+    const boxH = (w * 221) / 384;
+    const shown = this.shownPositions();
+    // Each slide has one player, at its drawn place nearest the one shown (ahead before behind).
+    const owner = new Map<number, number>();
+    const near = (p: number) => Math.abs(p - this.position) * 2 - (p > this.position ? 1 : 0);
+    for (const p of [...shown].sort((a, b) => near(a) - near(b)))
+      if (!owner.has(mod(p, n))) owner.set(mod(p, n), p);
+    return (
+      <View
+        style={[styles.banner, { height: boxH }, PAN_Y]}
+        testID="connect-banner"
+        {...(n > 1 ? this.responder.panHandlers : {})}
+      >
+        <View testID={`connect-banner-at-${this.current}`} style={styles.marker} />
+        <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateX: this.offset }] }]}>
+          {shown.map((p) => {
+            const i = mod(p, n);
+            const own = owner.get(i) === p;
+            return (
+              <BannerSlide
+                key={own ? `slide-${i}-${list[i]!.resource ?? ''}` : `copy-${p}`}
+                item={list[i]!}
+                width={s}
+                height={slideH}
+                left={(w - s) / 2 + p * s}
+                top={(boxH - slideH) / 2}
+                player={own}
+              />
+            );
+          })}
+        </Animated.View>
+      </View>
+    );
+  }
+}
+
 export function ConnectBanner({ data }: { data: Banner }): React.ReactElement | null {
-  const w = useWindowDimensions().width;
-  if (data.list.length === 0) return null;
-  const slideW = (w * 384) / 414;
-  const slideH = (w * 221) / 414;
-  const gap = 8;
-  return (
-    <View style={{ height: (w * 221) / 384 }} testID="connect-banner">
-      <FlatList
-        horizontal
-        data={data.list}
-        keyExtractor={(item, i) => `${i}-${item.resource ?? ''}`}
-        showsHorizontalScrollIndicator={false}
-        snapToInterval={slideW + gap}
-        decelerationRate="fast"
-        contentContainerStyle={{ paddingHorizontal: (w - slideW) / 2, alignItems: 'center' }}
-        ItemSeparatorComponent={() => <View style={{ width: gap }} />}
-        renderItem={({ item }) => <BannerSlide item={item} width={slideW} height={slideH} />}
-      />
-    </View>
-  );
+  const width = useWindowDimensions().width;
+  const state = useViewState<BannerProps, _ConnectBannerState>(() => new _ConnectBannerState(), {
+    list: data.list,
+    width,
+  });
+  return data.list.length === 0 ? null : <>{state.build()}</>;
 }
 
 /** The live card: heading row with its button, then the notice row. */
@@ -221,7 +275,9 @@ export function ConnectForum({ data }: { data: Summaries }): React.ReactElement 
 }
 
 const styles = StyleSheet.create({
-  slide: { borderRadius: 8, overflow: 'hidden', backgroundColor: '#EEEEEE' },
+  banner: { overflow: 'hidden' },
+  marker: { position: 'absolute', width: 0, height: 0 },
+  slide: { position: 'absolute', borderRadius: 8, overflow: 'hidden', backgroundColor: '#EEEEEE' },
   liveCard: {
     marginTop: 15,
     backgroundColor: '#FFFFFF',

@@ -1,63 +1,28 @@
 import React from 'react';
-import {
-  Animated,
-  Easing,
-  PanResponder,
-  Pressable,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
-import type { PanResponderGestureState, PanResponderInstance, ViewStyle } from 'react-native';
+import { Animated, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { Banner, BannerList } from '../../../model/read/selected';
-import { useViewState, ViewState } from '../../../platform/state_view';
+import { useViewState } from '../../../platform/state_view';
 import { CommonUtil } from '../../../util/common_util';
 import { imgT } from '../../../util/image_util';
+import { LoopCarouselState, PAN_Y, mod } from '../../../widget/loop_carousel';
 import { openSitePath } from '../../../widget/site_link';
 
 /** Time between slides while the carousel plays by itself. */
 export const BANNER_INTERVAL_MS = 5000;
-const SLIDE_MS = 350;
-/** A swipe past this share of a slide, or faster than this (px/ms), moves on. */
-const SWIPE_SHARE = 0.2;
-const SWIPE_SPEED = 0.3;
-
-type Props = { data: Banner | null | undefined; width: number };
-
-/** Reaches the one banner's state from the home page (autoplay on and off). */
-export const swpierKey: { current: _HomeBannerState | null } = { current: null };
-
-const mod = (i: number, n: number) => ((i % n) + n) % n;
 
 /**
- * The carousel. Slides sit on an endless row at whole multiples of the slide width; the row
- * moves under the finger or by the autoplay, and only the slides around the one shown are
- * drawn, so it loops without jumping back.
+ * Where a page reaches its banner's state (autoplay on and off). Each page has its own: a page
+ * opened over the home tab and closed again must not take the home banner's slot with it.
  */
-export class _HomeBannerState extends ViewState<Props> {
-  /** The slide shown, counted without wrapping. */
-  position = 0;
-  readonly offset = new Animated.Value(0);
+export type BannerSlot = { current: _HomeBannerState | null };
+
+type Props = { data: Banner | null | undefined; width: number; slot: BannerSlot };
+
+/** The carousel, turning by itself every interval while autoplay is on. */
+export class _HomeBannerState extends LoopCarouselState<Props> {
   private autoPlay = true;
   private timerRun = 0;
-  private dragStart = 0;
-  private dragging = false;
-  readonly responder: PanResponderInstance;
-
-  constructor() {
-    super();
-    const horizontal = (g: PanResponderGestureState) => Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy);
-    this.responder = PanResponder.create({
-      onMoveShouldSetPanResponderCapture: (_, g) => this.slides.length > 1 && horizontal(g),
-      onMoveShouldSetPanResponder: (_, g) => this.slides.length > 1 && horizontal(g),
-      onPanResponderTerminationRequest: () => false,
-      onPanResponderGrant: () => this.beginDrag(),
-      onPanResponderMove: (_, g) => this.offset.setValue(this.dragStart + g.dx),
-      onPanResponderRelease: (_, g) => this.endDrag(g),
-      onPanResponderTerminate: (_, g) => this.endDrag(g),
-    });
-  }
 
   get slides(): readonly BannerList[] {
     return this.props.data?.list ?? [];
@@ -68,26 +33,24 @@ export class _HomeBannerState extends ViewState<Props> {
     return 0.92 * this.props.width;
   }
 
-  /** The index of the slide shown in the banner's list. */
-  get current(): number {
-    const n = this.slides.length;
-    return n === 0 ? 0 : mod(this.position, n);
+  get count(): number {
+    return this.slides.length;
   }
 
   override initState(): void {
-    swpierKey.current = this;
+    this.props.slot.current = this;
     this.schedule();
   }
 
   override didUpdateWidget(old: Props): void {
-    if (old.width !== this.props.width) this.offset.setValue(-this.position * this.stride);
+    if (old.width !== this.props.width) this.realign();
     if ((old.data?.list?.length ?? 0) !== this.slides.length) this.schedule();
   }
 
   override dispose(): void {
-    if (swpierKey.current === this) swpierKey.current = null;
+    if (this.props.slot.current === this) this.props.slot.current = null;
     this.timerRun++;
-    this.offset.stopAnimation();
+    super.dispose();
   }
 
   startAutoPlay(): void {
@@ -110,37 +73,12 @@ export class _HomeBannerState extends ViewState<Props> {
     }, BANNER_INTERVAL_MS);
   }
 
-  moveTo(target: number): void {
-    Animated.timing(this.offset, {
-      toValue: -target * this.stride,
-      duration: SLIDE_MS,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: false,
-    }).start(({ finished }) => {
-      if (!finished || !this.mounted) return;
-      this.setState(() => {
-        this.position = target;
-      });
-      this.schedule();
-    });
-  }
-
-  private beginDrag(): void {
-    this.dragging = true;
+  protected override onDragStart(): void {
     this.timerRun++;
-    this.offset.stopAnimation((v) => {
-      this.dragStart = v;
-      this.position = Math.round(-v / this.stride);
-    });
   }
 
-  private endDrag(g: PanResponderGestureState): void {
-    this.dragging = false;
-    const limit = this.stride * SWIPE_SHARE;
-    let target = this.position;
-    if (g.dx < -limit || g.vx < -SWIPE_SPEED) target += 1;
-    else if (g.dx > limit || g.vx > SWIPE_SPEED) target -= 1;
-    this.moveTo(target);
+  protected override onSettled(): void {
+    this.schedule();
   }
 
   private onTap(slide: BannerList): void {
@@ -154,10 +92,10 @@ export class _HomeBannerState extends ViewState<Props> {
     const h = (s * 127) / 375;
     const n = this.slides.length;
     const edge = (W - s) / 2;
-    const shown = n === 0 ? [] : n === 1 ? [this.position] : [-1, 0, 1, 2].map((d) => this.position + d);
+    const shown = this.shownPositions();
     return (
       <View
-        style={[styles.strip, { height: h }, styles.panY]}
+        style={[styles.strip, { height: h }, PAN_Y]}
         testID="home-banner"
         {...(n > 1 ? this.responder.panHandlers : {})}
       >
@@ -183,16 +121,14 @@ export class _HomeBannerState extends ViewState<Props> {
   }
 }
 
-export function HomeBanner(props: { data: Banner | null | undefined }): React.ReactElement {
+export function HomeBanner(props: { data: Banner | null | undefined; slot: BannerSlot }): React.ReactElement {
   const width = useWindowDimensions().width;
-  const state = useViewState(() => new _HomeBannerState(), { data: props.data, width });
+  const state = useViewState(() => new _HomeBannerState(), { data: props.data, width, slot: props.slot });
   return <>{state.build()}</>;
 }
 
 const styles = StyleSheet.create({
   strip: { backgroundColor: '#FFFFFF', overflow: 'hidden' },
-  // The browser keeps vertical panning for the page's list and leaves sideways moves to us.
-  panY: { touchAction: 'pan-y' } as unknown as ViewStyle,
   marker: { position: 'absolute', width: 0, height: 0 },
   slide: { position: 'absolute', top: 0, borderRadius: 6, overflow: 'hidden' },
 });

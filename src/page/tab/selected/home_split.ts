@@ -19,11 +19,11 @@ export const albumRows = (items: Items): readonly ListElement[] =>
 export const personRows = (items: Items): readonly ListElement[] =>
   (items?.length ?? 0) >= 6 ? (items ?? []).slice(4, 6) : [];
 
-/** People three to a page; a last page of one or two is kept. */
+/** People three to a page; a last group of one or two is not shown. */
 export function personPages<T>(persons: readonly T[] | null | undefined): T[][] {
   const pages: T[][] = [];
   const list = persons ?? [];
-  for (let i = 0; i < list.length; i += 3) pages.push(list.slice(i, i + 3));
+  for (let i = 0; i + 3 <= list.length; i += 3) pages.push(list.slice(i, i + 3));
   return pages;
 }
 

@@ -1,9 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import { StatusBar, StyleSheet } from 'react-native';
 
 import { startStandIn, stopStandIn } from '../../../../test/stand_in';
 import type { StandIn } from '../../../../test/stand_in';
 import type { ListElement } from '../../../model/article/recommendation';
+import { setLogSink } from '../../../platform/log';
+import { analytics } from '../../../util/common_util';
 import * as listRows from '../../../widget/style/list_img_right';
 import * as sections from './home_sections';
 import { albumRows, articleRows, personPages, personRows } from './home_split';
@@ -28,11 +31,12 @@ describe('the split of the first page among the sections', () => {
 
   it.each([
     [0, []],
-    [2, [2]],
-    [7, [3, 3, 1]],
-    [8, [3, 3, 2]],
+    [2, []],
+    [3, [3]],
+    [7, [3, 3]],
+    [8, [3, 3]],
     [9, [3, 3, 3]],
-  ])('%i people make pages of %j: a last page of one or two is kept', (n, sizes) => {
+  ])('%i people make pages of %j: a last group of one or two is not shown', (n, sizes) => {
     expect(personPages(Array.from({ length: n }, (_, i) => i)).map((p) => p.length)).toEqual(sizes);
   });
 });
@@ -64,6 +68,27 @@ describe('the home tab against the stand-in service', () => {
     render(<RecommendationsPage />);
     await waitFor(() => screen.getByTestId('home-banner'), { timeout: 5000 });
   }
+
+  it('starts by printing its name, the dark status bar and its analytics screen, under a 36 semi-bold title', async () => {
+    const printed: string[] = [];
+    const restore = setLogSink((line) => printed.push(line));
+    const bar = jest.spyOn(StatusBar, 'setBarStyle');
+    try {
+      await showHome();
+      expect(printed).toContain('SelectedPage init');
+      expect(bar).toHaveBeenCalledWith('dark-content');
+      expect(analytics.sent).toContainEqual(
+        expect.objectContaining({ kind: 'screen', name: 'SelectedPage' }),
+      );
+      expect(StyleSheet.flatten(screen.getByText('Tarvo选').props.style)).toMatchObject({
+        fontSize: 36,
+        fontWeight: '600',
+      });
+    } finally {
+      restore();
+      bar.mockRestore();
+    }
+  });
 
   it('shows the six sections, the first page split among them, and asks for page 1 of ten at the end', async () => {
     await showHome();

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, StatusBar, StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { FlatList, ListRenderItem, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { Constants } from '../../../api/constants';
@@ -16,10 +16,11 @@ import { BannerAutoEvent, eventBus } from '../../../model/data/event_bus_categor
 import { BlocProvider, useBloc } from '../../../platform/bloc_react';
 import { InsetView, TOP_EDGE } from '../../../platform/safe_area';
 import { RefreshController, RefreshList } from '../../../platform/refresh_list';
+import { debugPrint } from '../../../platform/log';
 import { AppNavigator } from '../../../platform/router/navigator';
 import { useViewState, ViewState } from '../../../platform/state_view';
 import { Text } from '../../../platform/text';
-import { CommonUtil } from '../../../util/common_util';
+import { CommonUtil, analytics } from '../../../util/common_util';
 import { imgT } from '../../../util/image_util';
 import { AppBarRight } from '../../../widget/app_bar_right';
 import { homeFloatingLocation } from '../../../widget/floating_location';
@@ -32,7 +33,8 @@ import { ErrorPage } from '../../error_page/error_page';
 import type { LoadFailure } from '../../error_page/error_page';
 import { routePath } from '../../route/route_table';
 import { useTabScrollHandlers } from '../tab_scroll';
-import { HomeBanner, swpierKey } from './home_banner';
+import { HomeBanner } from './home_banner';
+import type { BannerSlot } from './home_banner';
 import { articleItem } from './home_split';
 import { HomeAlbums, HomeArticle, HomeDirect, HomeMenu, HomePerson, PAGE_BACKGROUND } from './home_sections';
 
@@ -57,6 +59,8 @@ type Props = { bloc: PageSelectedBloc; tabScroll: ReturnType<typeof useTabScroll
  */
 export class _SelectedPageState extends ViewState<Props> {
   showTop = false;
+  /** This page's own banner. */
+  readonly swpierKey: BannerSlot = { current: null };
   readonly refreshController = new RefreshController();
   readonly moreList = new SelectedMoreList();
   /** The rows of the endless list as last drawn. */
@@ -90,11 +94,14 @@ export class _SelectedPageState extends ViewState<Props> {
   }
 
   override initState(): void {
+    debugPrint('SelectedPage init');
+    StatusBar.setBarStyle('dark-content');
+    void analytics.setCurrentScreen({ screenName: 'SelectedPage' }).catch((e: unknown) => debugPrint(e));
     this.subscriptions.push(this.bloc.subscribe((s) => this.onState(s)));
     this.subscriptions.push(
       eventBus.on(BannerAutoEvent, (e) => {
         // No banner while the page shows its loading view or its error picture.
-        const banner = swpierKey.current;
+        const banner = this.swpierKey.current;
         if (banner === null) return;
         if (e.autoPlay === true) banner.startAutoPlay();
         else banner.stopAutoPlay();
@@ -194,7 +201,9 @@ export class _SelectedPageState extends ViewState<Props> {
     const data = s.selectedData;
     switch (item.kind) {
       case 'banner':
-        return this.drawn(item, [data?.banner], () => <HomeBanner data={data?.banner} />);
+        return this.drawn(item, [data?.banner], () => (
+          <HomeBanner data={data?.banner} slot={this.swpierKey} />
+        ));
       case 'menu':
         return this.drawn(item, [data?.nav], () => <HomeMenu data={data?.nav} />);
       case 'article':
@@ -359,7 +368,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 15,
     paddingVertical: 8,
   },
-  title: { fontSize: 22, fontWeight: '600', color: '#333333', marginRight: 10 },
+  title: { fontSize: 36, fontWeight: '600', color: '#333333', marginRight: 10 },
   search: {
     flex: 1,
     flexDirection: 'row',

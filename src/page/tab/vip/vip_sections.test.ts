@@ -4,12 +4,14 @@ import { AppNavigator } from '../../../platform/router/navigator';
 
 jest.mock('../../../util/net/net_util', () => ({ NeTool: class {} }));
 
-describe('the interaction card text', () => {
+describe('the interaction card text is the Markdown of its HTML', () => {
   it.each([
-    ['<p>本期嘉宾：<strong>李明</strong></p><p>港股估值</p>', '本期嘉宾：李明\n港股估值'],
-    ['第一行<br/>第二行', '第一行\n第二行'],
+    ['<p>本期嘉宾：<strong>李明</strong></p><p>港股估值</p>', '本期嘉宾：**李明**\n\n港股估值'],
+    ['第一行<br/>第二行', '第一行  \n第二行'],
     ['A &amp; B &lt;研报&gt;&nbsp;', 'A & B <研报>'],
     ['&amp;lt;p&amp;gt;', '&lt;p&gt;'],
+    ['<script>window.__hacked = true</script>看点', '看点'],
+    [null, ''],
   ])('%j reads %j', (html, text) => {
     expect(htmlToCardText(html)).toBe(text);
   });

@@ -1,3 +1,4 @@
+import { NodeHtmlMarkdown } from 'node-html-markdown';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -24,22 +25,16 @@ import { openAppRoute } from '../connected/connected_sections';
 const PAGE = 'page_connect';
 
 /**
- * An interaction's HTML as the card's text: paragraphs and breaks become new lines, tags go and
- * entities are decoded. The card draws plain text, so no Markdown marks are left in it.
+ * An interaction's HTML as the card's text: its Markdown, shown as it reads ("**李明**" keeps
+ * its stars). A body the converter cannot read shows nothing.
  */
 export function htmlToCardText(html: string | null): string {
-  if (html === null) return '';
-  return html
-    .replace(/<br\s*\/?>/gi, '\n')
-    .replace(/<\/p>\s*/gi, '\n')
-    .replace(/<[^>]*>/g, '')
-    .replace(/&nbsp;/g, ' ')
-    .replace(/&lt;/g, '<')
-    .replace(/&gt;/g, '>')
-    .replace(/&quot;/g, '"')
-    .replace(/&#39;/g, "'")
-    .replace(/&amp;/g, '&')
-    .trim();
+  if (html === null || html.trim() === '') return '';
+  try {
+    return NodeHtmlMarkdown.translate(html);
+  } catch {
+    return '';
+  }
 }
 
 export function VipMenu({ data }: { data: Nav }): React.ReactElement | null {
