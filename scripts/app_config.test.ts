@@ -177,3 +177,25 @@ describe('a release bundle for a phone', () => {
     await expect(options('web', false)).resolves.toBeDefined();
   });
 });
+
+describe('native modules the phones link', () => {
+  const linked = (platform: 'android' | 'ios'): string[] =>
+    Object.keys(
+      JSON.parse(
+        execFileSync(
+          path.join(ROOT, 'node_modules', '.bin', 'expo-modules-autolinking'),
+          ['react-native-config', '--platform', platform, '--json'],
+          { cwd: ROOT, encoding: 'utf8', maxBuffer: 16 * 1024 * 1024 },
+        ),
+      ).dependencies,
+    );
+
+  it.each([
+    ['ios', true],
+    // Its Android half does not build with the current tool chain.
+    ['android', false],
+  ] as const)('%s links the web views cookie module: %p', (platform, expected) => {
+    expect(linked(platform).includes('@react-native-cookies/cookies')).toBe(expected);
+    expect(linked(platform)).toContain('react-native-webview');
+  });
+});

@@ -184,15 +184,18 @@ describe('the page and the app', () => {
 });
 
 describe('cookies', () => {
-  it.each(['ios', 'android'] as const)(
-    'on %s the web views lose every cookie, and the app hears it once they are gone',
-    async (os) => {
-      setOperatingSystemForTests(os);
-      await webViewCookies.set(W, { name: 'SESS', value: 'site-login' });
-      await expect(new CookieManager().clearCookies()).resolves.toBe(true);
-      expect(await webViewCookies.get(W)).toEqual({});
-    },
-  );
+  it('on iOS the web views lose every cookie, and the app hears it once they are gone', async () => {
+    setOperatingSystemForTests('ios');
+    await webViewCookies.set(W, { name: 'SESS', value: 'site-login' });
+    await expect(new CookieManager().clearCookies()).resolves.toBe(true);
+    expect(await webViewCookies.get(W)).toEqual({});
+  });
+
+  it('on Android, where no cookie store can be reached, answers false', async () => {
+    setOperatingSystemForTests('android');
+    await webViewCookies.set(W, { name: 'SESS', value: 'site-login' });
+    await expect(new CookieManager().clearCookies()).resolves.toBe(false);
+  });
 
   it('answers false when the platform cannot clear them', async () => {
     await webViewCookies.set(W, { name: 'SESS', value: 'site-login' });
