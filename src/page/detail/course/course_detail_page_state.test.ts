@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { webOrigin } from '../../../api/settings';
 import { CourseAudioModel } from '../../../model/lecture/course_audio';
 import { KeyValueStore } from '../../../platform/kv_store';
 import { setLogSink } from '../../../platform/log';
@@ -212,6 +213,30 @@ describe('favourite', () => {
       favouriteSucceeded({ code: 1 }),
       favouriteSucceeded(''),
     ]).toEqual([true, false, true]);
+  });
+});
+
+describe('course pages on the web host', () => {
+  it('the manuscript opens untitled at /content; a share sends /items with the site logo', async () => {
+    const opened: [string, string][] = [];
+    const s = new CourseDetailPageState(
+      { courseId: A, title: '' },
+      { ...host(), openWeb: (t, u) => void opened.push([t, u]) },
+      mp,
+    );
+    s.mounted = true;
+    s.courseModel = course(A);
+    s.getInfo();
+    s.openManuscript();
+    s.share('appmessage');
+    const web = webOrigin();
+    expect(opened).toEqual([['', `${web}/course/${A}/content`]]);
+    expect(weChat.calls).toEqual([
+      expect.objectContaining({
+        webPage: `${web}/course/${A}/items`,
+        thumbnail: `${web}/themes/tarvo/images/logo.png`,
+      }),
+    ]);
   });
 });
 

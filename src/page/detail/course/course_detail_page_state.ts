@@ -36,6 +36,7 @@ import type { FailureKind } from '../../../util/net/net_util';
 import { musicPlayer, titleOf } from '../../../util/player';
 import type { MusicPlayer } from '../../../util/player';
 import { shareUtil } from '../../../util/share_util';
+import { fixedShareThumbnail } from '../../../widget/share_lookup';
 import {
   cacheApiData,
   cacheAudioFile,
@@ -1257,11 +1258,11 @@ export class CourseDetailPageState implements RouteAware {
   // ---- sharing ----
 
   shareLink(): string {
-    return `${webOrigin()}/course/${decimalId(this.courseId) ?? '0'}`;
+    return `${webOrigin()}/course/${decimalId(this.courseId) ?? '0'}/items`;
   }
 
   shareThumbnail(): string {
-    return this.poster !== '' ? this.poster : `${webOrigin()}/images/share-logo.png`;
+    return fixedShareThumbnail();
   }
 
   /** A target chosen in the share sheet (already closed). */
@@ -1359,7 +1360,7 @@ export class CourseDetailPageState implements RouteAware {
   }
 
   openManuscript(): void {
-    this.host.openWeb('文稿', `${webOrigin()}/course/${decimalId(this.courseId) ?? '0'}/manuscript`);
+    this.host.openWeb('', `${webOrigin()}/course/${decimalId(this.courseId) ?? '0'}/content`);
   }
 
   openMembership(): void {
