@@ -90,15 +90,25 @@ describe('the course screen', () => {
   });
 
   it.each([
-    [HttpErrorType.response, '服务器开小差了'],
-    [HttpErrorType.other, '网络不给力'],
-  ])('a failed load (%s) offers a retry that loads again', async (kind, text) => {
+    [HttpErrorType.response, 'error-maintenance'],
+    [HttpErrorType.other, 'error-network'],
+  ])('a failed load (%s) shows its picture, whose tap loads again', async (kind, picture) => {
     answers.push(kind, { data: detail({}) });
     render(<CourseDetailPage courseId={42} title="" />);
-    await screen.findByText(text);
+    const failure = await screen.findByTestId(picture);
     await act(async () => {
-      fireEvent.press(screen.getByTestId('course-failure'));
+      fireEvent.press(failure);
     });
     await screen.findByTestId('course-comment-bar');
+  });
+
+  it('shares from a picture button that keeps its label', async () => {
+    answers.push({ data: detail({}) });
+    render(<CourseDetailPage courseId={42} title="" />);
+    await screen.findByTestId('course-comment-bar');
+    const button = screen.getByLabelText('分享');
+    expect(button.props.testID).toBe('course-share');
+    expect(screen.getByTestId('course-share-picture')).toBeTruthy();
+    expect(screen.queryByText('分享')).toBeNull();
   });
 });

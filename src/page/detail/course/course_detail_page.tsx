@@ -23,6 +23,9 @@ import { showCustomBottomSheetCustom } from '../../../widget/custom_bottom_sheet
 import { LoadingIndicator } from '../../../widget/loading_indicator';
 import { showNotificationPrompt } from '../../../widget/notification_pop_view';
 import { ShareWidget } from '../../../widget/share_widget';
+import { ToolbarShareButton } from '../../../widget/toolbar_share_button';
+import { HttpErrorType } from '../../../platform/http_transport';
+import { ErrorPage } from '../../error_page/error_page';
 import { RouteGenerator } from '../../route/route_generator';
 import { CourseDetailPageState, speedLabel, speedList } from './course_detail_page_state';
 import type { CourseHost } from './course_detail_page_state';
@@ -542,22 +545,22 @@ function VideoHeader({ s }: S) {
   );
 }
 
+/** 1 is the network's picture; any other failure is the server's (maintenance). */
 function Failure({ s }: S) {
   return (
-    <Pressable
-      style={styles.failure}
-      onPress={() => void s._getCourseData().catch(report('reload'))}
-      testID="course-failure"
-    >
-      <Text style={styles.failureText}>{s.loadState === 2 ? '服务器开小差了' : '网络不给力'}</Text>
-      <Text style={styles.retry}>点击重试</Text>
-    </Pressable>
+    <View style={styles.flex} testID="course-failure">
+      <ErrorPage
+        errorType={s.loadState === 1 ? HttpErrorType.other : HttpErrorType.response}
+        onTap={() => void s._getCourseData().catch(report('reload'))}
+      />
+    </View>
   );
 }
 
 function Body({ s }: S) {
   const model = s.courseModel;
-  if (!model) return s.loadState === 0 ? <LoadingIndicator /> : <Failure s={s} />;
+  if (s.loadState > 0) return <Failure s={s} />;
+  if (!model) return <LoadingIndicator />;
   if (s.isTakenDown && !s.isReadable)
     return <CourseTakenDownPage courseModel={model} courseId={s.courseId} />;
   return (
@@ -617,18 +620,7 @@ export function CourseDetailPage(props: { courseId: number; title: string }): Re
         titleView={
           s.courseModel !== null && !(s.isTakenDown && !s.isReadable) ? <ModeSwitch s={s} /> : undefined
         }
-        right={
-          <Pressable
-            onPress={() => showShareSheet(s)}
-            testID="course-share"
-            accessibilityLabel="分享"
-            style={styles.shareButton}
-          >
-            <Text style={styles.shareText} numberOfLines={1}>
-              分享
-            </Text>
-          </Pressable>
-        }
+        right={<ToolbarShareButton onPress={() => showShareSheet(s)} testID="course-share" />}
       />
       <Body s={s} />
     </View>
@@ -739,13 +731,10 @@ const styles = StyleSheet.create({
   rowRight: { fontSize: 13, marginLeft: 8 },
   closeStrip: { alignSelf: 'stretch' },
   shareSheet: { flex: 1 },
-  shareButton: { paddingHorizontal: 12, paddingVertical: 8, minWidth: 56, alignItems: 'center' },
-  shareText: { fontSize: 15, color: '#333333' },
   // Below the label, out of the flow, so the cell lines up with its neighbours.
   progressTrack: { position: 'absolute', bottom: -6, height: 2, width: 40, backgroundColor: '#EEEEEE' },
   progressBar: { height: 2, backgroundColor: ACCENT },
   dialogText: { fontSize: 15, color: '#333333', textAlign: 'center' },
-  failure: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   modeRow: { flexDirection: 'row', alignItems: 'center' },
   mode: { fontSize: 24 },
   modeGap: { marginLeft: 20 },
@@ -755,6 +744,4 @@ const styles = StyleSheet.create({
   videoBand: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#F5F5F5', paddingVertical: 10 },
   videoTitleBox: { paddingHorizontal: 16, paddingVertical: 12 },
   videoTitle: { fontSize: 18, color: '#333333' },
-  failureText: { fontSize: 16, color: '#666666' },
-  retry: { fontSize: 14, color: ACCENT, marginTop: 8 },
 });
