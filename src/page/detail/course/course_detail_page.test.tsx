@@ -1,9 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { CourseAudioModel } from '../../../model/lecture/course_audio';
 import { device } from '../../../platform/device';
+import { DialogHost } from '../../../platform/dialog';
 import { HttpErrorType } from '../../../platform/http_transport';
 import { KeyValueStore } from '../../../platform/kv_store';
 import { setLogSink } from '../../../platform/log';
@@ -100,6 +101,24 @@ describe('the course screen', () => {
       fireEvent.press(failure);
     });
     await screen.findByTestId('course-comment-bar');
+  });
+
+  it('the speed button shows its picture over 正常倍数, and the sheet lists 正常', async () => {
+    answers.push({ data: detail({}) });
+    render(
+      <>
+        <CourseDetailPage courseId={42} title="" />
+        <DialogHost />
+      </>,
+    );
+    await screen.findByTestId('course-comment-bar');
+    const button = screen.getByTestId('course-speed');
+    expect(button).toHaveTextContent('正常倍数');
+    expect(within(button).getByTestId('course-speed-picture')).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(button);
+    });
+    expect(await screen.findByTestId('speed-1')).toHaveTextContent('正常');
   });
 
   it('shares from a picture button that keeps its label', async () => {

@@ -27,12 +27,13 @@ import { ToolbarShareButton } from '../../../widget/toolbar_share_button';
 import { HttpErrorType } from '../../../platform/http_transport';
 import { ErrorPage } from '../../error_page/error_page';
 import { RouteGenerator } from '../../route/route_generator';
-import { CourseDetailPageState, speedLabel, speedList } from './course_detail_page_state';
+import { CourseDetailPageState, speedButtonLabel, speedLabel, speedList } from './course_detail_page_state';
 import type { CourseHost } from './course_detail_page_state';
 import { CourseTakenDownPage } from './course_taken_down_page';
 import { CourseInfoPage, CourseSelectionPage, PPTPage } from './course_tab_pages';
 
 const ACCENT = '#D37957';
+const speedUp = require('../../../../asset/image/speed_up.png');
 const report = (what: string) => (e: unknown) => debugPrint(`${what}: `, e);
 
 type S = { s: CourseDetailPageState };
@@ -114,8 +115,8 @@ function SpeedButton({ s }: S) {
       testID="course-speed"
       accessibilityRole="button"
     >
-      <Text style={styles.speedGlyph}>»</Text>
-      <Text style={styles.cellLabel}>{speedLabel(s.playSpeed)}</Text>
+      <Image source={speedUp} style={styles.speedPicture} testID="course-speed-picture" />
+      <Text style={styles.cellLabel}>{speedButtonLabel(s.playSpeed)}</Text>
     </Pressable>
   );
 }
@@ -657,7 +658,7 @@ const styles = StyleSheet.create({
   controls: { flexDirection: 'row', alignItems: 'center', paddingBottom: 12 },
   cell: { flex: 1, alignItems: 'center' },
   cellLabel: { fontSize: 14, color: '#999999', marginTop: 4, textAlign: 'center' },
-  speedGlyph: { fontSize: 24, lineHeight: 30, color: '#999999' },
+  speedPicture: { width: 30, height: 30, tintColor: '#999999' },
   bigButton: {
     width: 64,
     height: 64,

@@ -14,6 +14,7 @@ import {
   CourseDetailPageState,
   favouriteSucceeded,
   readSavedAudio,
+  speedButtonLabel,
   speedLabel,
 } from './course_detail_page_state';
 import type { CourseHost } from './course_detail_page_state';
@@ -166,12 +167,20 @@ describe('two screens on one player', () => {
 });
 
 describe('speed', () => {
-  it('1.25 shows as 1.25x, goes to the engine and is stored', async () => {
+  it.each([
+    [0.75, '0.75x', '0.75x'],
+    [1, '正常', '正常倍数'],
+    [1.25, '1.25x', '1.25x'],
+    [2, '2.0x', '2.0x'],
+  ])('%d reads %s in the sheet and %s on the button', (speed, sheet, button) => {
+    expect([speedLabel(speed), speedButtonLabel(speed)]).toEqual([sheet, button]);
+  });
+
+  it('1.25 goes to the engine and is stored', async () => {
     const a = screen(A);
     await a.chooseSpeed(2);
     await settle();
-    expect(speedLabel(a.playSpeed)).toBe('1.25x');
-    expect(speedLabel(1)).toBe('1.0x');
+    expect(a.playSpeed).toBe(1.25);
     expect(engine.callsOf('setSpeed').map((c) => c.arguments)).toEqual([1.25]);
     expect((await KeyValueStore.getInstance()).getDouble('play_speed')).toBe(1.25);
   });

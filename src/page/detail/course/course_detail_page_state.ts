@@ -78,9 +78,15 @@ const ICON_OF: Record<DownloadLabel, string> = {
 };
 export const OFFLINE_TOAST = NO_NETWORK_TOAST;
 
-/** "1.25x", "1.0x": a speed as its button shows it. */
+/** A speed as the speed sheet lists it: "正常" for 1.0, else "1.25x", "2.0x". */
 export function speedLabel(speed: number): string {
+  if (speed === 1) return '正常';
   return `${Number.isInteger(speed) ? speed.toFixed(1) : String(speed)}x`;
+}
+
+/** A speed as its button shows it: "正常倍数" for 1.0, else as the sheet lists it. */
+export function speedButtonLabel(speed: number): string {
+  return speed === 1 ? '正常倍数' : speedLabel(speed);
 }
 
 /** A change signal: the listening view rebuilds from the page's own fields. Pushes after close are skipped. */
