@@ -150,6 +150,24 @@ describe('lesson indexes', () => {
   });
 });
 
+describe('the notification’s next and previous', () => {
+  it('marks the lesson the engine started and shows its title', async () => {
+    await mp.initPlayList(course(A), 1, A, 1);
+    const a = screen(A);
+    a.initAudioPlayer();
+    await settle();
+    const pushed: string[] = [];
+    a.playListStream.subscribe(() => pushed.push('list'));
+    a.playTextStream.subscribe(() => pushed.push('text'));
+    // Queue index 1 is lesson 2: lesson 0 has no audio.
+    await engine.send('onNotificationPlayIndex', 1);
+    expect([a._selectedIndex, a.curPlayTitle]).toEqual([2, `${A} 第二讲`]);
+    expect(pushed).toEqual(['list', 'text']);
+    a.dispose();
+    expect(mp.audioPlayer.onNotificationPlayIndexCallback).toBeNull();
+  });
+});
+
 describe('two screens on one player', () => {
   it('closing one screen leaves the other one hearing the player', async () => {
     await mp.initPlayList(course(A), 1, A, 1);

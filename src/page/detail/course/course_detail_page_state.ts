@@ -425,6 +425,8 @@ export class CourseDetailPageState implements RouteAware {
     // Only this screen's own handlers end: the shared player keeps serving other screens.
     for (const sub of this.playerSubs.values()) sub.cancel();
     this.playerSubs.clear();
+    const ap = this.player.audioPlayer;
+    if (ap.onNotificationPlayIndexCallback === this.onPlayIndex) ap.onNotificationPlayIndexCallback = null;
     this.videoGen++;
     this.dropVideoRestore();
     const v = this.videoPlayer;
@@ -743,6 +745,18 @@ export class CourseDetailPageState implements RouteAware {
     return this.player.lessonIndexOf(Math.max(0, state.currentIndex));
   }
 
+  /** The lesson the notification's next or previous button started (a queue index). */
+  private readonly onPlayIndex = (queueIndex: number): void => {
+    if (!this.mounted || !this.holdsThisCourse()) return;
+    const lesson = this.player.lessonIndexOf(queueIndex);
+    const m = lesson === null ? null : this.media(lesson);
+    if (lesson === null || !m) return;
+    this._selectedIndex = lesson;
+    this.curPlayTitle = titleOf(m);
+    this.playListStream.push();
+    this.playTextStream.push();
+  };
+
   initAudioPlayer(pos?: number): void {
     if (pos !== undefined) this.pendingPos = pos;
     if (this.holdsThisCourse()) {
@@ -816,6 +830,7 @@ export class CourseDetailPageState implements RouteAware {
           this.playingStream.push();
         },
       );
+      ap.onNotificationPlayIndexCallback = this.onPlayIndex;
       this.playerOn<Duration | null>(
         'position',
         () => ap.onAudioPosition,
