@@ -85,6 +85,17 @@ describe('the course screen', () => {
       );
     }
     await app.page.addInitScript('window.__tarvelonWeChatInstalled = true;');
+    // The system's media controls: their handlers, kept so a test can press next and previous.
+    await app.page.addInitScript(`(() => {
+      const s = navigator.mediaSession;
+      if (!s) return;
+      const actions = (window.__mediaActions = {});
+      const set = s.setActionHandler.bind(s);
+      s.setActionHandler = (action, handler) => {
+        actions[action] = handler;
+        set(action, handler);
+      };
+    })();`);
     const { page } = app;
     await page.goto(new URL('/', app.server.appUrl).href, { waitUntil: 'load' });
     await page.getByTestId('privacy-ok').click({ timeout: 30000 });
@@ -176,6 +187,36 @@ describe('the course screen', () => {
     await app.screenshot('course-06-back-from-mini-player');
     expect(app.pageErrors).toEqual([]);
   }, 120000);
+
+  it('the media controls’ next and previous mark the lesson they start', async () => {
+    const { page } = app;
+    const titles = required(A).lessons.map((l) => l.title);
+    await open(app, A);
+    await page.getByTestId('course-play').tap();
+    await waitPosition(page, 'p > 500');
+    const marked = (i: number) =>
+      page.waitForFunction(
+        `(() => { const r = document.querySelector('[data-testid="play-list-row-${i}"]'); return r !== null && r.textContent.includes('正在播放'); })()`,
+        undefined,
+        { timeout: 10000 },
+      );
+    await page.getByTestId('course-play-list').tap();
+    await page.getByTestId('play-list-sheet').waitFor();
+    await marked(0);
+    // The second lesson has no audio: next goes to the third.
+    await page.evaluate('window.__mediaActions.nexttrack()');
+    await marked(2);
+    await page.waitForTimeout(400);
+    await app.screenshot('course-12-media-next');
+    await page.getByTestId('play-list-close').tap();
+    await page.getByTestId('play-list-sheet').waitFor({ state: 'detached' });
+    expect(await page.getByTestId('course-current').textContent()).toContain(titles[2]);
+    await page.evaluate('window.__mediaActions.previoustrack()');
+    await page.getByTestId('course-current').getByText(titles[0]!, { exact: false }).waitFor();
+    await page.getByTestId('course-play-list').tap();
+    await marked(0);
+    expect(app.pageErrors).toEqual([]);
+  }, 60000);
 
   it('opening course B after A and coming back to A resumes A where it was', async () => {
     const { page } = app;
@@ -294,6 +335,10 @@ describe('the course screen', () => {
     await page.waitForFunction(() => true);
     for (let i = 0; i < 20 && records() === 0; i++) await page.waitForTimeout(100);
     expect(records()).toBe(1);
+    const shared = (await page.evaluate(`${HOOKS}.weChat.calls`)) as { webPage: string; thumbnail: string }[];
+    expect(shared.map((c) => [c.webPage, c.thumbnail])).toEqual(
+      Array(2).fill([`${server.webUrl}/course/${A}/items`, `${server.webUrl}/themes/tarvo/images/logo.png`]),
+    );
     await app.screenshot('course-11-shared');
     expect(app.pageErrors).toEqual([]);
   });
