@@ -284,6 +284,28 @@ describe('the course screen', () => {
     expect(app.pageErrors).toEqual([]);
   }, 60000);
 
+  it.each([
+    ['maintenance', { status: 500, body: '{}' }],
+    ['network', { refuse: true }],
+  ])('a load that fails shows the %s picture, whose tap loads again', async (picture, fault) => {
+    const { page, server } = app;
+    // Until the picture shows: the browser sends a refused request again by itself.
+    server.control.fault({ host: 'api', method: 'GET', path: '/api/v1/courses/1027' }, fault);
+    await page.evaluate(`void ${HOOKS}.AppNavigator.navigateTo(null, '/course/1027')`);
+    const shown = page.getByTestId(`error-${picture}`);
+    await shown.waitFor({ timeout: 10000 });
+    await page.waitForFunction(
+      `Array.from(document.querySelectorAll('[data-testid="error-${picture}"] img')).every((i) => i.complete && i.naturalWidth > 0)`,
+    );
+    await page.waitForTimeout(400);
+    await app.screenshot(`course-13-failed-${picture}`);
+    server.control.clearFaults();
+    await shown.tap();
+    await closePrompt(app);
+    await page.getByTestId('course-vip-buttons').waitFor();
+    expect(app.pageErrors).toEqual([]);
+  });
+
   it('a locked course shows its membership buttons and none of its slides', async () => {
     const { page } = app;
     await open(app, 1027);
