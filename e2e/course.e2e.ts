@@ -86,6 +86,17 @@ describe('the course screen', () => {
       );
     }
     await app.page.addInitScript('window.__tarvelonWeChatInstalled = true;');
+    // The system's media controls: their handlers, kept so a test can press next and previous.
+    await app.page.addInitScript(`(() => {
+      const s = navigator.mediaSession;
+      if (!s) return;
+      const actions = (window.__mediaActions = {});
+      const set = s.setActionHandler.bind(s);
+      s.setActionHandler = (action, handler) => {
+        actions[action] = handler;
+        set(action, handler);
+      };
+    })();`);
     const { page } = app;
     await page.goto(new URL('/', app.server.appUrl).href, { waitUntil: 'load' });
     await page.getByTestId('privacy-ok').click({ timeout: 30000 });
@@ -178,6 +189,36 @@ describe('the course screen', () => {
     expect(app.pageErrors).toEqual([]);
   }, 120000);
 
+  it('the media controls’ next and previous mark the lesson they start', async () => {
+    const { page } = app;
+    const titles = required(A).lessons.map((l) => l.title);
+    await open(app, A);
+    await page.getByTestId('course-play').tap();
+    await waitPosition(page, 'p > 500');
+    const marked = (i: number) =>
+      page.waitForFunction(
+        `(() => { const r = document.querySelector('[data-testid="play-list-row-${i}"]'); return r !== null && r.textContent.includes('正在播放'); })()`,
+        undefined,
+        { timeout: 10000 },
+      );
+    await page.getByTestId('course-play-list').tap();
+    await page.getByTestId('play-list-sheet').waitFor();
+    await marked(0);
+    // The second lesson has no audio: next goes to the third.
+    await page.evaluate('window.__mediaActions.nexttrack()');
+    await marked(2);
+    await page.waitForTimeout(400);
+    await app.screenshot('course-12-media-next');
+    await page.getByTestId('play-list-close').tap();
+    await page.getByTestId('play-list-sheet').waitFor({ state: 'detached' });
+    expect(await page.getByTestId('course-current').textContent()).toContain(titles[2]);
+    await page.evaluate('window.__mediaActions.previoustrack()');
+    await page.getByTestId('course-current').getByText(titles[0]!, { exact: false }).waitFor();
+    await page.getByTestId('course-play-list').tap();
+    await marked(0);
+    expect(app.pageErrors).toEqual([]);
+  }, 60000);
+
   it('opening course B after A and coming back to A resumes A where it was', async () => {
     const { page } = app;
     await open(app, A);
@@ -265,6 +306,28 @@ describe('the course screen', () => {
     expect(app.pageErrors).toEqual([]);
   }, 60000);
 
+  it.each([
+    ['maintenance', { status: 500, body: '{}' }],
+    ['network', { refuse: true }],
+  ])('a load that fails shows the %s picture, whose tap loads again', async (picture, fault) => {
+    const { page, server } = app;
+    // Until the picture shows: the browser sends a refused request again by itself.
+    server.control.fault({ host: 'api', method: 'GET', path: '/api/v1/courses/1027' }, fault);
+    await page.evaluate(`void ${HOOKS}.AppNavigator.navigateTo(null, '/course/1027')`);
+    const shown = page.getByTestId(`error-${picture}`);
+    await shown.waitFor({ timeout: 10000 });
+    await page.waitForFunction(
+      `Array.from(document.querySelectorAll('[data-testid="error-${picture}"] img')).every((i) => i.complete && i.naturalWidth > 0)`,
+    );
+    await page.waitForTimeout(400);
+    await app.screenshot(`course-13-failed-${picture}`);
+    server.control.clearFaults();
+    await shown.tap();
+    await closePrompt(app);
+    await page.getByTestId('course-vip-buttons').waitFor();
+    expect(app.pageErrors).toEqual([]);
+  });
+
   it('a locked course shows its membership buttons and none of its slides', async () => {
     const { page } = app;
     await open(app, 1027);
@@ -316,6 +379,10 @@ describe('the course screen', () => {
     await page.waitForFunction(() => true);
     for (let i = 0; i < 20 && records() === 0; i++) await page.waitForTimeout(100);
     expect(records()).toBe(1);
+    const shared = (await page.evaluate(`${HOOKS}.weChat.calls`)) as { webPage: string; thumbnail: string }[];
+    expect(shared.map((c) => [c.webPage, c.thumbnail])).toEqual(
+      Array(2).fill([`${server.webUrl}/course/${A}/items`, `${server.webUrl}/themes/tarvo/images/logo.png`]),
+    );
     await app.screenshot('course-11-shared');
     expect(app.pageErrors).toEqual([]);
   });

@@ -78,7 +78,7 @@ describe('login by phone', () => {
 
   it('starts one countdown from "59(s)" to "重新发送" after the code is sent', async () => {
     const { page } = app;
-    await page.getByTestId('phone-number').fill(`${PHONE.slice(0, 3)} ${PHONE.slice(3)}`);
+    await page.getByTestId('phone-number').fill(PHONE);
     await page.getByTestId('phone-get-code').click();
     await toast(app, '发送成功');
     const button = page.getByTestId('phone-get-code');

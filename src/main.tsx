@@ -11,6 +11,7 @@ import { setExitScreen } from './platform/app_exit';
 import { BlocConfig } from './platform/bloc';
 import { DialogHost, notifyRoutesChanged, setTopRouteKeyProvider } from './platform/dialog';
 import { installGlobalErrorHandler } from './platform/error_capture';
+import { setZoneHandler } from './platform/zone';
 import { afterFirstFrame } from './platform/first_frame';
 import { startInstance } from './platform/lazy_instance';
 import { FrameworkError, FrameworkErrorBoundary } from './platform/framework_error';
@@ -142,6 +143,7 @@ export function main(): Promise<TarvelonApp> {
     await Firebase.initializeApp();
     BlocConfig.observer = new SimpleBlocObserver();
     installGlobalErrorHandler(zoneErrorHandler);
+    setZoneHandler(zoneErrorHandler);
     // The store-rating, gallery, audio and read-aloud engines start on their first call.
     registerEngineLoaders();
     // Deep links may arrive before any page listens.

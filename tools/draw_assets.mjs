@@ -181,6 +181,52 @@ const designs = [
       26,
     ),
   },
+  {
+    // the share button of the app bars: three linked nodes
+    file: 'asset/image/toolbar_share.png',
+    w: 30,
+    h: 30,
+    transparent: true,
+    html: bare(
+      `<svg width="30" height="30" viewBox="0 0 30 30">
+      <path d="M10.2 13.6l9.6-5.2M10.2 16.4l9.6 5.2" stroke="#333" stroke-width="2" stroke-linecap="round"/>
+      <circle cx="22.5" cy="7" r="3.6" fill="none" stroke="#333" stroke-width="2"/>
+      <circle cx="7.5" cy="15" r="3.6" fill="none" stroke="#333" stroke-width="2"/>
+      <circle cx="22.5" cy="23" r="3.6" fill="none" stroke="#333" stroke-width="2"/></svg>`,
+      30,
+      30,
+    ),
+  },
+  {
+    // the speed button of the course screen: a gauge with its needle past the middle
+    file: 'asset/image/speed_up.png',
+    w: 30,
+    h: 30,
+    transparent: true,
+    html: bare(
+      `<svg width="30" height="30" viewBox="0 0 30 30">
+      <path d="M5.1 22.5A11 11 0 1 1 24.9 22.5" stroke="#999" stroke-width="2.2" fill="none" stroke-linecap="round"/>
+      <path d="M15 7.2v2.4M8.6 9.8l1.6 1.6M21.4 9.8l-1.6 1.6M6.2 16.2h2.3M23.8 16.2h-2.3" stroke="#999" stroke-width="1.8" stroke-linecap="round"/>
+      <path d="M15 18.2l5.6-6.4" stroke="#999" stroke-width="2.2" stroke-linecap="round"/>
+      <circle cx="15" cy="18.2" r="2.4" fill="#999"/>
+      <path d="M10.5 25.5h9" stroke="#999" stroke-width="2.2" stroke-linecap="round"/></svg>`,
+      30,
+      30,
+    ),
+  },
+  {
+    // the share thumbnail used when the configured one cannot be downloaded: the mark on white
+    file: 'asset/image/logo.jpg',
+    w: 200,
+    h: 200,
+    scale: 1,
+    type: 'jpeg',
+    html: bare(
+      `<div style="width:200px;height:200px;background:#fff;display:flex;align-items:center;justify-content:center">${logo(150)}</div>`,
+      200,
+      200,
+    ),
+  },
 ];
 
 // DRAW_ONLY=a.png,b.png redraws just those files.

@@ -5,6 +5,7 @@ import { LoginModel } from '../model/data/login';
 import { KeyValueStore } from '../platform/kv_store';
 import { setLogSink } from '../platform/log';
 import { FirebaseCrashlytics } from '../platform/sdk/firebase';
+import { setZoneHandler } from '../platform/zone';
 import { jpush } from '../util/common_util';
 import { netClient, resetNetClientForTests } from '../util/net/net_util';
 import { ALIAS_FLAG, removeUserInfo } from '../util/session';
@@ -83,20 +84,29 @@ describe('LoginBloc', () => {
   });
 
   it('leaves the alias flag unset when the push service refuses, and tries again at the next login', async () => {
+    const zone = jest.fn();
+    const before = setZoneHandler(zone);
     jpush.acceptAlias = false;
     await attempt(good());
+    setZoneHandler(before);
     const store = await KeyValueStore.getInstance();
     expect(store.getBool(ALIAS_FLAG)).toBeNull();
+    expect(zone).toHaveBeenCalledTimes(1);
+    expect(String(zone.mock.calls[0]?.[0])).toContain('Error 6017');
     jpush.acceptAlias = true;
     await attempt(good());
     expect(jpush.calls.filter((c) => c.method === 'setAlias')).toHaveLength(2);
     expect(store.getBool(ALIAS_FLAG)).toBe(true);
   });
 
-  it('registers no alias again once the flag is set, even for another user', async () => {
+  it.each([
+    ['the same user', UUID, 1, UUID.replace(/-/g, '_')],
+    ['another user', 'ffff-eeee', 2, 'ffff_eeee'],
+  ])('once the flag is set, a login of %s registers %d alias(es) in all', async (_n, uuid, n, alias) => {
     await attempt(good());
-    await attempt(reply({ token: 'tok-2', uuid: 'ffff-eeee', uid: '2' }));
-    expect(jpush.calls.filter((c) => c.method === 'setAlias')).toHaveLength(1);
+    await attempt(reply({ token: 'tok-2', uuid, uid: '2' }));
+    expect(jpush.calls.filter((c) => c.method === 'setAlias')).toHaveLength(n);
+    expect(jpush.currentAlias()).toBe(alias);
   });
 
   it('with no uuid stores token and uid and leaves the alias alone', async () => {

@@ -6,7 +6,8 @@ import { ErrorModel } from './base/error_model';
 import { LoginModel } from '../model/data/login';
 import { analytics, CommonUtil } from '../util/common_util';
 import { NeTool } from '../util/net/net_util';
-import { bindPushAlias, commitSession } from '../util/session';
+import { KeyValueStore } from '../platform/kv_store';
+import { bindPushAlias, commitSession, SESSION_KEYS } from '../util/session';
 import type { Session } from '../util/session';
 
 // The state behind both login pages: one sign-in attempt per LoginButtonPressed, reported as
@@ -77,9 +78,10 @@ export function readLoginReply(reply: LoginModel | ErrorModel | null): LoginRepl
 }
 
 /** Work after the session is in place; none of it may undo the login. */
-function announce(session: Session): void {
+function announce(session: Session, replacedUuid: string | null): void {
   void CommonUtil.removePopAd().catch((e: unknown) => debugPrint(e));
-  if (session.uuid !== null) void bindPushAlias(session.uuid).catch((e: unknown) => debugPrint(e));
+  if (session.uuid !== null)
+    void bindPushAlias(session.uuid, replacedUuid).catch((e: unknown) => debugPrint(e));
   void analytics.setUserId({ id: session.uid }).catch(() => {});
   void analytics.logLogin().catch(() => {});
   void FirebaseCrashlytics.instance.setUserIdentifier(session.uid).catch(() => {});
@@ -111,15 +113,20 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
     if (!(event instanceof LoginButtonPressed)) return;
     yield new LoginInProgress();
     let reply: LoginReply;
+    // The uuid this login replaces: another user's means the device's alias must change.
+    let replacedUuid: string | null = null;
     try {
       reply = readLoginReply(await this.loginLogic(event.code, event.phone, event.type));
-      if (reply.ok) await commitSession(reply.session);
+      if (reply.ok) {
+        replacedUuid = (await KeyValueStore.getInstance()).getString(SESSION_KEYS.uuid);
+        await commitSession(reply.session);
+      }
     } catch (e) {
       yield new LoginFailure(redactText(e instanceof Error ? e.message : String(e)));
       return;
     }
     if (reply.ok) {
-      announce(reply.session);
+      announce(reply.session, replacedUuid);
       yield new LoginSuccess();
     } else if (reply.refused) {
       yield new LoginFailure();

@@ -310,6 +310,13 @@ describe('the people list', () => {
     });
   });
 
+  it('a next page before any list is a Maintenance failure', async () => {
+    const b = new StaffsListBloc();
+    await run(b, new StaffsListLoadMoreEvent(1, ''));
+    expect(b.state).toMatchObject({ status: StateStatus.Failure, errorType: ErrorType.Maintenance });
+    expect(b.state.staffsData).toBeUndefined();
+  });
+
   it('a types request that fails alone keeps the earlier types', async () => {
     const b = new StaffsListBloc();
     server.control.fault(api('/api/v2/staffs/types'), { status: 500, body: '{}' });

@@ -474,9 +474,12 @@ export class StaffsListBloc extends Bloc<StaffsListEvent, StaffsListState> {
       const staffs = await this.getMoreStaffs(page, type);
       if (staffs instanceof ListFailure)
         return this.state.copyWith(StateStatus.Failure, { errorType: staffs.type });
+      const current = this.state.staffsData;
+      // Nothing to append to before a first list: the catch's Maintenance failure.
+      if (current == null) throw new Error('next page before any list');
       const added = staffs.data ?? [];
       return this.state.copyWith(StateStatus.LoadMoreSuccess, {
-        staffsData: [...(this.state.staffsData ?? []), ...added],
+        staffsData: [...current, ...added],
         noMore: added.length === 0,
       });
     } catch {

@@ -1,17 +1,24 @@
 import { settings } from '../api/settings';
-import { checkPhone, homePath, newOAuthState, safeReturnLink } from './login_util';
+import { checkCodePhone, checkLogin, homePath, newOAuthState, safeReturnLink } from './login_util';
 
-describe('checkPhone', () => {
+describe('the phone checks', () => {
   it.each([
     ['', { toast: '请输入手机号' }],
-    ['   ', { toast: '请输入手机号' }],
     ['1380013801', { toast: '手机号格式不正确' }],
-    ['23800138010', { toast: '手机号格式不正确' }],
-    ['1380013801a', { toast: '手机号格式不正确' }],
-    ['138 0013 8010', { phone: '13800138010' }],
-    [' 138-0013-8010 ', { phone: '13800138010' }],
+    [' 13800138010', { toast: '手机号格式不正确' }],
+    ['138 1234567', { phone: '138 1234567' }],
+    ['23800138010', { phone: '23800138010' }],
     ['13800138010', { phone: '13800138010' }],
-  ])('%j gives %j', (typed, expected) => expect(checkPhone(typed)).toEqual(expected));
+  ])('the code request takes %j as %j', (typed, expected) => expect(checkCodePhone(typed)).toEqual(expected));
+
+  it.each([
+    ['', '1234', { toast: '请输入手机号' }],
+    ['   ', '1234', { toast: '请输入手机号' }],
+    ['13800138010', ' ', { toast: '请输入验证码' }],
+    [' 1380 ', ' 4821 ', { phone: '1380', code: '4821' }],
+  ])('the login takes %j and %j as %j', (phone, code, expected) =>
+    expect(checkLogin(phone, code)).toEqual(expected),
+  );
 });
 
 describe('safeReturnLink', () => {

@@ -1,27 +1,28 @@
 import { isInAppPath, inAppPathAndQuery, isWebHostAddress } from './web_host';
 
-// Decisions of the login pages, kept apart from the views: the phone number as the server
-// takes it, the return link a page may go back to, the "/home" address that carries it, and
+// Decisions of the login pages, kept apart from the views: the phone number and code each
+// request takes, the return link a page may go back to, the "/home" address that carries it, and
 // the state text of a WeChat authorisation.
 
-/** The number as typed, without the spaces and dashes people put in it. */
-export function normalisePhone(typed: string): string {
-  return typed.replace(/[\s\u3000-]/g, '');
-}
-
-/** A mainland mobile number: 11 digits starting with 1. */
-export function isValidPhone(phone: string): boolean {
-  return /^1\d{10}$/.test(phone);
-}
-
-/** Why a typed number cannot be used (the toast to show), or the number itself. */
-export function checkPhone(
+/** Why the code request cannot go (the toast to show), or the number to send: as typed, 11 characters. */
+export function checkCodePhone(
   typed: string,
 ): { phone: string } | { toast: '请输入手机号' | '手机号格式不正确' } {
-  const phone = normalisePhone(typed);
+  if (typed === '') return { toast: '请输入手机号' };
+  if (typed.length !== 11) return { toast: '手机号格式不正确' };
+  return { phone: typed };
+}
+
+/** Why the login cannot go, or the trimmed number and code it sends (the server judges them). */
+export function checkLogin(
+  phoneText: string,
+  codeText: string,
+): { phone: string; code: string } | { toast: '请输入手机号' | '请输入验证码' } {
+  const phone = phoneText.trim();
+  const code = codeText.trim();
   if (phone === '') return { toast: '请输入手机号' };
-  if (!isValidPhone(phone)) return { toast: '手机号格式不正确' };
-  return { phone };
+  if (code === '') return { toast: '请输入验证码' };
+  return { phone, code };
 }
 
 /**

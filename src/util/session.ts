@@ -1,7 +1,7 @@
 import { Constants } from '../api/constants';
 import { KeyValueStore } from '../platform/kv_store';
 import { debugPrint } from '../platform/log';
-import { FirebaseCrashlytics } from '../platform/sdk/firebase';
+import { reportToZone } from '../platform/zone';
 import { jpush } from './common_util';
 
 // The signed-in session: committed in one step after login, removed in one place on every
@@ -61,17 +61,19 @@ export async function commitSession(session: Session): Promise<void> {
 }
 
 /**
- * Registers this user's push alias unless this installation already has one; the flag is set
- * only once the push service has accepted the alias, so a refused one is tried again.
+ * Registers this user's push alias unless this installation already has it: the flag is set
+ * and no other user's uuid is being replaced (`replacedUuid`, given by a login). The flag is
+ * stored only once the push service has accepted the alias, so a refused one is tried again;
+ * the refusal itself goes to the guarded zone, which logs it.
  */
-export async function bindPushAlias(uuid: string): Promise<boolean> {
+export async function bindPushAlias(uuid: string, replacedUuid?: string | null): Promise<boolean> {
   const store = await KeyValueStore.getInstance();
-  if (store.getBool(ALIAS_FLAG) === true) return false;
+  const anotherUser = replacedUuid !== undefined && replacedUuid !== uuid;
+  if (store.getBool(ALIAS_FLAG) === true && !anotherUser) return false;
   try {
     await jpush.setAlias(pushAlias(uuid));
   } catch (e) {
-    debugPrint('Jpush setAlias Error');
-    void FirebaseCrashlytics.instance.recordError(e, e instanceof Error ? (e.stack ?? null) : null);
+    reportToZone(e);
     return false;
   }
   await store.setBool(ALIAS_FLAG, true);

@@ -1,4 +1,5 @@
 import { webOrigin } from '../api/settings';
+import { readAssetBytes } from '../platform/asset_bytes';
 import { weChat } from '../platform/sdk/wechat';
 import { weiboSdk, WEIBO_CANCEL, WEIBO_FAILURE, WEIBO_SUCCESS } from '../platform/sdk/weibo';
 import { clearToastsForTests, shownToasts } from '../platform/toast';
@@ -11,6 +12,10 @@ import {
   WECHAT_MISSING,
   WEIBO_MISSING,
 } from './share_util';
+
+jest.mock('../platform/asset_bytes', () => ({
+  readAssetBytes: jest.fn(async () => new Uint8Array([0xff, 0xd8, 0xff, 0xe0])),
+}));
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x22, 0x5c, 0x0a, 0xe4, 0xb8, 0xad]);
@@ -133,6 +138,11 @@ describe('shareWebPage', () => {
     expect(weiboSdk.calls).toMatchObject([
       { kind: 'webPage', title: 't', description: 'd', webPage: `${webOrigin()}/news/5` },
     ]);
+    // The thumbnail could not be fetched: the logo picture's bytes go instead.
+    expect(jest.mocked(readAssetBytes)).toHaveBeenCalledWith(require('../../asset/image/logo.jpg'));
+    expect((weiboSdk.calls[0] as { thumbnail: Uint8Array }).thumbnail).toEqual(
+      new Uint8Array([0xff, 0xd8, 0xff, 0xe0]),
+    );
     expect(shownToasts().map((t) => t.text)).toEqual([WECHAT_MISSING]);
     util.resetForTests();
   });

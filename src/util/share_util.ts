@@ -6,8 +6,10 @@ import { weChat, type WeChatScene } from '../platform/sdk/wechat';
 import { Weibo, type WeiboShareAnswer } from '../platform/sdk/weibo';
 import { decodeBase64, encodeUtf8Base64 } from './base64';
 import { analytics, CommonUtil } from './common_util';
-import { FALLBACK_THUMBNAIL_PNG } from './share_thumb';
 import { webOrigin } from '../api/settings';
+import { readAssetBytes } from '../platform/asset_bytes';
+
+const LOGO = require('../../asset/image/logo.jpg') as number;
 
 export const WECHAT_MISSING = '请安装微信客户端后再次尝试分享';
 export const WEIBO_MISSING = '请安装微博客户端后再次尝试分享';
@@ -154,8 +156,9 @@ export class ShareUtil {
     await this.weibo.shareWebPage({ title, description, thumbnail: bytes, webPage: link });
   }
 
-  async getthumbData(_context: unknown): Promise<Uint8Array> {
-    return FALLBACK_THUMBNAIL_PNG;
+  /** The fallback thumbnail: the app's logo picture. */
+  getthumbData(_context: unknown): Promise<Uint8Array> {
+    return readAssetBytes(LOGO);
   }
 
   async shareImageToWechat(

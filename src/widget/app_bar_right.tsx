@@ -147,10 +147,10 @@ export class _AppBarRightState extends ViewState<Props> implements RouteAware {
       void AppNavigator.navigateTo(null, '/login', { clearStack: true }).catch((e: unknown) => debugPrint(e));
       return;
     }
-    // Opening the calendar checks the reader in; the status is asked again on return, and an
-    // answer still on its way from before the tap is not shown.
+    // The dot comes back with the next rebuild, until the status asked again on return says
+    // otherwise; an answer still on its way from before the tap is not shown.
     this.statusRound += 1;
-    this.setState(() => (this.isChecked = true));
+    this.isChecked = false;
     void RouteGenerator.goWebPage(null, '投资日历', `${webBaseAddress()}/calendar/today?st=image`).catch(
       (e: unknown) => debugPrint(e),
     );

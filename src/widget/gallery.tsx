@@ -8,13 +8,14 @@ import { ALL_EDGES, InsetView, useSafeInsets } from '../platform/safe_area';
 import { Text } from '../platform/text';
 import { FileUtil } from '../util/file_util';
 import { BoxFit, imgT } from '../util/image_util';
+import { ZoomableImage } from './zoomable_image';
 
 /** Where the gallery opens: the first place of the tapped address, or the first image. */
 export function galleryStartIndex(current: string, list: readonly string[]): number {
   return Math.max(0, list.indexOf(current));
 }
 
-/** The full-screen viewer over the page's pictures, with saving of the one shown. */
+/** The full-screen viewer over the page's pictures, zoomable, with saving of the one shown. */
 export function Gallery(props: { current: string; list: readonly string[] }): React.ReactElement {
   const screen = useWindowDimensions();
   const insets = useSafeInsets();
@@ -23,6 +24,7 @@ export function Gallery(props: { current: string; list: readonly string[] }): Re
   const height = screen.height - insets.top - insets.bottom;
   const [index, setIndex] = useState(() => galleryStartIndex(props.current, props.list));
   const [first] = useState(index);
+  const [zoomed, setZoomed] = useState(false);
   const close = () => void AppNavigator.maybePop().catch((e: unknown) => debugPrint(e));
   const onScrollEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const i = Math.round(e.nativeEvent.contentOffset.x / width);
@@ -43,11 +45,18 @@ export function Gallery(props: { current: string; list: readonly string[] }): Re
           onMomentumScrollEnd={onScrollEnd}
           onScroll={onScrollEnd}
           scrollEventThrottle={100}
+          // A zoomed picture keeps the drag: the pages stay put until it is back at rest.
+          scrollEnabled={!zoomed}
           renderItem={({ item }) => (
-            <Pressable testID="gallery-page" style={[styles.slide, { width }]} onPress={close}>
+            <ZoomableImage
+              testID="gallery-page"
+              style={[styles.slide, { width }]}
+              onTap={close}
+              onHoldChange={setZoomed}
+            >
               <ActivityIndicator style={StyleSheet.absoluteFill} color="#FFFFFF" />
               {imgT().loadImageFit(item, height * 0.8, BoxFit.contain, { width })}
-            </Pressable>
+            </ZoomableImage>
           )}
         />
         <Pressable testID="gallery-close" accessibilityLabel="关闭" style={styles.close} onPress={close}>
@@ -70,7 +79,7 @@ export function Gallery(props: { current: string; list: readonly string[] }): Re
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000' },
   safe: { flex: 1 },
-  slide: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  slide: { flex: 1 },
   close: { position: 'absolute', top: 4, left: 4, padding: 4 },
   save: {
     position: 'absolute',

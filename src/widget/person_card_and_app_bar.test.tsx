@@ -190,14 +190,19 @@ describe('AppBarRight', () => {
     expect(lines.join('\n')).not.toContain('tk-123');
   });
 
-  it('hides the dot when the entry is tapped and opens the calendar', async () => {
-    replies({ code: 0, data: { is_checked_in: false } });
+  it('a tap opens the calendar and brings the dot back at the next rebuild', async () => {
+    replies({ code: 0, data: { is_checked_in: true } });
     const push = jest.spyOn(AppNavigator, 'push').mockImplementation(async () => null);
     render(<AppBarRight page={1} />);
+    await waitFor(() => expect(requests.some((r) => r.url.includes('calendar'))).toBe(true));
+    await act(async () => {});
+    expect(screen.queryByTestId('check-in-dot')).toBeNull();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('check-in'));
+    });
+    await waitFor(() => expect(push).toHaveBeenCalledTimes(1));
+    act(() => eventBus.fire(new BottomNavItemBadgeEvent(1)));
     await waitFor(() => expect(screen.getByTestId('check-in-dot')).toBeTruthy());
-    fireEvent.press(screen.getByTestId('check-in'));
-    await waitFor(() => expect(screen.queryByTestId('check-in-dot')).toBeNull());
-    expect(push).toHaveBeenCalledTimes(1);
     expect(CommonUtil.logEvent).toHaveBeenCalledWith('click_header', 'page_account', { label: 'calendar' });
   });
 

@@ -12,6 +12,9 @@ import { shareUtil } from '../util/share_util';
 import { fixedShareThumbnail } from './share_lookup';
 import { ShareIcon } from './share_icon';
 
+// The bundled logo has no file under Jest.
+jest.mock('../platform/asset_bytes', () => ({ readAssetBytes: async () => new Uint8Array([0xff, 0xd8]) }));
+
 const settle = (ms = 20) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
 const web = (path: string) => `${webOrigin()}${path}`;
 
@@ -35,6 +38,16 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('ShareIcon', () => {
+  it('is the share picture, 30 by 30, in a button padded by 8', async () => {
+    render(<ShareIcon url={web('/news')} eventName="news" />);
+    await settle();
+    const picture = screen.getByTestId('share-icon-picture');
+    expect(picture.props.source).toBe(require('../../asset/image/toolbar_share.png'));
+    expect(picture).toHaveStyle({ width: 30, height: 30 });
+    expect(screen.getByTestId('share-icon')).toHaveStyle({ padding: 8 });
+    expect(screen.getByLabelText('分享')).toBeTruthy();
+  });
+
   it('holds its place with the share service only while shown, over one Weibo subscription', async () => {
     const view = render(
       <>

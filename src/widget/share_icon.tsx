@@ -1,14 +1,12 @@
 // The share button of the list pages: the page's share texts from the cached share
 // configuration, then the page through the share service.
 import React from 'react';
-import { Pressable, StyleSheet } from 'react-native';
 
 import { KeyValueStore } from '../platform/kv_store';
 import { debugPrint } from '../platform/log';
 import { weChat, type WeChatScene } from '../platform/sdk/wechat';
 import { useViewState, ViewState } from '../platform/state_view';
 import { CommonUtil } from '../util/common_util';
-import { imgT } from '../util/image_util';
 import { shareUtil } from '../util/share_util';
 import { showCustomBottomSheetCustom } from './custom_bottom_sheet';
 import {
@@ -18,6 +16,7 @@ import {
   iconShareTexts,
 } from './share_lookup';
 import { ShareWidget } from './share_widget';
+import { ToolbarShareButton } from './toolbar_share_button';
 
 export type ShareIconProps = {
   /** The page's web address. */
@@ -118,17 +117,7 @@ export class ShareIconState extends ViewState<ShareIconProps> {
   }
 
   build(): React.ReactElement {
-    return (
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="分享"
-        testID="share-icon"
-        style={styles.button}
-        onPress={() => this.showSheet()}
-      >
-        {imgT().getSvgImage('toolbar_share', 24, 24)}
-      </Pressable>
-    );
+    return <ToolbarShareButton testID="share-icon" onPress={() => this.showSheet()} />;
   }
 }
 
@@ -136,7 +125,3 @@ export function ShareIcon(props: ShareIconProps): React.ReactElement {
   const state = useViewState(() => new ShareIconState(), props);
   return state.build();
 }
-
-const styles = StyleSheet.create({
-  button: { padding: 8, alignItems: 'center', justifyContent: 'center' },
-});

@@ -73,31 +73,41 @@ describe('phone page', () => {
     ['', '请输入手机号'],
     ['1380013801', '手机号格式不正确'],
     ['138 0013 801', '手机号格式不正确'],
-  ])('a number %j shows %s and sends nothing, neither code nor login', async (typed, toast) => {
-    const bloc = new LoginBloc();
-    const added = jest.spyOn(bloc, 'add');
-    const page = phonePage(bloc);
+  ])('a number %j shows %s and asks for no code', async (typed, toast) => {
+    const page = phonePage(new LoginBloc());
     page.onChanged('phone', typed);
-    page.onChanged('code', '1234');
     await page._getValidateCode();
-    page._phoneLogin();
     expect(sms).not.toHaveBeenCalled();
-    expect(added).not.toHaveBeenCalled();
-    expect(shownToasts().map((t) => t.text)).toEqual([toast, toast]);
+    expect(shownToasts().map((t) => t.text)).toEqual([toast]);
   });
 
-  it('sends the normalised number for both the code and the login', async () => {
+  it('asks for the code with the number as typed, and logs in with the trimmed number and code', async () => {
     sms.mockResolvedValue(0);
     const bloc = new LoginBloc();
     const added = jest.spyOn(bloc, 'add').mockImplementation(() => {});
     const page = phonePage(bloc);
-    page.onChanged('phone', ' 138 0013 8010');
+    page.onChanged('phone', '138 1234567');
     page.onChanged('code', ' 4821 ');
     await page._getValidateCode();
+    expect(sms).toHaveBeenCalledWith('138 1234567');
+    page.onChanged('phone', ' 1380 ');
     page._phoneLogin();
-    expect(sms).toHaveBeenCalledWith('13800138010');
-    expect(added.mock.calls).toEqual([[new LoginButtonPressed('13800138010', '4821', 'phone')]]);
+    expect(added.mock.calls).toEqual([[new LoginButtonPressed('1380', '4821', 'phone')]]);
     page.dispose();
+  });
+
+  it.each([
+    ['', '1234', '请输入手机号'],
+    ['13800138010', '  ', '请输入验证码'],
+  ])('a login with %j and %j shows %s and sends nothing', (phone, code, toast) => {
+    const bloc = new LoginBloc();
+    const added = jest.spyOn(bloc, 'add');
+    const page = phonePage(bloc);
+    page.onChanged('phone', phone);
+    page.onChanged('code', code);
+    page._phoneLogin();
+    expect(added).not.toHaveBeenCalled();
+    expect(shownToasts().map((t) => t.text)).toEqual([toast]);
   });
 
   it('counts down once from 59 to "重新发送", even when a new countdown starts, and stops on dispose', async () => {

@@ -11,7 +11,7 @@ import { useViewState, ViewState } from '../../platform/state_view';
 import { Text } from '../../platform/text';
 import { TextInput } from '../../platform/text_input';
 import { analytics } from '../../util/common_util';
-import { checkPhone, safeReturnLink } from '../../util/login_util';
+import { checkCodePhone, checkLogin, safeReturnLink } from '../../util/login_util';
 import { requestSmsCode } from '../../util/net/sms_code';
 import { LoginBackBar } from './login_back_bar';
 import { bottomToast, LoginStateReaction } from './login_state_reaction';
@@ -70,7 +70,7 @@ export class _PhonePageState extends ViewState<Props> {
 
   async _getValidateCode(): Promise<void> {
     if (!this.codeEnabled || this.requesting) return;
-    const checked = checkPhone(this.phoneText);
+    const checked = checkCodePhone(this.phoneText);
     if ('toast' in checked) {
       this.unfocus();
       bottomToast(checked.toast);
@@ -127,13 +127,11 @@ export class _PhonePageState extends ViewState<Props> {
 
   _phoneLogin(): void {
     this.unfocus();
-    const code = this.codeText.trim();
-    const checked = checkPhone(this.phoneText);
+    const checked = checkLogin(this.phoneText, this.codeText);
     if ('toast' in checked) return bottomToast(checked.toast);
-    if (code === '') return bottomToast('请输入验证码');
     this.phone = checked.phone;
-    this.code = code;
-    this.props.bloc.add(new LoginButtonPressed(checked.phone, code, 'phone'));
+    this.code = checked.code;
+    this.props.bloc.add(new LoginButtonPressed(checked.phone, checked.code, 'phone'));
   }
 
   build(): React.ReactNode {

@@ -52,6 +52,7 @@ import { PopAdView } from '../../widget/pop_ad_view';
 import { ConnectedTab, MineTab, SelectedTab, VipTab } from '../route/lazy_pages';
 import { TabScrollContext } from './tab_scroll';
 import type { ScrollDirection } from './tab_scroll';
+import { bindPushAlias } from '../../util/session';
 
 type Props = { url?: string | null; title?: string | null };
 
@@ -356,9 +357,7 @@ export class _TarvelonAppState extends ViewState<Props> implements RouteAware {
     const store = await KeyValueStore.getInstance();
     const uuid = store.getString('uuid');
     if (uuid === null) return;
-    if (store.getBool('vexlo_set_alias') === true) return;
-    void jpush.setAlias(uuid.replaceAll('-', '_')).catch(report('setAlias'));
-    await store.setBool('vexlo_set_alias', true);
+    await bindPushAlias(uuid);
   }
 
   // Start-up tasks

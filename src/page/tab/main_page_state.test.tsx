@@ -1,8 +1,13 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { AudioFloatEvent, eventBus, ExitAppEvent } from '../../model/data/event_bus_category';
 import type { CourseAudioModel } from '../../model/lecture/course_audio';
 import * as appExit from '../../platform/app_exit';
+import { KeyValueStore } from '../../platform/kv_store';
 import { clearToastsForTests, shownToasts } from '../../platform/toast';
+import { setZoneHandler } from '../../platform/zone';
 import { XfVoice } from '../../plugins/xf_voice';
+import { jpush } from '../../util/common_util';
 import { musicPlayer } from '../../util/player';
 import { _TarvelonAppState } from './main_page';
 
@@ -29,6 +34,31 @@ beforeEach(() => {
   musicPlayer.model = null;
   musicPlayer.isShowFloating = false;
   speaking.mockResolvedValue(false);
+});
+
+describe('the push alias at start', () => {
+  it('is marked as set only once the push service took it; a refusal goes to the zone', async () => {
+    const zone = jest.fn();
+    const before = setZoneHandler(zone);
+    await AsyncStorage.clear();
+    KeyValueStore.resetForTests();
+    const store = await KeyValueStore.getInstance();
+    await store.setString('uuid', 'aaaa-bbbb');
+    const s = new _TarvelonAppState({});
+    try {
+      jpush.acceptAlias = false;
+      await s._initJPush();
+      expect(store.getBool('vexlo_set_alias')).toBeNull();
+      expect(String(zone.mock.calls[0]?.[0])).toContain('Error 6017');
+      jpush.acceptAlias = true;
+      await s._initJPush();
+      expect(store.getBool('vexlo_set_alias')).toBe(true);
+      expect(jpush.currentAlias()).toBe('aaaa_bbbb');
+    } finally {
+      jpush.acceptAlias = true;
+      setZoneHandler(before);
+    }
+  });
 });
 
 describe('the back-press guard', () => {

@@ -837,18 +837,17 @@ describe('dioGet', () => {
     expect(onFailed).toHaveBeenCalledWith(expect.objectContaining({ type: ErrorType.JsonFormatError }));
   });
 
-  it("an exception of the caller's onSuccess is the caller's: not a parse failure", async () => {
-    const onFailed = jest.fn();
-    const boom = new Error('page bug');
-    await expect(
-      tool().dioGet(CourseModel, url(), {
-        onSuccess: () => {
-          throw boom;
-        },
-        onFailed,
-      }),
-    ).rejects.toBe(boom);
-    expect(onFailed).not.toHaveBeenCalled();
+  it("an exception of the caller's onSuccess reaches onFailed and completes the future with its text", async () => {
+    const calls: string[] = [];
+    const result = await tool().dioGet(CourseModel, url(), {
+      onSuccess: () => {
+        calls.push('onSuccess');
+        throw new Error('page bug');
+      },
+      onFailed: (e) => calls.push(`onFailed ${(e as ErrorModel).type} ${(e as ErrorModel).message}`),
+    });
+    expect(calls).toEqual(['onSuccess', `onFailed ${ErrorType.JsonFormatError} JsonFormat error`]);
+    expect(result).toEqual(new ErrorModel(ErrorType.JsonFormatError, 'Error: page bug'));
   });
 });
 

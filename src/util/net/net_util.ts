@@ -291,7 +291,14 @@ export class NeTool {
       (body) => BaseModal.read(model, body),
     );
     if (out.ok) {
-      onSuccess?.(out.model);
+      try {
+        onSuccess?.(out.model);
+      } catch (e) {
+        // A caller's failing success handler ends like an unreadable answer, so a page that
+        // waits on its callbacks still hears of the end of its request.
+        onFailed?.(new ErrorModel(ErrorType.JsonFormatError, 'JsonFormat error'));
+        return unreadableModel(e);
+      }
       return out.model;
     }
     if (out.unreadable) {

@@ -1,11 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { CourseAudioModel } from '../../../model/lecture/course_audio';
 import { device } from '../../../platform/device';
+import { DialogHost } from '../../../platform/dialog';
 import { HttpErrorType } from '../../../platform/http_transport';
 import { KeyValueStore } from '../../../platform/kv_store';
 import { setLogSink } from '../../../platform/log';
@@ -116,14 +117,14 @@ describe('the course screen', () => {
   });
 
   it.each([
-    [HttpErrorType.response, '服务器开小差了'],
-    [HttpErrorType.other, '网络不给力'],
-  ])('a failed load (%s) offers a retry that loads again', async (kind, text) => {
+    [HttpErrorType.response, 'error-maintenance'],
+    [HttpErrorType.other, 'error-network'],
+  ])('a failed load (%s) shows its picture, whose tap loads again', async (kind, picture) => {
     answers.push(kind, { data: detail({}) });
     render(<CourseDetailPage courseId={42} title="" />);
-    await screen.findByText(text);
+    const failure = await screen.findByTestId(picture);
     await act(async () => {
-      fireEvent.press(screen.getByTestId('course-failure'));
+      fireEvent.press(failure);
     });
     await screen.findByTestId('course-comment-bar');
   });
@@ -136,5 +137,33 @@ describe('the course screen', () => {
     expect([...keepAwakeScreen.tags]).toEqual([expect.stringMatching(/^course-screen-/)]);
     view.unmount();
     await waitFor(() => expect(keepAwakeScreen.awake).toBe(false));
+  });
+
+  it('the speed button shows its picture over 正常倍数, and the sheet lists 正常', async () => {
+    answers.push({ data: detail({}) });
+    render(
+      <>
+        <CourseDetailPage courseId={42} title="" />
+        <DialogHost />
+      </>,
+    );
+    await screen.findByTestId('course-comment-bar');
+    const button = screen.getByTestId('course-speed');
+    expect(button).toHaveTextContent('正常倍数');
+    expect(within(button).getByTestId('course-speed-picture')).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(button);
+    });
+    expect(await screen.findByTestId('speed-1')).toHaveTextContent('正常');
+  });
+
+  it('shares from a picture button that keeps its label', async () => {
+    answers.push({ data: detail({}) });
+    render(<CourseDetailPage courseId={42} title="" />);
+    await screen.findByTestId('course-comment-bar');
+    const button = screen.getByLabelText('分享');
+    expect(button.props.testID).toBe('course-share');
+    expect(screen.getByTestId('course-share-picture')).toBeTruthy();
+    expect(screen.queryByText('分享')).toBeNull();
   });
 });

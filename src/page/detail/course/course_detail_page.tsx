@@ -24,13 +24,17 @@ import { showCustomBottomSheetCustom } from '../../../widget/custom_bottom_sheet
 import { LoadingIndicator } from '../../../widget/loading_indicator';
 import { showNotificationPrompt } from '../../../widget/notification_pop_view';
 import { ShareWidget } from '../../../widget/share_widget';
+import { ToolbarShareButton } from '../../../widget/toolbar_share_button';
+import { HttpErrorType } from '../../../platform/http_transport';
+import { ErrorPage } from '../../error_page/error_page';
 import { RouteGenerator } from '../../route/route_generator';
-import { CourseDetailPageState, speedLabel, speedList } from './course_detail_page_state';
+import { CourseDetailPageState, speedButtonLabel, speedLabel, speedList } from './course_detail_page_state';
 import type { CourseHost } from './course_detail_page_state';
 import { CourseTakenDownPage } from './course_taken_down_page';
 import { CourseInfoPage, CourseSelectionPage, PPTPage } from './course_tab_pages';
 
 const ACCENT = '#D37957';
+const speedUp = require('../../../../asset/image/speed_up.png');
 const report = (what: string) => (e: unknown) => debugPrint(`${what}: `, e);
 
 type S = { s: CourseDetailPageState };
@@ -112,8 +116,8 @@ function SpeedButton({ s }: S) {
       testID="course-speed"
       accessibilityRole="button"
     >
-      <Text style={styles.speedGlyph}>»</Text>
-      <Text style={styles.cellLabel}>{speedLabel(s.playSpeed)}</Text>
+      <Image source={speedUp} style={styles.speedPicture} testID="course-speed-picture" />
+      <Text style={styles.cellLabel}>{speedButtonLabel(s.playSpeed)}</Text>
     </Pressable>
   );
 }
@@ -538,22 +542,22 @@ function VideoHeader({ s }: S) {
   );
 }
 
+/** 1 is the network's picture; any other failure is the server's (maintenance). */
 function Failure({ s }: S) {
   return (
-    <Pressable
-      style={styles.failure}
-      onPress={() => void s._getCourseData().catch(report('reload'))}
-      testID="course-failure"
-    >
-      <Text style={styles.failureText}>{s.loadState === 2 ? '服务器开小差了' : '网络不给力'}</Text>
-      <Text style={styles.retry}>点击重试</Text>
-    </Pressable>
+    <View style={styles.flex} testID="course-failure">
+      <ErrorPage
+        errorType={s.loadState === 1 ? HttpErrorType.other : HttpErrorType.response}
+        onTap={() => void s._getCourseData().catch(report('reload'))}
+      />
+    </View>
   );
 }
 
 function Body({ s }: S) {
   const model = s.courseModel;
-  if (!model) return s.loadState === 0 ? <LoadingIndicator /> : <Failure s={s} />;
+  if (s.loadState > 0) return <Failure s={s} />;
+  if (!model) return <LoadingIndicator />;
   if (s.isTakenDown && !s.isReadable)
     return <CourseTakenDownPage courseModel={model} courseId={s.courseId} />;
   return (
@@ -614,18 +618,7 @@ export function CourseDetailPage(props: { courseId: number; title: string }): Re
         titleView={
           s.courseModel !== null && !(s.isTakenDown && !s.isReadable) ? <ModeSwitch s={s} /> : undefined
         }
-        right={
-          <Pressable
-            onPress={() => showShareSheet(s)}
-            testID="course-share"
-            accessibilityLabel="分享"
-            style={styles.shareButton}
-          >
-            <Text style={styles.shareText} numberOfLines={1}>
-              分享
-            </Text>
-          </Pressable>
-        }
+        right={<ToolbarShareButton onPress={() => showShareSheet(s)} testID="course-share" />}
       />
       <Body s={s} />
     </InsetView>
@@ -661,7 +654,7 @@ const styles = StyleSheet.create({
   controls: { flexDirection: 'row', alignItems: 'center', paddingBottom: 12 },
   cell: { flex: 1, alignItems: 'center' },
   cellLabel: { fontSize: 14, color: '#999999', marginTop: 4, textAlign: 'center' },
-  speedGlyph: { fontSize: 24, lineHeight: 30, color: '#999999' },
+  speedPicture: { width: 30, height: 30, tintColor: '#999999' },
   bigButton: {
     width: 64,
     height: 64,
@@ -735,13 +728,10 @@ const styles = StyleSheet.create({
   rowTitle: { flex: 1, fontSize: 14, marginLeft: 10 },
   rowRight: { fontSize: 13, marginLeft: 8 },
   closeStrip: { alignSelf: 'stretch' },
-  shareButton: { paddingHorizontal: 12, paddingVertical: 8, minWidth: 56, alignItems: 'center' },
-  shareText: { fontSize: 15, color: '#333333' },
   // Below the label, out of the flow, so the cell lines up with its neighbours.
   progressTrack: { position: 'absolute', bottom: -6, height: 2, width: 40, backgroundColor: '#EEEEEE' },
   progressBar: { height: 2, backgroundColor: ACCENT },
   dialogText: { fontSize: 15, color: '#333333', textAlign: 'center' },
-  failure: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   modeRow: { flexDirection: 'row', alignItems: 'center' },
   mode: { fontSize: 24 },
   modeGap: { marginLeft: 20 },
@@ -751,6 +741,4 @@ const styles = StyleSheet.create({
   videoBand: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#F5F5F5', paddingVertical: 10 },
   videoTitleBox: { paddingHorizontal: 16, paddingVertical: 12 },
   videoTitle: { fontSize: 18, color: '#333333' },
-  failureText: { fontSize: 16, color: '#666666' },
-  retry: { fontSize: 14, color: ACCENT, marginTop: 8 },
 });

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { webOrigin } from '../../../api/settings';
 import { CourseAudioModel } from '../../../model/lecture/course_audio';
 import { KeyValueStore } from '../../../platform/kv_store';
 import { AppNavigator } from '../../../platform/router/navigator';
@@ -14,6 +15,7 @@ import {
   CourseDetailPageState,
   favouriteSucceeded,
   readSavedAudio,
+  speedButtonLabel,
   speedLabel,
 } from './course_detail_page_state';
 import type { CourseHost } from './course_detail_page_state';
@@ -149,6 +151,24 @@ describe('lesson indexes', () => {
   });
 });
 
+describe('the notification’s next and previous', () => {
+  it('marks the lesson the engine started and shows its title', async () => {
+    await mp.initPlayList(course(A), 1, A, 1);
+    const a = screen(A);
+    a.initAudioPlayer();
+    await settle();
+    const pushed: string[] = [];
+    a.playListStream.subscribe(() => pushed.push('list'));
+    a.playTextStream.subscribe(() => pushed.push('text'));
+    // Queue index 1 is lesson 2: lesson 0 has no audio.
+    await engine.send('onNotificationPlayIndex', 1);
+    expect([a._selectedIndex, a.curPlayTitle]).toEqual([2, `${A} 第二讲`]);
+    expect(pushed).toEqual(['list', 'text']);
+    a.dispose();
+    expect(mp.audioPlayer.onNotificationPlayIndexCallback).toBeNull();
+  });
+});
+
 describe('two screens on one player', () => {
   it('closing one screen leaves the other one hearing the player', async () => {
     await mp.initPlayList(course(A), 1, A, 1);
@@ -166,12 +186,20 @@ describe('two screens on one player', () => {
 });
 
 describe('speed', () => {
-  it('1.25 shows as 1.25x, goes to the engine and is stored', async () => {
+  it.each([
+    [0.75, '0.75x', '0.75x'],
+    [1, '正常', '正常倍数'],
+    [1.25, '1.25x', '1.25x'],
+    [2, '2.0x', '2.0x'],
+  ])('%d reads %s in the sheet and %s on the button', (speed, sheet, button) => {
+    expect([speedLabel(speed), speedButtonLabel(speed)]).toEqual([sheet, button]);
+  });
+
+  it('1.25 goes to the engine and is stored', async () => {
     const a = screen(A);
     await a.chooseSpeed(2);
     await settle();
-    expect(speedLabel(a.playSpeed)).toBe('1.25x');
-    expect(speedLabel(1)).toBe('1.0x');
+    expect(a.playSpeed).toBe(1.25);
     expect(engine.callsOf('setSpeed').map((c) => c.arguments)).toEqual([1.25]);
     expect((await KeyValueStore.getInstance()).getDouble('play_speed')).toBe(1.25);
   });
@@ -230,6 +258,30 @@ describe('favourite', () => {
       favouriteSucceeded({ code: 1 }),
       favouriteSucceeded(''),
     ]).toEqual([true, false, true]);
+  });
+});
+
+describe('course pages on the web host', () => {
+  it('the manuscript opens untitled at /content; a share sends /items with the site logo', async () => {
+    const opened: [string, string][] = [];
+    const s = new CourseDetailPageState(
+      { courseId: A, title: '' },
+      { ...host(), openWeb: (t, u) => void opened.push([t, u]) },
+      mp,
+    );
+    s.mounted = true;
+    s.courseModel = course(A);
+    s.getInfo();
+    s.openManuscript();
+    s.share('appmessage');
+    const web = webOrigin();
+    expect(opened).toEqual([['', `${web}/course/${A}/content`]]);
+    expect(weChat.calls).toEqual([
+      expect.objectContaining({
+        webPage: `${web}/course/${A}/items`,
+        thumbnail: `${web}/themes/tarvo/images/logo.png`,
+      }),
+    ]);
   });
 });
 

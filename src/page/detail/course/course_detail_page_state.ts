@@ -39,6 +39,7 @@ import type { FailureKind } from '../../../util/net/net_util';
 import { musicPlayer, titleOf } from '../../../util/player';
 import type { MusicPlayer } from '../../../util/player';
 import { shareUtil } from '../../../util/share_util';
+import { fixedShareThumbnail } from '../../../widget/share_lookup';
 import {
   cacheApiData,
   cacheAudioFile,
@@ -80,9 +81,15 @@ const ICON_OF: Record<DownloadLabel, string> = {
 };
 export const OFFLINE_TOAST = NO_NETWORK_TOAST;
 
-/** "1.25x", "1.0x": a speed as its button shows it. */
+/** A speed as the speed sheet lists it: "正常" for 1.0, else "1.25x", "2.0x". */
 export function speedLabel(speed: number): string {
+  if (speed === 1) return '正常';
   return `${Number.isInteger(speed) ? speed.toFixed(1) : String(speed)}x`;
+}
+
+/** A speed as its button shows it: "正常倍数" for 1.0, else as the sheet lists it. */
+export function speedButtonLabel(speed: number): string {
+  return speed === 1 ? '正常倍数' : speedLabel(speed);
 }
 
 /** A change signal: the listening view rebuilds from the page's own fields. Pushes after close are skipped. */
@@ -425,6 +432,8 @@ export class CourseDetailPageState implements RouteAware {
     // Only this screen's own handlers end: the shared player keeps serving other screens.
     for (const sub of this.playerSubs.values()) sub.cancel();
     this.playerSubs.clear();
+    const ap = this.player.audioPlayer;
+    if (ap.onNotificationPlayIndexCallback === this.onPlayIndex) ap.onNotificationPlayIndexCallback = null;
     this.videoGen++;
     this.dropVideoRestore();
     const v = this.videoPlayer;
@@ -743,6 +752,18 @@ export class CourseDetailPageState implements RouteAware {
     return this.player.lessonIndexOf(Math.max(0, state.currentIndex));
   }
 
+  /** The lesson the notification's next or previous button started (a queue index). */
+  private readonly onPlayIndex = (queueIndex: number): void => {
+    if (!this.mounted || !this.holdsThisCourse()) return;
+    const lesson = this.player.lessonIndexOf(queueIndex);
+    const m = lesson === null ? null : this.media(lesson);
+    if (lesson === null || !m) return;
+    this._selectedIndex = lesson;
+    this.curPlayTitle = titleOf(m);
+    this.playListStream.push();
+    this.playTextStream.push();
+  };
+
   initAudioPlayer(pos?: number): void {
     if (pos !== undefined) this.pendingPos = pos;
     if (this.holdsThisCourse()) {
@@ -816,6 +837,7 @@ export class CourseDetailPageState implements RouteAware {
           this.playingStream.push();
         },
       );
+      ap.onNotificationPlayIndexCallback = this.onPlayIndex;
       this.playerOn<Duration | null>(
         'position',
         () => ap.onAudioPosition,
@@ -1270,11 +1292,11 @@ export class CourseDetailPageState implements RouteAware {
   // ---- sharing ----
 
   shareLink(): string {
-    return `${webOrigin()}/course/${decimalId(this.courseId) ?? '0'}`;
+    return `${webOrigin()}/course/${decimalId(this.courseId) ?? '0'}/items`;
   }
 
   shareThumbnail(): string {
-    return this.poster !== '' ? this.poster : `${webOrigin()}/images/share-logo.png`;
+    return fixedShareThumbnail();
   }
 
   /** A target chosen in the share sheet (already closed). */
@@ -1372,7 +1394,7 @@ export class CourseDetailPageState implements RouteAware {
   }
 
   openManuscript(): void {
-    this.host.openWeb('文稿', `${webOrigin()}/course/${decimalId(this.courseId) ?? '0'}/manuscript`);
+    this.host.openWeb('', `${webOrigin()}/course/${decimalId(this.courseId) ?? '0'}/content`);
   }
 
   openMembership(): void {

@@ -16,6 +16,7 @@ import { svgAsset, svgIconPath } from '../../../util/image_util';
 import { decimalId, NeTool } from '../../../util/net/net_util';
 import { ExpandHtmlPanel, ExpandPanel } from '../../../widget/expand_text';
 import { tarvoStyle } from '../../../widget/style/tarvo_style';
+import { ZoomableImage } from '../../../widget/zoomable_image';
 import { RouteGenerator } from '../../route/route_generator';
 import { quoteShareCardAddress } from './course_share_card';
 
@@ -228,9 +229,9 @@ function Slide({ uri, onPress }: { uri: string; onPress: () => void }) {
 function imageScan(uri: string): void {
   showDialog(
     (close) => (
-      <Pressable style={styles.zoom} onPress={() => close()} testID="ppt-zoom">
+      <ZoomableImage style={styles.zoom} onTap={() => close()} testID="ppt-zoom">
         <Image source={{ uri }} style={styles.zoomImage} resizeMode="contain" />
-      </Pressable>
+      </ZoomableImage>
     ),
     { barrierDismissible: false },
   );
@@ -290,6 +291,6 @@ const styles = StyleSheet.create({
   card: { alignItems: 'center', justifyContent: 'center', paddingVertical: 60, margin: 16, borderRadius: 8 },
   cardText: { fontSize: 16, marginTop: 12, textAlign: 'center' },
   slide: { width: '100%' },
-  zoom: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#000000' },
+  zoom: { flex: 1, alignSelf: 'stretch', backgroundColor: '#000000' },
   zoomImage: { width: '100%', height: '100%' },
 });
