@@ -164,9 +164,8 @@ describe('full screen', () => {
     // The item swaps in the next lesson, as it does when one ends.
     const next = pelkoFor(await initialised(), true);
     first.dispose();
-    const old = view.props;
     view.props = { controller: next };
-    act(() => view.didUpdateWidget(old));
+    act(() => view.didUpdateWidget());
     await flush();
     expect(AppNavigator.push).toHaveBeenCalledTimes(1);
     expect(shown()).toBe(next.playerController);
