@@ -18,12 +18,15 @@ async function open(app: RunningApp, id: number, prompt: boolean): Promise<void>
   await page.waitForFunction(
     `(() => { const all = document.querySelectorAll('[data-testid="page-CourseDetailPage"]'); const r = all[all.length - 1].getBoundingClientRect(); return Math.abs(r.left) < 1; })()`,
   );
-  if (prompt) {
-    const pop = page.getByTestId('NotificationPopView');
-    await pop.waitFor({ timeout: 5000 });
-    await pop.getByRole('button', { name: '关闭' }).tap();
-    await pop.waitFor({ state: 'detached' });
-  }
+  if (prompt) await closePrompt(page);
+}
+
+/** The notification prompt that the course screen shows on Android. */
+async function closePrompt(page: Page): Promise<void> {
+  const pop = page.getByTestId('NotificationPopView');
+  await pop.waitFor({ timeout: 5000 });
+  await pop.getByRole('button', { name: '关闭' }).tap();
+  await pop.waitFor({ state: 'detached' });
 }
 
 /** What the course screen's video player plays now, and where. */
@@ -153,6 +156,53 @@ describe.each([['android' as const], ['ios' as const]])('course video mode actin
     await shot('08-after-20-switches');
     expect(app.pageErrors).toEqual([]);
   }, 120000);
+
+  it('a taken-down course plays its highlights, pauses them under a closed page and frees them when left', async () => {
+    const { page } = app;
+    const baseline = (await page.evaluate(`${HOOKS}.videoProbe.liveNativeVideoPlayers()`)) as number;
+    const PAGE = '[data-testid="CourseTakenDownPage"]';
+    const highlights = (): Promise<{ paused: boolean; src: string }[]> =>
+      page.evaluate(
+        `[...document.querySelectorAll('${PAGE} video')].map((v) => ({ paused: v.paused, src: v.currentSrc }))`,
+      );
+    await open(app, 1112, os === 'android');
+    const takenDown = page.getByTestId('CourseTakenDownPage');
+    await takenDown.waitFor();
+    expect(await takenDown.getByTestId('highlight-slot').count()).toBe(2);
+    // Android loads one native player per highlight; iOS makes its players on the first tap.
+    if (os === 'android')
+      await page.waitForFunction(`${HOOKS}.videoProbe.liveNativeVideoPlayers() === ${baseline + 2}`);
+    const play = os === 'android' ? 'zeph-play-button' : 'pelko-play-pause';
+    await expect(takenDown.getByTestId(play).count()).resolves.toBe(2);
+    await shot('15-highlights');
+
+    await takenDown.getByTestId(play).first().tap();
+    await page.waitForFunction(
+      `(() => { const v = document.querySelector('${PAGE} video'); return !!v && !v.paused && v.currentTime > 0.3; })()`,
+      undefined,
+      { timeout: 15000 },
+    );
+    const playing = (await highlights()).filter((h) => !h.paused);
+    expect(playing.map((h) => h.src)).toEqual([
+      `${app.server.webUrl}/media/video/course-1112/highlight-1.mp4`,
+    ]);
+    await shot('16-highlight-playing');
+
+    // A page over the course screen closes: the highlight is paused.
+    await takenDown.getByText('更多金句>').tap();
+    await page.getByTestId('page-WebDetailPage').waitFor();
+    await page.evaluate(`void ${HOOKS}.AppNavigator.maybePop()`);
+    await page.getByTestId('page-WebDetailPage').waitFor({ state: 'detached' });
+    await page.waitForFunction(`[...document.querySelectorAll('${PAGE} video')].every((v) => v.paused)`);
+    if (os === 'android') await closePrompt(page);
+    await takenDown.getByTestId('highlight-slot').first().scrollIntoViewIfNeeded();
+    await shot('17-highlight-paused-after-page-above');
+
+    await takenDown.getByText('此课程已下架，查看其它课程').tap();
+    await page.getByTestId('page-CourseDetailPage').waitFor({ state: 'detached' });
+    await page.waitForFunction(`${HOOKS}.videoProbe.liveNativeVideoPlayers() === ${baseline}`);
+    expect(app.pageErrors).toEqual([]);
+  }, 90000);
 
   (os === 'ios' ? it : it.skip)(
     'the overlay’s controls, seek bar and full screen work',
