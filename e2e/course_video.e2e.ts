@@ -18,12 +18,15 @@ async function open(app: RunningApp, id: number, prompt: boolean): Promise<void>
   await page.waitForFunction(
     `(() => { const all = document.querySelectorAll('[data-testid="page-CourseDetailPage"]'); const r = all[all.length - 1].getBoundingClientRect(); return Math.abs(r.left) < 1; })()`,
   );
-  if (prompt) {
-    const pop = page.getByTestId('NotificationPopView');
-    await pop.waitFor({ timeout: 5000 });
-    await pop.getByRole('button', { name: '关闭' }).tap();
-    await pop.waitFor({ state: 'detached' });
-  }
+  if (prompt) await closePrompt(page);
+}
+
+/** The notification prompt that the course screen shows on Android. */
+async function closePrompt(page: Page): Promise<void> {
+  const pop = page.getByTestId('NotificationPopView');
+  await pop.waitFor({ timeout: 5000 });
+  await pop.getByRole('button', { name: '关闭' }).tap();
+  await pop.waitFor({ state: 'detached' });
 }
 
 /** What the course screen's video player plays now, and where. */
@@ -154,6 +157,53 @@ describe.each([['android' as const], ['ios' as const]])('course video mode actin
     expect(app.pageErrors).toEqual([]);
   }, 120000);
 
+  it('a taken-down course plays its highlights, pauses them under a closed page and frees them when left', async () => {
+    const { page } = app;
+    const baseline = (await page.evaluate(`${HOOKS}.videoProbe.liveNativeVideoPlayers()`)) as number;
+    const PAGE = '[data-testid="CourseTakenDownPage"]';
+    const highlights = (): Promise<{ paused: boolean; src: string }[]> =>
+      page.evaluate(
+        `[...document.querySelectorAll('${PAGE} video')].map((v) => ({ paused: v.paused, src: v.currentSrc }))`,
+      );
+    await open(app, 1112, os === 'android');
+    const takenDown = page.getByTestId('CourseTakenDownPage');
+    await takenDown.waitFor();
+    expect(await takenDown.getByTestId('highlight-slot').count()).toBe(2);
+    // Android loads one native player per highlight; iOS makes its players on the first tap.
+    if (os === 'android')
+      await page.waitForFunction(`${HOOKS}.videoProbe.liveNativeVideoPlayers() === ${baseline + 2}`);
+    const play = os === 'android' ? 'zeph-play-button' : 'pelko-play-pause';
+    await expect(takenDown.getByTestId(play).count()).resolves.toBe(2);
+    await shot('15-highlights');
+
+    await takenDown.getByTestId(play).first().tap();
+    await page.waitForFunction(
+      `(() => { const v = document.querySelector('${PAGE} video'); return !!v && !v.paused && v.currentTime > 0.3; })()`,
+      undefined,
+      { timeout: 15000 },
+    );
+    const playing = (await highlights()).filter((h) => !h.paused);
+    expect(playing.map((h) => h.src)).toEqual([
+      `${app.server.webUrl}/media/video/course-1112/highlight-1.mp4`,
+    ]);
+    await shot('16-highlight-playing');
+
+    // A page over the course screen closes: the highlight is paused.
+    await takenDown.getByText('更多金句>').tap();
+    await page.getByTestId('page-WebDetailPage').waitFor();
+    await page.evaluate(`void ${HOOKS}.AppNavigator.maybePop()`);
+    await page.getByTestId('page-WebDetailPage').waitFor({ state: 'detached' });
+    await page.waitForFunction(`[...document.querySelectorAll('${PAGE} video')].every((v) => v.paused)`);
+    if (os === 'android') await closePrompt(page);
+    await takenDown.getByTestId('highlight-slot').first().scrollIntoViewIfNeeded();
+    await shot('17-highlight-paused-after-page-above');
+
+    await takenDown.getByText('此课程已下架，查看其它课程').tap();
+    await page.getByTestId('page-CourseDetailPage').waitFor({ state: 'detached' });
+    await page.waitForFunction(`${HOOKS}.videoProbe.liveNativeVideoPlayers() === ${baseline}`);
+    expect(app.pageErrors).toEqual([]);
+  }, 90000);
+
   (os === 'ios' ? it : it.skip)(
     'the overlay’s controls, seek bar and full screen work',
     async () => {
@@ -197,6 +247,86 @@ describe.each([['android' as const], ['ios' as const]])('course video mode actin
       await page.waitForFunction(`${HOOKS}.videoProbe.orientations().join() === 'portraitUp,portraitDown'`);
       await page.getByTestId('pelko-frame').waitFor();
       await shot('11-full-screen-left');
+      expect(app.pageErrors).toEqual([]);
+    },
+    90000,
+  );
+
+  (os === 'ios' ? it : it.skip)(
+    'full screen in landscape fits the window and stays open into the next lesson',
+    async () => {
+      const { page } = app;
+      const FULL = '[data-testid="pelko-fullscreen-page"]';
+      /** The full-screen page's frame, controls and picture element. */
+      const fullScreen = (): Promise<{
+        frame: { x: number; y: number; width: number; height: number };
+        controls: { top: number; bottom: number };
+        video: { src: string; paused: boolean; ready: number } | null;
+      }> =>
+        page.evaluate(`(() => {
+          const frame = document.querySelector('${FULL} [data-testid="pelko-frame"]').getBoundingClientRect();
+          const controls = document.querySelector('${FULL} [data-testid="pelko-controls"]').getBoundingClientRect();
+          const v = document.querySelector('${FULL} video');
+          return {
+            frame: { x: frame.x, y: frame.y, width: frame.width, height: frame.height },
+            controls: { top: controls.top, bottom: controls.bottom },
+            video: v ? { src: v.currentSrc, paused: v.paused, ready: v.readyState } : null,
+          };
+        })()`);
+      await open(app, A, false);
+      await page.getByTestId('course-mode-video').tap();
+      await page.getByTestId('pelko-play-pause').tap();
+      await waitVideo(page, `v.pos > 300`);
+      await playListTap(page, 2);
+      await waitVideo(page, `v.url === ${JSON.stringify(lessonVideo(app, A, 2))} && v.pos > 300`);
+
+      // Without the element API the page covers the window, which the test can then turn.
+      await page.evaluate(
+        `Object.defineProperty(Document.prototype, 'fullscreenEnabled', { configurable: true, get: () => false })`,
+      );
+      await page.getByTestId('pelko-controls').tap({ position: { x: 20, y: 100 } });
+      await page.getByTestId('pelko-fullscreen').tap();
+      await page.getByTestId('pelko-fullscreen-page').waitFor();
+      await page.waitForFunction(
+        `Math.abs(document.querySelector('${FULL}').getBoundingClientRect().left) < 1`,
+      );
+      // The phone turns to landscape.
+      await page.setViewportSize({ width: 844, height: 390 });
+      await page.waitForFunction(
+        `Math.abs(document.querySelector('${FULL} [data-testid="pelko-frame"]')?.getBoundingClientRect().height - 390) < 1`,
+      );
+      const turned = await fullScreen();
+      expect(turned.frame.width).toBeCloseTo((390 * 16) / 9, 0);
+      expect(turned.frame.x).toBeCloseTo((844 - (390 * 16) / 9) / 2, 0);
+      expect(turned.frame.y).toBe(0);
+      expect(turned.controls.top).toBeGreaterThanOrEqual(0);
+      expect(turned.controls.bottom).toBeLessThanOrEqual(390);
+      await shot('12-full-screen-landscape');
+
+      // Lesson 2 ends in full screen: lesson 3 plays on the same page, with its picture.
+      await page.evaluate(`${HOOKS}.videoProbe.seekCourseVideo(7000)`);
+      await waitVideo(page, `v.url === ${JSON.stringify(lessonVideo(app, A, 3))} && v.pos > 300`, 20000);
+      await page.waitForFunction(`(() => {
+        const v = document.querySelector('${FULL} video');
+        return !!v && v.currentSrc === ${JSON.stringify(lessonVideo(app, A, 3))} && !v.paused && v.readyState >= 2;
+      })()`);
+      expect(await page.getByTestId('pelko-fullscreen-page').count()).toBe(1);
+      await shot('13-next-lesson-in-full-screen');
+
+      // Its controls are the new lesson's: pause stops it, the exit button leaves to portrait.
+      const full = page.getByTestId('pelko-fullscreen-page');
+      await full.getByTestId('pelko-controls').tap({ position: { x: 40, y: 100 } });
+      await full.getByTestId('pelko-play-pause').tap();
+      await page.waitForFunction(`document.querySelector('${FULL} video').paused`);
+      expect((await fullScreen()).video?.src).toBe(lessonVideo(app, A, 3));
+      await full.getByTestId('pelko-fullscreen').tap();
+      await page.getByTestId('pelko-fullscreen-page').waitFor({ state: 'detached' });
+      await page.waitForFunction(`${HOOKS}.videoProbe.orientations().join() === 'portraitUp,portraitDown'`);
+      await page.setViewportSize({ width: 390, height: 844 });
+      await page.getByTestId('pelko-frame').waitFor();
+      expect((await page.getByTestId('pelko-frame').boundingBox())?.width).toBe(390);
+      expect((await video(page)).url).toBe(lessonVideo(app, A, 3));
+      await shot('14-next-lesson-full-screen-left');
       expect(app.pageErrors).toEqual([]);
     },
     90000,

@@ -219,6 +219,37 @@ describe('course video with the native player panel', () => {
     expect(app.pageErrors).toEqual([]);
   }, 90000);
 
+  it('a tap on the seek slider keeps the time and the knob where the video is', async () => {
+    const { page } = app;
+    await openVideo(app, VIDEO);
+    await page.getByTestId('zeph-play-button').tap();
+    await page.waitForFunction(
+      `${HOOKS}.videoProbe.players()[0].currentPos.inMilliseconds > 1500`,
+      undefined,
+      {
+        timeout: 15000,
+      },
+    );
+    await page.getByTestId('zeph-play-button').tap();
+    await page.waitForFunction(`${HOOKS}.videoProbe.players()[0].value.state === 5`);
+    const before = (await playerInfo(page)).pos;
+    const shown = await page.getByTestId('zeph-position').textContent();
+    const box = (await page.getByTestId('zeph-slider').boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width * 0.8, box.y + box.height / 2);
+    await page.waitForTimeout(300);
+    expect(await page.getByTestId('zeph-position').textContent()).toBe(shown);
+    // The knob stays at the paused position, not at the start of the bar.
+    const knob = await page.evaluate(`(() => {
+      const circles = document.querySelectorAll('[data-testid="zeph-slider"] circle');
+      return Number(circles[circles.length - 1].getAttribute('cx'));
+    })()`);
+    const { pos, duration } = await playerInfo(page);
+    expect(Math.abs(pos - before)).toBeLessThan(300);
+    expect(Math.abs(Number(knob) - (pos / duration) * (box.width - 4))).toBeLessThan(3);
+    await app.screenshot('video-slider-tap');
+    expect(app.pageErrors).toEqual([]);
+  }, 60000);
+
   it('shows the volume toast when the system reports a volume change', async () => {
     const { page } = app;
     await openVideo(app, VIDEO);

@@ -372,6 +372,12 @@ describe('the web reader', () => {
     // A pause of the engine (as from the system notification) turns the card to play.
     await app.page.evaluate(`${HOOKS}.XfVoice.pauseSpeaking()`);
     await app.page.getByTestId('audio-floating-play').waitFor();
+    // The card's own buttons take taps and read as enabled.
+    const play = app.page.getByTestId('audio-floating-play');
+    expect(await play.getAttribute('aria-disabled')).toBeNull();
+    await play.tap();
+    await app.page.getByTestId('audio-floating-pause').tap();
+    await app.page.getByTestId('audio-floating-play').waitFor();
     await app.page.evaluate(`${HOOKS}.XfVoice.destroy()`);
   });
 });

@@ -106,6 +106,24 @@ describe('texture engine', () => {
     expect(m.calls).toEqual(['seek 0', 'play']);
   });
 
+  it('keeps nothing for a listener that comes back after a cancel', async () => {
+    const { media, app } = setUp();
+    const id = await app.create({ sourceType: 'network', uri: 'https://h/a.webm' });
+    const kinds: string[] = [];
+    const first = app.videoEventsFor(id).listen((e) => kinds.push(e.eventType));
+    const m = media[0]!;
+    m.emit({ kind: 'ended' });
+    await flush();
+    first.cancel();
+    await flush();
+    m.emit({ kind: 'time', posMs: 100, bufferedMs: 900 });
+    app.videoEventsFor(id).listen((e) => kinds.push(e.eventType));
+    await flush();
+    m.emit({ kind: 'ended' });
+    await flush();
+    expect(kinds).toEqual(['completed', 'completed']);
+  });
+
   it.each([
     [{ sourceType: 'network' as const, uri: 'javascript:alert(1)' }, 'bad-args'],
     [{ sourceType: 'network' as const, uri: '' }, 'bad-args'],

@@ -30,6 +30,7 @@ function num(args: unknown, key: string): number {
 
 export class NativeTexturePlayer {
   private sink: EventSink | null = null;
+  private listened = false;
   /** What was sent before the app listened, delivered on its first listen. */
   private readonly early: ((sink: EventSink) => void)[] = [];
   private readonly media: ZephMedia;
@@ -50,6 +51,7 @@ export class NativeTexturePlayer {
     side.setStreamHandler(textureEventChannel(textureId), {
       onListen: (_args, sink) => {
         this.sink = sink;
+        this.listened = true;
         for (const send of this.early.splice(0)) send(sink);
       },
       onCancel: () => {
@@ -70,7 +72,8 @@ export class NativeTexturePlayer {
 
   private toSink(send: (sink: EventSink) => void): void {
     if (this.sink) send(this.sink);
-    else this.early.push(send);
+    // Once the app has stopped listening (a finished video), it wants nothing of the meantime.
+    else if (!this.listened) this.early.push(send);
   }
 
   private onMedia(e: ZephMediaEvent): void {

@@ -105,6 +105,20 @@ describe('which card', () => {
     render(audioFloating.buildWebFloating('巴菲特致股东信精读', '周晓', true, true));
     expect(screen.getByTestId('audio-floating-subtitle')).toHaveTextContent('周晓', { exact: true });
   });
+
+  it.each([
+    ['the course card', () => courseCard(true)],
+    ['the article card', () => articleCard(true)],
+    [
+      'the web reader card',
+      () => render(audioFloating.buildWebFloating('巴菲特致股东信精读', '周晓', true, true)),
+    ],
+  ])('%s leaves its buttons enabled', (_n, show) => {
+    show();
+    for (const id of ['audio-floating-pause', 'audio-floating-close']) {
+      expect(screen.getByTestId(id)).toBeEnabled();
+    }
+  });
 });
 
 describe('taps', () => {

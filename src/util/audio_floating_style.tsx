@@ -70,10 +70,10 @@ export const floatingActions = {
   },
 };
 
-type FrameProps = { height: number; onPress: (() => void) | null; testID: string; children: React.ReactNode };
+type FrameProps = { height: number; onTap: (() => void) | null; testID: string; children: React.ReactNode };
 
 /** Fades in over 500 ms when shown; while hidden it takes no space and no touches. */
-function FloatingFrame({ height, onPress, testID, children }: FrameProps): React.ReactElement {
+function FloatingFrame({ height, onTap, testID, children }: FrameProps): React.ReactElement {
   const visible = useStore(musicPlayer, (s) => s.isShowFloating);
   const [opacity] = useState(() => new Animated.Value(visible ? 1 : 0));
   useEffect(() => {
@@ -96,12 +96,10 @@ function FloatingFrame({ height, onPress, testID, children }: FrameProps): React
       style={[styles.frame, { opacity }, !visible && styles.offstage]}
       accessibilityElementsHidden={!visible}
       importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
+      pointerEvents={visible ? 'auto' : 'none'}
     >
-      <Pressable
-        onPress={visible && onPress ? onPress : undefined}
-        disabled={!visible || !onPress}
-        style={[styles.card, { height }]}
-      >
+      {/* Never disabled: a disabled card would disable its buttons for screen readers too. */}
+      <Pressable onPress={visible && onTap ? onTap : undefined} style={[styles.card, { height }]}>
         {children}
       </Pressable>
     </Animated.View>
@@ -118,7 +116,7 @@ function CourseFloating({ children }: { children: React.ReactNode }): React.Reac
     }).catch(report('opening the course'));
   };
   return (
-    <FloatingFrame height={70} onPress={openCourse} testID="audio-floating">
+    <FloatingFrame height={70} onTap={openCourse} testID="audio-floating">
       {children}
     </FloatingFrame>
   );
@@ -164,7 +162,7 @@ export class AudioFloating {
   ): React.ReactElement {
     if (isArticle !== true) return <View testID="audio-floating-empty" />;
     return (
-      <FloatingFrame height={67} onPress={null} testID="audio-floating">
+      <FloatingFrame height={67} onTap={null} testID="audio-floating">
         {this._buildFloatTop(title, '', author, isPlaying, { isArticle: true })}
       </FloatingFrame>
     );
@@ -182,7 +180,7 @@ export class AudioFloating {
       if (url) CommonUtil.goCourseDetail(context, url);
     };
     return (
-      <FloatingFrame height={67} onPress={openArticle} testID="audio-floating">
+      <FloatingFrame height={67} onTap={openArticle} testID="audio-floating">
         {this._buildFloatTop(title, duration, author, isPlaying, { isArticle: true })}
       </FloatingFrame>
     );

@@ -183,11 +183,26 @@ describe('VideoPlayerController events', () => {
     expect(completions).toEqual([new IOSCompleteVideoPlayEvent(null, 0, true)]);
   });
 
-  it('keeps following the engine after completion, so a replayed video reports its end again', async () => {
+  it('follows no event of the texture after completion until played again', async () => {
+    const c = await initialised();
+    await c.play();
+    const sink = engine.sink();
+    sink.success({ event: 'completed' });
+    sink.success({ event: 'bufferingStart' });
+    sink.success({ event: 'completed' });
+    await flush();
+    await busTurn();
+    expect(engine.listening()).toBe(false);
+    expect(c.value.isBuffering).toBe(false);
+    expect(completions).toHaveLength(1);
+  });
+
+  it('follows the engine again when played after completion, so a replay reports its end once', async () => {
     const c = await initialised({ playNext: false });
     await c.play();
     engine.sink().success({ event: 'completed' });
     await flush();
+    expect(engine.listening()).toBe(false);
     engine.clear();
     await c.play();
     expect(engine.ops).toContain('play');
@@ -198,6 +213,14 @@ describe('VideoPlayerController events', () => {
     await busTurn();
     expect(completions).toHaveLength(2);
     expect(c.value.isPlaying).toBe(false);
+    // A second play of the same play-through does not subscribe twice.
+    await c.play();
+    await c.play();
+    await flush();
+    engine.sink().success({ event: 'completed' });
+    await flush();
+    await busTurn();
+    expect(completions).toHaveLength(3);
   });
 
   it('follows buffering and ignores unknown events', async () => {

@@ -267,10 +267,7 @@ export class VideoPlayerController implements Store<VideoPlayerValue> {
       (id) => {
         this.textureId = id;
         creating.resolve();
-        this._eventSubscription = platform.videoEventsFor(id).listen(
-          (e) => this._onEvent(e),
-          (e) => this._onError(e),
-        );
+        this._listenToEvents(id);
         // Views showing the texture learn its id.
         this._store.setState(this.value.copyWith({}));
       },
@@ -280,6 +277,15 @@ export class VideoPlayerController implements Store<VideoPlayerValue> {
       },
     );
     return init.promise;
+  }
+
+  private _listenToEvents(id: number): void {
+    this._eventSubscription = videoPlayerPlatform()
+      .videoEventsFor(id)
+      .listen(
+        (e) => this._onEvent(e),
+        (e) => this._onError(e),
+      );
   }
 
   private _onEvent(event: VideoEvent): void {
@@ -297,7 +303,9 @@ export class VideoPlayerController implements Store<VideoPlayerValue> {
         this._stopTimer();
         debugPrint('ios 播放完了 lalallalala ', this.playNext);
         eventBus.fire(new IOSCompleteVideoPlayEvent(null, currentVideoIndex.value, this.playNext));
-        // The subscription stays until release: a video played again reports its end again.
+        // Nothing more of this play-through: a late buffering or end event changes nothing.
+        this._eventSubscription?.cancel();
+        this._eventSubscription = null;
         return;
       case VideoEventType.bufferingUpdate:
         this.value = this.value.copyWith({ buffered: event.buffered ?? [] });
@@ -331,6 +339,10 @@ export class VideoPlayerController implements Store<VideoPlayerValue> {
   }
 
   async play(): Promise<void> {
+    // Played again after its end: follow the engine again, so this play-through reports its end.
+    if (this._eventSubscription === null && this.textureId !== null && !this._isDisposed) {
+      this._listenToEvents(this.textureId);
+    }
     this.value = this.value.copyWith({ isPlaying: true });
     await this._applyPlayPause();
   }

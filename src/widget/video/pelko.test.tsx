@@ -1,14 +1,19 @@
+import { act, render, screen } from '@testing-library/react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
+import type { ReactElement } from 'react';
 
 import { keepAwakeScreen } from '../../../test/fakes/fake_keep_awake';
 import { FakeTextureEngine } from '../../../test/fakes/fake_texture_engine';
 import { PauseAudioEvent, PlayListControlEvent, eventBus } from '../../model/data/event_bus_category';
 import { keepAwake, keepAwakeTag } from '../../platform/keep_awake';
 import { setLogSink } from '../../platform/log';
+import { registerViewFactory } from '../../platform/platform_view';
 import { AppNavigator } from '../../platform/router/navigator';
 import { SystemChrome } from '../../platform/system_chrome';
 import { Duration } from '../../plugins/tovel_music_player';
+import { TEXTURE_VIEW_TYPE } from '../../plugins/video/texture_channels';
 import {
+  VideoPlayer,
   VideoPlayerController,
   resetVideoPlayerPlatformForTests,
   setAppLifecycleSourceForTests,
@@ -16,7 +21,7 @@ import {
 import { musicPlayer } from '../../util/player';
 import { _PelkoControlsState } from './cupertino_controls';
 import { APP_ORIENTATIONS, preferredOrientations } from './orientation';
-import { PelkoController, PelkoState } from './pelko_player';
+import { PelkoController, PelkoState, pelkoFrameWidth } from './pelko_player';
 
 jest.mock(
   'expo-keep-awake',
@@ -163,6 +168,58 @@ describe('full screen', () => {
     expect(pop).toHaveBeenCalledTimes(1);
     expect(view._fullScreenPushed).toBe(false);
     view.detach();
+  });
+  it('keeps the page open for the lesson that follows, and its exit leaves the page and turns back to portrait', async () => {
+    const lock = jest.spyOn(ScreenOrientation, 'lockAsync').mockResolvedValue();
+    let closeFullScreen: (v?: unknown) => void = () => {};
+    let page: ReactElement | null = null;
+    jest.spyOn(AppNavigator, 'push').mockImplementation((el) => {
+      page = el as ReactElement;
+      return new Promise((r) => (closeFullScreen = r));
+    });
+    const pop = jest.spyOn(AppNavigator, 'pop').mockImplementation(() => {
+      closeFullScreen();
+      return true;
+    });
+    registerViewFactory(TEXTURE_VIEW_TYPE, () => null);
+    const first = pelkoFor(await initialised());
+    const view = new PelkoState();
+    view.props = { controller: first };
+    view.activate();
+    first.toggleFullScreen();
+    await flush();
+    render(page!);
+    const shown = () => screen.UNSAFE_getByType(VideoPlayer).props.controller as VideoPlayerController;
+    expect(shown()).toBe(first.playerController);
+
+    // The item swaps in the next lesson, as it does when one ends.
+    const next = pelkoFor(await initialised(), true);
+    first.dispose();
+    view.props = { controller: next };
+    act(() => view.didUpdateWidget());
+    await flush();
+    expect(AppNavigator.push).toHaveBeenCalledTimes(1);
+    expect(shown()).toBe(next.playerController);
+    expect(next.isFullScreen).toBe(true);
+
+    // Its own exit button closes the page.
+    await act(async () => {
+      next.toggleFullScreen();
+      await flush();
+    });
+    expect(pop).toHaveBeenCalledTimes(1);
+    expect(view._fullScreenPushed).toBe(false);
+    expect(next.isFullScreen).toBe(false);
+    expect(lock.mock.calls.at(-1)).toEqual([ScreenOrientation.OrientationLock.PORTRAIT]);
+    view.detach();
+  });
+
+  it.each([
+    ['portrait', { width: 390, height: 844 }, 390],
+    ['landscape', { width: 844, height: 390 }, (390 * 16) / 9],
+    ['wide', { width: 844, height: 480 }, 844],
+  ])('the frame fits inside a %s window', (_n, window, width) => {
+    expect(pelkoFrameWidth(window, 16 / 9)).toBeCloseTo(width);
   });
 });
 

@@ -8,6 +8,7 @@ import { keepAwake, keepAwakeTag } from '../../platform/keep_awake';
 import { debugPrint } from '../../platform/log';
 import { AppNavigator } from '../../platform/router/navigator';
 import { ViewState, useViewState } from '../../platform/state_view';
+import { ValueStore, useStore } from '../../platform/store';
 import type { Store, Unsubscribe } from '../../platform/store';
 import { SystemChrome } from '../../platform/system_chrome';
 import { VideoPlayer } from '../../plugins/video/video_player';
@@ -123,6 +124,8 @@ export class PelkoState extends ViewState<PelkoProps> {
   private listening: PelkoController | null = null;
   /** The full-screen page's own hold on the screen: leaving ends it and no other. */
   private readonly awakeTag = keepAwakeTag('full-screen-video');
+  /** The controller the full-screen page shows: it follows the item into its next lesson. */
+  private readonly fullScreenController = new ValueStore<PelkoController | null>(null);
 
   readonly listener = (): void => {
     const c = this.props.controller;
@@ -146,6 +149,11 @@ export class PelkoState extends ViewState<PelkoProps> {
     if (this.props.controller === this.listening) return;
     this.listening?.removeListener(this.listener);
     this.listening = this.props.controller;
+    if (this._fullScreenPushed) {
+      // A lesson that ended in full screen: its successor plays on the open page.
+      this.listening.isFullScreen = true;
+      this.fullScreenController.setState(this.listening);
+    }
     this.listening.addListener(this.listener);
   }
 
@@ -166,11 +174,14 @@ export class PelkoState extends ViewState<PelkoProps> {
   }
 
   async _pushFullScreenWidget(): Promise<void> {
-    const c = this.props.controller;
+    this.fullScreenController.setState(this.props.controller);
     await this.onEnterFullScreen();
     void keepAwake.hold(this.awakeTag);
-    await AppNavigator.push(<FullScreenVideo controller={c} />, { name: null });
+    await AppNavigator.push(<FullScreenVideo source={this.fullScreenController} />, { name: null });
     this.setState(() => (this._fullScreenPushed = false));
+    this.fullScreenController.setState(null);
+    // The controller of the lesson playing now, which may not be the one that entered.
+    const c = this.props.controller;
     c.exitFullScreen();
     void keepAwake.release(this.awakeTag);
     await SystemChrome.showOverlays();
@@ -194,24 +205,32 @@ export function Pelko(props: PelkoProps): ReactElement {
 }
 
 function FramePlace({ ratio }: { ratio: number }): ReactElement {
-  const { width } = useWindowDimensions();
+  const width = pelkoFrameWidth(useWindowDimensions(), ratio);
   return <View style={{ width, aspectRatio: ratio, backgroundColor: '#000000' }} />;
 }
 
-function FullScreenVideo({ controller }: PelkoProps): ReactElement {
+function FullScreenVideo({ source }: { source: Store<PelkoController | null> }): ReactElement {
+  const controller = useStore(source);
   return (
     <View style={styles.fullScreen} testID="pelko-fullscreen-page">
-      <PelkoControllerContext.Provider value={controller}>
-        <PelkoPlayerFrame />
-      </PelkoControllerContext.Provider>
+      {controller ? (
+        <PelkoControllerContext.Provider value={controller}>
+          <PelkoPlayerFrame />
+        </PelkoControllerContext.Provider>
+      ) : null}
     </View>
   );
+}
+
+/** The width of the frame: the window's, or less where a box that wide would be taller than it. */
+export function pelkoFrameWidth(window: { width: number; height: number }, aspectRatio: number): number {
+  return Math.min(window.width, window.height * aspectRatio);
 }
 
 /** The picture over its cover, and the controls over both, in a box of the overlay's ratio. */
 export function PelkoPlayerFrame(): ReactElement {
   const c = usePelkoController();
-  const { width } = useWindowDimensions();
+  const width = pelkoFrameWidth(useWindowDimensions(), c.aspectRatio);
   return (
     <View style={[styles.frame, { width }]} testID="pelko-frame">
       <View style={{ width, aspectRatio: c.aspectRatio }}>

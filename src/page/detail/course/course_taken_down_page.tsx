@@ -1,7 +1,7 @@
 // What is left of a course that has been taken down: one scrolling description and a button
-// that leaves the course. The highlight videos show their covers until they can be played here.
-import React, { useEffect, useState } from 'react';
-import { AppState, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+// that leaves the course, with the course's highlight videos on the phone's own player.
+import React, { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Constants } from '../../../api/constants';
 import { webOrigin } from '../../../api/settings';
@@ -13,12 +13,12 @@ import { analytics } from '../../../util/common_util';
 import { decimalId } from '../../../util/net/net_util';
 import { ExpandText } from '../../../widget/expand_text';
 import { HorizentalLine } from '../../../widget/horizental_line';
-import { isIOS } from '../../../platform/os';
-import { useMountLifecycle, useOnce } from '../../../platform/store';
-import { VideoPlayerController } from '../../../plugins/video/video_player';
+import { CourseVideoPicture } from '../../../plugins/zephplayer/ui/course_video_view';
+import { imgT } from '../../../util/image_util';
 import { VideoItem2 } from '../../../widget/video_item2';
 import { RouteGenerator } from '../../route/route_generator';
 import { openQuoteCard, quotesOf } from './course_tab_pages';
+import { useHighlightPlayers } from './highlight_players';
 
 export const CAROUSEL_MS = 3000;
 export const CAROUSEL_MAX = 3;
@@ -46,66 +46,89 @@ function Heading({ text, right }: { text: string; right?: React.ReactNode }) {
   );
 }
 
-/** Turns every three seconds and loops; one page shows no dots and does not turn. */
+export const CAROUSEL_TURN_MS = 300;
+
+/**
+ * Turns every three seconds, sliding to the next page in 300 ms, and loops; one page shows
+ * no dots and does not turn. The pages sit on a strip that ends with a copy of the first, so
+ * the last page slides on to the first too; the strip then jumps back to its start.
+ */
 export function QuoteCarousel(props: {
   quotes: readonly string[];
   courseId: number;
 }): React.ReactElement | null {
   const pages = carouselQuotes(props.quotes);
-  const [page, setPage] = useState(0);
   const n = pages.length;
+  const [page, setPage] = useState(0);
+  const [width, setWidth] = useState(0);
+  const [offset] = useState(() => new Animated.Value(0));
+  const slot = useRef(0);
   useEffect(() => {
-    if (n < 2) return;
-    const id = setInterval(() => setPage((p) => (p + 1) % n), CAROUSEL_MS);
-    return () => clearInterval(id);
-  }, [n]);
+    if (n < 2 || width === 0) return;
+    const id = setInterval(() => {
+      const next = slot.current + 1;
+      slot.current = next;
+      setPage(next % n);
+      Animated.timing(offset, {
+        toValue: -next * width,
+        duration: CAROUSEL_TURN_MS,
+        easing: Easing.inOut(Easing.ease),
+        useNativeDriver: false,
+      }).start(() => {
+        if (slot.current < n) return;
+        slot.current = 0;
+        offset.setValue(0);
+      });
+    }, CAROUSEL_MS);
+    return () => {
+      clearInterval(id);
+      offset.stopAnimation();
+    };
+  }, [n, width, offset]);
   if (n === 0) return null;
-  const at = page % n;
-  const quote = pages[at] ?? '';
+  const strip = n > 1 ? [...pages, pages[0] ?? ''] : pages;
   return (
     <View testID="quote-carousel">
-      <Pressable
-        style={styles.panel}
-        onPress={() => openQuoteCard(quote, props.courseId)}
-        testID="quote-carousel-page"
+      <View
+        style={styles.window}
+        onLayout={(e) => {
+          const w = e.nativeEvent.layout.width;
+          offset.setValue(-slot.current * w);
+          setWidth(w);
+        }}
       >
-        <Text style={styles.panelText} numberOfLines={5} ellipsizeMode="tail">
-          {quote}
-        </Text>
-      </Pressable>
+        <Animated.View
+          style={[styles.strip, { width: width * strip.length, transform: [{ translateX: offset }] }]}
+          testID="quote-carousel-strip"
+        >
+          {strip.map((quote, i) => {
+            const copy = i === n && n > 1;
+            return (
+              <Pressable
+                key={i}
+                style={[styles.panel, { width }]}
+                onPress={() => openQuoteCard(quote, props.courseId)}
+                testID={copy ? undefined : 'quote-carousel-page'}
+                accessibilityElementsHidden={copy}
+                importantForAccessibility={copy ? 'no-hide-descendants' : 'auto'}
+              >
+                <Text style={styles.panelText} numberOfLines={5} ellipsizeMode="tail">
+                  {quote}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </Animated.View>
+      </View>
       {n > 1 ? (
         <View style={styles.dots} testID="quote-carousel-dots">
           {pages.map((_, i) => (
-            <View key={i} style={[styles.dot, i === at && styles.dotOn]} />
+            <View key={i} style={[styles.dot, i === page && styles.dotOn]} />
           ))}
         </View>
       ) : null}
     </View>
   );
-}
-
-/** iOS: one texture player per highlight with a video, paused with the app and freed with the page. */
-function useHighlightControllers(highlight: readonly { url: string }[]): (VideoPlayerController | null)[] {
-  const controllers = useOnce(() =>
-    highlight.map((h) =>
-      isIOS() && h.url !== '' ? VideoPlayerController.network(h.url, { playNext: false }) : null,
-    ),
-  );
-  useMountLifecycle(
-    () => {},
-    () => {
-      for (const c of controllers) void c?.dispose().catch((e: unknown) => debugPrint(e));
-    },
-  );
-  useEffect(() => {
-    const sub = AppState.addEventListener('change', (state) => {
-      if (state !== 'background') return;
-      for (const c of controllers)
-        if (c?.value.isPlaying) void c.pause().catch((e: unknown) => debugPrint(e));
-    });
-    return () => sub.remove();
-  }, [controllers]);
-  return controllers;
 }
 
 export function CourseTakenDownPage(props: {
@@ -129,7 +152,7 @@ export function CourseTakenDownPage(props: {
       isTakenDown: data.isTakenDown,
     };
   });
-  const highlightControllers = useHighlightControllers(d.highlight);
+  const players = useHighlightPlayers(d.highlight.map((h) => h.url));
   useEffect(() => {
     void analytics.setCurrentScreen({ screenName: `CourseTakenDownPage:${props.courseId}` }).catch(() => {});
   }, [props.courseId]);
@@ -150,11 +173,18 @@ export function CourseTakenDownPage(props: {
           <View>
             <Heading text="课程花絮" />
             {d.highlight.map((h, i) => {
-              const c = highlightControllers[i];
+              const c = players.ios[i];
+              const p = players.android[i];
               return (
                 <View key={i} style={{ width: w, height: (w * 9) / 16 }} testID="highlight-slot">
                   {c ? (
                     <VideoItem2 image={h.cover} controller={c} />
+                  ) : p ? (
+                    <CourseVideoPicture
+                      player={p}
+                      width={w}
+                      placeholder={imgT().loadVideoThumnail2(h.cover, w)}
+                    />
                   ) : h.cover !== '' ? (
                     <Image source={{ uri: h.cover }} style={styles.cover} resizeMode="cover" />
                   ) : null}
@@ -245,9 +275,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
   },
   more: { fontSize: 14, color: '#D37957' },
+  window: { overflow: 'hidden', borderRadius: 8 },
+  strip: { flexDirection: 'row' },
   panel: {
     backgroundColor: '#C9A063',
-    borderRadius: 8,
     padding: 16,
     minHeight: 120,
     justifyContent: 'center',

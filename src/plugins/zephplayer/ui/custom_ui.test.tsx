@@ -6,6 +6,7 @@ import { Duration } from '../../tovel_music_player';
 import { ZephPlayer } from '../core/zephplayer';
 import { ZephState } from '../core/zephvalue';
 import { CustomZephPanel, _CustomZephPanelState, _duration2String } from './custom_ui';
+import { ZephSlider } from './slider';
 
 // The control panel over the native picture: its hide timer, its taps and its seek slider,
 // against a real player over a recorded native side.
@@ -237,7 +238,9 @@ describe('the seek slider in the panel', () => {
     ['to 90 % of a 200 s video', [40, 92], 180000, '03:00'],
     ['to the very start', [30, 2], 0, '00:00'],
     ['beyond the end', [60, 130], 200000, '03:20'],
-  ])('a drag %s seeks there and shows the time at once', async (_n, xs, msec, shown) => {
+    // A tap brings no drag update: the slider ends on the value it showed.
+    ['that is a tap', [], 30000, '00:30'],
+  ])('a drag %s seeks there and shows the time at once', async (_n, xs: number[], msec, shown) => {
     const p = await renderPanel(200000);
     fake.emit(0, { event: 'pos', pos: 30000 });
     await act(flushZeph);
@@ -247,6 +250,7 @@ describe('the seek slider in the panel', () => {
     await act(flushZeph);
     expect(fake.calls).toEqual([{ channel: 0, method: 'seekTo', args: { msec } }]);
     expect(screen.getByTestId('zeph-position').props.children).toBe(shown);
+    expect(screen.UNSAFE_getByType(ZephSlider).props.value).toBe(msec);
     // Positions reported before the seek has landed do not pull the time back.
     fake.emit(0, { event: 'pos', pos: 31000 });
     await act(flushZeph);

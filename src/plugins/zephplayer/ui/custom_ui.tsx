@@ -237,8 +237,9 @@ export class _CustomZephPanelState extends ViewState<CustomZephPanelProps> {
                 }}
                 onChangeEnd={(v) => {
                   void this.player.seekTo(Math.trunc(v)).catch(() => {});
+                  // A tap ends without any drag update: the seek position is still unset then.
                   this.setState(() => {
-                    this._currentPos = new Duration(Math.trunc(this._seekPos));
+                    this._currentPos = new Duration(Math.trunc(v));
                     this._seekPos = -1;
                   });
                 }}
