@@ -86,8 +86,19 @@ function announce(session: Session): void {
 }
 
 export class LoginBloc extends Bloc<LoginEvent, LoginState> {
+  // A press while a sign-in is in flight would send the same code again.
+  private signingIn = false;
+
   constructor() {
     super(new LoginInitial());
+  }
+
+  override add(event: LoginEvent): void {
+    if (event instanceof LoginButtonPressed) {
+      if (this.signingIn) return;
+      this.signingIn = true;
+    }
+    super.add(event);
   }
 
   /** The reply, or null when the request failed; an unreadable reply is an ErrorModel. */
@@ -109,24 +120,28 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
 
   protected async *mapEventToState(event: LoginEvent): AsyncIterable<LoginState> {
     if (!(event instanceof LoginButtonPressed)) return;
-    yield new LoginInProgress();
-    let reply: LoginReply;
     try {
-      reply = readLoginReply(await this.loginLogic(event.code, event.phone, event.type));
-      if (reply.ok) await commitSession(reply.session);
-    } catch (e) {
-      yield new LoginFailure(redactText(e instanceof Error ? e.message : String(e)));
-      return;
+      yield new LoginInProgress();
+      let reply: LoginReply;
+      try {
+        reply = readLoginReply(await this.loginLogic(event.code, event.phone, event.type));
+        if (reply.ok) await commitSession(reply.session);
+      } catch (e) {
+        yield new LoginFailure(redactText(e instanceof Error ? e.message : String(e)));
+        return;
+      }
+      if (reply.ok) {
+        announce(reply.session);
+        yield new LoginSuccess();
+      } else if (reply.refused) {
+        yield new LoginFailure();
+      } else {
+        yield new LoginFailure(redactText(reply.error));
+        return;
+      }
+      yield new LoginInitial();
+    } finally {
+      this.signingIn = false;
     }
-    if (reply.ok) {
-      announce(reply.session);
-      yield new LoginSuccess();
-    } else if (reply.refused) {
-      yield new LoginFailure();
-    } else {
-      yield new LoginFailure(redactText(reply.error));
-      return;
-    }
-    yield new LoginInitial();
   }
 }
