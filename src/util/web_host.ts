@@ -9,6 +9,15 @@ export function isWebHostAddress(address: string): boolean {
   }
 }
 
+/**
+ * Whether a path, its dot segments removed, names another host: "//x" or "/\\x" in front
+ * reads as a protocol-relative address wherever the path is put. Such a path is refused,
+ * never collapsed into something else.
+ */
+export function namesAnotherHost(pathname: string): boolean {
+  return /^\/[/\\]/.test(pathname);
+}
+
 /** An in-app path: one leading "/", not a protocol-relative address. */
 export function isInAppPath(path: string): boolean {
   return path.startsWith('/') && !path.startsWith('//') && !path.includes('\\');
@@ -19,8 +28,8 @@ export function inAppPathAndQuery(path: string): string | null {
   if (!isInAppPath(path)) return null;
   try {
     const u = new URL(path, 'http://in-app.invalid');
-    // Dot segments can leave "//" in front ("/.//x"), which would name another host.
-    if (u.origin !== 'http://in-app.invalid' || u.pathname.startsWith('//')) return null;
+    // Dot segments can leave "//" in front ("/.//x").
+    if (u.origin !== 'http://in-app.invalid' || namesAnotherHost(u.pathname)) return null;
     return u.search ? `${u.pathname}${u.search}` : u.pathname;
   } catch {
     return null;

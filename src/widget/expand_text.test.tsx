@@ -60,6 +60,10 @@ describe('server HTML', () => {
     ['//evil.example/x', undefined],
     ['/\\evil.example/x', undefined],
     ['course/12', undefined],
+    ['/.//evil.example/x', undefined],
+    [`${webOrigin()}//evil.example/x`, undefined],
+    [`${webOrigin()}/a/..//evil.example/x`, undefined],
+    ['https://other.example/a/b', 'https://other.example/a/b'],
   ])('a site link %s', (raw, out) => {
     expect(linkAddress(raw)).toBe(out);
   });

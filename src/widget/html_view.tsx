@@ -9,6 +9,7 @@ import type { TextStyle } from 'react-native';
 import { Text } from '../platform/text';
 import { webOrigin } from '../api/settings';
 import { CommonUtil } from '../util/common_util';
+import { namesAnotherHost } from '../util/web_host';
 
 export type HtmlNode =
   | { kind: 'text'; text: string }
@@ -137,15 +138,19 @@ export function safeAddress(raw: string | undefined): string | undefined {
   }
 }
 
-/** A link of the page: absolute http(s), or a site path ("/course/12") on the web host. */
+/**
+ * A link of the page: absolute http(s), or a site path ("/course/12") on the web host; never
+ * one whose path names another host.
+ */
 export function linkAddress(raw: string | undefined): string | undefined {
   const absolute = safeAddress(raw);
-  if (absolute !== undefined || raw === undefined) return absolute;
+  if (absolute !== undefined) return namesAnotherHost(new URL(absolute).pathname) ? undefined : absolute;
+  if (raw === undefined) return undefined;
   const path = decodeEntities(raw).trim();
   if (!path.startsWith('/') || path.startsWith('//') || path.startsWith('/\\')) return undefined;
   try {
     const u = new URL(path, `${webOrigin()}/`);
-    return u.origin === webOrigin() ? u.href : undefined;
+    return u.origin === webOrigin() && !namesAnotherHost(u.pathname) ? u.href : undefined;
   } catch {
     return undefined;
   }
