@@ -1,5 +1,16 @@
 import { settings, webOrigin } from '../api/settings';
 
+/** An absolute http(s) address with a host: the only kind the app fetches from or hands on. */
+export function isWebAddress(address: unknown): address is string {
+  if (typeof address !== 'string') return false;
+  try {
+    const u = new URL(address);
+    return (u.protocol === 'https:' || u.protocol === 'http:') && u.hostname !== '';
+  } catch {
+    return false;
+  }
+}
+
 /** True only for an address on the configured web host's exact origin. */
 export function isWebHostAddress(address: string): boolean {
   try {
