@@ -708,10 +708,7 @@ export class WebDetailPageState {
         this.webTitle,
       );
     } else {
-      const comma = answer.indexOf(',');
-      void shareUtil
-        .shareImageToWeibo(comma >= 0 ? answer.slice(comma + 1) : answer, this.webTitle)
-        .catch((e: unknown) => debugPrint(e));
+      void shareUtil.shareDataImageToWeibo(answer, this.webTitle).catch((e: unknown) => debugPrint(e));
     }
   }
 
