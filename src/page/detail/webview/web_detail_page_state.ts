@@ -897,7 +897,8 @@ export class WebDetailPageState {
     if (!c) return;
     const store = await KeyValueStore.getInstance();
     const size = store.getDouble(FONT_SIZE_KEY);
-    if (size === null || !(size > 0)) return;
+    // Only a size the sheet could have stored; anything else counts as none.
+    if (size === null || !Number.isFinite(size) || size < 14 || size > 20) return;
     void c.evaluateJavascript(fontSizeScript(size)).catch(() => {});
   }
 
