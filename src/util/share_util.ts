@@ -130,14 +130,12 @@ export class ShareUtil {
         return;
       }
       const link = shareLinkFor(pageUrl, userId);
-      const picture = isWebAddress(thumbnail) ? thumbnail : '';
-      const text = description === null || description === undefined ? description : wellFormed(description);
       if (type === 0) {
-        void this.shareToWeibo(_context, picture, text ?? '', wellFormed(title), link).catch((e: unknown) =>
+        void this.shareToWeibo(_context, thumbnail, description ?? '', title, link).catch((e: unknown) =>
           debugPrint(e),
         );
       } else if (isWeChatInstalled === true) {
-        this._shareWebPageToWechat(link, wellFormed(title), text, scene ?? 'session', picture);
+        this._shareWebPageToWechat(link, title, description, scene ?? 'session', thumbnail);
       } else {
         CommonUtil.showCenterToast(WECHAT_MISSING);
       }
@@ -156,11 +154,11 @@ export class ShareUtil {
     void weChat
       .shareWebPage({
         webPage: link,
-        title: title === '' ? 'Tarvelon' : title,
-        thumbnail,
+        title: title === '' ? 'Tarvelon' : wellFormed(title),
+        thumbnail: isWebAddress(thumbnail) ? thumbnail : '',
         scene,
         compressThumbnail: true,
-        description: description ?? link,
+        description: wellFormed(description ?? link),
       })
       .catch((e: unknown) => debugPrint(e));
     void analytics.logEvent({ name: 'share', parameters: { content_type: 'webpage' } });
@@ -181,7 +179,12 @@ export class ShareUtil {
       bytes = await this.getthumbData(_context);
     }
     if (!this.weibo) throw new Error('Weibo is not registered');
-    await this.weibo.shareWebPage({ title, description, thumbnail: bytes, webPage: link });
+    await this.weibo.shareWebPage({
+      title: wellFormed(title),
+      description: wellFormed(description),
+      thumbnail: bytes,
+      webPage: link,
+    });
   }
 
   async getthumbData(_context: unknown): Promise<Uint8Array> {

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { webOrigin } from '../../../api/settings';
 import { CourseAudioModel } from '../../../model/lecture/course_audio';
 import { KeyValueStore } from '../../../platform/kv_store';
 import { setLogSink } from '../../../platform/log';
@@ -252,6 +253,20 @@ describe('share records', () => {
     expect(weChat.listenerCount()).toBe(1);
     s.dispose();
     expect(weChat.listenerCount()).toBe(0);
+  });
+
+  it.each([
+    ['https://web.example/p.jpg', 'https://web.example/p.jpg'],
+    ['javascript:alert(1)', `${webOrigin()}/images/share-logo.png`],
+    ['file:///sdcard/p.jpg', `${webOrigin()}/images/share-logo.png`],
+  ])('shares the course with the poster %s as %s, its texts well-formed', async (poster, thumbnail) => {
+    const s = screen(A);
+    s.poster = poster;
+    s.courseModel!.data.courseInfo!.title = '课程\ud800';
+    s.share('appmessage');
+    await settle();
+    expect(weChat.calls).toMatchObject([{ kind: 'webPage', thumbnail, title: '课程\ufffd' }]);
+    s.dispose();
   });
 
   it('a share made elsewhere posts nothing here', async () => {

@@ -36,6 +36,8 @@ import type { FailureKind } from '../../../util/net/net_util';
 import { musicPlayer, titleOf } from '../../../util/player';
 import type { MusicPlayer } from '../../../util/player';
 import { shareUtil } from '../../../util/share_util';
+import { wellFormed } from '../../../util/text';
+import { isWebAddress } from '../../../util/web_host';
 import {
   cacheApiData,
   cacheAudioFile,
@@ -1261,7 +1263,7 @@ export class CourseDetailPageState implements RouteAware {
   }
 
   shareThumbnail(): string {
-    return this.poster !== '' ? this.poster : `${webOrigin()}/images/share-logo.png`;
+    return isWebAddress(this.poster) ? this.poster : `${webOrigin()}/images/share-logo.png`;
   }
 
   /** A target chosen in the share sheet (already closed). */
@@ -1289,11 +1291,11 @@ export class CourseDetailPageState implements RouteAware {
     void weChat
       .shareWebPage({
         webPage: link,
-        title,
+        title: wellFormed(title),
         thumbnail: this.shareThumbnail(),
         scene,
         compressThumbnail: true,
-        description: description ?? link,
+        description: wellFormed(description ?? link),
       })
       .catch((e: unknown) => {
         this.shareInFlight = '';
