@@ -65,6 +65,8 @@ export type Hosts = {
 
 /** The app on the stand-in service (its API answers the start-up requests), the empty app beside it. */
 export async function serveBoth(appDist: string, emptyDist: string): Promise<Hosts> {
+  // The benchmarks' stand-in opens its control door, as the browser tests' does.
+  process.env.TARVELON_CONTROL = '1';
   const app = await startServer({ appPort: 0, apiPort: 0, webPort: 0, distDir: appDist, quiet: true });
   const host = appHost(emptyDist, () => ({
     apiHost: app.apiUrl,

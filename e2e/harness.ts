@@ -40,6 +40,8 @@ export async function startApp(opts: StartAppOptions = {}): Promise<RunningApp> 
   if (!existsSync(path.join(distDir, 'index.html'))) {
     throw new Error(`no web build in ${distDir}: run \`npx expo export --platform web --output-dir dist\``);
   }
+  // The tests drive the stand-in through its control door.
+  process.env.TARVELON_CONTROL = '1';
   const server = await startServer({
     ...serverOpts,
     distDir,

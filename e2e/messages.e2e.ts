@@ -142,6 +142,37 @@ describe('the message centre', () => {
     await centre();
   });
 
+  it('a comment nested 3,000 levels deep leaves the list readable', async () => {
+    const { page, server } = app;
+    const row = (nickname: string, content: string) => ({
+      avatar: '',
+      content,
+      date: '2024-05-01',
+      is_read: true,
+      nickname,
+      label: '',
+      url: '',
+      description: `${'<b>'.repeat(3000)}评论了你`,
+    });
+    const deep = `${'<div>'.repeat(3000)}深层评论${'</div>'.repeat(3000)}`;
+    server.control.fault(
+      { host: 'api', path: LIST_PATH, method: 'GET' },
+      {
+        body: JSON.stringify({ code: 0, data: { list: [row('甲', deep), row('乙', '<p>普通评论</p>')] } }),
+        times: 1,
+      },
+    );
+    await page.getByTestId('message-category-comment').tap();
+    await page.getByTestId('message-row-1').waitFor({ timeout: 10000 });
+    await page.getByText('深层评论').waitFor();
+    await page.getByText('普通评论').waitFor();
+    expect(await page.getByText('页面出错了').count()).toBe(0);
+    await page.waitForTimeout(500);
+    await app.screenshot('05-deep-comment');
+    await pop();
+    await centre();
+  });
+
   it('an empty category shows its text and is marked read', async () => {
     const { page, server } = app;
     server.control.clearReceived();

@@ -68,4 +68,28 @@ describe('the web build', () => {
     expect(await app.page.locator('#root').count()).toBe(1);
     expect(app.pageErrors).toEqual([]);
   });
+
+  it('keeps the control door shut to a page of another origin', async () => {
+    const { apiUrl, webUrl } = app.server;
+    const other = await app.context.newPage();
+    try {
+      await other.goto(`${webUrl}/privacy`, { waitUntil: 'load' });
+      // A string, so that the test's compiler leaves the page's async code alone.
+      const door = JSON.stringify(`${apiUrl}/__control/fault`);
+      const tried = await other.evaluate(`(async () => {
+        const fault = JSON.stringify({ path: '/privacy', status: 500 });
+        const outcome = (p) => p.then((r) => String(r.status), () => 'failed');
+        return [
+          // A simple request goes out without a preflight; a JSON one needs one.
+          await outcome(fetch(${door}, { method: 'POST', mode: 'no-cors', body: fault })),
+          await outcome(fetch(${door}, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: fault })),
+          await outcome(fetch(${door}.replace('/fault', '/received'))),
+        ];
+      })()`);
+      expect(tried).toEqual(['0', 'failed', 'failed']);
+      expect((await fetch(`${webUrl}/privacy`)).status).toBe(200);
+    } finally {
+      await other.close();
+    }
+  });
 });

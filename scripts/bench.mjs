@@ -16,6 +16,8 @@ const outDir = path.join(ROOT, '.tmp');
 // is the main module (as a bundle it would be): they run through tsx as they are.
 const AS_IS = new Set(['startup.bench.ts', 'scroll.bench.ts']);
 const only = process.argv.slice(2);
+// The benchmarks' stand-ins open their control door; each benchmark runs as a child of this script.
+process.env.TARVELON_CONTROL = '1';
 let files = [];
 try {
   files = readdirSync(dir)

@@ -19,7 +19,12 @@ if (buildIsCurrent()) {
   }
 }
 
-const server = spawn(bin('tsx'), ['server/main.ts'], { cwd: ROOT, stdio: 'inherit' });
+// The control door (faults, pushes, deep links) is open for local runs.
+const server = spawn(bin('tsx'), ['server/main.ts'], {
+  cwd: ROOT,
+  stdio: 'inherit',
+  env: { ...process.env, TARVELON_CONTROL: '1' },
+});
 // Ctrl-C reaches the server from the terminal; a SIGTERM sent to this script is passed on.
 process.on('SIGINT', () => {});
 process.on('SIGTERM', () => server.kill('SIGTERM'));

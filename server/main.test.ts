@@ -89,6 +89,7 @@ beforeAll(async () => {
     mediaDir: media,
     webActsAs: 'ios',
     requiredVersion: '2.4.0',
+    control: true,
   });
 });
 
@@ -349,6 +350,41 @@ describe('faults', () => {
     s.control.fault({ path: /.*/ }, { refuse: true });
     expect((await request(`${s.apiUrl}/__control/fault`, { method: 'DELETE' })).status).toBe(204);
     expect((await request(`${s.apiUrl}/nothing`)).status).toBe(404);
+  });
+
+  it.each([
+    ['a text/plain post', { 'Content-Type': 'text/plain' }, 415],
+    ['a form post', { 'Content-Type': 'application/x-www-form-urlencoded' }, 415],
+    ['another origin', { 'Content-Type': 'application/json', Origin: 'http://evil.example' }, 403],
+    ['the null origin', { 'Content-Type': 'application/json', Origin: 'null' }, 403],
+    ['another host name', { 'Content-Type': 'application/json', Host: 'evil.example' }, 403],
+    ['another port', { 'Content-Type': 'application/json', Host: '127.0.0.1:1' }, 403],
+  ])('refuses a fault sent with %s', async (_name, headers, status) => {
+    const answer = await request(`${s.apiUrl}/__control/fault`, {
+      method: 'POST',
+      headers,
+      body: JSON.stringify({ path: '/privacy', status: 500 }),
+    });
+    expect(answer.status).toBe(status);
+    expect((await request(`${s.webUrl}/privacy`)).status).toBe(200);
+  });
+
+  it('lets the loopback names and the app read the door, and no rebound name', async () => {
+    const port = new URL(s.apiUrl).port;
+    const read = (headers: Record<string, string>) => request(`${s.apiUrl}/__control/received`, { headers });
+    for (const host of [`127.0.0.1:${port}`, `localhost:${port}`, `[::1]:${port}`])
+      expect((await read({ Host: host })).status).toBe(200);
+    expect((await read({ Origin: s.appUrl })).status).toBe(200);
+    expect((await read({ Host: `evil.example:${port}` })).status).toBe(403);
+  });
+
+  it('keeps the door shut unless asked to open it', async () => {
+    const closed = await startServer({ appPort: 0, apiPort: 0, webPort: 0, distDir: dist, control: false });
+    try {
+      expect((await request(`${closed.apiUrl}/__control/received`)).status).toBe(404);
+    } finally {
+      await closed.close();
+    }
   });
 
   it('takes a host offline and back on the same port', async () => {

@@ -44,6 +44,7 @@ const MAX_BODY = 10 * 1024 * 1024;
 const CORS_HEADERS = 'token, uid, uuid, Content-Type, User-Agent';
 const CORS_METHODS = 'GET, POST, PUT, DELETE';
 const JSON_TYPE = 'application/json; charset=utf-8';
+const LOOPBACK_NAMES = ['127.0.0.1', 'localhost', '[::1]'];
 
 function resolveOptions(opts: StandInOptions): ResolvedOptions {
   const envActs = process.env.TARVELON_WEB_ACTS_AS;
@@ -58,6 +59,7 @@ function resolveOptions(opts: StandInOptions): ResolvedOptions {
     webActsAs,
     requiredVersion,
     testHooks: opts.testHooks ?? false,
+    control: opts.control ?? process.env.TARVELON_CONTROL === '1',
   };
 }
 
@@ -200,10 +202,24 @@ export async function startServer(opts: StandInOptions = {}): Promise<StandIn> {
     return status;
   }
 
+  // The control door takes the test tools (no Origin) and the app's own pages, addressed by
+  // loopback name and this port: another site's page cannot post to it (a JSON body needs a
+  // preflight it fails), nor read it through a name rebound to loopback.
+  function controlAllowed(req: IncomingMessage): boolean {
+    const origin = req.headers.origin;
+    if (origin !== undefined && origin !== appOrigin) return false;
+    const host = (req.headers.host ?? '').toLowerCase();
+    return LOOPBACK_NAMES.some((name) => host === `${name}:${ports.api}`);
+  }
+
   async function handleControl(req: IncomingMessage, res: ServerResponse, rawPath: string, body: string) {
     const method = req.method ?? 'GET';
     const reply = (r: Reply) => send('api', req, res, r);
+    if (!controlAllowed(req)) return reply({ status: 403, json: { error: 'not for this origin or host' } });
     if (method === 'OPTIONS') return reply({ status: 204 });
+    const type = (req.headers['content-type'] ?? '').split(';')[0]!.trim().toLowerCase();
+    if (method === 'POST' && type !== 'application/json')
+      return reply({ status: 415, json: { error: 'the body must be application/json' } });
     const parsed = (): unknown => {
       try {
         return JSON.parse(body) as unknown;
@@ -285,7 +301,7 @@ export async function startServer(opts: StandInOptions = {}): Promise<StandIn> {
         .end(JSON.stringify({ error: 'body too large' }));
       return;
     }
-    if (kind === 'api' && rawPath.startsWith('/__control/')) {
+    if (options.control && kind === 'api' && rawPath.startsWith('/__control/')) {
       await handleControl(req, res, rawPath, body);
       return;
     }

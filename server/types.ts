@@ -23,6 +23,8 @@ export type StandInOptions = {
   mediaDir?: string;
   /** Browser tests only: the build opens its test entries (src/util/test_hooks). */
   testHooks?: boolean;
+  /** Opens the /__control/ endpoints on the API host (default: env TARVELON_CONTROL is "1"). */
+  control?: boolean;
 };
 
 export type ResolvedOptions = {
@@ -32,6 +34,7 @@ export type ResolvedOptions = {
   webActsAs: WebActsAs;
   requiredVersion: string;
   testHooks: boolean;
+  control: boolean;
 };
 
 /** One request as a handler sees it. */

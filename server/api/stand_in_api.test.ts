@@ -36,7 +36,7 @@ import { DEMO_PHONE, DEMO_TOKENS, ROLE_PHONES, SMS_CODE, TICKET_CODE } from './s
 let s: StandIn;
 
 beforeEach(async () => {
-  s = await startServer({ appPort: 0, apiPort: 0, webPort: 0, quiet: true });
+  s = await startServer({ appPort: 0, apiPort: 0, webPort: 0, quiet: true, control: true });
 });
 
 afterEach(() => s.close());
@@ -271,6 +271,24 @@ describe('sessions', () => {
     expect(a.json).toMatchObject({ code });
     if (code === TICKET_CODE.issued)
       expect(a.json).toMatchObject({ data: { ticket: expect.stringMatching(/^[0-9a-f]{24}$/) } });
+  });
+
+  it.each([
+    ['/course/7?x=1', '/course/7?x=1'],
+    ['/.//evil.example/x', '/'],
+    ['/a/..//evil.example/x', '/'],
+    ['/%2E//evil.example/x', '/'],
+    ['//evil.example/x', '/'],
+    ['http://evil.example/x', '/'],
+  ])('the sign-on for path %s goes on to %s', async (asked, location) => {
+    const { ticket } = (
+      (await call('web', `/api/ticket?token=${TOKEN}`)).json as { data: { ticket: string } }
+    ).data;
+    const res = await fetch(`${s.webUrl}/login/${TOKEN}/${ticket}?path=${encodeURIComponent(asked)}`, {
+      redirect: 'manual',
+    });
+    expect(res.status).toBe(302);
+    expect(res.headers.get('location')).toBe(location);
   });
 
   it('renews a token: the new one works and the old one is gone', async () => {

@@ -148,7 +148,10 @@ export const registerWebReaderPages: RegisterRoutes = ({ web, api }, ctx) => {
     let target = '/';
     try {
       const asked = new URL(req.queryValue('path') ?? '/', ctx.webUrl);
-      if (asked.origin === new URL(ctx.webUrl).origin) target = asked.pathname + asked.search;
+      // Once its dot segments are gone, a path that starts with a second slash or a backslash
+      // names another host.
+      if (asked.origin === new URL(ctx.webUrl).origin && !/^\/[/\\]/.test(asked.pathname))
+        target = asked.pathname + asked.search;
     } catch {
       target = '/';
     }

@@ -171,26 +171,34 @@ describe('LoginBloc', () => {
     expect(jpush.calls).toEqual([]);
   });
 
-  it('runs two quick attempts one after the other', async () => {
-    const bloc = new LoginBloc();
-    let running = 0;
-    let overlapped = false;
-    jest.spyOn(bloc, 'loginLogic').mockImplementation(async () => {
-      running += 1;
-      overlapped ||= running > 1;
-      await new Promise((r) => setTimeout(r, 5));
-      running -= 1;
-      return reply(null, 1);
-    });
-    const states: LoginState[] = [];
-    bloc.subscribe((s) => states.push(s));
-    bloc.add(new LoginButtonPressed('13800138010', '1', 'phone'));
-    bloc.add(new LoginButtonPressed('13800138010', '2', 'phone'));
-    await bloc.settle();
-    expect(overlapped).toBe(false);
-    expect(states.filter((s) => s instanceof LoginInProgress)).toHaveLength(2);
-    expect(states.at(-1)).toBeInstanceOf(LoginInitial);
-  });
+  it.each([
+    ['13800138010', 'phone'],
+    [null, 'wechat'],
+  ] as const)(
+    'sends one attempt for presses before its answer, and again after it (%s %s)',
+    async (phone, type) => {
+      const bloc = new LoginBloc();
+      const answers: ((m: LoginModel) => void)[] = [];
+      const sent = jest
+        .spyOn(bloc, 'loginLogic')
+        .mockImplementation(() => new Promise<LoginModel>((resolve) => answers.push(resolve)));
+      const states: LoginState[] = [];
+      bloc.subscribe((s) => states.push(s));
+      for (let i = 0; i < 3; i++) bloc.add(new LoginButtonPressed(phone, '4821', type));
+      while (answers.length === 0) await new Promise((r) => setTimeout(r, 0));
+      bloc.add(new LoginButtonPressed(phone, '4821', type));
+      answers[0]!(reply(null, 1));
+      await bloc.settle();
+      expect(sent).toHaveBeenCalledTimes(1);
+      expect(states.at(-1)).toBeInstanceOf(LoginInitial);
+      bloc.add(new LoginButtonPressed(phone, '4822', type));
+      while (answers.length === 1) await new Promise((r) => setTimeout(r, 0));
+      answers[1]!(reply(null, 1));
+      await bloc.settle();
+      expect(sent.mock.calls.map((c) => c[0])).toEqual(['4821', '4822']);
+      expect(states.filter((s) => s instanceof LoginInProgress)).toHaveLength(2);
+    },
+  );
 
   it('never prints or records the phone or the code of a failed login request', async () => {
     resetNetClientForTests();

@@ -88,8 +88,19 @@ function announce(session: Session, replacedUuid: string | null): void {
 }
 
 export class LoginBloc extends Bloc<LoginEvent, LoginState> {
+  // A press while a sign-in is in flight would send the same code again.
+  private signingIn = false;
+
   constructor() {
     super(new LoginInitial());
+  }
+
+  override add(event: LoginEvent): void {
+    if (event instanceof LoginButtonPressed) {
+      if (this.signingIn) return;
+      this.signingIn = true;
+    }
+    super.add(event);
   }
 
   /** The reply, or null when the request failed; an unreadable reply is an ErrorModel. */
@@ -111,29 +122,33 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
 
   protected async *mapEventToState(event: LoginEvent): AsyncIterable<LoginState> {
     if (!(event instanceof LoginButtonPressed)) return;
-    yield new LoginInProgress();
-    let reply: LoginReply;
-    // The uuid this login replaces: another user's means the device's alias must change.
-    let replacedUuid: string | null = null;
     try {
-      reply = readLoginReply(await this.loginLogic(event.code, event.phone, event.type));
-      if (reply.ok) {
-        replacedUuid = (await KeyValueStore.getInstance()).getString(SESSION_KEYS.uuid);
-        await commitSession(reply.session);
+      yield new LoginInProgress();
+      let reply: LoginReply;
+      // The uuid this login replaces: another user's means the device's alias must change.
+      let replacedUuid: string | null = null;
+      try {
+        reply = readLoginReply(await this.loginLogic(event.code, event.phone, event.type));
+        if (reply.ok) {
+          replacedUuid = (await KeyValueStore.getInstance()).getString(SESSION_KEYS.uuid);
+          await commitSession(reply.session);
+        }
+      } catch (e) {
+        yield new LoginFailure(redactText(e instanceof Error ? e.message : String(e)));
+        return;
       }
-    } catch (e) {
-      yield new LoginFailure(redactText(e instanceof Error ? e.message : String(e)));
-      return;
+      if (reply.ok) {
+        announce(reply.session, replacedUuid);
+        yield new LoginSuccess();
+      } else if (reply.refused) {
+        yield new LoginFailure();
+      } else {
+        yield new LoginFailure(redactText(reply.error));
+        return;
+      }
+      yield new LoginInitial();
+    } finally {
+      this.signingIn = false;
     }
-    if (reply.ok) {
-      announce(reply.session, replacedUuid);
-      yield new LoginSuccess();
-    } else if (reply.refused) {
-      yield new LoginFailure();
-    } else {
-      yield new LoginFailure(redactText(reply.error));
-      return;
-    }
-    yield new LoginInitial();
   }
 }

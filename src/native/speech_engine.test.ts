@@ -45,6 +45,20 @@ describe('splitting an article', () => {
     expect(splitForSpeech(text, max)).toEqual(chunks);
   });
 
+  it.each([
+    ['emoji only', '😀'.repeat(150)],
+    ['emoji at odd offsets', `a${'😀'.repeat(150)}`],
+    ['emoji among Han characters', '资产😀负债表𠀋'.repeat(60)],
+  ])('never splits a character in a long sentence: %s', (_name, text) => {
+    const chunks = splitForSpeech(text, 200);
+    expect(chunks.length).toBeGreaterThan(1);
+    expect(chunks.join('')).toBe(text);
+    for (const chunk of chunks) {
+      expect(chunk.length).toBeLessThanOrEqual(200);
+      expect(chunk).not.toMatch(/[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/);
+    }
+  });
+
   it('keeps every character of the text', () => {
     const text = '第一段：资产负债表。'.repeat(40) + '结语！';
     expect(splitForSpeech(text, 50).join('')).toBe(text);

@@ -53,7 +53,10 @@ function codeOf(error: string): SpeechErrorCode {
 
 const SENTENCE = /[^。！？；!?;\n]+[。！？；!?;\n]*|[。！？；!?;\n]+/g;
 
-/** Splits a text into chunks of whole sentences of at most `max` characters; blank chunks are dropped. */
+/**
+ * Splits a text into chunks of whole sentences of at most `max` UTF-16 units; blank chunks are
+ * dropped. A longer sentence is cut between characters, never inside a surrogate pair.
+ */
 export function splitForSpeech(text: string, max = 200): string[] {
   const chunks: string[] = [];
   let current = '';
@@ -67,9 +70,9 @@ export function splitForSpeech(text: string, max = 200): string[] {
       continue;
     }
     flush();
-    for (let i = 0; i < sentence.length; i += max) {
-      current = sentence.slice(i, i + max);
-      if (current.length === max) flush();
+    for (const character of sentence) {
+      if (current.length + character.length > max) flush();
+      current += character;
     }
   }
   flush();

@@ -133,6 +133,9 @@ describe('link dispatcher', () => {
     ['an unparsable link', 'not a link'],
     ['a protocol-relative link', '//evil.example/course/5'],
     ['a path with a backslash', '/\\evil.example/course/5'],
+    ['a web-host link whose path names another host', `${site}//evil.example/course/5`],
+    ['a web-host link that names another host after its dot segments', `${site}/.//evil.example/x`],
+    ['a site path that names another host after its dot segments', '/.//evil.example/course/5'],
   ])('opens nothing for %s', (_name, link) => {
     expect(dispatchLink(link)).toMatchObject({ kind: 'none' });
   });

@@ -17,7 +17,7 @@ import { APP_TOAST_STYLE, getSimpleText, showAppToast, showCenterToast } from '.
 import { parseDecimalId } from './decimal_id';
 import { md5Hex } from './md5';
 import { getNid } from './article_id';
-import { isInAppPath, webHostAddress } from './web_host';
+import { isInAppPath, namesAnotherHost, webHostAddress } from './web_host';
 
 // App-wide objects, each made on first use (or when start-up asks), never at import.
 /** Pages that want to know when they are covered or uncovered subscribe here. */
@@ -85,6 +85,7 @@ export function dispatchLink(link: string): LinkTarget {
   const read = readLink(link);
   if (read === null) return { kind: 'none', reason: 'not a link' };
   const path = read.url.pathname;
+  if (namesAnotherHost(path)) return { kind: 'none', reason: 'names another host' };
   debugPrint('util  url path ', path);
   const webReader: LinkTarget = { kind: 'webReader', url: read.address };
   if (LEAVE_TO_WEB_READER.some((re) => re.test(path))) {

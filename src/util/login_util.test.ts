@@ -34,6 +34,10 @@ describe('safeReturnLink', () => {
     [`${web}.evil.example/course/7`, null],
     ['javascript:alert(1)', null],
     ['/\\evil.example', null],
+    [`${web}//evil.example/x`, null],
+    [`${web}/.//evil.example/x`, null],
+    [`${web}/a/..//evil.example/x`, null],
+    ['/.//evil.example/x', null],
   ])('%j becomes %j', (link, expected) => expect(safeReturnLink(link)).toBe(expected));
 });
 

@@ -1,4 +1,4 @@
-import { isInAppPath, inAppPathAndQuery, isWebHostAddress } from './web_host';
+import { isInAppPath, inAppPathAndQuery, isWebHostAddress, namesAnotherHost } from './web_host';
 
 // Decisions of the login pages, kept apart from the views: the phone number and code each
 // request takes, the return link a page may go back to, the "/home" address that carries it, and
@@ -38,7 +38,7 @@ export function safeReturnLink(link: string | null | undefined): string | null {
   if (!isWebHostAddress(text)) return null;
   try {
     const u = new URL(text);
-    return `${u.pathname}${u.search}`;
+    return namesAnotherHost(u.pathname) ? null : `${u.pathname}${u.search}`;
   } catch {
     return null;
   }

@@ -2,10 +2,12 @@ import { webOrigin } from '../api/settings';
 import { readAssetBytes } from '../platform/asset_bytes';
 import { weChat } from '../platform/sdk/wechat';
 import { weiboSdk, WEIBO_CANCEL, WEIBO_FAILURE, WEIBO_SUCCESS } from '../platform/sdk/weibo';
+import { setOperatingSystemForTests } from '../platform/os';
 import { clearToastsForTests, shownToasts } from '../platform/toast';
 import { encodeBase64 } from './base64';
 import {
   MAX_SHARE_IMAGE_BYTES,
+  pageAnswerText,
   ShareUtil,
   shareCardBytes,
   shareLinkFor,
@@ -18,7 +20,13 @@ jest.mock('../platform/asset_bytes', () => ({
 }));
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
-const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x22, 0x5c, 0x0a, 0xe4, 0xb8, 0xad]);
+// A PNG signature, then a quote, a backslash, a line feed and UTF-8 bytes: nothing may be cut.
+const PNG = new Uint8Array([
+  0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0x22, 0x5c, 0x0a, 0xe4, 0xb8, 0xad,
+]);
+const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x22]);
+const utf8 = (s: string) => new TextEncoder().encode(s);
+const dataPng = (bytes: Uint8Array) => `data:image/png;base64,${encodeBase64(bytes)}`;
 
 beforeEach(() => {
   weChat.resetForTests();
@@ -42,7 +50,17 @@ describe('shareLinkFor', () => {
 describe('share-card images', () => {
   it('keeps every byte of a PNG or JPEG data address (nothing cut at either end)', () => {
     expect(shareCardBytes(`data:image/png;base64,${encodeBase64(PNG)}`)).toEqual(PNG);
-    expect(shareCardBytes(`data:image/jpeg;base64,${encodeBase64(PNG)}`)).toEqual(PNG);
+    expect(shareCardBytes(`data:image/jpeg;base64,${encodeBase64(JPEG)}`)).toEqual(JPEG);
+  });
+
+  it.each([
+    ['HTML labelled PNG', dataPng(utf8('<html><script>x()</script></html>'))],
+    ['SVG labelled PNG', dataPng(utf8('<svg xmlns="http://www.w3.org/2000/svg"/>'))],
+    ['an empty picture', 'data:image/png;base64,'],
+    ['half a PNG signature', dataPng(PNG.slice(0, 4))],
+    ['two bytes of a JPEG signature', dataPng(JPEG.slice(0, 2))],
+  ])('refuses %s by its bytes', (_name, text) => {
+    expect(shareCardBytes(text)).toBeNull();
   });
 
   it.each([
@@ -90,7 +108,65 @@ describe('share-card images', () => {
   });
 });
 
+describe('the quote rule of page answers', () => {
+  afterEach(() => setOperatingSystemForTests(null));
+
+  it.each<['android' | 'ios', string, string]>([
+    ['android', '"abc"', 'abc'],
+    ['android', '""', ''],
+    ['android', '"abc', '"abc'],
+    ['android', 'abc"', 'abc"'],
+    ['android', '"', '"'],
+    ['android', 'data:x', 'data:x'],
+    ['ios', '"abc"', '"abc"'],
+  ])('on %s %j reads as %j', (os, answer, text) => {
+    setOperatingSystemForTests(os);
+    expect(pageAnswerText(answer)).toBe(text);
+  });
+
+  it.each<['android' | 'ios', string, number]>([
+    ['android', `"${dataPng(PNG)}"`, 1],
+    ['android', `"${dataPng(PNG)}`, 0],
+    ['android', `${dataPng(PNG)}"`, 0],
+    ['android', dataPng(PNG), 1],
+    ['ios', `"${dataPng(PNG)}"`, 0],
+    ['ios', dataPng(PNG), 1],
+  ])('on %s shares the card %j to WeChat %i times, bytes whole', async (os, answer, times) => {
+    setOperatingSystemForTests(os);
+    new ShareUtil().shareBase64ImageToWechat(answer, true, '', 'session', '');
+    await settle();
+    expect(weChat.calls).toHaveLength(times);
+    if (times) expect(weChat.calls[0]).toMatchObject({ image: PNG });
+  });
+});
+
 describe('shareWebPage', () => {
+  it.each(['javascript:alert(1)', 'data:text/html,<b>x</b>', 'file:///sdcard/x.html', '/news/5'])(
+    'shares no page at %s',
+    async (page) => {
+      new ShareUtil().shareWebPage(null, 'https://t/logo.png', true, page, 'd', 't', -1, '1', 'session');
+      await settle();
+      expect(weChat.calls).toEqual([]);
+    },
+  );
+
+  it('hands on only a web thumbnail, and well-formed texts', async () => {
+    const page = `${webOrigin()}/news/5`;
+    new ShareUtil().shareWebPage(
+      null,
+      'file:///etc/x.png',
+      true,
+      page,
+      'a\ud800b',
+      'c\udc00',
+      -1,
+      '',
+      'session',
+    );
+    await settle();
+    expect(weChat.calls).toMatchObject([{ thumbnail: '', title: 'c\ufffd', description: 'a\ufffdb' }]);
+  });
+
   it('sends the exact WeChat request with the fallbacks for an empty title and absent description', async () => {
     const util = new ShareUtil();
     const page = `${webOrigin()}/news/5`;
@@ -174,6 +250,22 @@ describe('Weibo answers', () => {
     weiboSdk.respond({ errCode: WEIBO_SUCCESS });
     expect(a).toHaveBeenCalledTimes(1);
     expect(util.ownerCount()).toBe(0);
+    util.resetForTests();
+  });
+
+  it.each([
+    ['HTML after the comma', `data:image/png;base64,${encodeBase64(utf8('<html>'))}`],
+    ['nothing after the comma', 'data:image/png;base64,'],
+    ['no data address', encodeBase64(PNG)],
+  ])('shares no page card to Weibo with %s', async (_name, answer) => {
+    const util = new ShareUtil();
+    weiboSdk.setInstalledForTests(true);
+    await util.init();
+    await util.shareDataImageToWeibo(answer, '标题');
+    await util.shareImageToWeibo(encodeBase64(utf8('<svg/>')), '标题');
+    expect(weiboSdk.calls).toEqual([]);
+    await util.shareDataImageToWeibo(dataPng(PNG), '标\ud800');
+    expect(weiboSdk.calls).toEqual([{ kind: 'image', image: PNG, text: '标\ufffd' }]);
     util.resetForTests();
   });
 

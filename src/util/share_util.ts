@@ -6,8 +6,11 @@ import { weChat, type WeChatScene } from '../platform/sdk/wechat';
 import { Weibo, type WeiboShareAnswer } from '../platform/sdk/weibo';
 import { decodeBase64, encodeUtf8Base64 } from './base64';
 import { analytics, CommonUtil } from './common_util';
+import { wellFormed } from './text';
+import { isWebAddress } from './web_host';
 import { webOrigin } from '../api/settings';
 import { readAssetBytes } from '../platform/asset_bytes';
+import { isAndroid } from '../platform/os';
 
 const LOGO = require('../../asset/image/logo.jpg') as number;
 
@@ -17,6 +20,25 @@ export const WEIBO_MISSING = '请安装微博客户端后再次尝试分享';
 /** Largest share-card image accepted from a page, decoded. */
 export const MAX_SHARE_IMAGE_BYTES = 10 * 1024 * 1024;
 const DATA_IMAGE = /^data:image\/(png|jpeg);base64,/;
+const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+const JPEG_SIGNATURE = [0xff, 0xd8, 0xff];
+
+/** Whether bytes are a picture that may be shared: a PNG or JPEG of 1 to MAX_SHARE_IMAGE_BYTES bytes. */
+export function isShareImage(bytes: Uint8Array): boolean {
+  if (bytes.length < 1 || bytes.length > MAX_SHARE_IMAGE_BYTES) return false;
+  const startsWith = (signature: readonly number[]) => signature.every((b, i) => bytes[i] === b);
+  return startsWith(PNG_SIGNATURE) || startsWith(JPEG_SIGNATURE);
+}
+
+/**
+ * A page's answer as the page gave it: Android's web view hands a text over in quotes, which
+ * are taken off only when both are there; nothing else is ever cut.
+ */
+export function pageAnswerText(answer: string): string {
+  if (isAndroid() && answer.length >= 2 && answer.startsWith('"') && answer.endsWith('"'))
+    return answer.slice(1, -1);
+  return answer;
+}
 
 /** The share-article link of an article page, or the page address itself. */
 export function shareLinkFor(pageUrl: string, userId: string | null | undefined): string {
@@ -28,7 +50,7 @@ export function shareLinkFor(pageUrl: string, userId: string | null | undefined)
 
 /**
  * The image bytes of a page's share card, or null: only a PNG or JPEG data address of at
- * most MAX_SHARE_IMAGE_BYTES; anything else from a page is refused unread.
+ * most MAX_SHARE_IMAGE_BYTES whose bytes are that picture; anything else from a page is refused.
  */
 export function shareCardBytes(dataText: string): Uint8Array | null {
   const m = DATA_IMAGE.exec(dataText);
@@ -37,7 +59,7 @@ export function shareCardBytes(dataText: string): Uint8Array | null {
   if (Math.floor((data.length * 3) / 4) > MAX_SHARE_IMAGE_BYTES + 2) return null;
   try {
     const bytes = decodeBase64(data);
-    return bytes.length <= MAX_SHARE_IMAGE_BYTES ? bytes : null;
+    return isShareImage(bytes) ? bytes : null;
   } catch {
     return null;
   }
@@ -104,6 +126,11 @@ export class ShareUtil {
     scene: WeChatScene | null,
   ): void {
     try {
+      // Pages and thumbnails come from servers and pages: only web addresses are handed on.
+      if (!isWebAddress(pageUrl)) {
+        debugPrint('shareWebPage: not a web address');
+        return;
+      }
       const link = shareLinkFor(pageUrl, userId);
       if (type === 0) {
         void this.shareToWeibo(_context, thumbnail, description ?? '', title, link).catch((e: unknown) =>
@@ -129,11 +156,11 @@ export class ShareUtil {
     void weChat
       .shareWebPage({
         webPage: link,
-        title: title === '' ? 'Tarvelon' : title,
-        thumbnail,
+        title: title === '' ? 'Tarvelon' : wellFormed(title),
+        thumbnail: isWebAddress(thumbnail) ? thumbnail : '',
         scene,
         compressThumbnail: true,
-        description: description ?? link,
+        description: wellFormed(description ?? link),
       })
       .catch((e: unknown) => debugPrint(e));
     void analytics.logEvent({ name: 'share', parameters: { content_type: 'webpage' } });
@@ -148,12 +175,18 @@ export class ShareUtil {
   ): Promise<void> {
     let bytes: Uint8Array;
     try {
+      if (!isWebAddress(thumbnail)) throw new Error('not a web address');
       bytes = (await new HttpClient().getBytes(thumbnail)).data;
     } catch {
       bytes = await this.getthumbData(_context);
     }
     if (!this.weibo) throw new Error('Weibo is not registered');
-    await this.weibo.shareWebPage({ title, description, thumbnail: bytes, webPage: link });
+    await this.weibo.shareWebPage({
+      title: wellFormed(title),
+      description: wellFormed(description),
+      thumbnail: bytes,
+      webPage: link,
+    });
   }
 
   /** The fallback thumbnail: the app's logo picture. */
@@ -172,18 +205,22 @@ export class ShareUtil {
       CommonUtil.showCenterToast(WECHAT_MISSING);
       return;
     }
+    if (!isShareImage(bytes)) {
+      debugPrint('shareImageToWechat: not a PNG or JPEG of at most 10 MB');
+      return;
+    }
     await weChat.shareImage({
       image: bytes,
       suffix: '.jpeg',
-      title,
-      description,
+      title: wellFormed(title),
+      description: wellFormed(description),
       scene,
       compressThumbnail: true,
     });
     void analytics.logEvent({ name: 'share', parameters: { content_type: 'image' } });
   }
 
-  /** The page's answer arrives as a plain string on every platform: nothing is cut from it. */
+  /** The page's answer, after the quote rule, must be a PNG or JPEG data address. */
   shareBase64ImageToWechat(
     dataText: string | null | undefined,
     isWeChatInstalled: boolean | null | undefined,
@@ -196,7 +233,7 @@ export class ShareUtil {
       return;
     }
     if (!dataText) return;
-    const bytes = shareCardBytes(dataText);
+    const bytes = shareCardBytes(pageAnswerText(dataText));
     if (!bytes) {
       debugPrint('shareBase64ImageToWechat: not a PNG or JPEG data address of at most 10 MB');
       return;
@@ -204,11 +241,35 @@ export class ShareUtil {
     void this.shareImageToWechat(bytes, description, true, title, scene).catch((e: unknown) => debugPrint(e));
   }
 
+  /** A page's share card to Weibo: the same checks as for WeChat. */
+  async shareDataImageToWeibo(dataText: string, text: string): Promise<void> {
+    const bytes = shareCardBytes(pageAnswerText(dataText));
+    if (!bytes) {
+      debugPrint('shareDataImageToWeibo: not a PNG or JPEG data address of at most 10 MB');
+      return;
+    }
+    await this.sendImageToWeibo(bytes, text);
+  }
+
   async shareImageToWeibo(base64: string, text: string): Promise<void> {
-    const bytes = decodeBase64(base64);
+    let bytes: Uint8Array;
+    try {
+      bytes = decodeBase64(base64);
+    } catch {
+      return;
+    }
+    if (!isShareImage(bytes)) {
+      debugPrint('shareImageToWeibo: not a PNG or JPEG of at most 10 MB');
+      return;
+    }
+    await this.sendImageToWeibo(bytes, text);
+  }
+
+  private async sendImageToWeibo(image: Uint8Array, text: string): Promise<void> {
     if (!this.weibo) return;
     if (this.weiboInstalled) {
-      await this.weibo.shareImage(text === '' ? { image: bytes } : { image: bytes, text });
+      const said = wellFormed(text);
+      await this.weibo.shareImage(said === '' ? { image } : { image, text: said });
     } else {
       CommonUtil.showCenterToast(WEIBO_MISSING);
     }

@@ -1,5 +1,16 @@
 import { settings, webOrigin } from '../api/settings';
 
+/** An absolute http(s) address with a host: the only kind the app fetches from or hands on. */
+export function isWebAddress(address: unknown): address is string {
+  if (typeof address !== 'string') return false;
+  try {
+    const u = new URL(address);
+    return (u.protocol === 'https:' || u.protocol === 'http:') && u.hostname !== '';
+  } catch {
+    return false;
+  }
+}
+
 /** True only for an address on the configured web host's exact origin. */
 export function isWebHostAddress(address: string): boolean {
   try {
@@ -7,6 +18,15 @@ export function isWebHostAddress(address: string): boolean {
   } catch {
     return false;
   }
+}
+
+/**
+ * Whether a path, its dot segments removed, names another host: "//x" or "/\\x" in front
+ * reads as a protocol-relative address wherever the path is put. Such a path is refused,
+ * never collapsed into something else.
+ */
+export function namesAnotherHost(pathname: string): boolean {
+  return /^\/[/\\]/.test(pathname);
 }
 
 /** An in-app path: one leading "/", not a protocol-relative address. */
@@ -19,8 +39,8 @@ export function inAppPathAndQuery(path: string): string | null {
   if (!isInAppPath(path)) return null;
   try {
     const u = new URL(path, 'http://in-app.invalid');
-    // Dot segments can leave "//" in front ("/.//x"), which would name another host.
-    if (u.origin !== 'http://in-app.invalid' || u.pathname.startsWith('//')) return null;
+    // Dot segments can leave "//" in front ("/.//x").
+    if (u.origin !== 'http://in-app.invalid' || namesAnotherHost(u.pathname)) return null;
     return u.search ? `${u.pathname}${u.search}` : u.pathname;
   } catch {
     return null;

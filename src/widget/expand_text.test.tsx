@@ -3,7 +3,22 @@ import React from 'react';
 
 import { ExpandHtmlPanel, ExpandPanel, ExpandText } from './expand_text';
 import { webOrigin } from '../api/settings';
-import { HtmlView, linkAddress, parseHtml, safeAddress, textOf } from './html_view';
+import { HtmlView, MAX_HTML_DEPTH, hasTag, linkAddress, parseHtml, safeAddress, textOf } from './html_view';
+import type { HtmlNode } from './html_view';
+
+const nest = (open: string, close: string, depth: number, inner: string) =>
+  open.repeat(depth) + inner + close.repeat(depth);
+
+function depthOf(nodes: readonly HtmlNode[]): number {
+  let deepest = 0;
+  const todo = nodes.map((node) => ({ node, depth: 1 }));
+  for (let item = todo.pop(); item !== undefined; item = todo.pop()) {
+    if (item.node.kind !== 'element') continue;
+    deepest = Math.max(deepest, item.depth);
+    for (const node of item.node.children) todo.push({ node, depth: item.depth + 1 });
+  }
+  return deepest;
+}
 
 describe('server HTML', () => {
   it.each([
@@ -45,8 +60,57 @@ describe('server HTML', () => {
     ['//evil.example/x', undefined],
     ['/\\evil.example/x', undefined],
     ['course/12', undefined],
+    ['/.//evil.example/x', undefined],
+    [`${webOrigin()}//evil.example/x`, undefined],
+    [`${webOrigin()}/a/..//evil.example/x`, undefined],
+    ['https://other.example/a/b', 'https://other.example/a/b'],
   ])('a site link %s', (raw, out) => {
     expect(linkAddress(raw)).toBe(out);
+  });
+
+  it.each([
+    ['blocks', nest('<div>', '</div>', 3000, '深')],
+    ['inline tags', nest('<b>', '</b>', 3000, '深')],
+    ['blocks inside inline tags', nest('<b><div>', '</div></b>', 1500, '深')],
+    ['list items', nest('<ul><li>', '</li></ul>', 1500, '深')],
+    ['blocks never closed', `${'<div>'.repeat(3000)}深`],
+  ])('reads %s 3,000 levels deep into a tree it can draw', (_n, html) => {
+    const tree = parseHtml(html);
+    expect(depthOf(tree)).toBeLessThanOrEqual(MAX_HTML_DEPTH);
+    expect(textOf(tree).trim()).toBe('深');
+    render(<HtmlView data={html} />);
+    expect(screen.getByText('深')).toBeTruthy();
+  });
+
+  it('draws blocks past the deepest level at that level, in document order', () => {
+    const tree = parseHtml(nest('<div>', '</div>', 40, '一<div>二<p>三</p>四</div>五'));
+    expect(depthOf(tree)).toBe(MAX_HTML_DEPTH);
+    expect(textOf(tree).split('\n').filter(Boolean)).toEqual(['一', '二', '三', '四', '五']);
+  });
+
+  it.each([
+    ['an unclosed tag', '甲<a href="x" title', '甲'],
+    ['many unclosed tags', `甲${'<a '.repeat(30000)}`, '甲'],
+    ['an unclosed quoted value', '甲<a title="x>乙', '甲'],
+    ['an unclosed comment', '甲<!-- 乙', '甲'],
+    ['a quoted ">"', '<a title="x>y">乙</a>', '乙'],
+    ['a lone "<"', '1 < 2 <3 <', '1 < 2 <3 <'],
+  ])('reads %s as a browser does', (_n, html, text) => {
+    expect(textOf(parseHtml(html))).toBe(text);
+  });
+
+  it.each([
+    ['a pair', '<b>x</b>', true],
+    ['a closing tag', '</p>', true],
+    ['a self-closing tag', '<br/>', true],
+    ['attributes', '<a href=x>', true],
+    ['comparisons', 'a < b > c', false],
+    ['no tag name', '<3> <-x>', false],
+    ['an unclosed tag', '<a', false],
+    ['many unclosed tags', '<a '.repeat(50000), false],
+    ['many unclosed tags, then ">"', `${'<a '.repeat(50000)}>`, true],
+  ])('finds a tag in %s: %s', (_n, text, found) => {
+    expect(hasTag(text)).toBe(found);
   });
 
   it('draws paragraphs and pictures as views', () => {

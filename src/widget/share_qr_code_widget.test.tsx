@@ -20,7 +20,7 @@ const capture = jest.mocked(capturePng);
 
 const settle = (ms = 30) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
 const PAGE = `${webOrigin()}/activity/7`;
-const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
+const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
 const layout = (width: number, height: number) => ({
   nativeEvent: { layout: { x: 0, y: 0, width, height } },
 });

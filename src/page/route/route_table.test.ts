@@ -77,6 +77,23 @@ describe('route builders and parsers', () => {
     ['/login?url=%2Fa&url=%2Fb', { url: '/a' }],
     ['/home?url=https%3A%2F%2Fevil.example%2Fx', { url: null }],
     ['/home?url=%2F.%2F%2Fevil.example%2Fx', { url: null }],
+    ['/kol/5/news?ID=..', { code: 30002 }],
+    ['/kol/:ID/news?ID=.', { code: 30002 }],
+    ['/kol/%2E%2E/news', { code: 30002 }],
+    ['/kol/:ID/news?ID=%252e%252E', { code: 30002 }],
+    ['/kol/:ID/news?ID=', { code: 30002 }],
+    ['/kol/:ID/news?ID=a%20b', { ID: 'a b' }],
+    ['/contents/:tag?tag=.', { code: 30002 }],
+    ['/contents/:tag?tag=.%2e', { code: 30002 }],
+    ['/contents/:tag?tag=a%2Fb', { code: 30002 }],
+    ['/contents/:tag?tag=a%5Cb', { code: 30002 }],
+    ['/contents/:tag?tag=a%3Fb', { code: 30002 }],
+    ['/contents/:tag?tag=a%23b', { code: 30002 }],
+    ['/contents/:tag?tag=a%25252Fb', { code: 30002 }],
+    ['/contents/:tag?tag=%E8%B7%AF%E6%BC%94', { tag: '路演' }],
+    ['/article/%2e', { code: 30002 }],
+    ['/news/:ID?ID=..', { code: 30002 }],
+    ['/report/%2E%2e', { code: 30002 }],
   ])('%s parses to %j', (path, expected) => {
     expect(args(router.match(path))).toEqual(expected);
   });
@@ -92,6 +109,10 @@ describe('route builders and parsers', () => {
     ['news', { ID: '12?x=1' }, ''],
     ['newsKol', { ID: '' }, ''],
     ['newsKol', { ID: '../x' }, ''],
+    ['newsKol', { ID: '..' }, ''],
+    ['article', { ID: '%2E' }, ''],
+    ['contents_list', { tag: '.' }, ''],
+    ['contents_list', { tag: 'a/b' }, ''],
   ])('%s refuses to build from %j', (name, given, _path) => {
     expect(() => routePath(name, given)).toThrow(RangeError);
   });

@@ -82,6 +82,33 @@ function required(params: RouteParams, key: string): { value: string } | { code:
   return v === undefined ? { code: RouteErrorCode.missing } : { value: v };
 }
 
+/**
+ * Whether a value stays one path segment of the address it is put into: URL parsers read a
+ * "." or ".." segment, percent-encoded or not, as a step in the path, so those (at any depth
+ * of encoding), the empty value and values holding "/", a backslash, "?" or "#" are refused.
+ */
+function isSegment(text: string): boolean {
+  for (let v = text; ;) {
+    if (v === '' || v === '.' || v === '..' || /[/\\?#]/.test(v)) return false;
+    const decoded = v.replace(/(?:%[0-9A-Fa-f]{2})+/g, (run) => {
+      try {
+        return decodeURIComponent(run);
+      } catch {
+        return run;
+      }
+    });
+    // Each round that decodes something is shorter, so this ends.
+    if (decoded === v) return true;
+    v = decoded;
+  }
+}
+
+/** A parameter the route puts into a path: a value that is not one segment counts as missing. */
+function segment(params: RouteParams, key: string): { value: string } | { code: RouteErrorCode } {
+  const v = required(params, key);
+  return 'code' in v || isSegment(v.value) ? v : { code: RouteErrorCode.missing };
+}
+
 function optional(params: RouteParams, key: string): string | null {
   return params[key]?.[0] ?? null;
 }
@@ -108,7 +135,7 @@ function courseIdText(id: number): string {
  * unchanged.
  */
 function pathComponent(text: string): string {
-  if (!/^(?:[A-Za-z0-9._~!$&'()*+,;=:@-]|%[0-9A-Fa-f]{2})+$/.test(text)) {
+  if (!/^(?:[A-Za-z0-9._~!$&'()*+,;=:@-]|%[0-9A-Fa-f]{2})+$/.test(text) || !isSegment(text)) {
     throw new RangeError(`Not a path component: ${text}`);
   }
   return text;
@@ -142,7 +169,7 @@ function webPath(prefix: string): RouteSpec<{ ID: string }> {
   return {
     pattern: `${prefix}/:ID`,
     parse: (params) => {
-      const v = required(params, 'ID');
+      const v = segment(params, 'ID');
       return 'code' in v ? fail(v.code) : ok({ ID: v.value });
     },
     build: ({ ID }) => `${prefix}/${pathComponent(ID)}`,
@@ -218,15 +245,18 @@ export const routeTable: { readonly [K in RouteName]: RouteSpec<RouteArgs[K]> } 
   contents_list: {
     pattern: '/contents/:tag',
     parse: (params) => {
-      const v = required(params, 'tag');
+      const v = segment(params, 'tag');
       return 'code' in v ? fail(v.code) : ok({ tag: v.value });
     },
-    build: ({ tag }) => withQuery('/contents/:tag', 'tag', tag),
+    build: ({ tag }) => {
+      if (!isSegment(tag)) throw new RangeError(`Not a path segment: ${tag}`);
+      return withQuery('/contents/:tag', 'tag', tag);
+    },
   },
   newsKol: {
     pattern: '/kol/:ID/news',
     parse: (params) => {
-      const v = required(params, 'ID');
+      const v = segment(params, 'ID');
       return 'code' in v ? fail(v.code) : ok({ ID: v.value });
     },
     build: ({ ID }) => `/kol/${pathComponent(ID)}/news`,

@@ -113,6 +113,36 @@ describe('verified downloads', () => {
   });
 });
 
+describe('download addresses', () => {
+  const target = 'courses/5/audios/a.mp3';
+
+  it.each([
+    'file:///etc/hosts',
+    'data:audio/mpeg;base64,AAAA',
+    'javascript:alert(1)',
+    'content://media/external/audio/1',
+    '/media/audio/a.mp3',
+    'a.mp3',
+    'https://',
+  ])('never fetches %s and counts it as failed', async (url) => {
+    const asked: string[] = [];
+    setFakeDownloads((u) => {
+      asked.push(u);
+      return { status: 200, body: bytes(10) };
+    });
+    expect(await downloadVerified(url, target)).toBe(false);
+    expect(await cacheAudioFile(5, url, target)).toBe(false);
+    await cacheApiData(5, {}, url, '课程');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(asked).toEqual([]);
+  });
+
+  it('fetches an https address', async () => {
+    setFakeDownloads(() => ({ status: 200, body: bytes(10) }));
+    expect(await cacheAudioFile(5, `${W}/a.mp3`, target)).toBe(true);
+  });
+});
+
 describe('the download queue', () => {
   it('runs at most its limit at once and one writer per file', async () => {
     const q = new DownloadQueue(2);

@@ -5,6 +5,7 @@
 import { fileSystem } from '../../../platform/file_system';
 import { debugPrint } from '../../../platform/log';
 import { CommonUtil } from '../../../util/common_util';
+import { isWebAddress } from '../../../util/web_host';
 
 export const COURSES_DIR = 'courses';
 const EXTENSION = /^[A-Za-z0-9]{1,8}$/;
@@ -116,6 +117,8 @@ export async function downloadVerified(
   finalPath: string,
   onProgress?: (written: number, total: number | null) => void,
 ): Promise<boolean> {
+  // Server data names the address: a file, content or data address is never fetched.
+  if (!isWebAddress(url)) return false;
   const temp = tempPathOf(finalPath);
   try {
     const r = await fileSystem.download(url, temp, onProgress ? { onProgress } : undefined);

@@ -324,6 +324,23 @@ describe('share records', () => {
     expect(weChat.listenerCount()).toBe(0);
   });
 
+  // The thumbnail is the site's logo whatever the poster says, so no server address reaches the
+  // share; the texts are made well-formed.
+  it.each(['https://web.example/p.jpg', 'javascript:alert(1)', 'file:///sdcard/p.jpg'])(
+    'shares the course with the poster %s under the site logo, its texts well-formed',
+    async (poster) => {
+      const s = screen(A);
+      s.poster = poster;
+      s.courseModel!.data.courseInfo!.title = '课程\ud800';
+      s.share('appmessage');
+      await settle();
+      expect(weChat.calls).toMatchObject([
+        { kind: 'webPage', thumbnail: `${webOrigin()}/themes/tarvo/images/logo.png`, title: '课程\ufffd' },
+      ]);
+      s.dispose();
+    },
+  );
+
   it('a share made elsewhere posts nothing here', async () => {
     const spy = records();
     const s = screen(A);

@@ -39,6 +39,7 @@ import type { FailureKind } from '../../../util/net/net_util';
 import { musicPlayer, titleOf } from '../../../util/player';
 import type { MusicPlayer } from '../../../util/player';
 import { shareUtil } from '../../../util/share_util';
+import { wellFormed } from '../../../util/text';
 import { fixedShareThumbnail } from '../../../widget/share_lookup';
 import {
   cacheApiData,
@@ -1324,11 +1325,11 @@ export class CourseDetailPageState implements RouteAware {
     void weChat
       .shareWebPage({
         webPage: link,
-        title,
+        title: wellFormed(title),
         thumbnail: this.shareThumbnail(),
         scene,
         compressThumbnail: true,
-        description: description ?? link,
+        description: wellFormed(description ?? link),
       })
       .catch((e: unknown) => {
         this.shareInFlight = '';

@@ -1,13 +1,11 @@
 import { webOrigin } from '../../../api/settings';
 import { decimalId } from '../../../util/net/net_util';
+import { wellFormed } from '../../../util/text';
 import { cutText } from '../webview/web_navigation';
 
 export const QUOTE_MAX_UNITS = 200;
 
-/** Lone surrogate halves (a pair cut by the server) become U+FFFD, so encoding never throws. */
-export function wellFormed(text: string): string {
-  return text.replace(/[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/g, '\ufffd');
-}
+export { wellFormed };
 
 /**
  * The share card address of a course quote: at most 200 UTF-16 units (a surrogate pair is

@@ -15,6 +15,7 @@ import { analytics, CommonUtil } from '../../../util/common_util';
 import { svgAsset, svgIconPath } from '../../../util/image_util';
 import { decimalId, NeTool } from '../../../util/net/net_util';
 import { ExpandHtmlPanel, ExpandPanel } from '../../../widget/expand_text';
+import { boundedHtml } from '../../../widget/html_view';
 import { tarvoStyle } from '../../../widget/style/tarvo_style';
 import { ZoomableImage } from '../../../widget/zoomable_image';
 import { RouteGenerator } from '../../route/route_generator';
@@ -34,7 +35,7 @@ export function quotesOf(model: CourseAudioModel): string[] {
 export function markdownOf(html: string): string {
   if (html.trim() === '') return '';
   try {
-    return NodeHtmlMarkdown.translate(html);
+    return NodeHtmlMarkdown.translate(boundedHtml(html));
   } catch {
     return '';
   }

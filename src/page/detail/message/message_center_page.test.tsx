@@ -40,6 +40,10 @@ describe('message texts', () => {
     expect(quote).not.toMatch(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])/);
   });
 
+  it('quotes an answer nested 3,000 levels deep', () => {
+    expect(answerQuote(`${'<div>'.repeat(3000)}深度${'</div>'.repeat(3000)}`)).toBe('【深度】');
+  });
+
   it.each([
     ['<p>已是 <b>HTML</b></p>', '<p>已是 <b>HTML</b></p>'],
     ['**加粗** 与 [链接](/course/3)', '<p><strong>加粗</strong> 与 <a href="/course/3">链接</a></p>\n'],

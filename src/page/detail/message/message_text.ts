@@ -1,6 +1,7 @@
 import MarkdownIt from 'markdown-it';
 import { NodeHtmlMarkdown } from 'node-html-markdown';
 
+import { boundedHtml, hasTag } from '../../../widget/html_view';
 import { firstChars } from '../lists/list_links';
 
 // The texts of a message row. Bodies come as HTML or as Markdown; both end as HTML for the
@@ -9,15 +10,13 @@ import { firstChars } from '../lists/list_links';
 // Raw HTML inside Markdown stays text: a body is one language or the other.
 const markdown = new MarkdownIt({ html: false, linkify: false, breaks: true });
 
-const HAS_TAG = /<\/?[a-zA-Z][a-zA-Z0-9-]*(?:\s[^>]*)?\/?>/;
-
 /** A server value as text: "" for anything that is not text. */
 export const textOf = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 /** A message body as HTML: markup as sent, Markdown converted. */
 export function messageHtml(body: unknown): string {
   const text = textOf(body);
-  if (text.trim() === '' || HAS_TAG.test(text)) return text;
+  if (text.trim() === '' || hasTag(text)) return text;
   return markdown.render(text);
 }
 
@@ -27,7 +26,7 @@ export function messageHtml(body: unknown): string {
  * as one, so an emoji is never cut in half.
  */
 export function answerQuote(body: unknown): string {
-  const md = NodeHtmlMarkdown.translate(messageHtml(body)).trim();
+  const md = NodeHtmlMarkdown.translate(boundedHtml(messageHtml(body))).trim();
   const { head, cut } = firstChars(md, 5);
   return cut ? `【${head}...】` : `【${head}】`;
 }

@@ -21,4 +21,13 @@ describe('the reader image list', () => {
       expect(images.openIndex(u)).toBeNull();
     },
   );
+
+  it('collects a long page of addresses, each once, in page order', () => {
+    const images = new ImageUrls();
+    const urls = Array.from({ length: 100000 }, (_, i) => `http://w/${i}.jpg`);
+    for (const u of [...urls, ...urls]) images.add(u);
+    expect(images.imageUrls).toEqual(urls);
+    expect(images.openIndex('http://w/99999.jpg')).toBe(99999);
+    expect(images.openIndex('http://w/other.jpg')).toBe(0);
+  });
 });

@@ -273,6 +273,29 @@ describe('the reader over the web view', () => {
     resetNetClientForTests();
   });
 
+  it.each([
+    [14, ['changeFontSize(14.0)']],
+    [17.5, ['changeFontSize(17.5)']],
+    [20, ['changeFontSize(20.0)']],
+    [13.9, []],
+    [20.1, []],
+    [0, []],
+    [-16, []],
+    [Number.NaN, []],
+    [Number.POSITIVE_INFINITY, []],
+    [1e308, []],
+  ])('applies a stored font size of %s only from 14 to 20', async (size, scripts) => {
+    const store = await KeyValueStore.getInstance();
+    await store.setDouble('app_font_size', size);
+    const { channel, view } = await openReader();
+    await act(() => channel.send('javascriptChannelMessage', { channel: 'setFontSize', message: '' }));
+    await act(() => settle(10));
+    const evaluated = channel.calls.filter((c) => c.method === 'evaluateJavascript').map((c) => c.arguments);
+    expect(evaluated).toEqual(scripts);
+    await store.remove('app_font_size');
+    view.unmount();
+  });
+
   it('clears the web view cookies when opened signed out', async () => {
     const store = await KeyValueStore.getInstance();
     await store.remove('token');

@@ -862,10 +862,7 @@ export class WebDetailPageState {
         this.webTitle,
       );
     } else {
-      const comma = answer.indexOf(',');
-      void shareUtil
-        .shareImageToWeibo(comma >= 0 ? answer.slice(comma + 1) : answer, this.webTitle)
-        .catch((e: unknown) => debugPrint(e));
+      void shareUtil.shareDataImageToWeibo(answer, this.webTitle).catch((e: unknown) => debugPrint(e));
     }
   }
 
@@ -1056,7 +1053,8 @@ export class WebDetailPageState {
     if (!c) return;
     const store = await KeyValueStore.getInstance();
     const size = store.getDouble(FONT_SIZE_KEY);
-    if (size === null || !(size > 0)) return;
+    // Only a size the sheet could have stored; anything else counts as none.
+    if (size === null || !Number.isFinite(size) || size < 14 || size > 20) return;
     void c.evaluateJavascript(fontSizeScript(size)).catch(() => {});
   }
 

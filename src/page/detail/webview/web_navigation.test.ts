@@ -191,6 +191,8 @@ describe('sign-on', () => {
     [`${W}/user/signin?destination=//evil.example/x`, W],
     [`${W}/user/signin?destination=https://evil.example`, W],
     [`${W}/user/signin?destination=/login/tok/tick`, W],
+    [`${W}/user/signin?destination=/.//evil.example`, W],
+    [`${W}/user/signin?destination=%2Fa%2F..%2F%2Fevil.example%2Fx`, W],
   ])('login return address of %s', (url, back) => {
     expect(loginReturnAddress(url)).toBe(back);
   });

@@ -1,7 +1,7 @@
 // The web reader's navigation rules as pure decisions: the page state applies the effects.
 import { settings, webOrigin } from '../../../api/settings';
 import { parseDecimalId } from '../../../util/decimal_id';
-import { isInAppPath } from '../../../util/web_host';
+import { isInAppPath, namesAnotherHost } from '../../../util/web_host';
 
 export type NavigationRequest = { url: string; isForMainFrame: boolean };
 export type NavigationVerdict = 'navigate' | 'prevent';
@@ -190,7 +190,12 @@ export function loginReturnAddress(signinUrl: string): string {
   if (destination !== null && isInAppPath(destination)) {
     try {
       const back = new URL(destination, `${webOrigin()}/`);
-      if (back.origin === webOrigin() && !isSignOnAddress(back.toString())) return back.toString();
+      if (
+        back.origin === webOrigin() &&
+        !namesAnotherHost(back.pathname) &&
+        !isSignOnAddress(back.toString())
+      )
+        return back.toString();
     } catch {
       // falls through to the web host
     }
