@@ -1,12 +1,11 @@
 import type { Frame } from 'playwright-core';
 
-import { closeAdIfShown, openMainPastConsent, startApp } from './harness';
+import { closeAdIfShown, openMainPastConsent, openPath, popToMain, startApp } from './harness';
 import type { RunningApp } from './harness';
 
 // The course list paged to its end, an activity with its seats, sign-up and outputs, and an
 // activity whose host is down showing the error picture until a tap loads it.
 
-const HOOKS = 'window.__tarvelonTest';
 let app: RunningApp;
 
 beforeAll(async () => {
@@ -19,23 +18,8 @@ afterAll(async () => {
   await app?.close();
 });
 
-/** Back to the main page alone. */
-async function reset(): Promise<void> {
-  await app.page.evaluate(`(async () => {
-    const t = ${HOOKS};
-    while (t.AppNavigator.routes().length > 1) await t.AppNavigator.pop();
-  })()`);
-  await app.page.waitForFunction(`${HOOKS}.AppNavigator.routes().length === 1`);
-}
-
-async function go(path: string, pageId: string): Promise<void> {
-  await app.page.evaluate(`void ${HOOKS}.AppNavigator.navigateTo(null, ${JSON.stringify(path)})`);
-  await app.page.getByTestId(pageId).last().waitFor({ timeout: 15000 });
-  // Let the page finish sliding in.
-  await app.page.waitForFunction(
-    `(() => { const all = document.querySelectorAll('[data-testid="${pageId}"]'); const r = all[all.length - 1].getBoundingClientRect(); return Math.abs(r.left) < 1; })()`,
-  );
-}
+const reset = () => popToMain(app);
+const go = (path: string, pageId: string) => openPath(app, path, pageId);
 
 /** Scrolls a list to its end, as a reader's finger does. */
 async function scrollToEnd(listId: string): Promise<void> {

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
 import { DEMO_TOKENS } from '../server/api/session';
-import { closeAdIfShown, startPastGuide } from './harness';
+import { closeAdIfShown, openPath, startPastGuide } from './harness';
 import type { RunningApp } from './harness';
 
 // Nothing cut and nothing out of line, as a reader at 390 × 844 sees it: whole labels, badges that
@@ -54,11 +54,7 @@ async function inkCentre(page: Page, testId: string): Promise<number> {
   return (top + bottom) / 2 / scale;
 }
 
-async function go(path: string, testId: string): Promise<void> {
-  await app.page.evaluate(`void ${HOOKS}.AppNavigator.navigateTo(null, '${path}')`);
-  await app.page.getByTestId(testId).last().waitFor();
-  await app.page.waitForTimeout(500);
-}
+const go = (path: string, testId: string) => openPath(app, path, testId);
 
 async function back(): Promise<void> {
   await app.page.evaluate(`${HOOKS}.AppNavigator.pop()`);

@@ -178,3 +178,23 @@ export async function webReaderSrc(app: RunningApp): Promise<string | null> {
   await frame.waitFor({ state: 'attached', timeout: 15000 });
   return frame.getAttribute('src');
 }
+
+/** Pops every page above the bottom one (the main page). */
+export async function popToMain(app: RunningApp): Promise<void> {
+  await app.page.evaluate(`(async () => {
+    const t = window.__tarvelonTest;
+    while (t.AppNavigator.routes().length > 1) await t.AppNavigator.pop();
+  })()`);
+  await app.page.waitForFunction('window.__tarvelonTest.AppNavigator.routes().length === 1');
+}
+
+/** Opens an in-app path through the navigator and waits until its page has slid into place. */
+export async function openPath(app: RunningApp, path: string, pageId: string): Promise<void> {
+  await app.page.evaluate(
+    `void window.__tarvelonTest.AppNavigator.navigateTo(null, ${JSON.stringify(path)})`,
+  );
+  await app.page.getByTestId(pageId).last().waitFor({ timeout: 15000 });
+  await app.page.waitForFunction(
+    `(() => { const all = document.querySelectorAll('[data-testid="${pageId}"]'); const r = all[all.length - 1].getBoundingClientRect(); return Math.abs(r.left) < 1; })()`,
+  );
+}

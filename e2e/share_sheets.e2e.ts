@@ -1,7 +1,7 @@
 import type { Locator } from 'playwright-core';
 
 import { ARTICLES } from '../server/fixtures/catalog';
-import { closeAdIfShown, openMainPastConsent, startApp } from './harness';
+import { closeAdIfShown, openMainPastConsent, popToMain, startApp } from './harness';
 import type { RunningApp } from './harness';
 
 // The three share sheets at phone size: each panel spans the screen's width at its bottom, with
@@ -20,13 +20,7 @@ afterAll(async () => {
   await app?.close();
 });
 
-async function backToMain(): Promise<void> {
-  await app.page.evaluate(`(async () => {
-    const t = ${HOOKS};
-    while (t.AppNavigator.routes().length > 1) await t.AppNavigator.pop();
-  })()`);
-  await app.page.waitForFunction(`${HOOKS}.AppNavigator.routes().length === 1`);
-}
+const backToMain = () => popToMain(app);
 
 /** The panel lies across the whole width, down to the page's bottom, and its title is not cut. */
 async function expectBottomPanel(panel: Locator, name: string): Promise<void> {
