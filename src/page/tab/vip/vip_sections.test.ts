@@ -15,6 +15,11 @@ describe('the interaction card text is the Markdown of its HTML', () => {
   ])('%j reads %j', (html, text) => {
     expect(htmlToCardText(html)).toBe(text);
   });
+
+  it('reads a body nested 3,000 deep, as the message texts do', () => {
+    const deep = `${'<div>'.repeat(3000)}深处的互动${'</div>'.repeat(3000)}`;
+    expect(htmlToCardText(deep)).toBe('深处的互动');
+  });
 });
 
 describe('a course route', () => {

@@ -13,6 +13,7 @@ import type {
 } from '../../../model/vip/vip';
 import { CommonUtil } from '../../../util/common_util';
 import { SwipeCardItem } from '../../../widget/draglike/swipe_card_item';
+import { boundedHtml } from '../../../widget/html_view';
 import { contentList } from '../../../widget/content/content_list_item';
 import { openSitePath } from '../../../widget/site_link';
 import { commonStyle, shortcutLabel } from '../../../widget/style/common_style';
@@ -31,7 +32,7 @@ const PAGE = 'page_connect';
 export function htmlToCardText(html: string | null): string {
   if (html === null || html.trim() === '') return '';
   try {
-    return NodeHtmlMarkdown.translate(html);
+    return NodeHtmlMarkdown.translate(boundedHtml(html));
   } catch {
     return '';
   }
