@@ -1,6 +1,6 @@
 import type { Frame } from 'playwright-core';
 
-import { closeAdIfShown, openMainPastConsent, openPath, popToMain, startApp } from './harness';
+import { openPath, popToMain, startAtMain } from './harness';
 import type { RunningApp } from './harness';
 
 // The course list paged to its end, an activity with its seats, sign-up and outputs, and an
@@ -9,9 +9,7 @@ import type { RunningApp } from './harness';
 let app: RunningApp;
 
 beforeAll(async () => {
-  app = await startApp({ open: null, testHooks: true });
-  await openMainPastConsent(app);
-  await closeAdIfShown(app);
+  app = await startAtMain();
 });
 
 afterAll(async () => {

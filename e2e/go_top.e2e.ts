@@ -1,4 +1,4 @@
-import { closeAdIfShown, openMainPastConsent, startApp } from './harness';
+import { startAtMain } from './harness';
 import type { RunningApp } from './harness';
 
 // The back-to-top pill of the home and VIP tabs: at the tabs' floating place (50 right of and 30
@@ -8,9 +8,7 @@ import type { RunningApp } from './harness';
 let app: RunningApp;
 
 beforeAll(async () => {
-  app = await startApp({ open: null, testHooks: true });
-  await openMainPastConsent(app);
-  await closeAdIfShown(app);
+  app = await startAtMain();
 });
 afterAll(async () => {
   await app?.close();

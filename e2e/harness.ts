@@ -136,6 +136,14 @@ export async function openMainPastConsent(app: RunningApp): Promise<void> {
   await page.getByTestId('main-page').waitFor({ timeout: 30000 });
 }
 
+/** An app with the test hooks at its main page: past the consent (no guide) and the ad. */
+export async function startAtMain(opts: StartAppOptions = {}): Promise<RunningApp> {
+  const app = await startApp({ open: null, testHooks: true, ...opts });
+  await openMainPastConsent(app);
+  await closeAdIfShown(app);
+  return app;
+}
+
 /** The day's advertisement shows 1.5 s after the main page starts; it is closed so it blocks nothing. */
 export async function closeAdIfShown(app: RunningApp): Promise<void> {
   await app.page.waitForTimeout(2200);

@@ -1,7 +1,7 @@
 import type { Locator } from 'playwright-core';
 
 import { ARTICLES } from '../server/fixtures/catalog';
-import { closeAdIfShown, openMainPastConsent, popToMain, startApp } from './harness';
+import { popToMain, startAtMain } from './harness';
 import type { RunningApp } from './harness';
 
 // The three share sheets at phone size: each panel spans the screen's width at its bottom, with
@@ -12,9 +12,7 @@ const TITLE = '分享是另一种赠予';
 let app: RunningApp;
 
 beforeAll(async () => {
-  app = await startApp({ open: null, testHooks: true });
-  await openMainPastConsent(app);
-  await closeAdIfShown(app);
+  app = await startAtMain();
 });
 afterAll(async () => {
   await app?.close();

@@ -1,7 +1,7 @@
 import type { CDPSession } from 'playwright-core';
 
 import { ARTICLES } from '../server/fixtures/catalog';
-import { closeAdIfShown, openMainPastConsent, startApp, touchDrag } from './harness';
+import { startAtMain, touchDrag } from './harness';
 import type { RunningApp } from './harness';
 
 // Zoom in the browser by touch: the reader's gallery and a course's slides grow by a pinch and
@@ -17,9 +17,7 @@ let app: RunningApp;
 let cdp: CDPSession;
 
 beforeAll(async () => {
-  app = await startApp({ open: null, testHooks: true });
-  await openMainPastConsent(app);
-  await closeAdIfShown(app);
+  app = await startAtMain();
   cdp = await app.page.context().newCDPSession(app.page);
 });
 afterAll(async () => {
