@@ -2,6 +2,7 @@
 // rendered by Chromium. Run after changing a design: npx tsx tools/draw_assets.mjs
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 
+import { INLINED, TARGET, inlinedSource } from '../scripts/inline_pictures.mjs';
 import { launchChromium } from './browser.ts';
 import { toPalettePng } from './png_palette.mjs';
 
@@ -293,6 +294,7 @@ const designs = [
 const only = process.env.DRAW_ONLY ? new Set(process.env.DRAW_ONLY.split(',')) : null;
 
 const browser = await launchChromium();
+let inlined = false;
 for (const d of designs) {
   if (only && !only.has(d.file.slice(d.file.lastIndexOf('/') + 1))) continue;
   const p = await browser.newPage({ viewport: { width: d.w, height: d.h }, deviceScaleFactor: d.scale ?? 3 });
@@ -303,9 +305,14 @@ for (const d of designs) {
     quality: d.type === 'jpeg' ? 85 : undefined,
     omitBackground: d.transparent ?? false,
   });
-  // The browser bundle inlines the palette ones (node scripts/inline_pictures.mjs after a redraw).
+  // The palette ones travel inside the browser's first bundle.
   writeFileSync(d.file, d.palette ? toPalettePng(shot, d.palette) : shot);
   await p.close();
+  if (Object.values(INLINED).includes(d.file)) inlined = true;
 }
 await browser.close();
+if (inlined) {
+  writeFileSync(TARGET, inlinedSource('.'));
+  console.log(`wrote ${TARGET}`);
+}
 console.log(`drew ${only ? only.size : designs.length} pictures`);
