@@ -1,6 +1,7 @@
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
-import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Locator, Page } from 'playwright-core';
+import { PNG } from 'pngjs';
 
 import { startServer } from '../server/main';
 import type { StandIn, StandInOptions } from '../server/main';
@@ -205,4 +206,29 @@ export async function openPath(app: RunningApp, path: string, pageId: string): P
   await app.page.waitForFunction(
     `(() => { const all = document.querySelectorAll('[data-testid="${pageId}"]'); const r = all[all.length - 1].getBoundingClientRect(); return Math.abs(r.left) < 1; })()`,
   );
+}
+
+/**
+ * The pictures in `scope` that do not show as drawn, with how many colours they show that cover a
+ * twentieth of them each: a flat fill, or a picture that never loaded, shows fewer than two.
+ */
+export async function undrawnPictures(scope: Locator): Promise<{ src: string; colours: number }[]> {
+  const found = [];
+  for (const img of await scope.locator('img').all()) {
+    await img.evaluate((el: HTMLImageElement) => el.decode());
+    const { data, width, height } = PNG.sync.read(await img.screenshot());
+    // The shot is rounded out to whole pixels: its rim may show what lies around the picture.
+    const rim = 2;
+    const seen = new Map<number, number>();
+    for (let y = rim; y < height - rim; y++) {
+      for (let x = rim; x < width - rim; x++) {
+        const colour = data.readUInt32BE((y * width + x) * 4);
+        seen.set(colour, (seen.get(colour) ?? 0) + 1);
+      }
+    }
+    const area = (width - 2 * rim) * (height - 2 * rim);
+    const colours = [...seen.values()].filter((n) => n * 20 >= area).length;
+    if (colours < 2) found.push({ src: ((await img.getAttribute('src')) ?? '').slice(0, 120), colours });
+  }
+  return found;
 }

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { DEMO_TOKENS } from '../server/api/session';
-import { closeAdIfShown, openMainPastConsent, startApp, touchDragY } from './harness';
+import { closeAdIfShown, openMainPastConsent, startApp, touchDragY, undrawnPictures } from './harness';
 import type { RunningApp } from './harness';
 
 // The message centre and its four lists against the stand-in, signed in: the badges of the
@@ -214,6 +214,26 @@ describe('the message centre', () => {
     expect(app.pageErrors).toEqual([]);
   });
 
+  it('on its third opening asks for notifications with a drawn picture and close button', async () => {
+    const { page } = app;
+    await pop();
+    await page.getByTestId('page-MessageCenterPage').waitFor({ state: 'detached' });
+    await page.evaluate(`(async () => {
+      const store = await ${HOOKS}.KeyValueStore.getInstance();
+      await store.setInt('notification_message', 3);
+    })()`);
+    await page.getByTestId('bell').tap();
+    const prompt = page.getByTestId('NotificationPopView');
+    await prompt.getByText('开启消息通知').waitFor({ timeout: 10000 });
+    await page.waitForTimeout(300);
+    await app.screenshot('08-notification-prompt');
+    expect(await prompt.locator('img').count()).toBe(2);
+    expect(await undrawnPictures(prompt)).toEqual([]);
+    await prompt.getByRole('button', { name: '关闭' }).tap();
+    await prompt.waitFor({ state: 'detached' });
+    await centre();
+  });
+
   it('asks the browser each time it is shown: the bar stays while notifications are refused and goes once allowed', async () => {
     const { page } = app;
     await page.getByTestId('notification-bar').waitFor({ timeout: 10000 });
@@ -223,6 +243,6 @@ describe('the message centre', () => {
     await pop();
     await centre();
     await page.getByTestId('notification-bar').waitFor({ state: 'detached', timeout: 10000 });
-    await app.screenshot('08-notifications-allowed');
+    await app.screenshot('09-notifications-allowed');
   });
 });

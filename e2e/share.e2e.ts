@@ -5,7 +5,7 @@ import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 
 import { ARTICLES } from '../server/fixtures/catalog';
-import { closeAdIfShown, openMainPastConsent, startApp } from './harness';
+import { closeAdIfShown, openMainPastConsent, startApp, undrawnPictures } from './harness';
 import type { RunningApp } from './harness';
 
 // Sharing outside the reader: the activity share poster with its QR code, captured to a PNG
@@ -63,6 +63,9 @@ describe('the share poster', () => {
     );
     const box = (await app.page.getByTestId('share-poster').boundingBox())!;
     await app.screenshot('poster-with-qr-code');
+    const targets = app.page.getByTestId(/^share-poster-(session|timeline|weibo)$/);
+    expect(await targets.locator('img').count()).toBe(3);
+    expect(await undrawnPictures(targets)).toEqual([]);
 
     await app.page.getByText('朋友圈', { exact: true }).click();
     await app.page.waitForFunction(`${HOOKS}.weChat.calls.length === 1`, null, { timeout: 15000 });

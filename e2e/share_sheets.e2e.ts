@@ -1,7 +1,7 @@
 import type { Locator } from 'playwright-core';
 
 import { ARTICLES } from '../server/fixtures/catalog';
-import { popToMain, startAtMain } from './harness';
+import { popToMain, startAtMain, undrawnPictures } from './harness';
 import type { RunningApp } from './harness';
 
 // The three share sheets at phone size: each panel spans the screen's width at its bottom, with
@@ -31,6 +31,9 @@ async function expectBottomPanel(panel: Locator, name: string): Promise<void> {
     box = next;
   }
   await app.screenshot(name);
+  // 微信, 朋友圈 and 微博, each as its own glyph
+  expect(await panel.locator('img').count()).toBe(3);
+  expect(await undrawnPictures(panel)).toEqual([]);
   const view = app.page.viewportSize()!;
   expect(box.x).toBe(0);
   expect(box.width).toBe(view.width);
@@ -47,15 +50,18 @@ async function expectBottomPanel(panel: Locator, name: string): Promise<void> {
 }
 
 describe('share sheets', () => {
-  it("the course screen's is a bottom sheet", async () => {
+  it("the course screen's is a bottom sheet, after the notification prompt with its drawn pictures", async () => {
     await app.page.evaluate(`void ${HOOKS}.AppNavigator.navigateTo(null, '/course/1113')`);
     await app.page.getByTestId('page-CourseDetailPage').waitFor({ timeout: 10000 });
+    // The browser acts as an Android phone that has not allowed notifications.
     const prompt = app.page.getByTestId('NotificationPopView');
-    await prompt.waitFor({ timeout: 5000 }).catch(() => undefined);
-    if (await prompt.isVisible()) {
-      await prompt.getByRole('button', { name: '关闭' }).tap();
-      await prompt.waitFor({ state: 'detached' });
-    }
+    await prompt.getByText('打开通知随意暂停播放课程哦！').waitFor({ timeout: 5000 });
+    await app.page.waitForTimeout(300);
+    await app.screenshot('notification-prompt-course');
+    expect(await prompt.locator('img').count()).toBe(2);
+    expect(await undrawnPictures(prompt)).toEqual([]);
+    await prompt.getByRole('button', { name: '关闭' }).tap();
+    await prompt.waitFor({ state: 'detached' });
     await app.page.getByTestId('course-share').tap();
     await app.page.getByTestId('ShareWidget').waitFor();
     await expectBottomPanel(app.page.getByTestId('bottom-sheet'), 'share-sheet-course');

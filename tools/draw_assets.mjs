@@ -1,8 +1,10 @@
-// Draws the app's pictures (splash, guide, error and maintenance) from the designs below,
+// Draws the app's pictures (splash, guide, error and maintenance, icons) from the designs below,
 // rendered by Chromium. Run after changing a design: npx tsx tools/draw_assets.mjs
-import { mkdirSync, readFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 
+import { INLINED, TARGET, inlinedSource } from '../scripts/inline_pictures.mjs';
 import { launchChromium } from './browser.ts';
+import { toPalettePng } from './png_palette.mjs';
 
 const brand = '#D37957';
 const font = `'Noto Sans CJK SC','Noto Sans SC',sans-serif`;
@@ -54,7 +56,110 @@ const bare = (svg, w, h) =>
 const floatButton = (inner) => `<svg width="58" height="58" viewBox="0 0 58 58">
   <circle cx="29" cy="29" r="20" fill="${brand}"/>${inner}</svg>`;
 
+// The Moments glyph: six coloured blades round an open hexagon, each blade bounded by a hexagon
+// side carried on to the rim, as in a camera's iris.
+const aperture = (c, rim, hole, colours) => {
+  const at = (k) => {
+    const a = ((-90 + 60 * k) * Math.PI) / 180;
+    return [c + hole * Math.cos(a), c + hole * Math.sin(a)];
+  };
+  const toRim = (k) => {
+    const [hx, hy] = at(k);
+    const [px, py] = at(k - 1);
+    const len = Math.hypot(hx - px, hy - py);
+    const [dx, dy] = [(hx - px) / len, (hy - py) / len];
+    const b = (hx - c) * dx + (hy - c) * dy;
+    const t = -b + Math.sqrt(b * b - ((hx - c) ** 2 + (hy - c) ** 2 - rim * rim));
+    return [hx + t * dx, hy + t * dy];
+  };
+  const f = (n) => n.toFixed(2);
+  return colours
+    .map((colour, k) => {
+      const [h, e, next] = [at(k), toRim(k), toRim(k + 1)];
+      return `<path d="M${f(h[0])} ${f(h[1])}L${f(next[0])} ${f(next[1])}A${rim} ${rim} 0 0 0 ${f(e[0])} ${f(e[1])}Z" fill="${colour}" stroke="#fff" stroke-width="${f(rim / 20)}" stroke-linejoin="round"/>`;
+    })
+    .join('');
+};
+
+// Pictures shown at a fixed size, drawn at three times it.
+const icons = [
+  {
+    // the notification card's close button
+    file: 'asset/icon2/close.png',
+    svg: `<svg width="23" height="23" viewBox="0 0 23 23"><circle cx="11.5" cy="11.5" r="10" fill="#F2F2F2"/>
+      <path d="M8 8l7 7M15 8l-7 7" stroke="#999" stroke-width="1.6" stroke-linecap="round"/></svg>`,
+  },
+  {
+    // the notification card's picture for messages: a ringing bell with a new-message badge
+    file: 'asset/icon2/notification_tips_icon.png',
+    svg: `<svg width="120" height="80" viewBox="0 0 120 80">
+      <ellipse cx="60" cy="44" rx="44" ry="32" fill="#FFF0EE"/>
+      <path d="M35 30a24 24 0 0 0 0 24M28 25a32 32 0 0 0 0 34M85 30a24 24 0 0 1 0 24M92 25a32 32 0 0 1 0 34" stroke="#F9A9A2" stroke-width="3" fill="none" stroke-linecap="round"/>
+      <circle cx="60" cy="22.5" r="3.5" fill="#F44336"/>
+      <path d="M46 56V38a14 14 0 0 1 28 0v18l5 5H41z" fill="#F44336" stroke="#F44336" stroke-width="2" stroke-linejoin="round"/>
+      <path d="M53 64a7 7 0 0 0 14 0z" fill="#F44336"/>
+      <path d="M52 36a9 9 0 0 1 6-7" stroke="#fff" stroke-width="2.5" fill="none" stroke-linecap="round" opacity=".6"/>
+      <circle cx="75" cy="24" r="7.5" fill="#FFB300" stroke="#fff" stroke-width="2"/>
+      <path d="M74 21l2-1.5v8" stroke="#fff" stroke-width="1.8" fill="none" stroke-linecap="round" stroke-linejoin="round"/></svg>`,
+  },
+  {
+    // the notification card's picture for courses: the playing lesson's notice with its pause button
+    file: 'asset/icon2/audio_tips_icon.png',
+    svg: `<svg width="120" height="80" viewBox="0 0 120 80">
+      <ellipse cx="60" cy="42" rx="50" ry="32" fill="#FFF0EE"/>
+      <rect x="16" y="22" width="88" height="38" rx="8" fill="#fff" stroke="#F6C7C2" stroke-width="1.5"/>
+      <rect x="23" y="29" width="24" height="24" rx="5" fill="#F44336"/>
+      <path d="M33 46.5V35l7-1.8v11" stroke="#fff" stroke-width="2" fill="none" stroke-linejoin="round"/>
+      <circle cx="31" cy="46.5" r="2.6" fill="#fff"/><circle cx="38" cy="44.5" r="2.6" fill="#fff"/>
+      <rect x="53" y="32" width="30" height="4" rx="2" fill="#555"/>
+      <rect x="53" y="40" width="22" height="3" rx="1.5" fill="#C8C8C8"/>
+      <rect x="53" y="47" width="40" height="2.5" rx="1.25" fill="#EEE"/><rect x="53" y="47" width="18" height="2.5" rx="1.25" fill="#F44336"/>
+      <circle cx="92" cy="37" r="7" fill="#F44336"/>
+      <path d="M90 34v6M94 34v6" stroke="#fff" stroke-width="1.8" stroke-linecap="round"/></svg>`,
+  },
+  {
+    // the mark the share poster waits for before it draws its QR code
+    file: 'asset/image/logo.png',
+    svg: logo(58),
+  },
+  {
+    // share to a WeChat chat: two speech bubbles on WeChat green
+    file: 'asset/image/session.png',
+    svg: `<svg width="36" height="36" viewBox="0 0 36 36"><circle cx="18" cy="18" r="18" fill="#07C160"/>
+      <ellipse cx="15" cy="15" rx="9" ry="7.4" fill="#fff"/><path d="M9.6 19.8l-1.2 4 4.6-2.4z" fill="#fff"/>
+      <circle cx="12" cy="13.6" r="1.2" fill="#07C160"/><circle cx="18" cy="13.6" r="1.2" fill="#07C160"/>
+      <ellipse cx="22.6" cy="21.4" rx="7.6" ry="6.2" fill="#fff" stroke="#07C160" stroke-width="1.4"/>
+      <path d="M26.4 26.6l1.4 3-4.2-1.9z" fill="#fff"/>
+      <circle cx="20.2" cy="20.4" r="1" fill="#07C160"/><circle cx="25" cy="20.4" r="1" fill="#07C160"/></svg>`,
+  },
+  {
+    // share to WeChat Moments: a coloured iris
+    file: 'asset/image/timeline.png',
+    svg: `<svg width="36" height="36" viewBox="0 0 36 36">${aperture(18, 17, 6.5, [
+      '#FA5151',
+      '#FA9D3B',
+      '#FFC300',
+      '#07C160',
+      '#10AEFF',
+      '#6467F0',
+    ])}</svg>`,
+  },
+  {
+    // share to Weibo: an open eye on Weibo red
+    file: 'asset/image/weibo.png',
+    svg: `<svg width="36" height="36" viewBox="0 0 36 36"><circle cx="18" cy="18" r="18" fill="#E6162D"/>
+      <path d="M5.5 19.5Q18 6 30.5 19.5Q18 31 5.5 19.5z" fill="#fff"/>
+      <circle cx="18" cy="19" r="5.6" fill="#FF8200"/><circle cx="18" cy="19" r="2.6" fill="#2B2B2B"/>
+      <circle cx="19.8" cy="17.2" r="1.1" fill="#fff"/>
+      <path d="M23 8.5a4.5 4.5 0 0 1 4.5 4.5M23.5 5.2a7.8 7.8 0 0 1 7.8 7.8" stroke="#FFD24A" stroke-width="1.6" fill="none" stroke-linecap="round"/></svg>`,
+  },
+].map(({ file, svg }) => {
+  const [, w, h] = svg.match(/width="([\d.]+)" height="([\d.]+)"/).map(Number);
+  return { file, w, h, transparent: true, html: bare(svg, w, h) };
+});
+
 const designs = [
+  ...icons,
   {
     file: 'asset/icon2/splash.png',
     w: 390,
@@ -82,6 +187,7 @@ const designs = [
   })),
   {
     file: 'asset/image/network_error.png',
+    palette: 16,
     w: 300,
     h: 240,
     html: page(
@@ -95,6 +201,7 @@ const designs = [
   },
   {
     file: 'asset/image/maintenance.png',
+    palette: 16,
     w: 300,
     h: 240,
     html: page(
@@ -233,18 +340,25 @@ const designs = [
 const only = process.env.DRAW_ONLY ? new Set(process.env.DRAW_ONLY.split(',')) : null;
 
 const browser = await launchChromium();
+let inlined = false;
 for (const d of designs) {
   if (only && !only.has(d.file.slice(d.file.lastIndexOf('/') + 1))) continue;
   const p = await browser.newPage({ viewport: { width: d.w, height: d.h }, deviceScaleFactor: d.scale ?? 3 });
   await p.setContent(d.html.replace('width:390px;height:844px', `width:${d.w}px;height:${d.h}px`));
   mkdirSync(d.file.slice(0, d.file.lastIndexOf('/')), { recursive: true });
-  await p.screenshot({
-    path: d.file,
+  const shot = await p.screenshot({
     type: d.type ?? 'png',
     quality: d.type === 'jpeg' ? 85 : undefined,
     omitBackground: d.transparent ?? false,
   });
+  // The palette ones travel inside the browser's first bundle.
+  writeFileSync(d.file, d.palette ? toPalettePng(shot, d.palette) : shot);
   await p.close();
+  if (Object.values(INLINED).includes(d.file)) inlined = true;
 }
 await browser.close();
-console.log(`drew ${designs.length} pictures`);
+if (inlined) {
+  writeFileSync(TARGET, inlinedSource('.'));
+  console.log(`wrote ${TARGET}`);
+}
+console.log(`drew ${only ? only.size : designs.length} pictures`);
