@@ -64,6 +64,15 @@ async function waitPosition(page: Page, test: string, timeout = 15000): Promise<
   );
 }
 
+/** The page the reader's frame opened, through the sign-on address that carries it. */
+async function signedOnPage(app: RunningApp): Promise<string | null> {
+  const src = await webReaderSrc(app);
+  if (src === null) return null;
+  const u = new URL(src);
+  expect(u.pathname).toMatch(/^\/login\//);
+  return u.searchParams.get('path');
+}
+
 async function back(app: RunningApp): Promise<void> {
   await app.page.getByTestId('app-bar-back').last().tap();
 }
@@ -295,14 +304,15 @@ describe('the course screen', () => {
 
     await page.getByTestId('course-comments').tap();
     await page.getByTestId('page-WebDetailPage').waitFor();
-    expect(await webReaderSrc(app)).toBe(`${server.webUrl}/course/${A}/comment-list`);
+    // Signed in, the reader opens the page through the site's sign-on address.
+    expect(await signedOnPage(app)).toBe(`${server.webUrl}/course/${A}/comment-list`);
     await back(app);
     await page.getByTestId('page-WebDetailPage').waitFor({ state: 'detached' });
     // Closing the reader reloads the course, and the load asks for notifications again.
     await closePrompt(app);
     await page.getByTestId('course-comment-input').tap();
     await page.getByTestId('page-WebDetailPage').waitFor();
-    expect(await webReaderSrc(app)).toBe(`${server.webUrl}/course/${A}/comment-list?autopopup=1`);
+    expect(await signedOnPage(app)).toBe(`${server.webUrl}/course/${A}/comment-list?autopopup=1`);
     expect(app.pageErrors).toEqual([]);
   }, 60000);
 
