@@ -44,6 +44,7 @@ import {
   cacheAudioFile,
   countCachedAudio,
   plannedAudioFiles,
+  localAudio,
   readCachedCourse,
 } from './course_cache';
 import {
@@ -997,8 +998,13 @@ export class CourseDetailPageState implements RouteAware {
       this.courseId,
       this.medias.length,
     );
+    // Downloaded lessons play from their files, so a course in the copy plays without a network.
+    const local = await localAudio(
+      this.courseId,
+      model.data.medias.map((m) => asText(m.audio_url)),
+    );
     try {
-      await this.player.initPlayList(model, index, this.courseId, this.playSpeed);
+      await this.player.initPlayList(model, index, this.courseId, this.playSpeed, local);
     } catch (e) {
       debugPrint('initPlayList: ', e);
       return;

@@ -8,7 +8,13 @@ import { TovelMusicPlayer } from '../../../plugins/tovel_music_player';
 import { NeTool } from '../../../util/net/net_util';
 import { MusicPlayer } from '../../../util/player';
 import { fakeMusicPlayerNative } from '../../../../test/fakes/fake_channel_native';
-import { fileSystem, resetFakeFileSystem, setFakeDownloads } from '../../../../test/fakes/file_system';
+import type { FakeChannelNative } from '../../../../test/fakes/fake_channel_native';
+import {
+  fileSystem,
+  liveMediaAddresses,
+  resetFakeFileSystem,
+  setFakeDownloads,
+} from '../../../../test/fakes/file_system';
 import type { FakeDownloadAnswer } from '../../../../test/fakes/file_system';
 import { CourseAudioModel } from '../../../model/lecture/course_audio';
 import { audioPath, resetDownloadQueueForTests } from './course_cache';
@@ -44,6 +50,7 @@ let connection: ConnectivityResult;
 let serverBody: Record<string, unknown> | null;
 let answer: (url: string) => FakeDownloadAnswer | Promise<FakeDownloadAnswer>;
 let mp: MusicPlayer;
+let engine: FakeChannelNative;
 
 const host = (): CourseHost & { toasts: string[]; mobileAnswers: boolean[] } => {
   const toasts: string[] = [];
@@ -80,7 +87,7 @@ beforeEach(async () => {
   KeyValueStore.resetForTests();
   resetFakeFileSystem();
   resetDownloadQueueForTests();
-  fakeMusicPlayerNative();
+  engine = fakeMusicPlayerNative();
   mp = new MusicPlayer(new TovelMusicPlayer());
   setLogSink(() => {});
   connection = 'wifi';
@@ -268,5 +275,49 @@ describe('the copy written after a load', () => {
     });
     expect(JSON.parse(await fileSystem.readText(`courses/${ID}/api.json`))).toEqual(THREE);
     expect(await fileSystem.kind(`courses/${ID}/awatar.jpg`)).toBe('file');
+  });
+});
+
+describe('playing a downloaded course', () => {
+  const queued = (call = -1) => {
+    const calls = engine.callsOf('initAudio');
+    const args = calls.at(call)!.arguments as { iteminfo: string };
+    return (JSON.parse(args.iteminfo) as { url: string }[]).map((i) => i.url);
+  };
+  const local = (url: string) => url.startsWith('file:///memory/tmp/');
+
+  it('hands the engine the files in place, and the network for the rest', async () => {
+    // Lesson 3 shares lesson 0's file name but not its address: that file may be the other's sound.
+    serverBody = body([audio(0), audio(1), audio(2), `${W}/other/lesson-0.mp3`]);
+    answer = (url) =>
+      url === audio(1) ? { status: 500 } : { status: 200, body: new Uint8Array(4000).fill(7) };
+    const s = await open();
+    await s.cacheAudio();
+    connection = 'none';
+    const offline = await open();
+    await offline.playLogic(2);
+    const urls = queued();
+    expect(urls.map(local)).toEqual([false, false, true, false]);
+    expect(urls[1]).toBe(audio(1));
+    expect(urls[3]).toBe(`${W}/other/lesson-0.mp3`);
+    expect(await fileSystem.readBytes(urls[2]!.replace(/^file:\/\/\/memory\/tmp\/|#.*$/g, ''))).toEqual(
+      new Uint8Array(4000).fill(7),
+    );
+  });
+
+  it('lets the local addresses of a list go once the engine holds another', async () => {
+    const s = await open();
+    await s.cacheAudio();
+    await s.playLogic(0);
+    const first = queued().filter(local);
+    expect(first).toHaveLength(2);
+    expect(liveMediaAddresses()).toEqual(first);
+    await s.playLogic(2);
+    const second = queued().filter(local);
+    expect(liveMediaAddresses()).toEqual(second);
+    expect(second.some((a) => first.includes(a))).toBe(false);
+    mp.destroy();
+    await flush();
+    expect(liveMediaAddresses()).toEqual([]);
   });
 });
