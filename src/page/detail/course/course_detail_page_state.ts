@@ -480,12 +480,7 @@ export class CourseDetailPageState implements RouteAware {
             void this.onLoaded(model, body).finally(resolve);
           },
           (kind: FailureKind) => {
-            if (this.mounted) {
-              this.setState(() => {
-                this.loadState = kind === HttpErrorType.response ? 2 : 1;
-              });
-            }
-            resolve();
+            void this.onLoadFailed(kind).finally(resolve);
           },
           this.courseId,
           this.token,
@@ -494,6 +489,19 @@ export class CourseDetailPageState implements RouteAware {
           debugPrint(e);
           resolve();
         });
+    });
+  }
+
+  /**
+   * A server that answered with an error shows it. One that did not answer (refused, timed
+   * out, not found) is as good as no network: the course from its copy when there is one.
+   */
+  private async onLoadFailed(kind: FailureKind): Promise<void> {
+    if (!this.mounted) return;
+    if (kind !== HttpErrorType.response && (await this.showCopy())) return;
+    if (!this.mounted) return;
+    this.setState(() => {
+      this.loadState = kind === HttpErrorType.response ? 2 : 1;
     });
   }
 
@@ -530,6 +538,16 @@ export class CourseDetailPageState implements RouteAware {
       await this._getCourseData();
       return;
     }
+    if (!(await this.showCopy()) && this.mounted) {
+      // No usable copy: the network picture, whose retry loads from the server.
+      this.setState(() => {
+        this.loadState = 1;
+      });
+    }
+  }
+
+  /** The course from its copy, when there is one that reads as a course. */
+  private async showCopy(): Promise<boolean> {
     debugPrint('no network');
     const body = await readCachedCourse(this.courseId);
     let model: CourseAudioModel | null = null;
@@ -538,19 +556,13 @@ export class CourseDetailPageState implements RouteAware {
     } catch (e) {
       debugPrint('cached course unreadable ', e);
     }
-    if (!this.mounted) return;
-    if (model === null) {
-      // No usable copy: the network picture, whose retry loads from the server.
-      this.setState(() => {
-        this.loadState = 1;
-      });
-      return;
-    }
+    if (!this.mounted || model === null) return false;
     debugPrint('load cache data ok ');
     this.courseModel = model;
     this.fromCache = true;
     this.getInfo();
     await this.showLoaded();
+    return true;
   }
 
   private plannedFiles() {

@@ -6,6 +6,7 @@ import { KeyValueStore } from '../../../platform/kv_store';
 import { setLogSink } from '../../../platform/log';
 import { TovelMusicPlayer } from '../../../plugins/tovel_music_player';
 import { NeTool } from '../../../util/net/net_util';
+import type { FailureKind } from '../../../util/net/net_util';
 import { MusicPlayer } from '../../../util/player';
 import { fakeMusicPlayerNative } from '../../../../test/fakes/fake_channel_native';
 import type { FakeChannelNative } from '../../../../test/fakes/fake_channel_native';
@@ -48,6 +49,8 @@ const THREE = body([audio(0), '', audio(2)]);
 
 let connection: ConnectivityResult;
 let serverBody: Record<string, unknown> | null;
+/** How the load fails while the device is connected: the server gives no answer of this kind. */
+let failWith: FailureKind | null;
 let answer: (url: string) => FakeDownloadAnswer | Promise<FakeDownloadAnswer>;
 let mp: MusicPlayer;
 let engine: FakeChannelNative;
@@ -92,12 +95,14 @@ beforeEach(async () => {
   setLogSink(() => {});
   connection = 'wifi';
   serverBody = THREE;
+  failWith = null;
   answer = () => ({ status: 200, body: new Uint8Array(4000).fill(7) });
   setFakeDownloads((url) => answer(url));
   jest.spyOn(device, 'checkConnectivity').mockImplementation(async () => connection);
   jest.spyOn(NeTool.prototype, 'setParamters').mockResolvedValue();
   jest.spyOn(NeTool.prototype, 'getCourseDetail').mockImplementation(async (onSuccess, onFailed) => {
-    if (serverBody === null || connection === 'none') onFailed('other');
+    if (failWith !== null) onFailed(failWith);
+    else if (serverBody === null || connection === 'none') onFailed('other');
     else onSuccess(CourseAudioModel.fromJson(serverBody), serverBody);
     return null;
   });
@@ -263,6 +268,38 @@ describe('opening without a connection', () => {
     await flush();
     expect(s.loadState).toBe(0);
     expect(s.courseModel).not.toBeNull();
+  });
+});
+
+describe('a connected device whose server does not answer', () => {
+  it.each<FailureKind>(['other', 'connectTimeout', 'receiveTimeout'])(
+    'a load failing with %s shows the copy, as without a connection',
+    async (kind) => {
+      const lines: string[] = [];
+      const online = await open();
+      await online.cacheAudio();
+      failWith = kind;
+      setLogSink((l) => void lines.push(l));
+      const s = await open();
+      expect(s.loadState).toBe(0);
+      expect(s.fromCache).toBe(true);
+      expect(s.medias).toHaveLength(3);
+      expect(s.downloadLabel).toBe('下载完成');
+      expect(lines.some((l) => l.startsWith('no network'))).toBe(true);
+      expect(lines.some((l) => l.startsWith('load cache data ok'))).toBe(true);
+    },
+  );
+
+  it.each<[string, FailureKind, number, boolean]>([
+    ['an error answer shows the server error, not the copy', 'response', 2, true],
+    ['no copy leaves the network picture', 'other', 1, false],
+  ])('%s', async (_what, kind, state, withCopy) => {
+    if (withCopy) await open();
+    else await fileSystem.createDirectory(`courses/${ID}`, { recursive: true });
+    failWith = kind;
+    const s = await open();
+    expect(s.courseModel).toBeNull();
+    expect(s.loadState).toBe(state);
   });
 });
 
