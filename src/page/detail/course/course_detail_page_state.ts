@@ -640,6 +640,9 @@ export class CourseDetailPageState implements RouteAware {
     }
     this.isDownloading = true;
     debugPrint('start download');
+    // The first call on the player's channel starts its engine (in the browser a file of its
+    // own): start it now, while there is a network, so the download can be played offline.
+    void this.player.audioPlayer.isPlaying().catch(report('audio engine'));
     void analytics
       .logEvent({ name: 'audio_download', parameters: { courseid: this.courseId, uid: this.uid } })
       .catch(() => {});
