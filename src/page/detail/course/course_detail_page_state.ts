@@ -896,6 +896,13 @@ export class CourseDetailPageState implements RouteAware {
           if (!this.mounted || lesson === null || !this.holdsThisCourse()) return;
           this.player.index = lesson;
           this._selectedIndex = lesson;
+          // Video mode showed its own lesson in the header: back in audio it shows what plays.
+          const m = this.media(lesson);
+          if (m) {
+            this.curPlayTitle = titleOf(m);
+            this.curPlayDuration = m.audio_duration;
+            this.playTextStream.push();
+          }
           this.playListStream.push();
         })
         .catch(report('getCurrentIndex'));
