@@ -80,7 +80,8 @@ export class PausedCourse {
   static async pause(articleCover: string): Promise<PausedCourse> {
     const loaded = musicPlayer.model !== null;
     const playing = loaded && (await musicPlayer.audioPlayer.isPlaying().catch(() => false));
-    const held = new PausedCourse(musicPlayer.cover, musicPlayer.isShowFloating, playing);
+    // Without a course the mini player showed an earlier article, which has ended by now.
+    const held = new PausedCourse(musicPlayer.cover, loaded && musicPlayer.isShowFloating, playing);
     if (loaded) musicPlayer.pause();
     musicPlayer.isShowFloating = false;
     eventBus.fire(new AudioFloatEvent(null, null, null, false));
