@@ -950,6 +950,8 @@ export class CourseDetailPageState implements RouteAware {
       } else {
         this.isPlaying = !this.isPlaying;
       }
+      // A failed lesson hid the mini player; playing it again brings the player back.
+      if (this.isPlaying) this.player.isShowFloating = true;
       this.playingStream.push();
       return;
     }

@@ -357,4 +357,18 @@ describe('playing a downloaded course', () => {
     await flush();
     expect(liveMediaAddresses()).toEqual([]);
   });
+
+  it('a lesson that failed plays again from the big button, with its mini player', async () => {
+    const s = await open();
+    await s.playLogic(0);
+    await flush();
+    await engine.send('onError', { status: 1, errorMessage: 'Playback error (code 2)', currentIndex: 0 });
+    await flush();
+    expect([s.isPlaying, mp.isShowFloating]).toEqual([false, false]);
+    engine.clear();
+    engine.reply('isPlaying', true);
+    await s.audioPlayLogic();
+    expect(engine.methods).toContain('playAndPause');
+    expect([s.isPlaying, mp.isShowFloating]).toEqual([true, true]);
+  });
 });
