@@ -145,6 +145,63 @@ describe('the offline course cache', () => {
     await page.getByTestId('course-title').last().getByText(TITLE).waitFor();
   });
 
+  it('plays a downloaded course with no network, from its files', async () => {
+    const { page } = app;
+    await openCourse(app);
+    await page.getByTestId('course-download').last().tap();
+    await waitLabel(page, '下载完成');
+    await back(page);
+    await page.getByTestId('main-page').waitFor();
+
+    // The stand-in stopped while the device is online: the copy, not the network picture.
+    await app.server.control.stopHost('api');
+    await app.server.control.stopHost('web');
+    await openCourse(app);
+    await waitLabel(page, '下载完成');
+    expect(await page.getByTestId('course-failure').count()).toBe(0);
+    await back(page);
+    await page.getByTestId('main-page').waitFor();
+
+    await app.context.setOffline(true);
+    await openCourse(app);
+    await waitLabel(page, '下载完成');
+    await page.getByTestId('course-play').last().tap();
+    await page.waitForFunction(
+      `(${HOOKS}.musicPlayer.position || { inMilliseconds: 0 }).inMilliseconds > 1500`,
+      undefined,
+      { timeout: 15000 },
+    );
+    await page.getByTestId('course-pause').last().waitFor();
+    await app.screenshot('offline-10-playing-offline');
+    expect(await page.getByTestId('course-position').last().textContent()).toMatch(/^00:0[1-6]/);
+  });
+
+  it('a lesson that failed offline plays with one tap once the network is back', async () => {
+    const { page } = app;
+    // Any call on the player's channel starts its engine while the network is there.
+    await page.evaluate(`${HOOKS}.musicPlayer.audioPlayer.isPlaying()`);
+    await openCourse(app);
+    await app.context.setOffline(true);
+    await page.getByTestId('course-play').last().tap();
+    // The engine's error takes the play state back and hides the mini player.
+    await page.waitForFunction(
+      `${HOOKS}.musicPlayer.model !== null && !${HOOKS}.musicPlayer.isShowFloating`,
+      undefined,
+      { timeout: 15000 },
+    );
+    await page.getByTestId('course-play').last().waitFor();
+    await app.screenshot('offline-11-failed-offline');
+    await app.context.setOffline(false);
+    await page.getByTestId('course-play').last().tap();
+    await page.waitForFunction(
+      `(${HOOKS}.musicPlayer.position || { inMilliseconds: 0 }).inMilliseconds > 1500`,
+      undefined,
+      { timeout: 15000 },
+    );
+    await page.getByTestId('course-pause').last().waitFor();
+    await app.screenshot('offline-12-playing-again');
+  });
+
   it('a download cut by the host going away shows 下载失败, and a retry completes it', async () => {
     const { page } = app;
     app.server.control.fault(

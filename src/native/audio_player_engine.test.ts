@@ -192,6 +192,33 @@ describe('playing', () => {
     ]);
   });
 
+  it.each<[string, number, number[]]>([
+    ['before it loaded', 0, []],
+    ['while it played', 2.5, [2.5]],
+  ])('a play after an item failed %s loads it again, from where it failed', async (_when, at, seeks) => {
+    await call('play');
+    player().emit({ error: 'Playback error (code 2)', playing: false, currentTime: at });
+    await settle();
+    const loadsBefore = player().sources.length;
+    await call('playAndPause');
+    expect(player().sources).toHaveLength(loadsBefore + 1);
+    expect(player().source).toBe('http://web.test/media/audio/course-7/lesson-0.mp3');
+    expect(player().seeks).toEqual(seeks);
+    expect(player().playing).toBe(true);
+    // A second failure is told again.
+    player().emit({ error: 'Playback error (code 2)', playing: false });
+    await settle();
+    expect(sent('onError')).toHaveLength(2);
+  });
+
+  it('a play of an item that did not fail does not load it again', async () => {
+    await call('play');
+    await call('pause');
+    const loads = player().sources.length;
+    await call('play');
+    expect(player().sources).toHaveLength(loads);
+  });
+
   it('destroy releases the player and the list', async () => {
     await call('play');
     await expect(call('destroy')).resolves.toBe(true);

@@ -89,6 +89,8 @@ export class TovelMusicPlayerEngine {
   private reportedDuration: number | null = null;
   private finished = false;
   private errorReported = false;
+  /** Where the current item was when it failed (seconds). */
+  private failedAt = 0;
   private lockScreenActive = false;
 
   private readonly createPlayer: CreateEnginePlayer;
@@ -180,6 +182,9 @@ export class TovelMusicPlayerEngine {
   }
 
   private start(): void {
+    // A failed item (no network, a host that did not answer) stays failed in the player: play
+    // loads it again, so it plays once the network is back.
+    if (this.errorReported) this.reloadFailed();
     const player = this.player;
     if (!player) return;
     this.command(true);
@@ -192,6 +197,12 @@ export class TovelMusicPlayerEngine {
     this.activateLockScreen();
     this.report('onIsPlaying');
     this.report('onStart', true);
+  }
+
+  private reloadFailed(): void {
+    const at = this.failedAt;
+    this.load(this.index);
+    if (at > 0) void this.player?.seekTo(at).catch((e: unknown) => debugPrint(e));
   }
 
   private pause(): void {
@@ -272,6 +283,7 @@ export class TovelMusicPlayerEngine {
     this.reportedDuration = null;
     this.finished = false;
     this.errorReported = false;
+    this.failedAt = 0;
     if (!this.player) {
       this.player = this.createPlayer({ uri: item.url });
       const player = this.player;
@@ -358,6 +370,8 @@ export class TovelMusicPlayerEngine {
   private onStatus(player: EnginePlayer, s: EngineStatus): void {
     if (s.error && !this.errorReported) {
       this.errorReported = true;
+      const at = Number.isFinite(s.currentTime) ? s.currentTime : 0;
+      this.failedAt = at > 0 ? at : 0;
       this.wanted = false;
       this.report('onError', { status: 1, errorMessage: s.error, currentIndex: this.index });
       return;

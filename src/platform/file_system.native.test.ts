@@ -6,6 +6,7 @@ import { fileSystem as browserFs } from './file_system.web';
 import { fileSystem as phoneFs } from './file_system.native';
 import { FileSystemError } from './file_system.types';
 import type { FileSystem } from './file_system.types';
+import { isPlayableAddress } from '../native/playable_address';
 
 jest.mock('expo-file-system', () => jest.requireActual('../../test/fakes/expo_file_system'));
 
@@ -122,5 +123,23 @@ describe.each(forms)('file system: %s', (_name, fs, reset, serve) => {
   it('refuses to treat the temporary folder itself as a file or to remove it', async () => {
     await expect(fs.writeText('', 'x')).rejects.toThrow('No file name');
     await expect(fs.remove('')).rejects.toBeInstanceOf(FileSystemError);
+  });
+
+  it('gives a file a media address the player loads, and none for a missing file', async () => {
+    await fs.createDirectory('courses/3/audios', { recursive: true });
+    await fs.writeBytes('courses/3/audios/a.mp3', new Uint8Array([1, 2, 3]));
+    // This test runner's URL has no object URLs: the browser's are stood in for.
+    const made: unknown[] = [];
+    jest.spyOn(URL, 'createObjectURL').mockImplementation((b) => `blob:app/${made.push(b)}`);
+    const revoked = jest.spyOn(URL, 'revokeObjectURL').mockImplementation(() => {});
+    const address = await fs.mediaAddress('courses/3/audios/a.mp3');
+    expect(isPlayableAddress(address)).toBe(true);
+    fs.releaseMediaAddress(address);
+    if (made.length > 0) {
+      expect(new Uint8Array(await (made[0] as Blob).arrayBuffer())).toEqual(new Uint8Array([1, 2, 3]));
+      expect(revoked).toHaveBeenCalledWith(address);
+    }
+    jest.restoreAllMocks();
+    await expect(fs.mediaAddress('courses/3/audios/b.mp3')).rejects.toBeInstanceOf(FileSystemError);
   });
 });

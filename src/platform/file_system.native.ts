@@ -112,4 +112,9 @@ export const fileSystem: FileSystem = {
     }
     return { status: 200, bytes: target.size ?? 0, expectedBytes };
   },
+  async mediaAddress(rel) {
+    return fileIn(rel, true).uri;
+  },
+  // A file:// URI holds nothing open.
+  releaseMediaAddress() {},
 };

@@ -26,6 +26,13 @@ export type FileSystem = {
    * and leaves no file. The caller checks the length against `expectedBytes`.
    */
   download(url: string, relPath: string, opts?: DownloadOptions): Promise<DownloadResult>;
+  /**
+   * An address the media player loads the file from: a file:// URI on phones, an object URL in
+   * the browser. Fails with a FileSystemError when the file is missing. Hand it to
+   * `releaseMediaAddress` once nothing plays from it any more.
+   */
+  mediaAddress(relPath: string): Promise<string>;
+  releaseMediaAddress(address: string): void;
 };
 
 export type EntryKind = 'file' | 'directory' | 'none';

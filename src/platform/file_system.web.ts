@@ -188,4 +188,11 @@ export const fileSystem: FileSystem = {
     }
     return { status: res.status, bytes, expectedBytes };
   },
+  async mediaAddress(rel) {
+    // The object URL keeps the file's snapshot alive until it is revoked.
+    return URL.createObjectURL(await (await fileHandle(rel, false)).getFile());
+  },
+  releaseMediaAddress(address) {
+    if (address.startsWith('blob:')) URL.revokeObjectURL(address);
+  },
 };

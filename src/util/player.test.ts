@@ -143,6 +143,32 @@ describe('the play queue', () => {
     expect(await stored(1024)).not.toBeNull();
   });
 
+  it('keeps local addresses as long as the engine may play them', async () => {
+    const released: string[] = [];
+    const local = (name: string) => ({
+      addresses: [`file:///cache/${name}.mp3`],
+      release: () => void released.push(name),
+    });
+    await mp.initPlayList(course(), 0, 1024, 1, local('a'));
+    const urls = () =>
+      (
+        JSON.parse((engine.callsOf('initAudio').at(-1)!.arguments as { iteminfo: string }).iteminfo) as {
+          url: string;
+        }[]
+      ).map((i) => i.url);
+    expect(urls()[0]).toBe('file:///cache/a.mp3');
+    // The lesson's own address stays what the app compares against.
+    expect(mp.audioUrl).toBe('https://web.example/media/audio/course-1024/lesson-0.mp3');
+    await mp.initPlayList(course(), 2, 1024, 1, local('c'));
+    expect(released).toEqual(['a']);
+    engine.fail('initAudio', 'bad_args', 'refused');
+    await expect(mp.initPlayList(course(), 0, 1024, 1, local('b'))).rejects.toThrow();
+    expect(released).toEqual(['a', 'b']);
+    mp.destroy();
+    await settle();
+    expect(released).toEqual(['a', 'b', 'c']);
+  });
+
   it('a destroy while the list is on its way is not undone by its answer', async () => {
     engine.hold('initAudio');
     const loading = mp.initPlayList(course(), 2, 1024, 1);

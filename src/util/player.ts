@@ -42,6 +42,12 @@ export function hasAudio(media: MediaData): boolean {
   return isPlayableAddress(media.audio_url);
 }
 
+/**
+ * Where the engine finds lessons that were downloaded: per lesson a local address or null for
+ * the network. `release` frees them once the engine has let the list go.
+ */
+export type LocalAudio = { readonly addresses: readonly (string | null)[]; release(): void };
+
 /** The engine's queue of a lesson list, with the index mapping both ways. */
 export class PlayQueue {
   constructor(
@@ -52,7 +58,13 @@ export class PlayQueue {
     readonly lessonOfQueue: readonly number[],
   ) {}
 
-  static build(medias: readonly MediaData[], presenter: string, cover: string, courseId: number): PlayQueue {
+  static build(
+    medias: readonly MediaData[],
+    presenter: string,
+    cover: string,
+    courseId: number,
+    local: readonly (string | null)[] = [],
+  ): PlayQueue {
     const items: MusItem[] = [];
     const queueOfLesson: (number | null)[] = [];
     const lessonOfQueue: number[] = [];
@@ -64,7 +76,7 @@ export class PlayQueue {
       const item = new MusItem();
       item.title = titleOf(m);
       item.artist = presenter;
-      item.url = m.audio_url as string;
+      item.url = local[lesson] ?? (m.audio_url as string);
       item.presenterAvatar = cover;
       item.documentUrl = cover;
       item.nid = courseId;
@@ -173,6 +185,8 @@ export class MusicPlayer implements Store<MusicPlayerState> {
   readonly audioPlayer: TovelMusicPlayer;
 
   private queue: PlayQueue | null = null;
+  /** The local addresses of the list the engine holds. */
+  private local: LocalAudio | null = null;
   /** Counts the resets, so that a load answered after one does not bring its course back. */
   private resets = 0;
   /** Lists handed to the engine and not answered yet: its position may already be theirs. */
@@ -198,7 +212,29 @@ export class MusicPlayer implements Store<MusicPlayerState> {
    * here or in the engine, when the course has no information block, the index is not a
    * lesson, that lesson has no audio, or the engine refuses the list.
    */
-  async initPlayList(model: CourseAudioModel, index: number, courseId: number, speed: number): Promise<void> {
+  async initPlayList(
+    model: CourseAudioModel,
+    index: number,
+    courseId: number,
+    speed: number,
+    local?: LocalAudio,
+  ): Promise<void> {
+    try {
+      await this.takePlayList(model, index, courseId, speed, local);
+    } catch (e) {
+      // The engine keeps its earlier list: these addresses were never played.
+      local?.release();
+      throw e;
+    }
+  }
+
+  private async takePlayList(
+    model: CourseAudioModel,
+    index: number,
+    courseId: number,
+    speed: number,
+    local: LocalAudio | undefined,
+  ): Promise<void> {
     const info = model.data.courseInfo;
     if (!info) throw new Error('the course has no courseInfo');
     const medias = model.data.medias;
@@ -207,7 +243,7 @@ export class MusicPlayer implements Store<MusicPlayerState> {
     }
     const cover = asText(info.poster);
     const presenter = asText(info.presenter);
-    const queue = PlayQueue.build(medias, presenter, cover, courseId);
+    const queue = PlayQueue.build(medias, presenter, cover, courseId, local?.addresses);
     const start = queue.queueOf(index);
     if (start === null) throw new RangeError(`lesson ${index} has no audio`);
 
@@ -223,6 +259,8 @@ export class MusicPlayer implements Store<MusicPlayerState> {
     }
     // A refused list leaves the engine on the old course, so this side stays on it too.
     if (!taken) throw new Error('the audio engine refused the play list');
+    // The engine has let the earlier list go.
+    this.replaceLocal(local ?? null);
     // Stopped or destroyed while the list was on its way: that came later and stands.
     if (resets !== this.resets) return;
 
@@ -251,8 +289,19 @@ export class MusicPlayer implements Store<MusicPlayerState> {
 
   destroy(): void {
     this.isShowFloating = false;
-    void this.audioPlayer.destroy().catch(report('destroy'));
+    const held = this.local;
+    this.local = null;
+    void this.audioPlayer
+      .destroy()
+      .catch(report('destroy'))
+      .finally(() => held?.release());
     this.resetParams();
+  }
+
+  private replaceLocal(local: LocalAudio | null): void {
+    const old = this.local;
+    this.local = local;
+    if (old !== local) old?.release();
   }
 
   seekTo(seconds: number): Promise<unknown> {

@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Constants } from '../api/constants';
 import { ErrorType } from '../blocks/base/error_type';
 import { ArticlDetailModel, Content } from '../model/article/article_detail';
+import { CourseAudioModel } from '../model/lecture/course_audio';
 import { AudioFloatEvent, eventBus } from '../model/data/event_bus_category';
 import { HttpErrorType } from '../platform/http_transport';
 import { KeyValueStore } from '../platform/kv_store';
@@ -118,10 +119,11 @@ describe('starting a read-aloud', () => {
     expect(musicPlayer.isShowFloating).toBe(true);
   });
 
-  it('stops the course audio and starts the engine with the plain text', async () => {
+  it('pauses the course audio and starts the engine with the plain text', async () => {
     await requestArticleData(PAGE);
     await settle();
-    expect(music.methods).toEqual(['destroy']);
+    // Nothing ends before the engine has spoken.
+    expect(music.methods).toEqual([]);
     expect(musicPlayer.isShowFloating).toBe(false);
     expect(musicPlayer.cover).toBe('http://localhost:8092/images/article/88231.jpg');
     expect(events).toEqual([new AudioFloatEvent(null, null, null, false)]);
@@ -170,6 +172,78 @@ describe('starting a read-aloud', () => {
     await settle();
     expect(toasts()).toEqual([LOAD_FAILED]);
     expect(voice.methods).toEqual(['init']);
+  });
+});
+
+describe('a course playing when the read-aloud starts', () => {
+  const COURSE_ID = 1990;
+  const course = () =>
+    CourseAudioModel.fromJson({
+      data: {
+        isReadable: true,
+        medias: [{ title: '第一讲', audio_url: 'https://web.test/a.mp3', audio_duration: 6000 }],
+        courseInfo: [{ title: '财报', presenter: '刘洋', poster: 'https://web.test/poster.jpg' }],
+      },
+    });
+
+  beforeEach(async () => {
+    music.reply('isPlaying', true);
+    music.reply('getAudioInfo', { position: 42000, duration: 60000, currentIndex: 0 });
+    await musicPlayer.initPlayList(course(), 0, COURSE_ID, 1);
+    musicPlayer.isShowFloating = true;
+    await settle();
+    music.clear();
+    events.length = 0;
+  });
+
+  afterEach(() => musicPlayer.destroy());
+
+  const heldAsBefore = async () => {
+    await settle();
+    expect(musicPlayer.courseId).toBe(COURSE_ID);
+    expect(musicPlayer.model).not.toBeNull();
+    expect(musicPlayer.isShowFloating).toBe(true);
+    expect(musicPlayer.cover).toBe('https://web.test/poster.jpg');
+    expect(music.methods).not.toContain('destroy');
+    // It was playing: it plays on from where it was paused.
+    expect(music.methods.filter((m) => m === 'pause' || m === 'play')).toEqual(['pause', 'play']);
+    expect(music.methods).not.toContain('audioSeek');
+    expect(events.at(-1)).toEqual(new AudioFloatEvent(null, null, null, true, false));
+  };
+
+  it('is paused at the start and ended once the engine speaks', async () => {
+    await requestArticleData(PAGE);
+    await settle();
+    expect(music.methods).toContain('pause');
+    expect(music.methods).not.toContain('destroy');
+    expect(musicPlayer.courseId).toBe(COURSE_ID);
+    await voice.send('onSpeakBegin', { code: 0, message: '', counter: 0 });
+    await settle();
+    expect(music.methods).toContain('destroy');
+    expect(musicPlayer.model).toBeNull();
+    expect(musicPlayer.isShowFloating).toBe(true);
+  });
+
+  it.each<[string, () => void, string]>([
+    ['the engine cannot start', () => voice.fail('init'), LOAD_FAILED],
+    ['the engine has no network', () => voice.fail('init', '20001', 'no network'), NO_NETWORK],
+    ['the engine refuses the text', () => voice.fail('startSpeaking'), LOAD_FAILED],
+  ])('comes back as it was when %s', async (_what, fault, toast) => {
+    fault();
+    await requestArticleData(PAGE);
+    await heldAsBefore();
+    expect(toasts()).toEqual([toast]);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['no network', { code: 20001, message: 'network', counter: -1 }, NO_NETWORK],
+    ['another failure', { code: 10114, message: 'timeout', counter: 0 }, LOAD_FAILED],
+  ])('comes back as it was when the engine ends with %s before a word', async (_what, arg, toast) => {
+    await requestArticleData(PAGE);
+    await settle();
+    await voice.send('onCompleted', arg);
+    await heldAsBefore();
+    expect(toasts()).toEqual([toast]);
   });
 });
 
@@ -226,7 +300,10 @@ describe('the engine reports', () => {
     ],
     ['a failure with counter 0', { code: 21099, message: 'x', counter: 0 }, [], []],
     ['no argument', null, [], []],
-  ])('completion: %s', async (_name, arg, shown, recorded) => {
+  ])('completion after speech began: %s', async (_name, arg, shown, recorded) => {
+    await voice.send('onSpeakBegin', { code: 0, message: '', counter: 0 });
+    await settle();
+    events.length = 0;
     XfVoice.isVoicePlaying = true;
     await voice.send('onCompleted', arg);
     await settle();

@@ -1,6 +1,7 @@
 import { Constants } from '../api/constants';
 import { AudioFloatEvent, eventBus } from '../model/data/event_bus_category';
 import type { ArticlDetailModel } from '../model/article/article_detail';
+import { PlatformException } from '../platform/channels';
 import { HttpErrorType } from '../platform/http_transport';
 import { KeyValueStore } from '../platform/kv_store';
 import { debugPrint } from '../platform/log';
@@ -46,7 +47,11 @@ function postRecord(
   void LogUtil.logEvent('xfVoiceLog', { parameters });
 }
 
-function onCompleted(argument: unknown): void {
+const failureToast = (code: unknown): string =>
+  code === ENGINE_NO_NETWORK || code === String(ENGINE_NO_NETWORK) ? NO_NETWORK : LOAD_FAILED;
+
+/** `beforeBegin`: the engine ends without having spoken, which is always told. */
+function onCompleted(argument: unknown, beforeBegin: boolean): void {
   const arg = asMap(argument);
   if (arg === null) return;
   if (arg.code === 0) {
@@ -54,19 +59,70 @@ function onCompleted(argument: unknown): void {
     return;
   }
   const counter = intOrNull(arg.counter);
-  if (counter === null) return;
-  if (counter > 0) postRecord('onCompleted', arg, counter);
-  if (counter < 0) showAppToast(arg.code === ENGINE_NO_NETWORK ? NO_NETWORK : LOAD_FAILED);
+  if (counter !== null && counter > 0) postRecord('onCompleted', arg, counter);
+  if (beforeBegin || (counter !== null && counter < 0)) showAppToast(failureToast(arg.code));
+}
+
+/**
+ * The course the read-aloud has paused and not ended yet: it ends when the engine first speaks,
+ * and comes back as it was when the engine fails before that.
+ */
+export class PausedCourse {
+  private settled = false;
+
+  private constructor(
+    private readonly cover: string,
+    private readonly shown: boolean,
+    private readonly playing: boolean,
+  ) {}
+
+  /** Pauses the play list (keeping its place) and hides the mini player until speech begins. */
+  static async pause(articleCover: string): Promise<PausedCourse> {
+    const loaded = musicPlayer.model !== null;
+    const playing = loaded && (await musicPlayer.audioPlayer.isPlaying().catch(() => false));
+    // Without a course the mini player showed an earlier article, which has ended by now.
+    const held = new PausedCourse(musicPlayer.cover, loaded && musicPlayer.isShowFloating, playing);
+    if (loaded) musicPlayer.pause();
+    musicPlayer.isShowFloating = false;
+    eventBus.fire(new AudioFloatEvent(null, null, null, false));
+    musicPlayer.cover = articleCover;
+    return held;
+  }
+
+  get pending(): boolean {
+    return !this.settled;
+  }
+
+  /** Speech has begun: the course play list ends. */
+  end(): void {
+    if (this.settled) return;
+    this.settled = true;
+    musicPlayer.destroy();
+  }
+
+  /** Speech failed before it began: the course is back as it was. */
+  restore(): void {
+    if (this.settled) return;
+    this.settled = true;
+    musicPlayer.cover = this.cover;
+    musicPlayer.isShowFloating = this.shown;
+    if (this.playing && musicPlayer.model !== null) musicPlayer.play();
+    eventBus.fire(new AudioFloatEvent(null, null, null, this.playing, false));
+  }
 }
 
 /** What the read-aloud does with each report of the speech engine. */
-export function articleReportHandler(article: Article): (method: string, argument: unknown) => void {
+export function articleReportHandler(
+  article: Article,
+  course?: PausedCourse,
+): (method: string, argument: unknown) => void {
   const { title, author } = article;
   return (method, argument) => {
     debugPrint('methodonValueCallback ', method);
     switch (method) {
       case 'onSpeakBegin': {
         debugPrint('playArticle ====> onSpeakBegin');
+        course?.end();
         musicPlayer.isShowFloating = true;
         eventBus.fire(new AudioFloatEvent(title, null, author, true, true));
         const arg = asMap(argument);
@@ -86,12 +142,15 @@ export function articleReportHandler(article: Article): (method: string, argumen
       case 'onCancel':
         debugPrint('playArticle ====> onCancel');
         break;
-      case 'onCompleted':
+      case 'onCompleted': {
         debugPrint('playArticle ====> onCompleted   ', argument);
         XfVoice.isVoicePlaying = false;
-        eventBus.fire(new AudioFloatEvent(null, null, null, false, true));
-        onCompleted(argument);
+        const beforeBegin = course?.pending ?? false;
+        if (beforeBegin) course!.restore();
+        else eventBus.fire(new AudioFloatEvent(null, null, null, false, true));
+        onCompleted(argument, beforeBegin);
         break;
+      }
       case 'onNotificationClose':
         debugPrint('playArticle ====> onNotificationClose   ', argument);
         musicPlayer.isShowFloating = false;
@@ -127,25 +186,26 @@ async function speak(address: string, model: ArticlDetailModel): Promise<void> {
     return;
   }
 
-  musicPlayer.destroy();
-  musicPlayer.isShowFloating = false;
-  eventBus.fire(new AudioFloatEvent(null, null, null, false));
-  musicPlayer.cover = imgUrl ?? '';
+  const course = await PausedCourse.pause(imgUrl ?? '');
 
   if (XfVoice.pageUrl) void XfVoice.destroy().catch((e: unknown) => debugPrint(e));
   try {
     await XfVoice.init(Constants.xfAppleId);
   } catch (e) {
     debugPrint('xfvoice init failed: ', e);
-    showAppToast(LOAD_FAILED);
+    course.restore();
+    showAppToast(failureToast(e instanceof PlatformException ? e.code : null));
     return;
   }
-  void XfVoice.startSpeaking({ author, awatar: imgUrl, content: plain, title }).catch((e: unknown) =>
-    debugPrint('startSpeaking failed: ', e),
-  );
+  XfVoice.onValueCallback(articleReportHandler({ title, author, imgUrl }, course));
+  void XfVoice.startSpeaking({ author, awatar: imgUrl, content: plain, title }).catch((e: unknown) => {
+    debugPrint('startSpeaking failed: ', e);
+    if (!course.pending) return;
+    course.restore();
+    showAppToast(failureToast(e instanceof PlatformException ? e.code : null));
+  });
   XfVoice.pageUrl = address;
   XfVoice.setArticleInfo({ author, title });
-  XfVoice.onValueCallback(articleReportHandler({ title, author, imgUrl }));
 }
 
 /** Starts reading the article at `address` aloud; completes once the request is sent. */

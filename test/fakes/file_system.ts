@@ -9,6 +9,8 @@ type Node = { kind: 'dir'; entries: Map<string, Node> } | { kind: 'file'; bytes:
 
 const newDir = (): Node => ({ kind: 'dir', entries: new Map() });
 let top: Node = newDir();
+let handedOut = 0;
+const liveAddresses = new Set<string>();
 
 /** What a fake server answers to a download: the body is written in chunks of `chunk` bytes. */
 export type FakeDownloadAnswer = {
@@ -27,6 +29,7 @@ let downloader: Downloader = (url) => {
 /** Back to an empty temporary folder, with no downloads answered. */
 export function resetFakeFileSystem(): void {
   top = newDir();
+  liveAddresses.clear();
   downloader = (url) => {
     throw new Error(`no fake download for ${url}`);
   };
@@ -160,4 +163,18 @@ export const fileSystem: FileSystem = {
     write(rel, sent);
     return { status: a.status, bytes: sent.length, expectedBytes };
   },
+  async mediaAddress(rel) {
+    read(rel);
+    const address = `file:///memory/tmp/${fileSegments(rel).join('/')}#${++handedOut}`;
+    liveAddresses.add(address);
+    return address;
+  },
+  releaseMediaAddress(address) {
+    liveAddresses.delete(address);
+  },
 };
+
+/** The media addresses handed out and not released yet. */
+export function liveMediaAddresses(): string[] {
+  return [...liveAddresses];
+}

@@ -6,6 +6,7 @@ import { fileSystem } from '../../../platform/file_system';
 import { debugPrint } from '../../../platform/log';
 import { CommonUtil } from '../../../util/common_util';
 import { isWebAddress } from '../../../util/web_host';
+import type { LocalAudio } from '../../../util/player';
 
 export const COURSES_DIR = 'courses';
 const EXTENSION = /^[A-Za-z0-9]{1,8}$/;
@@ -293,6 +294,46 @@ export async function cacheAudioFile(
   debugPrint('savePath ', path);
   if ((await fileSystem.kind(path)) === 'file') return true;
   return downloadQueue().enqueue(path, () => downloadVerified(url, path, onProgress));
+}
+
+/**
+ * For each lesson, the address of its downloaded file, or null to play from the network: no
+ * file in place, or a file that another lesson of a different address also maps to (it may hold
+ * that lesson's sound). Lessons of one address share one local address.
+ */
+export async function localAudio(
+  courseId: number,
+  addresses: readonly (string | null | undefined)[],
+): Promise<LocalAudio> {
+  const paths = addresses.map((a) => {
+    try {
+      return a ? audioPath(courseId, a) : null;
+    } catch {
+      return null;
+    }
+  });
+  const sources = new Map<string, Set<string>>();
+  paths.forEach((p, i) => {
+    if (p !== null) sources.set(p, (sources.get(p) ?? new Set()).add(addresses[i]!));
+  });
+  const handed = new Map<string, string | null>();
+  for (const [path, urls] of sources) {
+    if (urls.size !== 1) continue;
+    try {
+      handed.set(path, (await fileSystem.kind(path)) === 'file' ? await fileSystem.mediaAddress(path) : null);
+    } catch (e) {
+      debugPrint('local audio ', path, ' ', e);
+    }
+  }
+  let released = false;
+  return {
+    addresses: paths.map((p) => (p === null ? null : (handed.get(p) ?? null))),
+    release() {
+      if (released) return;
+      released = true;
+      for (const a of handed.values()) if (a !== null) fileSystem.releaseMediaAddress(a);
+    },
+  };
 }
 
 // ---- the downloaded-audio page ----

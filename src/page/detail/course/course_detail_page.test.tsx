@@ -14,8 +14,11 @@ import { NeTool } from '../../../util/net/net_util';
 import type { FailureKind } from '../../../util/net/net_util';
 import { fakeMusicPlayerNative } from '../../../../test/fakes/fake_channel_native';
 import { keepAwakeScreen } from '../../../../test/fakes/fake_keep_awake';
+import { resetFakeFileSystem } from '../../../../test/fakes/file_system';
 import { CourseDetailPage } from './course_detail_page';
 
+// Each case starts with no offline copy: a copy would stand in for a failed load.
+jest.mock('../../../platform/file_system', () => jest.requireActual('../../../../test/fakes/file_system'));
 jest.mock(
   'expo-keep-awake',
   () =>
@@ -47,6 +50,7 @@ let answers: ({ data: Body } | FailureKind)[];
 beforeEach(async () => {
   await AsyncStorage.clear();
   KeyValueStore.resetForTests();
+  resetFakeFileSystem();
   fakeMusicPlayerNative();
   setLogSink(() => {});
   answers = [];

@@ -46,6 +46,7 @@ import {
   cacheAudioFile,
   countCachedAudio,
   plannedAudioFiles,
+  localAudio,
   readCachedCourse,
 } from './course_cache';
 import {
@@ -489,12 +490,7 @@ export class CourseDetailPageState implements RouteAware {
             void this.onLoaded(model, body).finally(resolve);
           },
           (kind: FailureKind) => {
-            if (this.mounted) {
-              this.setState(() => {
-                this.loadState = kind === HttpErrorType.response ? 2 : 1;
-              });
-            }
-            resolve();
+            void this.onLoadFailed(kind).finally(resolve);
           },
           this.courseId,
           this.token,
@@ -503,6 +499,19 @@ export class CourseDetailPageState implements RouteAware {
           debugPrint(e);
           resolve();
         });
+    });
+  }
+
+  /**
+   * A server that answered with an error shows it. One that did not answer (refused, timed
+   * out, not found) is as good as no network: the course from its copy when there is one.
+   */
+  private async onLoadFailed(kind: FailureKind): Promise<void> {
+    if (!this.mounted) return;
+    if (kind !== HttpErrorType.response && (await this.showCopy())) return;
+    if (!this.mounted) return;
+    this.setState(() => {
+      this.loadState = kind === HttpErrorType.response ? 2 : 1;
     });
   }
 
@@ -539,6 +548,16 @@ export class CourseDetailPageState implements RouteAware {
       await this._getCourseData();
       return;
     }
+    if (!(await this.showCopy()) && this.mounted) {
+      // No usable copy: the network picture, whose retry loads from the server.
+      this.setState(() => {
+        this.loadState = 1;
+      });
+    }
+  }
+
+  /** The course from its copy, when there is one that reads as a course. */
+  private async showCopy(): Promise<boolean> {
     debugPrint('no network');
     const body = await readCachedCourse(this.courseId);
     let model: CourseAudioModel | null = null;
@@ -547,19 +566,13 @@ export class CourseDetailPageState implements RouteAware {
     } catch (e) {
       debugPrint('cached course unreadable ', e);
     }
-    if (!this.mounted) return;
-    if (model === null) {
-      // No usable copy: the network picture, whose retry loads from the server.
-      this.setState(() => {
-        this.loadState = 1;
-      });
-      return;
-    }
+    if (!this.mounted || model === null) return false;
     debugPrint('load cache data ok ');
     this.courseModel = model;
     this.fromCache = true;
     this.getInfo();
     await this.showLoaded();
+    return true;
   }
 
   private plannedFiles() {
@@ -637,6 +650,9 @@ export class CourseDetailPageState implements RouteAware {
     }
     this.isDownloading = true;
     debugPrint('start download');
+    // The first call on the player's channel starts its engine (in the browser a file of its
+    // own): start it now, while there is a network, so the download can be played offline.
+    void this.player.audioPlayer.isPlaying().catch(report('audio engine'));
     void analytics
       .logEvent({ name: 'audio_download', parameters: { courseid: this.courseId, uid: this.uid } })
       .catch(() => {});
@@ -903,6 +919,13 @@ export class CourseDetailPageState implements RouteAware {
           if (!this.mounted || lesson === null || !this.holdsThisCourse()) return;
           this.player.index = lesson;
           this._selectedIndex = lesson;
+          // Video mode showed its own lesson in the header: back in audio it shows what plays.
+          const m = this.media(lesson);
+          if (m) {
+            this.curPlayTitle = titleOf(m);
+            this.curPlayDuration = m.audio_duration;
+            this.playTextStream.push();
+          }
           this.playListStream.push();
         })
         .catch(report('getCurrentIndex'));
@@ -950,6 +973,8 @@ export class CourseDetailPageState implements RouteAware {
       } else {
         this.isPlaying = !this.isPlaying;
       }
+      // A failed lesson hid the mini player; playing it again brings the player back.
+      if (this.isPlaying) this.player.isShowFloating = true;
       this.playingStream.push();
       return;
     }
@@ -1020,8 +1045,13 @@ export class CourseDetailPageState implements RouteAware {
       this.courseId,
       this.medias.length,
     );
+    // Downloaded lessons play from their files, so a course in the copy plays without a network.
+    const local = await localAudio(
+      this.courseId,
+      model.data.medias.map((m) => asText(m.audio_url)),
+    );
     try {
-      await this.player.initPlayList(model, index, this.courseId, this.playSpeed);
+      await this.player.initPlayList(model, index, this.courseId, this.playSpeed, local);
     } catch (e) {
       debugPrint('initPlayList: ', e);
       return;

@@ -326,3 +326,19 @@ describe('video mode on iOS', () => {
     expect(players).toHaveLength(0);
   });
 });
+
+describe('back from video mode', () => {
+  it('the audio header follows the lesson the player holds, not the video it showed', async () => {
+    const s = screen(A);
+    await s._playControl(3);
+    engine.reply('getCurrentIndex', { currentIndex: 3, isPlaying: true });
+    await settle();
+    await watching(s, 0);
+    expect(s.curPlayTitle).toBe(`${A} 第0讲`);
+    s.leaveVideoMode();
+    await settle();
+    expect(s.curPlayTitle).toBe(`${A} 第3讲`);
+    expect(s.curPlayDuration).toBe(s.medias[3]!.audio_duration);
+    expect(s._selectedIndex).toBe(3);
+  });
+});

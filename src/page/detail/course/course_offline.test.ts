@@ -6,9 +6,16 @@ import { KeyValueStore } from '../../../platform/kv_store';
 import { setLogSink } from '../../../platform/log';
 import { TovelMusicPlayer } from '../../../plugins/tovel_music_player';
 import { NeTool } from '../../../util/net/net_util';
+import type { FailureKind } from '../../../util/net/net_util';
 import { MusicPlayer } from '../../../util/player';
 import { fakeMusicPlayerNative } from '../../../../test/fakes/fake_channel_native';
-import { fileSystem, resetFakeFileSystem, setFakeDownloads } from '../../../../test/fakes/file_system';
+import type { FakeChannelNative } from '../../../../test/fakes/fake_channel_native';
+import {
+  fileSystem,
+  liveMediaAddresses,
+  resetFakeFileSystem,
+  setFakeDownloads,
+} from '../../../../test/fakes/file_system';
 import type { FakeDownloadAnswer } from '../../../../test/fakes/file_system';
 import { CourseAudioModel } from '../../../model/lecture/course_audio';
 import { audioPath, resetDownloadQueueForTests } from './course_cache';
@@ -42,8 +49,11 @@ const THREE = body([audio(0), '', audio(2)]);
 
 let connection: ConnectivityResult;
 let serverBody: Record<string, unknown> | null;
+/** How the load fails while the device is connected: the server gives no answer of this kind. */
+let failWith: FailureKind | null;
 let answer: (url: string) => FakeDownloadAnswer | Promise<FakeDownloadAnswer>;
 let mp: MusicPlayer;
+let engine: FakeChannelNative;
 
 const host = (): CourseHost & { toasts: string[]; mobileAnswers: boolean[] } => {
   const toasts: string[] = [];
@@ -80,17 +90,19 @@ beforeEach(async () => {
   KeyValueStore.resetForTests();
   resetFakeFileSystem();
   resetDownloadQueueForTests();
-  fakeMusicPlayerNative();
+  engine = fakeMusicPlayerNative();
   mp = new MusicPlayer(new TovelMusicPlayer());
   setLogSink(() => {});
   connection = 'wifi';
   serverBody = THREE;
+  failWith = null;
   answer = () => ({ status: 200, body: new Uint8Array(4000).fill(7) });
   setFakeDownloads((url) => answer(url));
   jest.spyOn(device, 'checkConnectivity').mockImplementation(async () => connection);
   jest.spyOn(NeTool.prototype, 'setParamters').mockResolvedValue();
   jest.spyOn(NeTool.prototype, 'getCourseDetail').mockImplementation(async (onSuccess, onFailed) => {
-    if (serverBody === null || connection === 'none') onFailed('other');
+    if (failWith !== null) onFailed(failWith);
+    else if (serverBody === null || connection === 'none') onFailed('other');
     else onSuccess(CourseAudioModel.fromJson(serverBody), serverBody);
     return null;
   });
@@ -259,6 +271,38 @@ describe('opening without a connection', () => {
   });
 });
 
+describe('a connected device whose server does not answer', () => {
+  it.each<FailureKind>(['other', 'connectTimeout', 'receiveTimeout'])(
+    'a load failing with %s shows the copy, as without a connection',
+    async (kind) => {
+      const lines: string[] = [];
+      const online = await open();
+      await online.cacheAudio();
+      failWith = kind;
+      setLogSink((l) => void lines.push(l));
+      const s = await open();
+      expect(s.loadState).toBe(0);
+      expect(s.fromCache).toBe(true);
+      expect(s.medias).toHaveLength(3);
+      expect(s.downloadLabel).toBe('下载完成');
+      expect(lines.some((l) => l.startsWith('no network'))).toBe(true);
+      expect(lines.some((l) => l.startsWith('load cache data ok'))).toBe(true);
+    },
+  );
+
+  it.each<[string, FailureKind, number, boolean]>([
+    ['an error answer shows the server error, not the copy', 'response', 2, true],
+    ['no copy leaves the network picture', 'other', 1, false],
+  ])('%s', async (_what, kind, state, withCopy) => {
+    if (withCopy) await open();
+    else await fileSystem.createDirectory(`courses/${ID}`, { recursive: true });
+    failWith = kind;
+    const s = await open();
+    expect(s.courseModel).toBeNull();
+    expect(s.loadState).toBe(state);
+  });
+});
+
 describe('the copy written after a load', () => {
   it('keeps title, checked extension, the body and the poster', async () => {
     await open();
@@ -268,5 +312,63 @@ describe('the copy written after a load', () => {
     });
     expect(JSON.parse(await fileSystem.readText(`courses/${ID}/api.json`))).toEqual(THREE);
     expect(await fileSystem.kind(`courses/${ID}/awatar.jpg`)).toBe('file');
+  });
+});
+
+describe('playing a downloaded course', () => {
+  const queued = (call = -1) => {
+    const calls = engine.callsOf('initAudio');
+    const args = calls.at(call)!.arguments as { iteminfo: string };
+    return (JSON.parse(args.iteminfo) as { url: string }[]).map((i) => i.url);
+  };
+  const local = (url: string) => url.startsWith('file:///memory/tmp/');
+
+  it('hands the engine the files in place, and the network for the rest', async () => {
+    // Lesson 3 shares lesson 0's file name but not its address: that file may be the other's sound.
+    serverBody = body([audio(0), audio(1), audio(2), `${W}/other/lesson-0.mp3`]);
+    answer = (url) =>
+      url === audio(1) ? { status: 500 } : { status: 200, body: new Uint8Array(4000).fill(7) };
+    const s = await open();
+    await s.cacheAudio();
+    connection = 'none';
+    const offline = await open();
+    await offline.playLogic(2);
+    const urls = queued();
+    expect(urls.map(local)).toEqual([false, false, true, false]);
+    expect(urls[1]).toBe(audio(1));
+    expect(urls[3]).toBe(`${W}/other/lesson-0.mp3`);
+    expect(await fileSystem.readBytes(urls[2]!.replace(/^file:\/\/\/memory\/tmp\/|#.*$/g, ''))).toEqual(
+      new Uint8Array(4000).fill(7),
+    );
+  });
+
+  it('lets the local addresses of a list go once the engine holds another', async () => {
+    const s = await open();
+    await s.cacheAudio();
+    await s.playLogic(0);
+    const first = queued().filter(local);
+    expect(first).toHaveLength(2);
+    expect(liveMediaAddresses()).toEqual(first);
+    await s.playLogic(2);
+    const second = queued().filter(local);
+    expect(liveMediaAddresses()).toEqual(second);
+    expect(second.some((a) => first.includes(a))).toBe(false);
+    mp.destroy();
+    await flush();
+    expect(liveMediaAddresses()).toEqual([]);
+  });
+
+  it('a lesson that failed plays again from the big button, with its mini player', async () => {
+    const s = await open();
+    await s.playLogic(0);
+    await flush();
+    await engine.send('onError', { status: 1, errorMessage: 'Playback error (code 2)', currentIndex: 0 });
+    await flush();
+    expect([s.isPlaying, mp.isShowFloating]).toEqual([false, false]);
+    engine.clear();
+    engine.reply('isPlaying', true);
+    await s.audioPlayLogic();
+    expect(engine.methods).toContain('playAndPause');
+    expect([s.isPlaying, mp.isShowFloating]).toEqual([true, true]);
   });
 });
