@@ -144,7 +144,7 @@ describe('things line up with the rows', () => {
     await go('/search', 'page-SearchPage');
     const field = page.getByTestId('page-SearchPage').locator('input').first();
     await field.focus();
-    expect(await field.evaluate((el) => getComputedStyle(el).outlineWidth)).toBe('0px');
+    expect(await field.evaluate((el) => getComputedStyle(el).outlineStyle)).toBe('none');
     await app.screenshot('06-search-focused');
     await field.fill('估值');
     await page.keyboard.press('Enter');

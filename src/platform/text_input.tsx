@@ -2,8 +2,10 @@ import { forwardRef } from 'react';
 import type { ComponentRef } from 'react';
 // The one place that may use the toolkit's own text input; apart from the text view, so that
 // pages without a field do not load it.
-import { StyleSheet, TextInput as RNTextInput } from 'react-native';
+import { TextInput as RNTextInput } from 'react-native';
 import type { TextInputProps } from 'react-native';
+
+import { fieldStyle } from './field_style';
 
 /** The app's text input, pinned to the same scale as `Text`. */
 export const TextInput = forwardRef<ComponentRef<typeof RNTextInput>, TextInputProps>(
@@ -11,8 +13,7 @@ export const TextInput = forwardRef<ComponentRef<typeof RNTextInput>, TextInputP
     return (
       <RNTextInput
         {...props}
-        // The app draws its own field boxes; the browser's focus ring would sit inside them.
-        style={[styles.field, props.style]}
+        style={[fieldStyle, props.style]}
         ref={ref}
         allowFontScaling={false}
         maxFontSizeMultiplier={1}
@@ -20,5 +21,3 @@ export const TextInput = forwardRef<ComponentRef<typeof RNTextInput>, TextInputP
     );
   },
 );
-
-const styles = StyleSheet.create({ field: { outlineWidth: 0 } });
