@@ -6,7 +6,7 @@ import type React from 'react';
  * long as what it shows stays the same, so such a redraw hands React that same element and the
  * row and its views are not drawn again.
  */
-export class DrawnRows<K extends object> {
+export class DrawnRows<K extends object = object> {
   private readonly drawn = new WeakMap<K, { shows: readonly unknown[]; element: React.ReactElement }>();
 
   /** The row's element as last drawn while each of `shows` is the same; else drawn anew. */
@@ -16,6 +16,12 @@ export class DrawnRows<K extends object> {
     const element = draw();
     this.drawn.set(row, { shows, element });
     return element;
+  }
+
+  /** A list row drawn by `render`: again only when its item, its place or `render` changed. */
+  row<T>(item: T, index: number, render: (item: T, index: number) => React.ReactElement): React.ReactElement {
+    if (typeof item !== 'object' || item === null) return render(item, index);
+    return this.element(item as unknown as K, [index, render], () => render(item, index));
   }
 }
 
@@ -36,3 +42,6 @@ export class SteadyRows<T> {
     return this.last;
   }
 }
+
+/** The key of a list row by its place, the same function for every list. */
+export const keyOfIndex = (_row: unknown, index: number): string => String(index);

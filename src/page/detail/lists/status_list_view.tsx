@@ -4,7 +4,7 @@ import type { ListRenderItem, ViewStyle } from 'react-native';
 
 import { StateStatus } from '../../../blocks/base/state_status';
 import type { Bloc } from '../../../platform/bloc';
-import { DrawnRows, SteadyRows, sameItems } from '../../../platform/drawn_rows';
+import { DrawnRows, SteadyRows, keyOfIndex, sameItems } from '../../../platform/drawn_rows';
 import { RefreshController, RefreshList } from '../../../platform/refresh_list';
 import { ViewState, useViewState } from '../../../platform/state_view';
 import { showToast } from '../../../platform/toast';
@@ -76,7 +76,7 @@ export class StatusListViewState<E, S extends StatusListState, R> extends ViewSt
   private unsubscribe: (() => void) | null = null;
   private readonly footer = commonStyle.buildLoadMore();
   private readonly steadyRows = new SteadyRows<R>();
-  private readonly drawnRows = new DrawnRows<object>();
+  private readonly drawnRows = new DrawnRows();
   /** The header as last drawn, while the state and the page's header builder are the same. */
   private drawnHeader: { shows: readonly unknown[]; element: React.ReactElement | null } | null = null;
 
@@ -139,11 +139,8 @@ export class StatusListViewState<E, S extends StatusListState, R> extends ViewSt
   }
 
   // A row is drawn again only when its item, its place or the page's row builder changed.
-  private readonly renderItem: ListRenderItem<R> = ({ item, index }) => {
-    const draw = () => this.props.renderRow(item, index);
-    if (typeof item !== 'object' || item === null) return draw();
-    return this.drawnRows.element(item, [index, this.props.renderRow], draw);
-  };
+  private readonly renderItem: ListRenderItem<R> = ({ item, index }) =>
+    this.drawnRows.row(item, index, this.props.renderRow);
 
   private header(state: S): React.ReactElement | null {
     const shows = [state, this.props.header];
@@ -186,8 +183,6 @@ export function StatusListView<E, S extends StatusListState, R>(props: Props<E, 
   const state = useViewState(() => new StatusListViewState<E, S, R>(), props);
   return <>{state.build()}</>;
 }
-
-const keyOfIndex = (_row: unknown, index: number): string => String(index);
 
 const styles = StyleSheet.create({
   body: { flex: 1, backgroundColor: '#FFFFFF' },
