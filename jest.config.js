@@ -7,6 +7,8 @@ const shared = {
   moduleNameMapper: {
     // jest-expo resolves axios to its browser build, whose requests never complete here.
     '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs',
+    // As in the bundle (metro.config.js): the HTML parser's `he` is answered by `entities`.
+    '^he$': '<rootDir>/src/util/he_entities.ts',
   },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|js-md5|dequal))',

@@ -4,6 +4,19 @@ const { checkReleaseHosts } = require('./scripts/phone_hosts');
 
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('wasm');
+// One HTML-entity codec in the bundle: `entities` in its CommonJS build for every importer (one
+// library asks for its ES-module build, which would ship the same code twice), and `he` (the
+// HTML parser's) answered over it by a small module of our own.
+const sameModule = {
+  entities: require.resolve('entities'),
+  he: require('node:path').join(__dirname, 'src/util/he_entities.ts'),
+};
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const filePath = sameModule[moduleName];
+  if (filePath) return { type: 'sourceFile', filePath };
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
 // Modules are evaluated when first used, not when the bundle starts: the launch path runs only
 // what it draws (the route table's other pages, for one, wait until they are opened).
 // Asked once per bundle (never from the transform cache), so a phone's release bundle is stopped

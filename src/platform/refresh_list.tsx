@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { FlatList } from 'react-native';
 import type {
   FlatListProps,
@@ -54,19 +54,32 @@ export function RefreshList<T>(props: RefreshListProps<T>): React.ReactElement {
     },
     [onScroll],
   );
-  const footerView =
-    footer && onLoad
-      ? footer.contentBuilder({
-          state: state.loadMode,
-          pulledExtent: 0,
-          triggerDistance: footer.triggerDistance,
-          indicatorExtent: footer.extent,
-          infiniteLoad: footer.infiniteLoad,
-          success: state.success,
-          noMore: state.noMore,
-          onRetry: () => controller.callLoad(true),
-        })
-      : null;
+  // The footer and the handlers stay the same objects until what they stand for changes: a new
+  // one would have the list redraw every cell it holds.
+  const loads = onLoad !== undefined;
+  const { loadMode, success, noMore } = state;
+  const footerView = useMemo(
+    () =>
+      footer && loads
+        ? footer.contentBuilder({
+            state: loadMode,
+            pulledExtent: 0,
+            triggerDistance: footer.triggerDistance,
+            indicatorExtent: footer.extent,
+            infiniteLoad: footer.infiniteLoad,
+            success,
+            noMore,
+            onRetry: () => controller.callLoad(true),
+          })
+        : null,
+    [footer, loads, loadMode, success, noMore, controller],
+  );
+  const onEndReached = useMemo(
+    () => (loads ? () => controller.callLoad(false) : undefined),
+    [loads, controller],
+  );
+  const refresh = useCallback(() => controller.callRefresh(), [controller]);
+  const atTop = useCallback(() => offset.current <= 0, []);
   const list = (refreshControl: React.ReactElement<RefreshControlProps> | undefined) => (
     <FlatList<T>
       // Reachable by keyboard in the browser, as every scrolling region must be.
@@ -79,17 +92,13 @@ export function RefreshList<T>(props: RefreshListProps<T>): React.ReactElement {
       scrollEventThrottle={rest.scrollEventThrottle ?? 16}
       refreshControl={refreshControl}
       onEndReachedThreshold={rest.onEndReachedThreshold ?? 0.5}
-      onEndReached={onLoad ? () => controller.callLoad(false) : undefined}
+      onEndReached={onEndReached}
       ListFooterComponent={footerView}
     />
   );
   if (!onRefresh) return list(undefined);
   return (
-    <PullRefresh
-      refreshing={state.refreshing}
-      onRefresh={() => controller.callRefresh()}
-      atTop={() => offset.current <= 0}
-    >
+    <PullRefresh refreshing={state.refreshing} onRefresh={refresh} atTop={atTop}>
       {list}
     </PullRefresh>
   );

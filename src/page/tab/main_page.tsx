@@ -31,6 +31,7 @@ import { useBackInterceptor, useCurrentRoute } from '../../platform/router/page_
 import { AppNavigator } from '../../platform/router/navigator';
 import type { AppRoute, RouteAware } from '../../platform/router/navigator';
 import { useViewState, ViewState } from '../../platform/state_view';
+import { ValueStore, useStore } from '../../platform/store';
 import { Text } from '../../platform/text';
 import { showToast } from '../../platform/toast';
 import { readDeepLink, deepLinkPathAndQuery } from '../../plugins/tovel_linked_me';
@@ -100,6 +101,13 @@ export class _TarvelonAppState extends ViewState<Props> implements RouteAware {
   /** Bumped by every rebuild of the mini player or of the bar. */
   audioBarVersion = 0;
   badgeVersion = 0;
+  /** Tells the mini player alone: a progress event (twice a second) redraws nothing else. */
+  readonly audioBar = new ValueStore(0);
+  /**
+   * Each tab's element, made once: a redraw of this page hands React the same elements, so no
+   * tab redraws with it (a tab redraws only for its own state).
+   */
+  private readonly tabElements = TAB_PAGES.map((page) => page());
 
   route: AppRoute | null = null;
   private subscriptions: (() => void)[] = [];
@@ -396,9 +404,8 @@ export class _TarvelonAppState extends ViewState<Props> implements RouteAware {
   // The mini player
 
   private rebuildAudioBar(): void {
-    this.setState(() => {
-      this.audioBarVersion++;
-    });
+    this.audioBarVersion++;
+    if (this.mounted) this.audioBar.setState(this.audioBarVersion);
   }
 
   subscribeAudioEvents(): void {
@@ -537,7 +544,7 @@ export class _TarvelonAppState extends ViewState<Props> implements RouteAware {
               <TabScrollContext.Provider value={this.scrollListener}>
                 <View style={styles.page} testID="main-page">
                   <View style={styles.body}>
-                    {TAB_PAGES.map((page, i) =>
+                    {this.tabElements.map((page, i) =>
                       this.builtTabs.has(i) ? (
                         <View
                           key={i}
@@ -547,12 +554,12 @@ export class _TarvelonAppState extends ViewState<Props> implements RouteAware {
                           accessibilityElementsHidden={i !== this.currentIndex}
                           importantForAccessibility={i === this.currentIndex ? 'auto' : 'no-hide-descendants'}
                         >
-                          {page()}
+                          {page}
                         </View>
                       ) : null,
                     )}
                     <View style={styles.floating} pointerEvents="box-none" testID="main-mini-player">
-                      {this.buildAudioFloating()}
+                      <MiniPlayer state={this} />
                     </View>
                   </View>
                   <BottomTabBar
@@ -569,6 +576,12 @@ export class _TarvelonAppState extends ViewState<Props> implements RouteAware {
       </BlocProvider>
     );
   }
+}
+
+/** The mini player, redrawn by the audio events without the page around it. */
+function MiniPlayer({ state }: { state: _TarvelonAppState }): React.ReactElement {
+  useStore(state.audioBar);
+  return state.buildAudioFloating();
 }
 
 /** The tab container: the root page once the launch pages are done. */

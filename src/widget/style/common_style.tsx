@@ -174,6 +174,8 @@ function CircleLabel(props: {
   );
 }
 
+const loadMoreFooters = new Map<string, LoadMoreFooter>();
+
 export class CommonStyle {
   buildGOTopButton(onTap: (() => void) | null): React.ReactElement {
     return (
@@ -372,8 +374,12 @@ export class CommonStyle {
     return <Grid title={title} width={width} cells={cells} />;
   }
 
+  /** The list footer; one per colour, so a list drawn again gets the same footer. */
   buildLoadMore(opts: { vip?: boolean } = {}): LoadMoreFooter {
-    return new LoadMoreFooter(opts.vip ? '#FFFFFF' : '#999999');
+    const color = opts.vip ? '#FFFFFF' : '#999999';
+    let footer = loadMoreFooters.get(color);
+    if (!footer) loadMoreFooters.set(color, (footer = new LoadMoreFooter(color)));
+    return footer;
   }
 
   buildVideoCount(count: unknown, duration: unknown): React.ReactElement {

@@ -1,5 +1,4 @@
 // The course screen's three tabs: introduction, quotes and slides, with the views they use.
-import { NodeHtmlMarkdown } from 'node-html-markdown';
 import React, { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -12,10 +11,10 @@ import { debugPrint } from '../../../platform/log';
 import { AppNavigator } from '../../../platform/router/navigator';
 import { Text } from '../../../platform/text';
 import { analytics, CommonUtil } from '../../../util/common_util';
+import { useHtmlMarkdown } from '../../../util/html_markdown_loader';
 import { svgAsset, svgIconPath } from '../../../util/image_util';
 import { decimalId, NeTool } from '../../../util/net/net_util';
 import { ExpandHtmlPanel, ExpandPanel } from '../../../widget/expand_text';
-import { boundedHtml } from '../../../widget/html_view';
 import { tarvoStyle } from '../../../widget/style/tarvo_style';
 import { ZoomableImage } from '../../../widget/zoomable_image';
 import { RouteGenerator } from '../../route/route_generator';
@@ -29,16 +28,6 @@ const report = (what: string) => (e: unknown) => debugPrint(`${what}: `, e);
 /** The quote texts of a course: an entry that is not text shows as "". */
 export function quotesOf(model: CourseAudioModel): string[] {
   return model.data.courseQuotes.map(asText);
-}
-
-/** Markdown of the introduction HTML, for the collapsed panel. */
-export function markdownOf(html: string): string {
-  if (html.trim() === '') return '';
-  try {
-    return NodeHtmlMarkdown.translate(boundedHtml(html));
-  } catch {
-    return '';
-  }
 }
 
 export function openQuoteCard(quote: string, courseId: number): void {
@@ -77,7 +66,8 @@ export function CourseInfoPage({ courseModel, courseId }: TabProps): React.React
     summary: asText(info?.summary),
     html: asText(info?.content),
   }));
-  const [markdown] = useState(() => markdownOf(copied.html));
+  // The collapsed panel's text: the converter loads once the introduction shows.
+  const markdown = useHtmlMarkdown(copied.html);
   const [recommendations, setRecommendations] = useState<readonly CourseList[]>([]);
   useEffect(() => {
     let live = true;

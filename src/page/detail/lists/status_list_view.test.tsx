@@ -1,4 +1,6 @@
+import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { FlatList } from 'react-native';
 
 import { startStandIn, stopStandIn } from '../../../../test/stand_in';
 import type { StandIn } from '../../../../test/stand_in';
@@ -14,7 +16,12 @@ import type { NewsListState } from '../../../blocks/status_list_blocs';
 import { clearToastsForTests, shownToasts } from '../../../platform/toast';
 import { Http } from '../../../util/http';
 import { StaffsListPageState } from '../staffs/staffs_list_page';
-import { LOAD_FAILED_TOAST, REFRESH_FAILED_TEXT, StatusListViewState } from './status_list_view';
+import {
+  LOAD_FAILED_TOAST,
+  REFRESH_FAILED_TEXT,
+  StatusListView,
+  StatusListViewState,
+} from './status_list_view';
 
 let server: StandIn;
 
@@ -125,5 +132,41 @@ describe('the people chips', () => {
       'investor',
     ]);
     list.detach();
+  });
+});
+
+describe('what the list draws again', () => {
+  it('draws a row once while its item stays, and all again for a new row builder', async () => {
+    const bloc = new NewsListBloc();
+    const drawn = new Map<unknown, number>();
+    const countingRow = () =>
+      function drawRow(row: unknown) {
+        drawn.set(row, (drawn.get(row) ?? 0) + 1);
+        return <></>;
+      };
+    const props = {
+      bloc,
+      fetch: () => new NewsListFetchEvent(),
+      more: (page: number) => new NewsListLoadMoreEvent(page),
+      // A fresh copy on every build, as the pages that leave out their first item make.
+      rows: (s: NewsListState) => (s.newsData ?? []).slice(1),
+      initialNumToRender: 100,
+    };
+    const renderRow = countingRow();
+    const page = render(<StatusListView {...props} renderRow={renderRow} />);
+    await act(async () => {
+      await bloc.settle();
+    });
+    const first = [...drawn.keys()];
+    expect(first.length).toBeGreaterThan(1);
+    // The footer turns to loading and the next page arrives: the rows drawn stay as they were.
+    await act(async () => {
+      screen.UNSAFE_getByType(FlatList).props.onEndReached();
+      await bloc.settle();
+    });
+    expect(pagesAsked('/api/v2/news')).toEqual(['0', '1']);
+    expect(first.map((r) => drawn.get(r))).toEqual(first.map(() => 1));
+    page.rerender(<StatusListView {...props} renderRow={countingRow()} />);
+    expect(first.map((r) => drawn.get(r))).toEqual(first.map(() => 2));
   });
 });

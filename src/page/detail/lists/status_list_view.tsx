@@ -4,6 +4,7 @@ import type { ListRenderItem, ViewStyle } from 'react-native';
 
 import { StateStatus } from '../../../blocks/base/state_status';
 import type { Bloc } from '../../../platform/bloc';
+import { DrawnRows, SteadyRows, keyOfIndex, sameItems } from '../../../platform/drawn_rows';
 import { RefreshController, RefreshList } from '../../../platform/refresh_list';
 import { ViewState, useViewState } from '../../../platform/state_view';
 import { showToast } from '../../../platform/toast';
@@ -73,6 +74,11 @@ export class StatusListViewState<E, S extends StatusListState, R> extends ViewSt
   /** The first load's failure shows the error picture; later failures keep the rows. */
   firstFailed = false;
   private unsubscribe: (() => void) | null = null;
+  private readonly footer = commonStyle.buildLoadMore();
+  private readonly steadyRows = new SteadyRows<R>();
+  private readonly drawnRows = new DrawnRows();
+  /** The header as last drawn, while the state and the page's header builder are the same. */
+  private drawnHeader: { shows: readonly unknown[]; element: React.ReactElement | null } | null = null;
 
   private get bloc(): Bloc<E, S> {
     return this.props.bloc;
@@ -132,10 +138,20 @@ export class StatusListViewState<E, S extends StatusListState, R> extends ViewSt
     return true;
   }
 
+  // A row is drawn again only when its item, its place or the page's row builder changed.
+  private readonly renderItem: ListRenderItem<R> = ({ item, index }) =>
+    this.drawnRows.row(item, index, this.props.renderRow);
+
+  private header(state: S): React.ReactElement | null {
+    const shows = [state, this.props.header];
+    if (this.drawnHeader === null || !sameItems(this.drawnHeader.shows, shows))
+      this.drawnHeader = { shows, element: this.props.header?.(state) ?? null };
+    return this.drawnHeader.element;
+  }
+
   build(): React.ReactNode {
     const { props } = this;
     const state = this.bloc.state;
-    const renderItem: ListRenderItem<R> = ({ item, index }) => props.renderRow(item, index);
     let body: React.ReactElement;
     if (state.status === StateStatus.Loading) body = <LoadingIndicator />;
     else if (state.status === StateStatus.Failure && this.firstFailed)
@@ -144,14 +160,16 @@ export class StatusListViewState<E, S extends StatusListState, R> extends ViewSt
     else
       body = (
         <RefreshList<R>
-          data={props.rows(state)}
-          renderItem={renderItem}
-          keyExtractor={(_r, i) => String(i)}
+          data={this.steadyRows.of(props.rows(state))}
+          renderItem={this.renderItem}
+          // A new row builder (the page drew again) draws the rows again.
+          extraData={props.renderRow}
+          keyExtractor={keyOfIndex}
           controller={this.controller}
           onRefresh={this.onRefresh}
           onLoad={this.onLoad}
-          footer={commonStyle.buildLoadMore()}
-          ListHeaderComponent={props.header?.(state) ?? null}
+          footer={this.footer}
+          ListHeaderComponent={this.header(state)}
           bounces={false}
           contentContainerStyle={props.contentStyle}
           testID={props.testID ?? 'paged-list'}

@@ -12,7 +12,8 @@ import { AppNavigator } from '../../../platform/router/navigator';
 import { Http } from '../../../util/http';
 import { SIGN_OUT_KEYS } from '../../../util/session';
 import { MessageCenterPage, NOTIFICATION_MESSAGE_KEY, _MessageCenterPageState } from './message_center_page';
-import { answerQuote, messageHtml, unreadBadgeText } from './message_text';
+import { answerQuote, messageHtml } from './message_text';
+import { unreadBadgeText } from './unread_badge';
 
 describe('message texts', () => {
   it.each([

@@ -21,7 +21,7 @@ import { AppBar } from '../../../widget/app_bar';
 import { showNotificationPrompt } from '../../../widget/notification_pop_view';
 import { routePath } from '../../route/route_table';
 import type { MessageType } from '../../route/route_table';
-import { unreadBadgeText } from './message_text';
+import { unreadBadgeText } from './unread_badge';
 
 /** Visits while notifications are off; the web reader's prompt on the messages page shares it. */
 export const NOTIFICATION_MESSAGE_KEY = 'notification_message';

@@ -19,6 +19,7 @@ import type { NotificationListEvent } from '../../../blocks/sealed_list_blocs';
 import type { System } from '../../../model/message/message_notification';
 import { useBloc } from '../../../platform/bloc_react';
 import { HttpErrorType } from '../../../platform/http_transport';
+import { DrawnRows, keyOfIndex } from '../../../platform/drawn_rows';
 import { RefreshController, RefreshList } from '../../../platform/refresh_list';
 import { ViewState, useViewState } from '../../../platform/state_view';
 import { Text } from '../../../platform/text';
@@ -98,19 +99,26 @@ export class MessageListPageState extends ViewState<Props> {
     endLoadMore(this.controller, arrived ? { noMore: s.noMore } : null);
   };
 
+  // A row is drawn again only when its message, its place or the list's layout changed.
+  private readonly drawnRows = new DrawnRows();
+  private readonly renderItem: ListRenderItem<System> = ({ item, index }) => {
+    const { layout } = this.props.kind;
+    return this.drawnRows.element(item, [index, layout], () => (
+      <MessageRow row={item} layout={layout} index={index} />
+    ));
+  };
+
   build(): React.ReactNode {
     const { kind } = this.props;
     const state = this.bloc.state;
     let body: React.ReactElement;
     if (state instanceof NotificationListLoaded) {
-      const renderItem: ListRenderItem<System> = ({ item, index }) => (
-        <MessageRow row={item} layout={kind.layout} index={index} />
-      );
       body = (
         <RefreshList<System>
           data={state.list as readonly System[]}
-          renderItem={renderItem}
-          keyExtractor={(_r, i) => String(i)}
+          renderItem={this.renderItem}
+          extraData={kind.layout}
+          keyExtractor={keyOfIndex}
           controller={this.controller}
           onRefresh={this.onRefresh}
           onLoad={this.onLoad}

@@ -1,7 +1,7 @@
 import MarkdownIt from 'markdown-it';
-import { NodeHtmlMarkdown } from 'node-html-markdown';
 
-import { boundedHtml, hasTag } from '../../../widget/html_view';
+import { htmlToMarkdown } from '../../../util/html_markdown';
+import { hasTag } from '../../../widget/html_view';
 import { firstChars } from '../lists/list_links';
 
 // The texts of a message row. Bodies come as HTML or as Markdown; both end as HTML for the
@@ -26,13 +26,7 @@ export function messageHtml(body: unknown): string {
  * as one, so an emoji is never cut in half.
  */
 export function answerQuote(body: unknown): string {
-  const md = NodeHtmlMarkdown.translate(boundedHtml(messageHtml(body))).trim();
+  const md = htmlToMarkdown(messageHtml(body)).trim();
   const { head, cut } = firstChars(md, 5);
   return cut ? `【${head}...】` : `【${head}】`;
-}
-
-/** The unread badge's text: none at 0 or below, the count to 99, then "99+". */
-export function unreadBadgeText(count: number): string | null {
-  if (!Number.isFinite(count) || count <= 0) return null;
-  return count > 99 ? '99+' : String(Math.floor(count));
 }

@@ -1,5 +1,6 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import type { ListRenderItem } from 'react-native';
 
 import {
   ContentListEmpty,
@@ -11,6 +12,7 @@ import type { ContentListState } from '../../../blocks/content_list_state';
 import { FetchContentList, LoadMoreContentList, RefreshContentList } from '../../../blocks/sealed_list_blocs';
 import type { ContentListEvent } from '../../../blocks/sealed_list_blocs';
 import type { Bloc } from '../../../platform/bloc';
+import { DrawnRows, keyOfIndex } from '../../../platform/drawn_rows';
 import { RefreshController, RefreshList } from '../../../platform/refresh_list';
 import { ViewState, useViewState } from '../../../platform/state_view';
 import { Text } from '../../../platform/text';
@@ -35,6 +37,9 @@ export type SearchResultListProps<R> = {
 export class SearchResultListState<R> extends ViewState<SearchResultListProps<R>> {
   readonly refreshController = new RefreshController();
   private unsubscribe: (() => void) | null = null;
+  private readonly drawnRows = new DrawnRows();
+  private readonly renderItem: ListRenderItem<R> = ({ item, index }) =>
+    this.drawnRows.row(item, index, this.props.renderRow);
 
   private get bloc(): Bloc<ContentListEvent, ContentListState> {
     return this.props.bloc;
@@ -94,8 +99,10 @@ export class SearchResultListState<R> extends ViewState<SearchResultListProps<R>
       return (
         <RefreshList<R>
           data={rows}
-          renderItem={({ item, index }) => this.props.renderRow(item, index)}
-          keyExtractor={(_r, i) => String(i)}
+          renderItem={this.renderItem}
+          // A new row builder (the page drew again) draws the rows again.
+          extraData={this.props.renderRow}
+          keyExtractor={keyOfIndex}
           controller={this.refreshController}
           onRefresh={this.onRefresh}
           onLoad={this.onLoad}

@@ -15,6 +15,7 @@ import type { ListElement } from '../../../model/article/recommendation';
 import { BannerAutoEvent, eventBus } from '../../../model/data/event_bus_category';
 import { BlocProvider, useBloc } from '../../../platform/bloc_react';
 import { InsetView, TOP_EDGE } from '../../../platform/safe_area';
+import { DrawnRows } from '../../../platform/drawn_rows';
 import { RefreshController, RefreshList } from '../../../platform/refresh_list';
 import { debugPrint } from '../../../platform/log';
 import { AppNavigator } from '../../../platform/router/navigator';
@@ -71,10 +72,7 @@ export class _SelectedPageState extends ViewState<Props> {
   // measure themselves among them) are not drawn again.
   private entryList: { rows: readonly ListElement[]; entries: readonly HomeEntry[] } | null = null;
   private readonly rowEntries = new WeakMap<ListElement, RowEntry>();
-  private readonly drawnEntries = new WeakMap<
-    HomeEntry,
-    { shows: readonly unknown[]; element: React.ReactElement }
-  >();
+  private readonly drawnEntries = new DrawnRows<HomeEntry>();
   /** Bumped by every new first page: the endless list starts again from its first rows. */
   directKey = 0;
   listRef = React.createRef<FlatList<HomeEntry>>();
@@ -201,25 +199,25 @@ export class _SelectedPageState extends ViewState<Props> {
     const data = s.selectedData;
     switch (item.kind) {
       case 'banner':
-        return this.drawn(item, [data?.banner], () => (
+        return this.drawnEntries.element(item, [data?.banner], () => (
           <HomeBanner data={data?.banner} slot={this.swpierKey} />
         ));
       case 'menu':
-        return this.drawn(item, [data?.nav], () => <HomeMenu data={data?.nav} />);
+        return this.drawnEntries.element(item, [data?.nav], () => <HomeMenu data={data?.nav} />);
       case 'article':
-        return this.drawn(item, [recommends], () => <HomeArticle list={recommends} />);
+        return this.drawnEntries.element(item, [recommends], () => <HomeArticle list={recommends} />);
       case 'albums':
-        return this.drawn(item, [data?.album, recommends], () => (
+        return this.drawnEntries.element(item, [data?.album, recommends], () => (
           <HomeAlbums data={data?.album} list={recommends} />
         ));
       case 'person':
-        return this.drawn(item, [data?.staff, recommends], () => (
+        return this.drawnEntries.element(item, [data?.staff, recommends], () => (
           <HomePerson data={data?.staff} list={recommends} />
         ));
       case 'direct':
-        return this.drawn(item, [data?.video], () => <HomeDirect data={data?.video} />);
+        return this.drawnEntries.element(item, [data?.video], () => <HomeDirect data={data?.video} />);
       case 'row':
-        return this.drawn(item, [], () => (
+        return this.drawnEntries.element(item, [], () => (
           <View style={styles.row}>
             {item.index > 0 ? <ArticleDivider /> : null}
             {buildArticleRow(articleItem(item.item))}
@@ -227,20 +225,6 @@ export class _SelectedPageState extends ViewState<Props> {
         ));
     }
   };
-
-  /** The entry's element as last drawn, while what it shows is the same. */
-  private drawn(
-    entry: HomeEntry,
-    shows: readonly unknown[],
-    draw: () => React.ReactElement,
-  ): React.ReactElement {
-    const known = this.drawnEntries.get(entry);
-    if (known && known.shows.length === shows.length && known.shows.every((x, i) => x === shows[i]))
-      return known.element;
-    const element = draw();
-    this.drawnEntries.set(entry, { shows, element });
-    return element;
-  }
 
   private keyOf = (e: HomeEntry): string => (e.kind === 'row' ? `row-${this.directKey}-${e.index}` : e.kind);
 

@@ -1,4 +1,3 @@
-import { NodeHtmlMarkdown } from 'node-html-markdown';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -12,8 +11,8 @@ import type {
   Report,
 } from '../../../model/vip/vip';
 import { CommonUtil } from '../../../util/common_util';
+import { htmlToMarkdown } from '../../../util/html_markdown';
 import { SwipeCardItem } from '../../../widget/draglike/swipe_card_item';
-import { boundedHtml } from '../../../widget/html_view';
 import { contentList } from '../../../widget/content/content_list_item';
 import { openSitePath } from '../../../widget/site_link';
 import { commonStyle, shortcutLabel } from '../../../widget/style/common_style';
@@ -30,12 +29,7 @@ const PAGE = 'page_connect';
  * its stars). A body the converter cannot read shows nothing.
  */
 export function htmlToCardText(html: string | null): string {
-  if (html === null || html.trim() === '') return '';
-  try {
-    return NodeHtmlMarkdown.translate(boundedHtml(html));
-  } catch {
-    return '';
-  }
+  return html === null ? '' : htmlToMarkdown(html);
 }
 
 export function VipMenu({ data }: { data: Nav }): React.ReactElement | null {
