@@ -6,7 +6,7 @@
 // Run: npm run bench -- scrolling
 import type { Page, Route } from 'playwright-core';
 
-import { Report, open, runMain, setSpeed, startSideBySide } from './side_by_side';
+import { Report, appNavigator, open, runMain, setSpeed, startSideBySide } from './side_by_side';
 import type { Opened, Side } from './side_by_side';
 
 const ROWS = 560;
@@ -74,7 +74,7 @@ async function scrollThrough(page: Page, selector: string, rows: () => number): 
 async function longNews(side: Side, opened: Opened): Promise<() => number> {
   let served = 0;
   await opened.page.route(
-    (url) => url.href.startsWith(side.hosts.app.apiUrl) && url.pathname === '/api/v2/news',
+    (url) => url.port === new URL(side.hosts.app.apiUrl).port && url.pathname === '/api/v2/news',
     async (route: Route) => {
       const asked = new URL(route.request().url());
       const n = Number(asked.searchParams.get('page') ?? 0);
@@ -109,7 +109,7 @@ async function main(): Promise<number> {
     {
       const opened = await open(side, 'app');
       const rows = await longNews(side, opened);
-      await opened.page.evaluate(`window.__tarvelonTest.AppNavigator.navigateTo(null, '/news')`);
+      await opened.page.evaluate(`void ${appNavigator}.navigateTo(null, '/news')`);
       await opened.page.getByTestId('news-row').first().waitFor({ timeout: 30_000 });
       await opened.page.waitForTimeout(1000);
       await setSpeed(opened.cdp, SPEED);
