@@ -65,7 +65,9 @@ async function main(): Promise<number> {
     await playing.page.waitForTimeout(1000);
     const started = Date.now();
     const [b, h, p] = await Promise.all([idleWindow(bare), idleWindow(home), idleWindow(playing)]);
-    const stillPlaying = await playing.page.getByTestId('audio-floating-pause').isVisible();
+    const stillPlaying = (await playing.page.evaluate(
+      `${HOOKS}.musicPlayer.audioPlayer.isPlaying()`,
+    )) as boolean;
     const report = new Report('idle');
     console.log(
       `idle: ${(WINDOW_MS / 1000).toFixed(0)} s windows side by side, main-thread time (app / bare react-native-web app), ` +
