@@ -109,7 +109,7 @@ async function main(): Promise<number> {
     const lh = await launchForLighthouse(executable);
     try {
       for (const [label, url] of [
-        ['empty app', `${hosts.emptyUrl}/`],
+        ['empty app', `${hosts.sampleUrl}/`],
         ['app, first visit', `${hosts.app.appUrl}/`],
       ] as const) {
         const lhr = await lighthouseRun(url, lh.port);
@@ -169,7 +169,7 @@ async function main(): Promise<number> {
           );
         }
       };
-      await page.goto(`${hosts.emptyUrl}/`);
+      await page.goto(`${hosts.sampleUrl}/`);
       await page.getByTestId('empty-text').waitFor();
       const emptyViolations = await axeRun(page);
       console.log(`audit: axe-core empty app: ${emptyViolations.length} violations (for comparison)`);

@@ -177,7 +177,7 @@ async function main(): Promise<number> {
   const browser = await chromium.launch({ executablePath: await findChromium(), args: CHROMIUM_ARGS });
   try {
     // One untimed round: the hosts compress and the browser warms up.
-    await emptyApp(browser, hosts.emptyUrl);
+    await emptyApp(browser, hosts.sampleUrl);
     await theApp(browser, hosts.app.appUrl);
     // Measured as a host serves a build it has precompressed.
     await hosts.compressed();
@@ -186,11 +186,11 @@ async function main(): Promise<number> {
     for (let i = 0; i < LOADS; i++) {
       // Interleaved, and each takes the lead in turn, so drift falls on both alike.
       if (i % 2 === 0) {
-        empty.push(await emptyApp(browser, hosts.emptyUrl));
+        empty.push(await emptyApp(browser, hosts.sampleUrl));
         app.push(await theApp(browser, hosts.app.appUrl));
       } else {
         app.push(await theApp(browser, hosts.app.appUrl));
-        empty.push(await emptyApp(browser, hosts.emptyUrl));
+        empty.push(await emptyApp(browser, hosts.sampleUrl));
       }
     }
     const m = (xs: Visits[], visit: keyof Visits, key: keyof Omit<Sample, 'jsUrls'>) =>

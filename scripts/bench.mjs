@@ -14,7 +14,14 @@ const dir = path.join(ROOT, 'bench');
 const outDir = path.join(ROOT, '.tmp');
 // These drive a browser against the stand-in service, whose module starts the service when it
 // is the main module (as a bundle it would be): they run through tsx as they are.
-const AS_IS = new Set(['startup.bench.ts', 'scroll.bench.ts']);
+const AS_IS = new Set([
+  'startup.bench.ts',
+  'scroll.bench.ts',
+  'interactions.bench.ts',
+  'scrolling.bench.ts',
+  'idle.bench.ts',
+  'chunks.bench.ts',
+]);
 const only = process.argv.slice(2);
 // The benchmarks' stand-ins open their control door; each benchmark runs as a child of this script.
 process.env.TARVELON_CONTROL = '1';

@@ -179,6 +179,28 @@ describe('AppNavigatorView in the browser', () => {
     expect(drawn('course1')?.textContent).toBe('course1 top');
   });
 
+  it('draws the layer of a pushed page, already moving, before the page renders', async () => {
+    const animations = holdAnimations();
+    const seen: { layers: number; moving: boolean }[] = [];
+    const layers = () => document.querySelectorAll('[data-testid^="page-"]');
+    function Heavy(): React.ReactElement {
+      const top = [...layers()].pop() as HTMLElement | undefined;
+      seen.push({
+        layers: layers().length,
+        moving: top?.style.opacity === '0' || /translate/.test(top?.style.transform ?? ''),
+      });
+      return <Text testID="heavy">heavy</Text>;
+    }
+    await act(async () => {
+      void AppNavigator.push(<Heavy />);
+    });
+    // The layer was in the document, at its motion's start, when the page first rendered.
+    expect(seen[0]).toEqual({ layers: 2, moving: true });
+    expect(drawn('heavy')?.textContent).toBe('heavy');
+    await animations.finish();
+    expect(drawn('heavy')?.textContent).toBe('heavy');
+  });
+
   it('never writes an address outside the app into the history', async () => {
     await navigate('/home');
     await navigate('//evil.example/x');

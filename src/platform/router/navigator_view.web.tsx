@@ -1,4 +1,12 @@
-import React, { useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
+import React, {
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+} from 'react';
 import { Dimensions, Easing, PanResponder, StyleSheet, View } from 'react-native';
 import type { Animated, PanResponderInstance } from 'react-native';
 
@@ -36,6 +44,8 @@ interface Drawn {
   phase: 'in' | 'out' | 'under';
   /** The page's left edge in the window, for the back swipe. */
   left: number;
+  /** Drawn as an empty layer first, its content in a later render: the page moves in meanwhile. */
+  readonly contentLater: boolean;
   swipe: PanResponderInstance | null;
 }
 
@@ -146,6 +156,8 @@ class DrawnStack implements Store<DrawnState> {
       progress: new ViewAnimated.Value(progress),
       phase: 'in',
       left: 0,
+      // The first page is drawn whole in the launch's first paint.
+      contentLater: progress === 0 && beneath,
       swipe: null,
     };
     if (d.motion === 'slide' && beneath) d.swipe = this._edgeSwipe(d);
@@ -257,6 +269,11 @@ function PageLayer(props: {
 }): React.ReactElement {
   const { drawn, above, interactive, width, height } = props;
   const ref = useRef<View>(null);
+  // A page that moves in starts moving with its first frame: the push's own commit draws the
+  // layer alone, and the page's render follows in an interruptible one while the layer moves.
+  // Rendered in the push's commit, a heavy page held the motion back by its whole first render.
+  // (An initial value of its own, even an equal one, would cost every layer a second render.)
+  const content = useDeferredValue(true, drawn.contentLater ? false : undefined);
 
   // Covered pages must not take keyboard focus either.
   useEffect(() => {
@@ -306,7 +323,7 @@ function PageLayer(props: {
       testID={`page-${drawn.page.route.key}`}
       {...(drawn.swipe?.panHandlers ?? {})}
     >
-      <PageRouteScope route={drawn.page.route}>{drawn.page.element}</PageRouteScope>
+      {content ? <PageRouteScope route={drawn.page.route}>{drawn.page.element}</PageRouteScope> : null}
     </ViewAnimated.View>
   );
 }

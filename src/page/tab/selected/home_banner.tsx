@@ -3,6 +3,7 @@ import { Animated, Pressable, StyleSheet, View, useWindowDimensions } from 'reac
 
 import type { Banner, BannerList } from '../../../model/read/selected';
 import { useViewState } from '../../../platform/state_view';
+import { VisibilityDetector } from '../../../platform/visibility_detector';
 import { CommonUtil } from '../../../util/common_util';
 import { imgT } from '../../../util/image_util';
 import { LoopCarouselState, PAN_Y, mod } from '../../../widget/loop_carousel';
@@ -22,6 +23,8 @@ type Props = { data: Banner | null | undefined; width: number; slot: BannerSlot 
 /** The carousel, turning by itself every interval while autoplay is on. */
 export class _HomeBannerState extends LoopCarouselState<Props> {
   private autoPlay = true;
+  /** Some of it on screen: a banner scrolled away, on a hidden tab or under a page does not turn. */
+  private onScreen = true;
   private timerRun = 0;
 
   get slides(): readonly BannerList[] {
@@ -63,10 +66,18 @@ export class _HomeBannerState extends LoopCarouselState<Props> {
     this.timerRun++;
   }
 
-  /** The next slide after the interval, while autoplay is on and there is a slide. */
+  readonly onVisibilityChanged = (fraction: number): void => {
+    const onScreen = fraction > 0;
+    if (onScreen === this.onScreen) return;
+    this.onScreen = onScreen;
+    if (onScreen) this.schedule();
+    else this.timerRun++;
+  };
+
+  /** The next slide after the interval, while autoplay is on, it is on screen and there is a slide. */
   private schedule(): void {
     const run = ++this.timerRun;
-    if (!this.autoPlay || this.slides.length === 0 || !this.mounted) return;
+    if (!this.autoPlay || !this.onScreen || this.slides.length === 0 || !this.mounted) return;
     this.startTimer(() => {
       if (run !== this.timerRun || this.dragging) return;
       this.moveTo(this.position + 1);
@@ -94,29 +105,31 @@ export class _HomeBannerState extends LoopCarouselState<Props> {
     const edge = (W - s) / 2;
     const shown = this.shownPositions();
     return (
-      <View
-        style={[styles.strip, { height: h }, PAN_Y]}
-        testID="home-banner"
-        {...(n > 1 ? this.responder.panHandlers : {})}
-      >
-        <View testID={`banner-at-${this.current}`} style={styles.marker} />
-        <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateX: this.offset }] }]}>
-          {shown.map((p) => {
-            const slide = this.slides[mod(p, n)];
-            if (slide === undefined) return null;
-            return (
-              <Pressable
-                key={p}
-                testID="banner-slide"
-                onPress={() => this.onTap(slide)}
-                style={[styles.slide, { left: edge + p * s, width: s - 8, height: h }]}
-              >
-                {imgT().loadImage(slide.image ?? '', s - 8, h)}
-              </Pressable>
-            );
-          })}
-        </Animated.View>
-      </View>
+      <VisibilityDetector detectorKey="home-banner" onVisibilityChanged={this.onVisibilityChanged}>
+        <View
+          style={[styles.strip, { height: h }, PAN_Y]}
+          testID="home-banner"
+          {...(n > 1 ? this.responder.panHandlers : {})}
+        >
+          <View testID={`banner-at-${this.current}`} style={styles.marker} />
+          <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateX: this.offset }] }]}>
+            {shown.map((p) => {
+              const slide = this.slides[mod(p, n)];
+              if (slide === undefined) return null;
+              return (
+                <Pressable
+                  key={p}
+                  testID="banner-slide"
+                  onPress={() => this.onTap(slide)}
+                  style={[styles.slide, { left: edge + p * s, width: s - 8, height: h }]}
+                >
+                  {imgT().loadImage(slide.image ?? '', s - 8, h)}
+                </Pressable>
+              );
+            })}
+          </Animated.View>
+        </View>
+      </VisibilityDetector>
     );
   }
 }
