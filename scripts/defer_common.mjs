@@ -2,10 +2,8 @@
 // and has the page load it with the entry: every shared page module (and every library two
 // pages use) would count against start-up, and the first page opened would wait for all of
 // them. Nothing in the entry needs that chunk; each lazy chunk needs only its own part of it.
-// This splits it into shared files by the set of chunks that need each module (each module
-// written once), takes its script tag out of the page, and has the chunk loader fetch a
-// chunk's shared files before it. A lazy import of a common module, from the entry or from a
-// chunk, loads that module's files when it is called.
+// This splits it into shared files by the set of chunks that need each module, takes its
+// script tag out of the page, and has the chunk loader fetch a chunk's shared files before it.
 
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -39,24 +37,6 @@ export function* definitions(source) {
 /** The imports of a module that no chunk path brings: they must be defined before it runs. */
 const unpathed = (d) => d.deps.filter((dep) => !(d.paths && String(dep) in d.paths));
 
-/**
- * The ids a module imports with `import()`, read from its text: the bundler gives a lazy
- * import of a module it placed in the common chunk no load path, so its map alone cannot tell
- * it from a plain import. The call reads `require(map[k])(map[n], map.paths, ...)`.
- */
-export function lazyImports(source, d) {
-  const start = source.lastIndexOf('__d(function(', d.mapStart);
-  const params = /^__d\(function\(([^)]*)\)/.exec(source.slice(start))?.[1].split(',') ?? [];
-  const map = params[params.length - 1]?.trim();
-  if (!map || !d.paths) return [];
-  const text = source.slice(start, d.mapStart);
-  const keys = new Set();
-  const call = new RegExp(`\\(${map}\\[(\\d+)\\],${map}\\.paths\\b`, 'g');
-  for (const m of text.matchAll(call)) keys.add(m[1]);
-  const deps = JSON.parse(d.mapText);
-  return [...keys].map((k) => deps[k]).filter((id) => typeof id === 'number');
-}
-
 /** The common chunk cut into its modules' own texts, by id. */
 export function commonModules(source) {
   const out = new Map();
@@ -83,93 +63,48 @@ function closure(roots, common) {
 
 /**
  * Groups the common modules by who needs them. `consumers` maps a load path (a lazy chunk's
- * path, or a virtual path for a common module imported lazily) to the module ids it imports.
- * Returns the shared files (texts), per load path the files to load first, and per load path
- * the group that it alone needs, to write into it. Every module is written once.
+ * path, or a virtual path for a common module the entry imports lazily) to the module ids it
+ * imports. Returns the shared files (texts), per load path the files to load first, and per
+ * load path the small groups to copy into it.
  */
 export function splitShared(common, consumers, minShared = 0) {
   const users = new Map();
   for (const [key, roots] of consumers)
     for (const id of closure(roots, common)) users.set(id, [...(users.get(id) ?? []), key]);
-  const byUsers = new Map();
+  const groups = new Map();
   for (const [id] of common) {
     const who = users.get(id);
     if (!who) continue;
     const key = who.join('\n');
-    byUsers.set(key, [...(byUsers.get(key) ?? []), id]);
+    groups.set(key, [...(groups.get(key) ?? []), id]);
   }
-  const groups = [...byUsers].map(([key, ids]) => ({
-    who: new Set(key.split('\n')),
-    ids,
-    size: ids.reduce((n, id) => n + common.get(id).text.length, 0),
-  }));
-  mergeSmallGroups(groups, minShared);
+  // A group that one chunk alone needs, or too small to be worth a request of its own, is
+  // copied into each chunk that needs it instead (a module defined twice is kept once, so
+  // copies are harmless).
   const files = [];
   const need = new Map([...consumers.keys()].map((k) => [k, []]));
   const inline = new Map([...consumers.keys()].map((k) => [k, []]));
-  for (const g of groups) {
-    const text = g.ids.map((id) => common.get(id).text).join('\n') + '\n';
-    if (g.who.size === 1) {
-      inline.get([...g.who][0]).push(text);
+  for (const [key, ids] of groups) {
+    const text = ids.map((id) => common.get(id).text).join('\n') + '\n';
+    const who = key.split('\n');
+    if (who.length === 1 || text.length < minShared) {
+      for (const w of who) inline.get(w).push(text);
       continue;
     }
     files.push(text);
-    for (const w of g.who) need.get(w).push(files.length - 1);
+    for (const w of who) need.get(w).push(files.length - 1);
   }
   return { files, need, inline };
 }
 
-/**
- * A group shared by several load paths but too small to be worth a request of its own joins
- * another group, the one that has the fewest bytes loaded by paths that do not need them, and
- * is then loaded by the users of both.
- */
-function mergeSmallGroups(groups, minShared) {
-  const waste = (a, b) => {
-    let n = 0;
-    for (const w of b.who) if (!a.who.has(w)) n += a.size;
-    for (const w of a.who) if (!b.who.has(w)) n += b.size;
-    return n;
-  };
-  for (;;) {
-    let small = null;
-    for (const g of groups)
-      if (g.who.size > 1 && g.size < minShared && (small === null || g.size < small.size)) small = g;
-    if (small === null) return;
-    let best = null;
-    let bestWaste = Infinity;
-    // Never into a group that one path alone needs: that stays the path's own (a lazily
-    // imported module among them, loaded only when the import runs).
-    for (const g of groups) {
-      if (g === small || g.who.size < 2) continue;
-      const w = waste(small, g);
-      if (w < bestWaste) [best, bestWaste] = [g, w];
-    }
-    if (best === null) return;
-    for (const w of small.who) best.who.add(w);
-    best.ids.push(...small.ids);
-    best.size += small.size;
-    groups.splice(groups.indexOf(small), 1);
-  }
-}
-
-/**
- * Points a chunk's lazy imports of common modules at virtual load paths. `lazyOf` gives the
- * common ids a module imports lazily; by default every common import of a module with lazy
- * imports (the entry imports no common module otherwise).
- */
-export function linkCommonFromEntry(
-  entrySource,
-  common,
-  virtualPath,
-  lazyOf = (d) => d.deps.filter((dep) => !(String(dep) in d.paths)),
-) {
+/** Points the entry's lazy imports of common modules at virtual load paths. */
+export function linkCommonFromEntry(entrySource, common, virtualPath) {
   let out = '';
   let at = 0;
   const linked = new Map();
   for (const d of definitions(entrySource)) {
     if (!d.paths) continue;
-    const add = lazyOf(d).filter((dep) => common.has(dep) && !(String(dep) in d.paths));
+    const add = d.deps.filter((dep) => common.has(dep) && !(String(dep) in d.paths));
     if (!add.length) continue;
     const map = JSON.parse(d.mapText);
     for (const dep of add) {
@@ -195,8 +130,6 @@ export function unreachableFromEntry(entrySource) {
 /**
  * The loader wrapper, as an inline script that must run before the bundle sets the loader.
  * `need` maps a load path to [virtual, file indices]: a virtual path loads only its files.
- * A chunk and its shared files are fetched at once: they only define modules, and none runs
- * before the import that asked for them has all of them.
  */
 export function sharedLoaderScript(files, need) {
   return (
@@ -207,18 +140,14 @@ export function sharedLoaderScript(files, need) {
     's.onerror=function(){delete loaded[src];s.remove();fail(new Error("Failed to load "+src))};' +
     'document.head.appendChild(s)}))}' +
     'Object.defineProperty(globalThis,key,{configurable:true,' +
-    'get:function(){return load&&function(p){var n=need[p],all=(n?n[1]:[]).map(function(i){return file(files[i])});' +
-    'if(!(n&&n[0]))all.push(load(p));return Promise.all(all).then(function(){})}},' +
+    'get:function(){return load&&function(p){var n=need[p],first=Promise.all((n?n[1]:[]).map(function(i){return file(files[i])}));' +
+    'return n&&n[0]?first:first.then(function(){return load(p)})}},' +
     'set:function(fn){load=fn}})})()</script>'
   );
 }
 
-/**
- * Shared groups below this many bytes join another group rather than being fetched apart:
- * fewer requests against bytes loaded by pages that do not need them (at 8 KB the home tab
- * loads 11 % more than with every module copied into each chunk, a course open half as much).
- */
-const MIN_SHARED = 8000;
+/** Shared groups below this many bytes are copied into their chunks rather than fetched apart. */
+const MIN_SHARED = 20000;
 
 const COMMON_TAG = /<script\s+src="\/([^"]*\/__common-[0-9a-f]+\.js)"\s+defer\s*><\/script>/;
 const ENTRY_TAG = /<script\s+src="\/([^"]*\/index-[0-9a-f]+\.js)"/;
@@ -238,31 +167,27 @@ export function splitCommonChunk(outDir) {
   const common = commonModules(readFileSync(path.join(outDir, commonFile), 'utf8'));
 
   const entryPath = path.join(outDir, entryTag[1]);
-  const virtual = (id) => `/${dir}/__shared-for-${id}.js`;
-  const linked = linkCommonFromEntry(readFileSync(entryPath, 'utf8'), common, virtual);
+  const linked = linkCommonFromEntry(
+    readFileSync(entryPath, 'utf8'),
+    common,
+    (id) => `/${dir}/__shared-for-${id}.js`,
+  );
   const missing = unreachableFromEntry(linked.source);
   if (missing.length) return missing;
 
-  // Every lazy chunk in the build, with what it imports before it runs; its own lazy imports
-  // of common modules get virtual paths, as the entry's do.
+  // Every lazy chunk in the build, with what it imports.
   const consumers = new Map(linked.linked);
-  const rewritten = new Map();
   for (const name of readdirSync(path.join(outDir, dir))) {
     const file = `${dir}/${name}`;
     if (!name.endsWith('.js') || file === commonFile || file === entryTag[1] || name.startsWith('__'))
       continue;
-    const source = readFileSync(path.join(outDir, file), 'utf8');
-    const chunk = linkCommonFromEntry(source, common, virtual, (d) => lazyImports(source, d));
-    if (chunk.linked.size) rewritten.set(file, chunk.source);
-    for (const [key, ids] of chunk.linked) consumers.set(key, ids);
-    const roots = [...definitions(chunk.source)].flatMap(unpathed);
+    const roots = [...definitions(readFileSync(path.join(outDir, file), 'utf8'))].flatMap(unpathed);
     consumers.set(`/${file}`, roots);
   }
-  for (const [file, source] of rewritten) writeFileSync(path.join(outDir, file), source);
   const { files, need, inline } = splitShared(common, consumers, MIN_SHARED);
   for (const [key, texts] of inline) {
     if (!texts.length) continue;
-    if (key.includes('/__shared-for-')) {
+    if (linked.linked.has(key)) {
       // A virtual path has no chunk to carry its copies: they get a file of their own.
       files.push(texts.join(''));
       need.get(key).push(files.length - 1);
@@ -280,9 +205,8 @@ export function splitCommonChunk(outDir) {
     return `/${name}`;
   });
   const needs = {};
-  const isVirtual = (key) => key.includes('/__shared-for-');
   for (const [key, indices] of need)
-    if (indices.length || isVirtual(key)) needs[key] = [isVirtual(key) ? 1 : 0, indices];
+    if (indices.length || linked.linked.has(key)) needs[key] = [linked.linked.has(key) ? 1 : 0, indices];
   writeFileSync(entryPath, linked.source);
   rmSync(path.join(outDir, commonFile));
   rmSync(path.join(outDir, `${commonFile}.map`), { force: true });

@@ -1,1 +1,0 @@
-export function splitCommonChunk(outDir: string): { module: number; by: number }[];
