@@ -1,5 +1,5 @@
 import { course as catalogCourse } from '../server/fixtures/catalog';
-import { closeAdIfShown, passConsentAndGuide, startApp } from './harness';
+import { startPastGuide } from './harness';
 import type { RunningApp } from './harness';
 
 // The course screen's audio header after a trip through video mode: it names the lesson the
@@ -13,9 +13,7 @@ describe('the course audio header', () => {
   let app: RunningApp;
 
   beforeEach(async () => {
-    app = await startApp({ testHooks: true });
-    await passConsentAndGuide(app);
-    await closeAdIfShown(app);
+    app = await startPastGuide();
   });
 
   afterEach(async () => {

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { course as catalogCourse } from '../server/fixtures/catalog';
-import { closeAdIfShown, passConsentAndGuide, startApp } from './harness';
+import { startPastGuide } from './harness';
 import type { RunningApp } from './harness';
 
 // The offline course cache in the browser's private file system against the stand-in: a
@@ -83,9 +83,7 @@ describe('the offline course cache', () => {
   let app: RunningApp;
 
   beforeEach(async () => {
-    app = await startApp({ testHooks: true });
-    await passConsentAndGuide(app);
-    await closeAdIfShown(app);
+    app = await startPastGuide();
   });
 
   afterEach(async () => {
