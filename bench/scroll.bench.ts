@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 
 import { startServer } from '../server/main';
 import { launchChromium, newPhoneContext } from '../tools/browser';
+import { flingScript } from './fling';
 import { buildApp } from './hosts';
 
 const ROWS = 500;
@@ -44,23 +45,9 @@ async function openHome(page: Page, appUrl: string): Promise<void> {
   await page.waitForTimeout(1000);
 }
 
-/**
- * Scrolls the list by 40 px a frame (2400 px/s, a brisk fling) for one second. Chromium's
- * synthesized touch scroll does not move the list's own scroller here, so the offset is
- * driven from the page, which runs the same scroll events and row rendering.
- */
+/** One fling of the home tab's list (see flingScript). */
 async function swipeUp(page: Page): Promise<void> {
-  // A text, not a function: the bundler's helpers do not exist in the page.
-  await page.evaluate(`new Promise((resolve) => {
-    const el = document.querySelector('${LIST}');
-    let n = 0;
-    const step = () => {
-      el.scrollTop += 40;
-      if (++n < 60) requestAnimationFrame(step);
-      else resolve();
-    };
-    requestAnimationFrame(step);
-  })`);
+  await page.evaluate(flingScript(`document.querySelector('${LIST}')`));
 }
 
 async function main(): Promise<void> {

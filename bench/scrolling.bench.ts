@@ -6,6 +6,7 @@
 // Run: npm run bench -- scrolling
 import type { Page, Route } from 'playwright-core';
 
+import { flingScript } from './fling';
 import { Report, appNavigator, open, runMain, setSpeed, startSideBySide } from './side_by_side';
 import type { Opened, Side } from './side_by_side';
 
@@ -27,21 +28,7 @@ const SCROLLER = (selector: string) => `(() => {
   return all.find((el) => el.scrollHeight > el.clientHeight + 10 && /auto|scroll/.test(getComputedStyle(el).overflowY));
 })()`;
 
-/**
- * Scrolls by 40 px a frame (2400 px/s at 60 frames a second, a brisk fling) for 60 frames.
- * Chromium's synthesized touch scroll does not move the lists' scrollers here, so the offset is
- * driven from the page, which runs the same scroll events and row rendering.
- */
-const FLING = (selector: string) => `new Promise((resolve) => {
-  const el = ${SCROLLER(selector)};
-  let n = 0;
-  const step = () => {
-    el.scrollTop += 40;
-    if (++n < 60) requestAnimationFrame(step);
-    else resolve();
-  };
-  requestAnimationFrame(step);
-})`;
+const FLING = (selector: string) => flingScript(SCROLLER(selector));
 
 const AT_END = (selector: string) =>
   `(() => { const el = ${SCROLLER(selector)}; return el.scrollTop + el.clientHeight >= el.scrollHeight - 200; })()`;
