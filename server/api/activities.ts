@@ -2,6 +2,7 @@ import { ACTIVITIES, OUTPUTS, OUTPUT_FORMS, person } from '../fixtures/catalog';
 import type { Activity } from '../fixtures/catalog';
 import type { RegisterRoutes, StandInContext } from '../types';
 import { badRequest, failure, notFound, ok, pageOf, paramId, slice } from './answer';
+import { esc } from './html_text';
 
 // Offline activities on the API host: the open ones, one activity's page data, and what
 // past activities produced, by form. The web host serves each open activity's sign-up page;
@@ -29,9 +30,6 @@ function signedUp(ctx: StandInContext, id: number): Set<string> {
 /** Seats left, or null when the service does not count them. */
 const seatsLeft = (ctx: StandInContext, a: Activity): number | null =>
   a.remaining === null ? null : Math.max(0, a.remaining - signedUp(ctx, a.id).size);
-
-const esc = (s: string) =>
-  s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
 
 function checkoutPage(a: Activity, seats: number | null): string {
   const seatLine = seats === null ? '名额充足' : seats === 0 ? '已报满' : `剩余席位：${seats}`;

@@ -15,6 +15,7 @@ import {
 import type { Category } from '../fixtures/catalog';
 import { gradientPng } from '../fixtures/png';
 import type { RegisterRoutes, StandInRequest } from '../types';
+import { esc } from './html_text';
 
 // The web host's site as the app links to it: a page for every course, lesson list, manuscript,
 // comment list, article, report, news item, person, album, video, activity and account page that a
@@ -32,8 +33,6 @@ type SitePage = {
   links?: Link[];
 };
 
-const esc = (s: string) =>
-  s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
 const stripTags = (html: string) =>
   html
     .replace(/<[^>]*>/g, ' ')

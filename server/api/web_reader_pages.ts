@@ -4,12 +4,10 @@ import { randomBytes } from 'node:crypto';
 import type { RegisterRoutes } from '../types';
 import { outputArticlePage } from './site_pages';
 import { sessionsFor } from './session';
+import { esc } from './html_text';
 
 // The web host's article pages as the reader shows them, using the script channels, and a
 // foreign page on the API host's origin (a third origin) for the reader's safety tests.
-
-const esc = (s: string) =>
-  s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
 
 const STYLE = `body{font-family:"Noto Sans CJK SC","PingFang SC",sans-serif;margin:0;padding:16px;color:#333;font-size:16px;line-height:1.7}
 h1{font-size:1.3em;margin:0 0 8px}.meta{color:#999;font-size:13px}img{width:100%;border-radius:6px;margin:8px 0}
