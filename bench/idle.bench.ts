@@ -9,18 +9,23 @@ import { Report, open, runMain, startSideBySide } from './side_by_side';
 
 const WINDOW_MS = Number(process.env.BENCH_IDLE_MS ?? 30_000);
 const RATIO = 3;
-// An audio lesson of 19 minutes: it plays through the whole window.
+// The stand-in's lessons are six-second tones: the lesson plays its forty-second one, which
+// lasts through the whole window.
 const COURSE_ID = 1024;
 const LESSON = 1;
 const HOOKS = 'window.__tarvelonTest';
 
 /** Starts the lesson through the app's own player, with the mini player shown, as a play tap does. */
-async function startPlaying(opened: Opened): Promise<void> {
+async function startPlaying(opened: Opened, webUrl: string): Promise<void> {
   const { page } = opened;
   await page.evaluate(`(async () => {
     const t = ${HOOKS};
     const model = await new Promise((resolve, reject) => {
       new t.NeTool().getCourseDetail(resolve, (kind) => reject(new Error('course failed: ' + kind)), ${COURSE_ID}, '');
+    });
+    Object.assign(model.data.medias[${LESSON}], {
+      audio_url: ${JSON.stringify(`${webUrl}/media/audio/long-tone.wav`)},
+      audio_duration: 40000,
     });
     await t.musicPlayer.initPlayList(model, ${LESSON}, ${COURSE_ID}, 1.0);
     t.musicPlayer.isShowFloating = true;
@@ -61,7 +66,7 @@ async function main(): Promise<number> {
     pages.push(home);
     const playing = await open(side, 'app');
     pages.push(playing);
-    await startPlaying(playing);
+    await startPlaying(playing, side.hosts.app.webUrl);
     await playing.page.waitForTimeout(1000);
     const started = Date.now();
     const [b, h, p] = await Promise.all([idleWindow(bare), idleWindow(home), idleWindow(playing)]);
