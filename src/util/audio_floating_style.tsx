@@ -131,6 +131,46 @@ function FloatCover(): React.ReactElement {
   );
 }
 
+type TopProps = { title: string; second: string; author: string; playing: boolean; article: boolean };
+
+/** The card's cover, texts and buttons: drawn again only when one of them changes, not at each position tick. */
+const FloatTop = React.memo(function FloatTop({ title, second, author, playing, article }: TopProps) {
+  return (
+    <View style={styles.top}>
+      <FloatCover />
+      <View style={styles.texts}>
+        <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail" testID="audio-floating-title">
+          {title}
+        </Text>
+        <Text style={styles.second} numberOfLines={1} ellipsizeMode="tail" testID="audio-floating-subtitle">
+          <Text style={styles.duration}>{second}</Text>
+          {author}
+        </Text>
+      </View>
+      <Pressable
+        testID={playing ? 'audio-floating-pause' : 'audio-floating-play'}
+        accessibilityRole="button"
+        accessibilityLabel={playing ? '暂停' : '播放'}
+        onPress={() => {
+          if (playing) floatingActions.pause(article);
+          else void floatingActions.play(article).catch(report('play'));
+        }}
+      >
+        <Image source={playing ? PAUSE_IMAGE : PLAY_IMAGE} style={styles.button} />
+      </Pressable>
+      <Pressable
+        testID="audio-floating-close"
+        accessibilityRole="button"
+        accessibilityLabel="关闭"
+        onPress={() => floatingActions.close(article)}
+        style={styles.close}
+      >
+        {new ImageUtil().getSvgImage('close', 24, 24, { color: GREY })}
+      </Pressable>
+    </View>
+  );
+});
+
 export class AudioFloating {
   /** The card of the main page: the article card, the course card, or nothing. */
   buildAudioFloating(
@@ -193,41 +233,14 @@ export class AudioFloating {
     isPlaying: boolean | null,
     { isArticle = null }: { isArticle?: boolean | null } = {},
   ): React.ReactElement {
-    const article = isArticle === true;
-    const playing = isPlaying === true;
     return (
-      <View style={styles.top}>
-        <FloatCover />
-        <View style={styles.texts}>
-          <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail" testID="audio-floating-title">
-            {title ?? ''}
-          </Text>
-          <Text style={styles.second} numberOfLines={1} ellipsizeMode="tail" testID="audio-floating-subtitle">
-            <Text style={styles.duration}>{article ? '' : `${duration ?? ''} `}</Text>
-            {author ?? ''}
-          </Text>
-        </View>
-        <Pressable
-          testID={playing ? 'audio-floating-pause' : 'audio-floating-play'}
-          accessibilityRole="button"
-          accessibilityLabel={playing ? '暂停' : '播放'}
-          onPress={() => {
-            if (playing) floatingActions.pause(article);
-            else void floatingActions.play(article).catch(report('play'));
-          }}
-        >
-          <Image source={playing ? PAUSE_IMAGE : PLAY_IMAGE} style={styles.button} />
-        </Pressable>
-        <Pressable
-          testID="audio-floating-close"
-          accessibilityRole="button"
-          accessibilityLabel="关闭"
-          onPress={() => floatingActions.close(article)}
-          style={styles.close}
-        >
-          {new ImageUtil().getSvgImage('close', 24, 24, { color: GREY })}
-        </Pressable>
-      </View>
+      <FloatTop
+        title={title ?? ''}
+        second={isArticle === true ? '' : `${duration ?? ''} `}
+        author={author ?? ''}
+        playing={isPlaying === true}
+        article={isArticle === true}
+      />
     );
   }
 

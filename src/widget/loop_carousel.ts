@@ -1,7 +1,9 @@
-import { Animated, Easing, PanResponder } from 'react-native';
-import type { PanResponderGestureState, PanResponderInstance, ViewStyle } from 'react-native';
+import { Animated, PanResponder, StyleSheet } from 'react-native';
+import type { PanResponderGestureState, PanResponderInstance, StyleProp, ViewStyle } from 'react-native';
 
 import { ViewState } from '../platform/state_view';
+import { slideRow, slidingStyle } from './slide_motion';
+import type { Slide } from './slide_motion.types';
 
 const SLIDE_MS = 350;
 /** A swipe past this share of a slide, or faster than this (px/ms), moves on. */
@@ -24,6 +26,10 @@ export abstract class LoopCarouselState<P> extends ViewState<P> {
   readonly offset = new Animated.Value(0);
   protected dragging = false;
   private dragStart = 0;
+  /** The offset last given to the row (where a slide under way will end). */
+  private at = 0;
+  private slide: Slide | null = null;
+  private sliding = false;
   readonly responder: PanResponderInstance;
 
   /** How many slides there are. */
@@ -39,7 +45,7 @@ export abstract class LoopCarouselState<P> extends ViewState<P> {
       onMoveShouldSetPanResponder: (_, g) => this.count > 1 && horizontal(g),
       onPanResponderTerminationRequest: () => false,
       onPanResponderGrant: () => this.beginDrag(),
-      onPanResponderMove: (_, g) => this.offset.setValue(this.dragStart + g.dx),
+      onPanResponderMove: (_, g) => this.put(this.dragStart + g.dx),
       onPanResponderRelease: (_, g) => this.endDrag(g),
       onPanResponderTerminate: (_, g) => this.endDrag(g),
     });
@@ -62,34 +68,71 @@ export abstract class LoopCarouselState<P> extends ViewState<P> {
   protected onDragStart(): void {}
   protected onSettled(): void {}
 
+  /** The moving row's style: its offset, and what a slide under way needs. */
+  rowStyle(): StyleProp<ViewStyle> {
+    return [
+      StyleSheet.absoluteFill,
+      { transform: [{ translateX: this.offset }] },
+      this.sliding ? slidingStyle(SLIDE_MS) : null,
+    ];
+  }
+
+  private put(offset: number): void {
+    this.at = offset;
+    this.offset.setValue(offset);
+  }
+
   /** Keeps the slide shown in place after the stride changed. */
   protected realign(): void {
-    this.offset.setValue(-this.position * this.stride);
+    this.stopSlide(() => undefined);
+    this.put(-this.position * this.stride);
   }
 
   moveTo(target: number): void {
-    Animated.timing(this.offset, {
-      toValue: -target * this.stride,
-      duration: SLIDE_MS,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: false,
-    }).start(({ finished }) => {
-      if (!finished || !this.mounted) return;
+    this.stopSlide(() => undefined);
+    const to = -target * this.stride;
+    // The sliding style and the new offset reach the row in one commit.
+    this.setState(() => {
+      this.sliding = true;
+    });
+    this.slide = slideRow(this.offset, this.at, to, SLIDE_MS, () => {
+      this.slide = null;
+      if (!this.mounted) return;
       this.setState(() => {
+        this.sliding = false;
         this.position = target;
       });
       this.onSettled();
     });
+    this.at = to;
   }
 
   override dispose(): void {
-    this.offset.stopAnimation();
+    this.stopSlide(() => undefined);
+  }
+
+  /** Stops a slide under way where the row is drawn; `at` gets the row's offset either way. */
+  private stopSlide(at: (offset: number) => void): void {
+    const slide = this.slide;
+    if (slide === null) {
+      at(this.at);
+      return;
+    }
+    this.slide = null;
+    if (this.sliding)
+      this.setState(() => {
+        this.sliding = false;
+      });
+    slide.stop((v) => {
+      this.at = v;
+      at(v);
+    });
   }
 
   private beginDrag(): void {
     this.dragging = true;
     this.onDragStart();
-    this.offset.stopAnimation((v) => {
+    this.stopSlide((v) => {
       this.dragStart = v;
       this.position = Math.round(-v / this.stride);
     });

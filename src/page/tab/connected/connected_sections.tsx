@@ -98,7 +98,7 @@ export class _ConnectBannerState extends LoopCarouselState<BannerProps> {
         {...(n > 1 ? this.responder.panHandlers : {})}
       >
         <View testID={`connect-banner-at-${this.current}`} style={styles.marker} />
-        <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateX: this.offset }] }]}>
+        <Animated.View style={this.rowStyle()}>
           {shown.map((p) => {
             const i = mod(p, n);
             const own = owner.get(i) === p;

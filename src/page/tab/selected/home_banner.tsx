@@ -112,7 +112,7 @@ export class _HomeBannerState extends LoopCarouselState<Props> {
           {...(n > 1 ? this.responder.panHandlers : {})}
         >
           <View testID={`banner-at-${this.current}`} style={styles.marker} />
-          <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateX: this.offset }] }]}>
+          <Animated.View style={this.rowStyle()}>
             {shown.map((p) => {
               const slide = this.slides[mod(p, n)];
               if (slide === undefined) return null;
