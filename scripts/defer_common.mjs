@@ -2,8 +2,11 @@
 // and has the page load it with the entry: every shared page module (and every library two
 // pages use) would count against start-up, and the first page opened would wait for all of
 // them. Nothing in the entry needs that chunk; each lazy chunk needs only its own part of it.
-// This splits it into shared files by the set of chunks that need each module, takes its
-// script tag out of the page, and has the chunk loader fetch a chunk's shared files before it.
+// This splits it into shared files by the set of chunks that need each module (each module
+// written once), takes its script tag out of the page, and has the chunk loader fetch a
+// chunk's shared files with it, running each file after those it imports from and the chunk
+// last. A lazy import of a common module, from the entry or from a chunk, loads that module's
+// files when it is called.
 
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -62,49 +65,198 @@ function closure(roots, common) {
 }
 
 /**
- * Groups the common modules by who needs them. `consumers` maps a load path (a lazy chunk's
- * path, or a virtual path for a common module the entry imports lazily) to the module ids it
- * imports. Returns the shared files (texts), per load path the files to load first, and per
- * load path the small groups to copy into it.
+ * The ids a module imports only with `import()`, read from its text: the bundler gives a lazy
+ * import of a module it placed in the common chunk no load path, so its map alone cannot tell
+ * it from a plain import. The call reads `require(map[k])(map[n], map.paths, ...)`; an id that
+ * the module also requires plainly (under another key) is not among them.
  */
-export function splitShared(common, consumers, minShared = 0) {
+export function lazyImports(source, d) {
+  if (!d.paths) return [];
+  const start = source.lastIndexOf('__d(function(', d.mapStart);
+  const params = /^__d\(function\(([^)]*)\)/.exec(source.slice(start))?.[1].split(',') ?? [];
+  const map = params[params.length - 1]?.trim();
+  if (!map) return [];
+  const text = source.slice(start, d.mapStart);
+  const lazyKeys = new Set();
+  const call = new RegExp(`\\(${map}\\[(\\d+)\\],${map}\\.paths\\b`, 'g');
+  for (const m of text.matchAll(call)) lazyKeys.add(m[1]);
+  const entries = Object.entries(JSON.parse(d.mapText)).filter(
+    ([k, v]) => k !== 'paths' && typeof v === 'number',
+  );
+  const plain = new Set(entries.filter(([k]) => !lazyKeys.has(k)).map(([, v]) => v));
+  return [...new Set(entries.filter(([k, v]) => lazyKeys.has(k) && !plain.has(v)).map(([, v]) => v))];
+}
+
+/**
+ * Groups the common modules by who needs them, every module into one place. `consumers` maps
+ * a load path (a lazy chunk's path, or a virtual path for a common module imported lazily) to
+ * the module ids it imports. A group that one path alone needs is returned in `inline`, to go
+ * into that path's chunk; the others become shared files. Returns the files (texts), each
+ * file's files to run first (`after`), and per load path the files it loads, in that order.
+ *
+ * Every file is loaded only by paths that also load whatever its modules import: a module
+ * defined without its imports would throw on its first require, and the bundler's runtime
+ * keeps that error for the module for good (a lazy import in the browser requires first and
+ * loads only when that throws). A small group may join another file, loaded then by the users
+ * of both; the files its modules import are then loaded by all of them too.
+ */
+export function splitShared(common, consumers, { minShared = 0, weight = () => 1 } = {}) {
   const users = new Map();
   for (const [key, roots] of consumers)
     for (const id of closure(roots, common)) users.set(id, [...(users.get(id) ?? []), key]);
-  const groups = new Map();
+  const byUsers = new Map();
   for (const [id] of common) {
     const who = users.get(id);
     if (!who) continue;
     const key = who.join('\n');
-    groups.set(key, [...(groups.get(key) ?? []), id]);
+    byUsers.set(key, [...(byUsers.get(key) ?? []), id]);
   }
-  // A group that one chunk alone needs, or too small to be worth a request of its own, is
-  // copied into each chunk that needs it instead (a module defined twice is kept once, so
-  // copies are harmless).
-  const files = [];
-  const need = new Map([...consumers.keys()].map((k) => [k, []]));
   const inline = new Map([...consumers.keys()].map((k) => [k, []]));
-  for (const [key, ids] of groups) {
-    const text = ids.map((id) => common.get(id).text).join('\n') + '\n';
+  const groups = [];
+  const groupOf = new Map();
+  for (const [key, ids] of byUsers) {
     const who = key.split('\n');
-    if (who.length === 1 || text.length < minShared) {
-      for (const w of who) inline.get(w).push(text);
+    const text = ids.map((id) => common.get(id).text).join('\n') + '\n';
+    if (who.length === 1) {
+      inline.get(who[0]).push(text);
       continue;
     }
-    files.push(text);
-    for (const w of who) need.get(w).push(files.length - 1);
+    for (const id of ids) groupOf.set(id, groups.length);
+    groups.push({ who: new Set(who), text, size: text.length });
   }
-  return { files, need, inline };
+  // A module's imports have at least its users, so a shared group only imports shared groups.
+  const imports = groups.map(() => new Set());
+  for (const [id, g] of groupOf)
+    for (const dep of common.get(id).deps) {
+      const h = groupOf.get(dep);
+      if (h !== undefined && h !== g) imports[g].add(h);
+    }
+  const files = mergeSmallGroups(groups, imports, minShared, weight);
+  // Files in an order where each comes after the files it imports from.
+  const order = [];
+  const placed = new Set();
+  const place = (f) => {
+    if (placed.has(f)) return;
+    placed.add(f);
+    for (const h of f.after) place(h);
+    order.push(f);
+  };
+  for (const f of files) place(f);
+  const index = new Map(order.map((f, i) => [f, i]));
+  const need = new Map([...consumers.keys()].map((k) => [k, []]));
+  for (const [i, f] of order.entries()) for (const w of f.load) need.get(w).push(i);
+  return {
+    files: order.map((f) => f.groups.map((g) => groups[g].text).join('')),
+    after: order.map((f) => [...f.after].map((h) => index.get(h)).sort((a, b) => a - b)),
+    need,
+    inline,
+  };
 }
 
-/** Points the entry's lazy imports of common modules at virtual load paths. */
-export function linkCommonFromEntry(entrySource, common, virtualPath) {
+/**
+ * Files of shared groups: a group under `minShared` bytes joins the file whose union costs the
+ * fewest bytes (times the `weight` of each path that loads them without needing them), never
+ * into a cycle of files. Each file knows the paths that load it and the files it imports from.
+ */
+function mergeSmallGroups(groups, imports, minShared, weight) {
+  let files = groups.map((g, i) => ({ groups: [i], load: new Set(g.who), size: g.size, after: null }));
+  const fileOf = groups.map((_, i) => files[i]);
+  const refresh = () => {
+    for (const f of files) {
+      f.after = new Set();
+      for (const g of f.groups) for (const h of imports[g]) if (fileOf[h] !== f) f.after.add(fileOf[h]);
+    }
+  };
+  refresh();
+  const wasted = (f, load) =>
+    f.groups.reduce((n, g) => {
+      for (const w of load) if (!groups[g].who.has(w)) n += weight(w) * groups[g].size;
+      return n;
+    }, 0);
+  /** The loads after `a` and `b` become one file: every file it imports from is loaded by its users too. */
+  const spread = (a, b) => {
+    const loads = new Map([[a, new Set([...a.load, ...b.load])]]);
+    const after = new Set([...a.after, ...b.after].filter((f) => f !== a && f !== b));
+    const stack = [[after, loads.get(a)]];
+    while (stack.length) {
+      const [targets, load] = stack.pop();
+      for (const f of targets) {
+        const had = loads.get(f) ?? f.load;
+        const more = [...load].filter((w) => !had.has(w));
+        if (!more.length) continue;
+        const next = new Set([...had, ...more]);
+        loads.set(f, next);
+        stack.push([f.after, next]);
+      }
+    }
+    return loads;
+  };
+  const reaches = (from, to) => {
+    const seen = new Set();
+    const stack = [...from];
+    while (stack.length) {
+      const f = stack.pop();
+      if (to.has(f)) return true;
+      if (seen.has(f)) continue;
+      seen.add(f);
+      stack.push(...f.after);
+    }
+    return false;
+  };
+  const stuck = new Set();
+  for (;;) {
+    let small = null;
+    for (const f of files)
+      if (f.size < minShared && !stuck.has(f) && (small === null || f.size < small.size)) small = f;
+    if (small === null) break;
+    let best = null;
+    for (const f of files) {
+      if (f === small) continue;
+      // Joined, a file that one imports from and that imports from the other would be a cycle.
+      const pair = new Set([small, f]);
+      const out = [...small.after, ...f.after].filter((h) => !pair.has(h));
+      if (reaches(out, pair)) continue;
+      const loads = spread(small, f);
+      let cost =
+        wasted({ groups: [...small.groups, ...f.groups] }, loads.get(small)) -
+        wasted(small, small.load) -
+        wasted(f, f.load);
+      for (const [h, load] of loads) if (h !== small) cost += wasted(h, load) - wasted(h, h.load);
+      if (best === null || cost < best.cost) best = { f, cost, loads };
+    }
+    if (best === null) {
+      stuck.add(small);
+      continue;
+    }
+    const { f, loads } = best;
+    for (const [h, load] of loads) if (h !== small) h.load = load;
+    f.load = loads.get(small);
+    f.groups.push(...small.groups);
+    f.size += small.size;
+    for (const g of small.groups) fileOf[g] = f;
+    files = files.filter((x) => x !== small);
+    refresh();
+  }
+  return files;
+}
+
+/**
+ * Points a chunk's lazy imports of common modules at virtual load paths. `lazyOf` gives the
+ * common ids a module imports lazily; by default every common import of a module with lazy
+ * imports (the entry's modules import no common module plainly).
+ */
+export function linkCommonFromEntry(
+  entrySource,
+  common,
+  virtualPath,
+  lazyOf = (d) => d.deps.filter((dep) => !(String(dep) in d.paths)),
+) {
   let out = '';
   let at = 0;
   const linked = new Map();
   for (const d of definitions(entrySource)) {
     if (!d.paths) continue;
-    const add = d.deps.filter((dep) => common.has(dep) && !(String(dep) in d.paths));
+    const add = lazyOf(d).filter((dep) => common.has(dep) && !(String(dep) in d.paths));
     if (!add.length) continue;
     const map = JSON.parse(d.mapText);
     for (const dep of add) {
@@ -129,25 +281,39 @@ export function unreachableFromEntry(entrySource) {
 
 /**
  * The loader wrapper, as an inline script that must run before the bundle sets the loader.
- * `need` maps a load path to [virtual, file indices]: a virtual path loads only its files.
+ * `need` maps a load path to [virtual, file indices]: a virtual path loads only its files, a
+ * chunk runs after its files. Everything a path needs is fetched at once (preloaded), but a
+ * file runs only once the files it imports from (`after`) have run, so no module is ever
+ * defined before its imports, not even when a fetch fails and is tried again.
  */
-export function sharedLoaderScript(files, need) {
+export function sharedLoaderScript(files, need, after) {
   return (
     '<script>(function(){' +
-    `var files=${JSON.stringify(files)},need=${JSON.stringify(need)},key="__loadBundleAsync",load,loaded={};` +
-    'function file(src){return loaded[src]||(loaded[src]=new Promise(function(ok,fail){' +
-    'var s=document.createElement("script");s.src=src;s.async=true;s.onload=function(){ok()};' +
-    's.onerror=function(){delete loaded[src];s.remove();fail(new Error("Failed to load "+src))};' +
-    'document.head.appendChild(s)}))}' +
+    `var files=${JSON.stringify(files)},after=${JSON.stringify(after)},need=${JSON.stringify(need)},` +
+    'key="__loadBundleAsync",load,ran={},hinted={};' +
+    'function hint(src){if(hinted[src])return;hinted[src]=1;var l=document.createElement("link");' +
+    'l.rel="preload";l.as="script";l.href=src;document.head.appendChild(l)}' +
+    'function file(i){var src=files[i];return ran[src]||(ran[src]=Promise.all(after[i].map(file)).then(function(){' +
+    'return new Promise(function(ok,fail){var s=document.createElement("script");s.src=src;s.onload=function(){ok()};' +
+    's.onerror=function(){s.remove();fail(new Error("Failed to load "+src))};document.head.appendChild(s)})' +
+    '}).catch(function(e){delete ran[src];delete hinted[src];throw e}))}' +
     'Object.defineProperty(globalThis,key,{configurable:true,' +
-    'get:function(){return load&&function(p){var n=need[p],first=Promise.all((n?n[1]:[]).map(function(i){return file(files[i])}));' +
-    'return n&&n[0]?first:first.then(function(){return load(p)})}},' +
+    'get:function(){return load&&function(p){var n=need[p],own=n?n[1]:[];own.forEach(function(i){ran[files[i]]||hint(files[i])});' +
+    'if(!(n&&n[0]))hint(p);var first=Promise.all(own.map(file));' +
+    'return n&&n[0]?first.then(function(){}):first.then(function(){return load(p)})}},' +
     'set:function(fn){load=fn}})})()</script>'
   );
 }
 
-/** Shared groups below this many bytes are copied into their chunks rather than fetched apart. */
+/**
+ * Shared groups below this many bytes join another file rather than being fetched apart. The
+ * chunks every start loads (the main page and its first tab) and the pages opened most from it
+ * (the course screen, the message centre) count each byte they would load without needing it
+ * 20 times: their loads stay near what they need (at 20 kB a chunk fetches about 8 to 12 files).
+ */
 const MIN_SHARED = 20000;
+const OPENED_FIRST = /\/(main_page|selected_page|course_detail_page|message_center_page)-[0-9a-f]+\.js$/;
+const weight = (key) => (OPENED_FIRST.test(key) ? 20 : 1);
 
 const COMMON_TAG = /<script\s+src="\/([^"]*\/__common-[0-9a-f]+\.js)"\s+defer\s*><\/script>/;
 const ENTRY_TAG = /<script\s+src="\/([^"]*\/index-[0-9a-f]+\.js)"/;
@@ -167,29 +333,38 @@ export function splitCommonChunk(outDir) {
   const common = commonModules(readFileSync(path.join(outDir, commonFile), 'utf8'));
 
   const entryPath = path.join(outDir, entryTag[1]);
-  const linked = linkCommonFromEntry(
-    readFileSync(entryPath, 'utf8'),
-    common,
-    (id) => `/${dir}/__shared-for-${id}.js`,
-  );
+  const virtual = (id) => `/${dir}/__shared-for-${id}.js`;
+  const linked = linkCommonFromEntry(readFileSync(entryPath, 'utf8'), common, virtual);
   const missing = unreachableFromEntry(linked.source);
   if (missing.length) return missing;
 
-  // Every lazy chunk in the build, with what it imports.
+  // Every lazy chunk in the build, with what it imports before it runs; its own lazy imports
+  // of common modules get virtual paths, as the entry's do.
   const consumers = new Map(linked.linked);
+  const virtuals = new Set(linked.linked.keys());
+  const rewritten = new Map();
   for (const name of readdirSync(path.join(outDir, dir))) {
     const file = `${dir}/${name}`;
     if (!name.endsWith('.js') || file === commonFile || file === entryTag[1] || name.startsWith('__'))
       continue;
-    const roots = [...definitions(readFileSync(path.join(outDir, file), 'utf8'))].flatMap(unpathed);
-    consumers.set(`/${file}`, roots);
+    const source = readFileSync(path.join(outDir, file), 'utf8');
+    const chunk = linkCommonFromEntry(source, common, virtual, (d) => lazyImports(source, d));
+    if (chunk.linked.size) rewritten.set(file, chunk.source);
+    for (const [key, ids] of chunk.linked) {
+      consumers.set(key, ids);
+      virtuals.add(key);
+    }
+    consumers.set(`/${file}`, [...definitions(chunk.source)].flatMap(unpathed));
   }
-  const { files, need, inline } = splitShared(common, consumers, MIN_SHARED);
+  for (const [file, source] of rewritten) writeFileSync(path.join(outDir, file), source);
+  const { files, after, need, inline } = splitShared(common, consumers, { minShared: MIN_SHARED, weight });
   for (const [key, texts] of inline) {
     if (!texts.length) continue;
-    if (linked.linked.has(key)) {
-      // A virtual path has no chunk to carry its copies: they get a file of their own.
+    if (virtuals.has(key)) {
+      // A virtual path has no chunk to carry its own modules: they get a file of their own,
+      // run after every other file of the path.
       files.push(texts.join(''));
+      after.push([...need.get(key)]);
       need.get(key).push(files.length - 1);
       continue;
     }
@@ -206,13 +381,13 @@ export function splitCommonChunk(outDir) {
   });
   const needs = {};
   for (const [key, indices] of need)
-    if (indices.length || linked.linked.has(key)) needs[key] = [linked.linked.has(key) ? 1 : 0, indices];
+    if (indices.length || virtuals.has(key)) needs[key] = [virtuals.has(key) ? 1 : 0, indices];
   writeFileSync(entryPath, linked.source);
   rmSync(path.join(outDir, commonFile));
   rmSync(path.join(outDir, `${commonFile}.map`), { force: true });
   const out =
     html.slice(0, commonTag.index) +
-    sharedLoaderScript(names, needs) +
+    sharedLoaderScript(names, needs, after) +
     html.slice(commonTag.index + commonTag[0].length);
   writeFileSync(page, out);
   return [];

@@ -1,0 +1,1 @@
+export function splitCommonChunk(outDir: string): { module: number; by: number }[];
