@@ -316,6 +316,7 @@ export class AppNavigatorState implements Store<StackChange> {
       settle = resolve;
     });
     const entry: Entry = { page: { route, element }, settle, interceptors: [] };
+    fetchCode(element);
 
     const before = this._stack;
     const previous = before[before.length - 1]?.page.route ?? null;
@@ -384,6 +385,22 @@ export class AppNavigatorState implements Store<StackChange> {
     const full: StackChange = { ...change, pages: this.pages(), intercepted: this._interceptedKeys() };
     this._last = full;
     for (const l of [...this._listeners]) l(full);
+  }
+}
+
+/**
+ * A page whose code comes on first use has a `load` on its component: asked now, the fetch
+ * runs beside the push's first frames instead of after the page's first render. A failure is
+ * the page's own to show (it asks again).
+ */
+function fetchCode(element: ReactElement): void {
+  const type: unknown = element.type;
+  const load = typeof type === 'function' ? (type as { load?: unknown }).load : undefined;
+  if (typeof load !== 'function') return;
+  try {
+    void (load as () => Promise<unknown>)().catch(() => {});
+  } catch (e) {
+    debugPrint('page code did not load ', e);
   }
 }
 
