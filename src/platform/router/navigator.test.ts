@@ -142,25 +142,26 @@ describe('AppNavigator', () => {
     ['navigated to', () => void AppNavigator.navigateTo(null, '/lazy'), 2],
     ['pushed', (e: React.ReactElement) => void AppNavigator.push(e), 2],
     ['replacing the top', (e: React.ReactElement) => void AppNavigator.pushReplacement(e), 1],
-  ])('starts fetching the code of a page %s before any view draws it', async (_how, open, pages) => {
+  ])('prepares a page %s with its props before any view draws it', (_how, open, pages) => {
     setUp();
     void AppNavigator.navigateTo(null, '/');
-    const load = jest.fn(() => Promise.reject(new Error('offline')));
-    const Lazy = Object.assign(() => null, { load });
-    const element = React.createElement(Lazy);
+    const prepare = jest.fn(() => {
+      throw new Error('offline');
+    });
+    const Lazy = Object.assign((_p: { id: number }) => null, { prepare });
+    const element = React.createElement(Lazy, { id: 7 });
     AppNavigator.router!.define('/lazy', { transitionType: 'native', handler: () => element });
     let drawn = 0;
     const off = AppNavigator.subscribe(() => {
       drawn++;
-      // The fetch is under way by the time a view hears of the page.
-      expect(load).toHaveBeenCalledTimes(1);
+      // Under way by the time a view hears of the page.
+      expect(prepare).toHaveBeenCalledWith({ id: 7 });
     });
     open(element);
     off();
     expect(drawn).toBe(1);
-    expect(load).toHaveBeenCalledTimes(1);
-    // A failed fetch is the page's own to show: the push stands.
-    await Promise.resolve();
+    expect(prepare).toHaveBeenCalledTimes(1);
+    // A failure is the page's own to show: the push stands.
     expect(AppNavigator.routes()).toHaveLength(pages);
   });
 });

@@ -316,7 +316,7 @@ export class AppNavigatorState implements Store<StackChange> {
       settle = resolve;
     });
     const entry: Entry = { page: { route, element }, settle, interceptors: [] };
-    fetchCode(element);
+    prepare(element);
 
     const before = this._stack;
     const previous = before[before.length - 1]?.page.route ?? null;
@@ -389,18 +389,18 @@ export class AppNavigatorState implements Store<StackChange> {
 }
 
 /**
- * A page whose code comes on first use has a `load` on its component: asked now, the fetch
- * runs beside the push's first frames instead of after the page's first render. A failure is
- * the page's own to show (it asks again).
+ * A page whose code comes on first use has a `prepare` on its component: asked now, its code
+ * and its first requests are fetched beside the push's first frames instead of after the
+ * page's first render. Failures are the page's own to show (it asks again).
  */
-function fetchCode(element: ReactElement): void {
+function prepare(element: ReactElement): void {
   const type: unknown = element.type;
-  const load = typeof type === 'function' ? (type as { load?: unknown }).load : undefined;
-  if (typeof load !== 'function') return;
+  const ready = typeof type === 'function' ? (type as { prepare?: unknown }).prepare : undefined;
+  if (typeof ready !== 'function') return;
   try {
-    void (load as () => Promise<unknown>)().catch(() => {});
+    (ready as (props: unknown) => void)(element.props);
   } catch (e) {
-    debugPrint('page code did not load ', e);
+    debugPrint('page not prepared ', e);
   }
 }
 

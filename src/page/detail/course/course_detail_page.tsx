@@ -624,6 +624,7 @@ export function CourseDetailPage(props: { courseId: number; title: string }): Re
     </InsetView>
   );
 }
+CourseDetailPage.sendAhead = (props: { courseId: number }) => CourseDetailPageState.sendAhead(props.courseId);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
