@@ -2,7 +2,7 @@ import { settings } from '../api/settings';
 import type { ModelClass, ReadableModelName } from '../model/base/baseModel';
 import type { QueryParameters } from '../platform/http_transport';
 import { Http } from '../util/http';
-import { dioGetAhead, NeTool } from '../util/net/net_util';
+import { NeTool } from '../util/net/net_util';
 import { ErrorType } from './base/error_type';
 import { failureType } from './tab_page_request';
 
@@ -34,11 +34,6 @@ export async function neToolGet<M>(
   return result instanceof (model as unknown as abstract new () => M)
     ? (result as M)
     : new ListFailure(failureType(result));
-}
-
-/** Sends now the GET that `neToolGet` of the same path and query is about to send. */
-export function neToolGetAhead(path: string, queryParameters?: QueryParameters): void {
-  dioGetAhead(`${settings.apiHost}${path}`, queryParameters);
 }
 
 /** A GET through the shared `Http` client, whose failures say what went wrong. */

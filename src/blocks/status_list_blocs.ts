@@ -18,7 +18,8 @@ import { Bloc } from '../platform/bloc';
 import { ErrorType } from './base/error_type';
 import { StateStatus } from './base/state_status';
 import { BaseBlocState } from './BaseBloc';
-import { ListFailure, MAINTENANCE, httpGet, neToolGet, neToolGetAhead } from './list_request';
+import { ListFailure, MAINTENANCE, httpGet, neToolGet } from './list_request';
+import { apiGetAhead } from './tab_page_request';
 import type { ListAnswer } from './list_request';
 
 // The status-style paged lists. Every handler ends on a state: a failure of any kind (the
@@ -369,8 +370,8 @@ export class NewsListBloc extends Bloc<NewsListEvent, NewsListState> {
 
   /** The list's first two requests, sent ahead at the page's push (HttpClient.sendAhead). */
   static sendAhead(): void {
-    neToolGetAhead(NEWS_PATH, pageQuery(0));
-    neToolGetAhead(KOL_PATH);
+    apiGetAhead(NEWS_PATH, pageQuery(0));
+    apiGetAhead(KOL_PATH);
   }
 
   getNews(): Promise<ListAnswer<NewsModal>> {

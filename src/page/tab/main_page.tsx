@@ -220,6 +220,8 @@ export class _TarvelonAppState extends ViewState<Props> implements RouteAware {
   }
 
   onPageChanged(index: number): void {
+    // A tab's first show: its first request leaves now, beside the tab's first render.
+    if (!this.builtTabs.has(index)) TABS[index]?.prepare({});
     this.setState(() => {
       this.currentIndex = index;
       this.builtTabs.add(index);

@@ -89,6 +89,19 @@ describe('the back-press guard', () => {
 });
 
 describe('the code of the tabs', () => {
+  it('prepares a tab at its first show only: its first request leaves with the tap', () => {
+    const prepare = jest.spyOn(ConnectedTab, 'prepare').mockImplementation(() => {});
+    try {
+      const s = mounted();
+      s.onPageChanged(1);
+      s.onPageChanged(0);
+      s.onPageChanged(1);
+      expect(prepare.mock.calls).toEqual([[{}]]);
+    } finally {
+      prepare.mockRestore();
+    }
+  });
+
   it('is fetched ahead for the tabs not built yet; a failed fetch is left to the tab', async () => {
     const loads = [SelectedTab, ConnectedTab, VipTab, MineTab].map((t, i) =>
       jest
