@@ -795,21 +795,6 @@ describe('requests sent ahead', () => {
   });
 });
 
-describe('requests sent ahead, before the app knows its version', () => {
-  it('sends nothing: its headers would not be the ones of the request it stands for', async () => {
-    const version = Constants.appVersion;
-    Constants.appVersion = '';
-    try {
-      dioGetAhead(`${settings.apiHost}/api/v2/courses`);
-      endpointAhead(ENTRIES.getCourseDetail, [1024, TOKEN]);
-      await new Promise((r) => setTimeout(r, 50));
-      expect(received()).toHaveLength(0);
-    } finally {
-      Constants.appVersion = version;
-    }
-  });
-});
-
 describe('dioGet', () => {
   const url = () => `${settings.apiHost}/api/v2/courses`;
 

@@ -159,22 +159,11 @@ function sessionHeaders(url: string): HttpHeaders {
 }
 
 /**
- * Sets the shared options at once, as a fresh NeTool does. False while the app's version is
- * unknown: the headers would only follow later, and a request sent ahead without them would
- * be nobody's.
- */
-function sharedOptionsSet(): boolean {
-  if (!Constants.appVersion) return false;
-  void new NeTool().setParamters();
-  return true;
-}
-
-/**
  * Sends now the GET that a fresh NeTool's `dioGet` of `url` is about to send (a page's first
  * request, at its push); that request then takes this answer (HttpClient.sendAhead).
  */
 export function dioGetAhead(url: string, queryParameters?: QueryParameters): void {
-  if (!sharedOptionsSet()) return;
+  void new NeTool().setParamters();
   netClient().sendAhead(url, {
     ...(queryParameters ? { queryParameters } : {}),
     headers: sessionHeaders(url),
@@ -183,7 +172,7 @@ export function dioGetAhead(url: string, queryParameters?: QueryParameters): voi
 
 /** As dioGetAhead, for the GET of an entry of ENDPOINTS with these arguments. */
 export function endpointAhead<A extends readonly unknown[], M>(e: Endpoint<A, M>, args: A): void {
-  if (!sharedOptionsSet()) return;
+  void new NeTool().setParamters();
   const method = typeof e.method === 'function' ? e.method(...args) : e.method;
   if (method !== 'GET') return;
   void endpointRequest(e, args, (url, config) => {
