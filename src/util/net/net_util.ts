@@ -160,7 +160,9 @@ function sessionHeaders(url: string): HttpHeaders {
 
 /**
  * Sends now the GET that a fresh NeTool's `dioGet` of `url` is about to send (a page's first
- * request, at its push); that request then takes this answer (HttpClient.sendAhead).
+ * request, at its push); that request then takes this answer (HttpClient.sendAhead). Its
+ * headers are the shared options' as a fresh NeTool sets them now: a request whose headers
+ * differ by then (a version header that came meanwhile) goes out itself, never with this answer.
  */
 export function dioGetAhead(url: string, queryParameters?: QueryParameters): void {
   void new NeTool().setParamters();
