@@ -3,7 +3,7 @@ import type { Data as ConnectedData } from '../model/read/connect_model';
 import { Bloc } from '../platform/bloc';
 import { StateStatus } from './base/state_status';
 import { BaseBlocState } from './BaseBloc';
-import { failureType, tabPageGet } from './tab_page_request';
+import { failureType, tabPageGet, apiGetAhead } from './tab_page_request';
 import type { TabPageResult } from './tab_page_request';
 
 // The connected tab's page body.
@@ -33,9 +33,16 @@ export class PageConnectedState extends BaseBlocState {
   }
 }
 
+const CONNECTED_PATH = '/api/v2/page/connected';
+
 export class PageConnectedBloc extends Bloc<PageConnectedEvent, PageConnectedState> {
   constructor() {
     super(new PageConnectedState());
+  }
+
+  /** The tab's request, sent ahead at its first show (HttpClient.sendAhead). */
+  static sendAhead(): void {
+    apiGetAhead(CONNECTED_PATH);
   }
 
   protected async *mapEventToState(event: PageConnectedEvent): AsyncIterable<PageConnectedState> {
@@ -59,6 +66,6 @@ export class PageConnectedBloc extends Bloc<PageConnectedEvent, PageConnectedSta
   }
 
   getConnectedData(): Promise<TabPageResult<ConnectedModel>> {
-    return tabPageGet(ConnectedModel, '/api/v2/page/connected');
+    return tabPageGet(ConnectedModel, CONNECTED_PATH);
   }
 }

@@ -4,7 +4,7 @@ import { Bloc } from '../platform/bloc';
 import { StateStatus } from './base/state_status';
 import { BaseBlocState, clearField } from './BaseBloc';
 import type { Clearable } from './BaseBloc';
-import { answeredStatus, failureType, tabPageGet } from './tab_page_request';
+import { answeredStatus, failureType, tabPageGet, apiGetAhead } from './tab_page_request';
 import type { TabPageResult } from './tab_page_request';
 
 // The account tab's page body. `errorCode` is the status of the last answer that failed,
@@ -38,9 +38,16 @@ export class PageMineState extends BaseBlocState {
   }
 }
 
+const MINE_PATH = '/api/v2/page/account';
+
 export class PageMineBloc extends Bloc<PageMineEvent, PageMineState> {
   constructor() {
     super(new PageMineState());
+  }
+
+  /** The tab's request, sent ahead at its first show (HttpClient.sendAhead). */
+  static sendAhead(): void {
+    apiGetAhead(MINE_PATH);
   }
 
   protected async *mapEventToState(event: PageMineEvent): AsyncIterable<PageMineState> {
@@ -68,6 +75,6 @@ export class PageMineBloc extends Bloc<PageMineEvent, PageMineState> {
   }
 
   getMineData(): Promise<TabPageResult<AccountModel>> {
-    return tabPageGet(AccountModel, '/api/v2/page/account');
+    return tabPageGet(AccountModel, MINE_PATH);
   }
 }

@@ -3,7 +3,7 @@ import type { Data as VipData } from '../model/vip/vip';
 import { Bloc } from '../platform/bloc';
 import { StateStatus } from './base/state_status';
 import { BaseBlocState } from './BaseBloc';
-import { failureType, tabPageGet } from './tab_page_request';
+import { failureType, tabPageGet, apiGetAhead } from './tab_page_request';
 import type { TabPageResult } from './tab_page_request';
 
 // The member tab's page body.
@@ -30,9 +30,16 @@ export class PageVipState extends BaseBlocState {
   }
 }
 
+const VIP_PATH = '/api/v2/page/vip';
+
 export class PageVipBloc extends Bloc<PageVipEvent, PageVipState> {
   constructor() {
     super(new PageVipState());
+  }
+
+  /** The tab's request, sent ahead at its first show (HttpClient.sendAhead). */
+  static sendAhead(): void {
+    apiGetAhead(VIP_PATH);
   }
 
   protected async *mapEventToState(event: PageVipEvent): AsyncIterable<PageVipState> {
@@ -56,6 +63,6 @@ export class PageVipBloc extends Bloc<PageVipEvent, PageVipState> {
   }
 
   getVipData(): Promise<TabPageResult<VipModel>> {
-    return tabPageGet(VipModel, '/api/v2/page/vip');
+    return tabPageGet(VipModel, VIP_PATH);
   }
 }

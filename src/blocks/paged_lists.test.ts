@@ -252,6 +252,16 @@ describe('the news with the leader strip', () => {
     expect(b.state).toMatchObject({ status: StateStatus.Failure, errorType: kind, newsData: undefined });
   });
 
+  it('takes the answers of its first requests sent ahead: each went out once', async () => {
+    NewsListBloc.sendAhead();
+    const b = new NewsListBloc();
+    await run(b, new NewsListFetchEvent());
+    expect(b.state.status).toBe(StateStatus.Success);
+    expect(b.state.newsData!.length).toBeGreaterThan(0);
+    expect(pagesAsked('/api/v2/news')).toEqual([0]);
+    expect(server.control.received.filter((r) => r.path === '/api/v2/kol')).toHaveLength(1);
+  });
+
   it('a next page before any list appends to an empty one', async () => {
     const b = new NewsListBloc();
     await run(b, new NewsListLoadMoreEvent(1));

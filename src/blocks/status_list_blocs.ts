@@ -19,6 +19,7 @@ import { ErrorType } from './base/error_type';
 import { StateStatus } from './base/state_status';
 import { BaseBlocState } from './BaseBloc';
 import { ListFailure, MAINTENANCE, httpGet, neToolGet } from './list_request';
+import { apiGetAhead } from './tab_page_request';
 import type { ListAnswer } from './list_request';
 
 // The status-style paged lists. Every handler ends on a state: a failure of any kind (the
@@ -320,6 +321,9 @@ export class NewsListState extends BaseBlocState {
   }
 }
 
+const NEWS_PATH = '/api/v2/news';
+const KOL_PATH = '/api/v2/kol';
+
 export class NewsListBloc extends Bloc<NewsListEvent, NewsListState> {
   constructor() {
     super(new NewsListState());
@@ -364,16 +368,22 @@ export class NewsListBloc extends Bloc<NewsListEvent, NewsListState> {
     }
   }
 
+  /** The list's first two requests, sent ahead at the page's push (HttpClient.sendAhead). */
+  static sendAhead(): void {
+    apiGetAhead(NEWS_PATH, pageQuery(0));
+    apiGetAhead(KOL_PATH);
+  }
+
   getNews(): Promise<ListAnswer<NewsModal>> {
     return this.getMoreNews(0);
   }
 
   getMoreNews(page: number): Promise<ListAnswer<NewsModal>> {
-    return neToolGet(NewsModal, '/api/v2/news', pageQuery(page));
+    return neToolGet(NewsModal, NEWS_PATH, pageQuery(page));
   }
 
   getNewsKol(): Promise<ListAnswer<NewsKolModal>> {
-    return neToolGet(NewsKolModal, '/api/v2/kol');
+    return neToolGet(NewsKolModal, KOL_PATH);
   }
 }
 

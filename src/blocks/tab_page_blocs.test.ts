@@ -56,7 +56,7 @@ const simpleTabs = [
   ['account', '/api/v2/page/account', () => new PageMineBloc(), PageMineFetchEvent, PageMineFreshEvent],
 ] as const;
 
-describe.each(simpleTabs)('the %s tab', (_name, path, make, Fetch, Fresh) => {
+describe.each(simpleTabs)('the %s tab', (name, path, make, Fetch, Fresh) => {
   type AnyBloc = Bloc<object, { status?: StateStatus; data?: unknown; errorType?: unknown }>;
   const bloc = () => make() as unknown as AnyBloc;
 
@@ -70,6 +70,16 @@ describe.each(simpleTabs)('the %s tab', (_name, path, make, Fetch, Fresh) => {
     expect(seen[1]!.errorType).toBeUndefined();
     const [req] = received(path);
     expect(req!.headers).toMatchObject({ token: DEMO_TOKENS.active, uid: '1880231', uuid: 'u-77f3' });
+  });
+
+  it('takes the answer of its request sent ahead at the first show: one request in all', async () => {
+    const Tab = { connected: PageConnectedBloc, member: PageVipBloc, account: PageMineBloc }[name];
+    Tab.sendAhead();
+    const b = bloc();
+    b.add(new Fetch());
+    await b.settle();
+    expect(b.state.status).toBe(StateStatus.Success);
+    expect(received(path)).toHaveLength(1);
   });
 
   it('without network: Failure with the client kind and no data; a later refresh recovers and keeps the old kind', async () => {

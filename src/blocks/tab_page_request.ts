@@ -2,7 +2,7 @@ import { settings } from '../api/settings';
 import type { ModelClass, ReadableModelName } from '../model/base/baseModel';
 import { HttpError } from '../platform/http_transport';
 import type { QueryParameters } from '../platform/http_transport';
-import { NeTool } from '../util/net/net_util';
+import { dioGetAhead, NeTool } from '../util/net/net_util';
 import { ErrorModel } from './base/error_model';
 import { ErrorType } from './base/error_type';
 
@@ -18,6 +18,14 @@ export function tabPageGet<M>(
   const tool = new NeTool();
   void tool.setParamters();
   return tool.dioGet(model, `${settings.apiHost}${path}`, queryParameters ? { queryParameters } : {});
+}
+
+/**
+ * Sends now the GET that a fresh NeTool's `dioGet` of this API-host path and query is about to
+ * send (`tabPageGet`, `neToolGet`): a page's first request, at its push or its tab's first show.
+ */
+export function apiGetAhead(path: string, queryParameters?: QueryParameters): void {
+  dioGetAhead(`${settings.apiHost}${path}`, queryParameters);
 }
 
 /** The kind a failed state records for a result that is not the model. */

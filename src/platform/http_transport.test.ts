@@ -2,6 +2,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import {
+  AHEAD_KEEP_MS,
   CancelToken,
   HttpClient,
   HttpError,
@@ -346,5 +347,79 @@ describe('adapters and guards', () => {
     const client = new HttpClient({ connectTimeout: 20 });
     client.adapter = () => new Promise(() => {});
     expect((await failure(client.get('https://x.example/p'))).type).toBe(HttpErrorType.connectTimeout);
+  });
+});
+
+describe('a GET sent ahead', () => {
+  /** A client whose stub adapter counts what leaves, each answer numbered. */
+  function counting(): { client: HttpClient; sent: AdapterRequest[] } {
+    const client = new HttpClient({ headers: { keep: 'k' } });
+    const sent: AdapterRequest[] = [];
+    client.adapter = async (req) => {
+      sent.push(req);
+      return { status: 200, headers: { 'Content-Type': 'application/json' }, body: `{"n":${sent.length}}` };
+    };
+    return { client, sent };
+  }
+
+  it('answers the same GET made later, once, with nothing sent again', async () => {
+    const { client, sent } = counting();
+    client.sendAhead('https://x.example/p', { queryParameters: { page: 0 }, headers: { token: 't' } });
+    expect(sent).toHaveLength(1);
+    const res = await client.get('https://x.example/p', {
+      queryParameters: { page: 0 },
+      headers: { token: 't' },
+    });
+    expect(res.data).toEqual({ n: 1 });
+    expect(sent).toHaveLength(1);
+    // Taken once: the next one goes out.
+    expect((await client.get('https://x.example/p?page=0', { headers: { token: 't' } })).data).toEqual({
+      n: 2,
+    });
+  });
+
+  it.each([
+    ['another address', 'https://x.example/q', { token: 't' }],
+    ['another token', 'https://x.example/p', { token: 'u' }],
+    ['no token', 'https://x.example/p', {}],
+  ])('is not the answer of a GET to %s', async (_what, url, headers) => {
+    const { client, sent } = counting();
+    client.sendAhead('https://x.example/p', { headers: { token: 't' } });
+    expect((await client.get(url, { headers })).data).toEqual({ n: 2 });
+    expect(sent).toHaveLength(2);
+  });
+
+  it('is not the answer of a POST to the same address', async () => {
+    const { client, sent } = counting();
+    client.sendAhead('https://x.example/p');
+    await client.post('https://x.example/p', { a: 1 });
+    expect(sent.map((r) => r.method)).toEqual(['GET', 'POST']);
+  });
+
+  it('passes its failure on as the later request’s own', async () => {
+    const client = new HttpClient();
+    let calls = 0;
+    client.adapter = async () => {
+      calls++;
+      return { status: 503, headers: { 'Content-Type': 'application/json' }, body: '{}' };
+    };
+    client.sendAhead('https://x.example/p');
+    const e = await failure(client.get('https://x.example/p'));
+    expect([e.type, calls]).toEqual([HttpErrorType.response, 1]);
+  });
+
+  it('goes, its transfer stopped, when nobody comes for it in time', async () => {
+    jest.useFakeTimers();
+    try {
+      const { client, sent } = counting();
+      client.sendAhead('https://x.example/p');
+      jest.advanceTimersByTime(AHEAD_KEEP_MS);
+      expect(sent[0]!.signal.aborted).toBe(true);
+      const res = client.get('https://x.example/p');
+      await jest.runAllTimersAsync();
+      expect((await res).data).toEqual({ n: 2 });
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -175,8 +175,76 @@ export class HttpClient {
   headerGuard: HeaderGuard | null = null;
   followRedirects: RedirectPolicy = () => true;
 
+  /** GETs sent ahead, by address and headers (see sendAhead). */
+  private readonly ahead = new Map<string, Promise<AdapterResponse>>();
+
   constructor(options: Partial<HttpOptions> = {}) {
     this.options = defaultHttpOptions(options);
+  }
+
+  /**
+   * Sends a GET now for code that is about to make the same one (a page's first request, sent
+   * at its push while the page's code and first frame are still on their way). The first GET
+   * with the same address and headers within AHEAD_KEEP_MS takes this answer instead of going
+   * out itself, so the server still sees one request; nothing else reads it.
+   */
+  sendAhead(url: string, config: Pick<RequestConfig, 'queryParameters' | 'headers'> = {}): void {
+    const { fullUrl, headers, followRedirects } = this.prepare('GET', url, config);
+    const key = aheadKey(fullUrl, headers);
+    if (this.ahead.has(key)) return;
+    const controller = new AbortController();
+    let answer: Promise<AdapterResponse>;
+    try {
+      answer = (this.adapter ?? platformAdapter)({
+        method: 'GET',
+        url: fullUrl,
+        headers,
+        responseKind: 'json',
+        signal: controller.signal,
+        followRedirects,
+        onReceive: () => {},
+        onSent: () => {},
+      });
+    } catch {
+      return;
+    }
+    answer.catch(() => {});
+    this.ahead.set(key, answer);
+    // Nobody came for it: it goes, and so does its transfer if it is still running.
+    setTimeout(() => {
+      if (this.ahead.get(key) !== answer) return;
+      this.ahead.delete(key);
+      controller.abort();
+    }, AHEAD_KEEP_MS);
+  }
+
+  /** The final address, headers, body and redirect policy of a request, as it will leave. */
+  private prepare(
+    method: string,
+    url: string,
+    config: RequestConfig,
+    data?: unknown,
+  ): { fullUrl: string; shownUrl: string; headers: HttpHeaders; body?: string; followRedirects: boolean } {
+    const fullUrl = withQuery(url, config.queryParameters);
+    const shownUrl = urlForLog(fullUrl);
+    const headers: HttpHeaders = { ...this.options.headers, ...(config.headers ?? {}) };
+    let body: string | undefined;
+    if (data !== undefined && data !== null && BODY_METHODS.has(method)) {
+      try {
+        body = typeof data === 'string' ? data : JSON.stringify(data);
+      } catch (e) {
+        throw new HttpError(
+          HttpErrorType.other,
+          `The request body cannot be encoded: ${errorText(e)}`,
+          method,
+          shownUrl,
+        );
+      }
+      if (!hasHeader(headers, 'content-type')) headers['Content-Type'] = 'application/json; charset=utf-8';
+    }
+    this.headerGuard?.(fullUrl, headers);
+    const followRedirects = this.followRedirects(fullUrl, headers);
+    return { fullUrl, shownUrl, headers, ...(body !== undefined ? { body } : {}), followRedirects };
   }
 
   get<T = unknown>(url: string, config: RequestConfig = {}): Promise<HttpResponse<T>> {
@@ -215,6 +283,15 @@ export class HttpClient {
     return this.send<T>(method, url, data, config, 'json');
   }
 
+  /** The answer of a GET sent ahead with this request's address and headers, taken once. */
+  private takeAhead(request: AdapterRequest): Promise<AdapterResponse> | null {
+    if (request.method !== 'GET' || request.responseKind !== 'json' || this.ahead.size === 0) return null;
+    const key = aheadKey(request.url, request.headers);
+    const answer = this.ahead.get(key) ?? null;
+    this.ahead.delete(key);
+    return answer;
+  }
+
   private async send<T>(
     rawMethod: string,
     url: string,
@@ -223,23 +300,9 @@ export class HttpClient {
     responseKind: ResponseKind,
   ): Promise<HttpResponse<T>> {
     const method = rawMethod.toUpperCase();
-    const fullUrl = withQuery(url, config.queryParameters);
-    const shownUrl = urlForLog(fullUrl);
+    const { fullUrl, shownUrl, headers, body, followRedirects } = this.prepare(method, url, config, data);
     const fail = (type: HttpErrorType, message: string, response?: HttpResponse) =>
       new HttpError(type, message, method, shownUrl, response);
-
-    const headers: HttpHeaders = { ...this.options.headers, ...(config.headers ?? {}) };
-    let body: string | undefined;
-    if (data !== undefined && data !== null && BODY_METHODS.has(method)) {
-      try {
-        body = typeof data === 'string' ? data : JSON.stringify(data);
-      } catch (e) {
-        throw fail(HttpErrorType.other, `The request body cannot be encoded: ${errorText(e)}`);
-      }
-      if (!hasHeader(headers, 'content-type')) headers['Content-Type'] = 'application/json; charset=utf-8';
-    }
-    this.headerGuard?.(fullUrl, headers);
-    const followRedirects = this.followRedirects(fullUrl, headers);
 
     const { connectTimeout, receiveTimeout } = this.options;
     const sendTimeout = body !== undefined ? this.options.sendTimeout : 0;
@@ -296,7 +359,7 @@ export class HttpClient {
 
     let raw: AdapterResponse;
     try {
-      const sending = (this.adapter ?? platformAdapter)(request);
+      const sending = this.takeAhead(request) ?? (this.adapter ?? platformAdapter)(request);
       // An adapter that ignores the signal must not keep a timed-out request waiting.
       const aborted = new Promise<never>((_, reject) => {
         const stop = () => reject(new Error('aborted'));
@@ -350,6 +413,14 @@ export class HttpClient {
     }
     return { ...base, data: decoded.value as T };
   }
+}
+
+/** How long a GET sent ahead waits for the request it stands for. */
+export const AHEAD_KEEP_MS = 10_000;
+
+function aheadKey(url: string, headers: HttpHeaders): string {
+  const names = Object.keys(headers).sort();
+  return JSON.stringify([url, ...names.map((n) => [n.toLowerCase(), headers[n]])]);
 }
 
 function lowerCaseKeys(headers: HttpHeaders): HttpHeaders {

@@ -54,6 +54,16 @@ function loadViewFactory(viewType: string): Promise<void> {
   return pending;
 }
 
+/**
+ * Fetches the native side of a view type ahead of its first view (with the code of the page
+ * that shows one), so the view does not wait for it after the page has drawn. A failure is
+ * left to the view, which loads again.
+ */
+export function preloadViewType(viewType: string): void {
+  if (factories.has(viewType) || !loaders.has(viewType)) return;
+  loadViewFactory(viewType).catch(() => {});
+}
+
 export type PlatformViewProps = {
   viewType: string;
   creationParams: unknown;

@@ -1,9 +1,15 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import * as svg from 'react-native-svg';
 
 import { FADE_IN_MS, ImageUtil, imgT, svgAsset, tintSvg } from './image_util';
 import { svgIcons } from './svg_icons';
 
+// The drawings' reader, watched.
+jest.mock('react-native-svg', () => {
+  const actual = jest.requireActual<typeof import('react-native-svg')>('react-native-svg');
+  return { ...actual, parse: jest.fn(actual.parse) };
+});
 // The image view itself is the platform's; these tests look at what the app asks of it.
 jest.mock('expo-image', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
@@ -116,6 +122,19 @@ describe('vector icons', () => {
     expect(p.xml).toBe(tintSvg(svgIcons.close!, '#999999'));
     expect(p.xml).toContain('stroke="#999999"');
     expect(p.xml).not.toContain('#333333');
+  });
+
+  it('reads each drawing once however many rows show it', () => {
+    const parse = svg.parse as jest.MockedFunction<typeof svg.parse>;
+    const row = () => svgAsset('asset/icon2/close.svg', 24, 24, '#010203');
+    render(
+      <>
+        {row()}
+        {row()}
+      </>,
+    );
+    render(<>{row()}</>);
+    expect(parse.mock.calls.filter(([xml]) => xml.includes('#010203'))).toHaveLength(1);
   });
 
   it('keeps the drawing’s own colours without a tint', () => {

@@ -4,7 +4,8 @@ import type { ImageContentFit, ImageLoadEventData, ImageSource } from 'expo-imag
 import { decorativeImageProps } from '../platform/decorative_image';
 import React, { useState } from 'react';
 import type { DimensionValue, ImageStyle, StyleProp } from 'react-native';
-import { SvgXml } from 'react-native-svg';
+import { parse, SvgAst } from 'react-native-svg';
+import type { JsxAST } from 'react-native-svg';
 
 import { debugPrint } from '../platform/log';
 import { svgIcons } from './svg_icons';
@@ -143,7 +144,7 @@ export function svgAsset(
     return null;
   }
   return (
-    <SvgXml
+    <SvgIcon
       testID={`svg-${m![1]}`}
       xml={color ? tintSvg(xml, color) : xml}
       width={width}
@@ -151,6 +152,40 @@ export function svgAsset(
       preserveAspectRatio="xMidYMid meet"
     />
   );
+}
+
+type SvgIconProps = {
+  testID: string;
+  xml: string;
+  width: number;
+  height: number;
+  preserveAspectRatio: string;
+};
+
+/** A drawing from its text, as the toolkit's SvgXml draws it (its props on the root), read once. */
+function SvgIcon(props: SvgIconProps): React.ReactElement | null {
+  const ast = parsedSvg(props.xml);
+  return ast === null ? null : <SvgAst ast={ast} override={props as object} />;
+}
+
+/**
+ * Drawings by their text, read once: a list whose rows show the same icons reads each once,
+ * not once a row and again after every remount. The texts are the app's own icons and tints.
+ */
+const parsedSvgs = new Map<string, JsxAST | null>();
+
+function parsedSvg(xml: string): JsxAST | null {
+  let ast = parsedSvgs.get(xml);
+  if (ast === undefined) {
+    try {
+      ast = parse(xml);
+    } catch (e) {
+      debugPrint('unreadable svg ', e instanceof Error ? e.message : String(e));
+      ast = null;
+    }
+    parsedSvgs.set(xml, ast);
+  }
+  return ast;
 }
 
 /** What a background or decoration takes: the address at scale 1.0 and what to do on failure. */

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { Text } from '../../platform/text';
-import { lazyPage } from './lazy_page';
+import { lazyPage, withBloc } from './lazy_page';
 
 function Article(props: { id: string }): React.ReactElement {
   return <Text testID="article">文章 {props.id}</Text>;
@@ -66,5 +66,51 @@ describe('a page loaded on demand', () => {
     render(<Page id="2" />);
     expect(screen.getByTestId('article')).toHaveTextContent('文章 2');
     expect(fetch).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a page prepared for its push', () => {
+  it.each([
+    ['its code is still on the way', false],
+    ['its code is here', true],
+  ])('sends its first requests ahead with its props once %s', async (_when, loaded) => {
+    const sendAhead = jest.fn();
+    const Ahead = Object.assign((p: { id: string }) => <Article {...p} />, { sendAhead });
+    const { fetch, attempts } = controlledFetch();
+    const Page = lazyPage(fetch, 'Article');
+    if (loaded) {
+      const ready = Page.load();
+      attempts[0]!.resolve(Ahead);
+      await ready;
+    }
+    Page.prepare({ id: '7' });
+    if (!loaded) {
+      expect(fetch).toHaveBeenCalledTimes(1);
+      expect(sendAhead).not.toHaveBeenCalled();
+      attempts[0]!.resolve(Ahead);
+    }
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(sendAhead).toHaveBeenCalledWith({ id: '7' });
+    expect(fetch).toHaveBeenCalledTimes(1);
+  });
+
+  it('passes a page with a state object its page’s requests, and survives failures', async () => {
+    const sendAhead = jest.fn(() => {
+      throw new Error('no store yet');
+    });
+    const Page = lazyPage(
+      withBloc(
+        () => Promise.resolve(Object.assign((_p: { id: string }) => null, { sendAhead })),
+        (b) => new b.NewsListBloc(),
+      ),
+      'News',
+    );
+    await Page.load();
+    expect(() => Page.prepare({ id: '3' })).not.toThrow();
+    expect(sendAhead).toHaveBeenCalledWith({ id: '3' });
+    // A fetch that fails leaves it to the page.
+    const Failing = lazyPage(() => Promise.reject(new Error('offline')), 'Failing');
+    expect(() => Failing.prepare({})).not.toThrow();
   });
 });

@@ -116,7 +116,26 @@ function PendingPage(props: { failed: boolean; onRetry: () => void; framed: bool
 export type LazyPageComponent<P> = ComponentType<P> & {
   /** Fetches the page's code ahead of use (or to learn which page this is). */
   load(): Promise<ComponentType<P>>;
+  /**
+   * The page is about to open with these props: its code is fetched and, once here, the page
+   * sends its first requests ahead (see `SendsAhead`). Failures are the page's own to show.
+   */
+  prepare(props: P): void;
 };
+
+/**
+ * A page that can send its first requests before it renders (HttpClient.sendAhead): its own
+ * request, made once it has mounted, then takes the answer.
+ */
+export type SendsAhead<P> = { sendAhead?: (props: P) => void };
+
+function sendAheadOf<P>(page: ComponentType<P>, props: P): void {
+  try {
+    (page as SendsAhead<P>).sendAhead?.(props);
+  } catch (e) {
+    debugPrint('page requests not sent ahead ', e);
+  }
+}
 
 export function lazyPage<P extends object>(
   fetch: () => Promise<ComponentType<P>>,
@@ -135,6 +154,15 @@ export function lazyPage<P extends object>(
   }
   LazyPage.displayName = `Lazy(${name})`;
   LazyPage.load = () => loader.load();
+  LazyPage.prepare = (props: P) => {
+    const page = loader.peek();
+    if (page) sendAheadOf(page, props);
+    else
+      loader.load().then(
+        (p) => sendAheadOf(p, props),
+        () => {},
+      );
+  };
   return LazyPage;
 }
 
@@ -169,6 +197,10 @@ export function withBloc<P extends object>(
           </BlocProvider>
         );
       }
-      return Object.assign(PageWithBloc, { page: Page, createBloc });
+      return Object.assign(PageWithBloc, {
+        page: Page,
+        createBloc,
+        sendAhead: (Page as SendsAhead<P>).sendAhead,
+      });
     });
 }

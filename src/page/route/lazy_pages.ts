@@ -1,5 +1,7 @@
 // Every page off the start-up path, loaded on first use. Each `import()` is a chunk of its own
 // in the browser build.
+import { preloadViewType } from '../../platform/platform_view';
+import { WEB_VIEW_TYPE } from '../../web_view/src/web_view_names';
 import { lazyPage, withBloc } from './lazy_page';
 
 export const ActivityDetailPage = lazyPage(
@@ -162,7 +164,8 @@ export const TarvoCowPage = lazyPage(
   ),
   'TarvoCowPage',
 );
-export const WebDetailPage = lazyPage(
-  () => import('../detail/webview/web_detail_page').then((m) => m.WebDetailPage),
-  'WebDetailPage',
-);
+// The reader's web view comes with its code, not after its first render.
+export const WebDetailPage = lazyPage(() => {
+  preloadViewType(WEB_VIEW_TYPE);
+  return import('../detail/webview/web_detail_page').then((m) => m.WebDetailPage);
+}, 'WebDetailPage');

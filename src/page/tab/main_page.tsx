@@ -65,12 +65,18 @@ const VIP_TAB = 2;
 const report = (what: string) => (e: unknown) => debugPrint(`${what}: `, e);
 
 /** The four tab pages, in tab order; each is built the first time its tab shows. */
+const TABS = [SelectedTab, ConnectedTab, VipTab, MineTab] as const;
 const TAB_PAGES: readonly (() => React.ReactElement)[] = [
   () => <SelectedTab />,
   () => <ConnectedTab />,
   () => <VipTab />,
   () => <MineTab />,
 ];
+/**
+ * The code of the tabs not shown yet is fetched this long after the main page appears, when
+ * the first tab's own loading is over: a first visit then only builds the tab.
+ */
+export const TAB_CODE_AFTER_MS = 2000;
 
 /** Label colours by (tab is the one shown, the VIP tab is shown). */
 function labelColor(selected: boolean, vipShown: boolean): string {
@@ -159,6 +165,14 @@ export class _TarvelonAppState extends ViewState<Props> implements RouteAware {
     this.later(0, () => {
       if (this.props.url !== null && this.props.url !== undefined) this._checkRedirect();
     });
+    this.later(TAB_CODE_AFTER_MS, () => this.fetchTabCode());
+  }
+
+  /** A failed fetch is the tab's own to show (it asks again when it is built). */
+  fetchTabCode(): void {
+    TABS.forEach((Tab, i) => {
+      if (!this.builtTabs.has(i)) Tab.load().catch(() => {});
+    });
   }
 
   /** The route observer hears of this page once its route is known. */
@@ -206,6 +220,8 @@ export class _TarvelonAppState extends ViewState<Props> implements RouteAware {
   }
 
   onPageChanged(index: number): void {
+    // A tab's first show: its first request leaves now, beside the tab's first render.
+    if (!this.builtTabs.has(index)) TABS[index]?.prepare({});
     this.setState(() => {
       this.currentIndex = index;
       this.builtTabs.add(index);

@@ -12,10 +12,14 @@ const mockRenders = [0, 0, 0, 0];
 const renders = mockRenders;
 jest.mock('../route/lazy_pages', () => {
   const tab = (i: number) =>
-    function CountedTab() {
-      mockRenders[i]! += 1;
-      return null;
-    };
+    Object.assign(
+      function CountedTab() {
+        mockRenders[i]! += 1;
+        return null;
+      },
+      // As a page loaded on demand: its code is here, it sends nothing ahead.
+      { load: () => Promise.resolve(() => null), prepare: () => {} },
+    );
   return { SelectedTab: tab(0), ConnectedTab: tab(1), VipTab: tab(2), MineTab: tab(3) };
 });
 

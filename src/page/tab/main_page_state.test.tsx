@@ -9,6 +9,7 @@ import { setZoneHandler } from '../../platform/zone';
 import { XfVoice } from '../../plugins/xf_voice';
 import { jpush } from '../../util/common_util';
 import { musicPlayer } from '../../util/player';
+import { ConnectedTab, MineTab, SelectedTab, VipTab } from '../route/lazy_pages';
 import { _TarvelonAppState } from './main_page';
 
 jest.mock('../../util/net/net_util', () => ({ NeTool: class {} }));
@@ -83,6 +84,40 @@ describe('the back-press guard', () => {
     if (!leaves) {
       s.onBackPressed(10_000 + gap + 500);
       expect(exit).toHaveBeenCalledTimes(1);
+    }
+  });
+});
+
+describe('the code of the tabs', () => {
+  it('prepares a tab at its first show only: its first request leaves with the tap', () => {
+    const prepare = jest.spyOn(ConnectedTab, 'prepare').mockImplementation(() => {});
+    try {
+      const s = mounted();
+      s.onPageChanged(1);
+      s.onPageChanged(0);
+      s.onPageChanged(1);
+      expect(prepare.mock.calls).toEqual([[{}]]);
+    } finally {
+      prepare.mockRestore();
+    }
+  });
+
+  it('is fetched ahead for the tabs not built yet; a failed fetch is left to the tab', async () => {
+    const loads = [SelectedTab, ConnectedTab, VipTab, MineTab].map((t, i) =>
+      jest
+        .spyOn(t, 'load')
+        .mockImplementation(() =>
+          i === 3 ? Promise.reject(new Error('offline')) : Promise.resolve(() => null),
+        ),
+    );
+    try {
+      const s = mounted();
+      s.onPageChanged(2);
+      s.fetchTabCode();
+      await turn();
+      expect(loads.map((l) => l.mock.calls.length)).toEqual([0, 1, 0, 1]);
+    } finally {
+      loads.forEach((l) => l.mockRestore());
     }
   });
 });

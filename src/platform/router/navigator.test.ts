@@ -137,6 +137,33 @@ describe('AppNavigator', () => {
     void AppNavigator.pushAndRemoveUntil(el('x'), (r) => r.name === '/home', { name: '/x' });
     expect(names()).toEqual(['/', '/home', '/x']);
   });
+
+  it.each([
+    ['navigated to', () => void AppNavigator.navigateTo(null, '/lazy'), 2],
+    ['pushed', (e: React.ReactElement) => void AppNavigator.push(e), 2],
+    ['replacing the top', (e: React.ReactElement) => void AppNavigator.pushReplacement(e), 1],
+  ])('prepares a page %s with its props before any view draws it', (_how, open, pages) => {
+    setUp();
+    void AppNavigator.navigateTo(null, '/');
+    const prepare = jest.fn(() => {
+      throw new Error('offline');
+    });
+    const Lazy = Object.assign((_p: { id: number }) => null, { prepare });
+    const element = React.createElement(Lazy, { id: 7 });
+    AppNavigator.router!.define('/lazy', { transitionType: 'native', handler: () => element });
+    let drawn = 0;
+    const off = AppNavigator.subscribe(() => {
+      drawn++;
+      // Under way by the time a view hears of the page.
+      expect(prepare).toHaveBeenCalledWith({ id: 7 });
+    });
+    open(element);
+    off();
+    expect(drawn).toBe(1);
+    expect(prepare).toHaveBeenCalledTimes(1);
+    // A failure is the page's own to show: the push stands.
+    expect(AppNavigator.routes()).toHaveLength(pages);
+  });
 });
 
 describe('AppNavigator back requests', () => {

@@ -316,6 +316,7 @@ export class AppNavigatorState implements Store<StackChange> {
       settle = resolve;
     });
     const entry: Entry = { page: { route, element }, settle, interceptors: [] };
+    prepare(element);
 
     const before = this._stack;
     const previous = before[before.length - 1]?.page.route ?? null;
@@ -384,6 +385,22 @@ export class AppNavigatorState implements Store<StackChange> {
     const full: StackChange = { ...change, pages: this.pages(), intercepted: this._interceptedKeys() };
     this._last = full;
     for (const l of [...this._listeners]) l(full);
+  }
+}
+
+/**
+ * A page whose code comes on first use has a `prepare` on its component: asked now, its code
+ * and its first requests are fetched beside the push's first frames instead of after the
+ * page's first render. Failures are the page's own to show (it asks again).
+ */
+function prepare(element: ReactElement): void {
+  const type: unknown = element.type;
+  const ready = typeof type === 'function' ? (type as { prepare?: unknown }).prepare : undefined;
+  if (typeof ready !== 'function') return;
+  try {
+    (ready as (props: unknown) => void)(element.props);
+  } catch (e) {
+    debugPrint('page not prepared ', e);
   }
 }
 

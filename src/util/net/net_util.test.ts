@@ -27,7 +27,8 @@ import { AccountModel } from '../../model/user/user';
 import { HttpError, HttpErrorType } from '../../platform/http_transport';
 import type { HttpResponse } from '../../platform/http_transport';
 import { setOperatingSystemForTests } from '../../platform/os';
-import { NeTool, decimalId, encodeJsonStrict, netClient } from './net_util';
+import { ENDPOINTS as ENTRIES } from './endpoints';
+import { NeTool, decimalId, dioGetAhead, encodeJsonStrict, endpointAhead, netClient } from './net_util';
 import type { FailureKind, OnFailed } from './net_util';
 
 const mockDevice = {
@@ -762,6 +763,35 @@ describe('the shared options', () => {
     const out = await run((t, ok, fail) => t.login(ok, fail, '0000', '13912345678', 'phone'));
     expect(out.failure).toBe(ErrorType.JsonFormatError);
     expect(out.future).toBeInstanceOf(ErrorModel);
+  });
+});
+
+describe('requests sent ahead', () => {
+  it.each([
+    [
+      'a GET of dioGet',
+      () => dioGetAhead(`${settings.apiHost}/api/v2/courses`, { page: 0, limit: 10 }),
+      () =>
+        tool().dioGet(CourseModel, `${settings.apiHost}/api/v2/courses`, {
+          queryParameters: { page: 0, limit: 10 },
+        }),
+      CourseModel,
+    ],
+    [
+      'an endpoint',
+      () => endpointAhead(ENTRIES.getCourseDetail, [1024, TOKEN]),
+      () =>
+        new Promise((resolve, reject) => {
+          void tool().getCourseDetail(resolve, reject, 1024, TOKEN);
+        }),
+      CourseAudioModel,
+    ],
+  ])('%s: the call that follows takes the answer, one request in all', async (_what, ahead, later, model) => {
+    ahead();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(received()).toHaveLength(1);
+    expect(await later()).toBeInstanceOf(model);
+    expect(received()).toHaveLength(1);
   });
 });
 

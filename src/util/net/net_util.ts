@@ -151,6 +151,38 @@ function isPromise<T>(value: T | Promise<T>): value is Promise<T> {
   return typeof (value as { then?: unknown } | null)?.then === 'function';
 }
 
+/** The session copies a GET of `dioGet` carries: to the configured hosts only. */
+function sessionHeaders(url: string): HttpHeaders {
+  return isConfiguredHost(url)
+    ? { token: Constants.spToken ?? '', uid: Constants.spUID ?? '', uuid: Constants.spUuid ?? '' }
+    : {};
+}
+
+/**
+ * Sends now the GET that a fresh NeTool's `dioGet` of `url` is about to send (a page's first
+ * request, at its push); that request then takes this answer (HttpClient.sendAhead). Its
+ * headers are the shared options' as a fresh NeTool sets them now: a request whose headers
+ * differ by then (a version header that came meanwhile) goes out itself, never with this answer.
+ */
+export function dioGetAhead(url: string, queryParameters?: QueryParameters): void {
+  void new NeTool().setParamters();
+  netClient().sendAhead(url, {
+    ...(queryParameters ? { queryParameters } : {}),
+    headers: sessionHeaders(url),
+  });
+}
+
+/** As dioGetAhead, for the GET of an entry of ENDPOINTS with these arguments. */
+export function endpointAhead<A extends readonly unknown[], M>(e: Endpoint<A, M>, args: A): void {
+  void new NeTool().setParamters();
+  const method = typeof e.method === 'function' ? e.method(...args) : e.method;
+  if (method !== 'GET') return;
+  void endpointRequest(e, args, (url, config) => {
+    netClient().sendAhead(url, config);
+    return Promise.resolve();
+  }).catch(() => {});
+}
+
 /** Builds and sends an entry's request; a refused id fails like a request that never left. */
 function sendEndpoint<A extends readonly unknown[], M>(
   client: HttpClient,
@@ -158,18 +190,32 @@ function sendEndpoint<A extends readonly unknown[], M>(
   args: A,
 ): Promise<HttpResponse> {
   const method = typeof e.method === 'function' ? e.method(...args) : e.method;
-  const path = e.path(...args);
-  if (path === null) return Promise.reject(refused(method, hostUrl(e.host, e.refusedPath ?? '')));
-  const url = hostUrl(e.host, path);
-  if (e.print?.url) debugPrint(url);
-  const config = (queryParameters?: QueryPairs): RequestConfig => ({
-    ...(queryParameters ? { queryParameters } : {}),
-    ...(e.headers ? { headers: e.headers(...args) } : {}),
-  });
   const body = e.body?.(...args);
-  const go = (q?: QueryPairs) => client.request(method, url, body, config(q));
+  return endpointRequest(e, args, (url, config) => {
+    if (e.print?.url) debugPrint(url);
+    return client.request(method, url, body, config);
+  });
+}
+
+/** Hands an entry's address and config to `go` (once its query is known). */
+function endpointRequest<A extends readonly unknown[], M, R>(
+  e: Endpoint<A, M>,
+  args: A,
+  go: (url: string, config: RequestConfig) => Promise<R>,
+): Promise<R> {
+  const path = e.path(...args);
+  if (path === null) {
+    const method = typeof e.method === 'function' ? e.method(...args) : e.method;
+    return Promise.reject(refused(method, hostUrl(e.host, e.refusedPath ?? '')));
+  }
+  const url = hostUrl(e.host, path);
+  const send = (queryParameters?: QueryPairs) =>
+    go(url, {
+      ...(queryParameters ? { queryParameters } : {}),
+      ...(e.headers ? { headers: e.headers(...args) } : {}),
+    });
   const query = e.query?.(...args);
-  return query !== undefined && isPromise(query) ? query.then(go) : go(query);
+  return query !== undefined && isPromise(query) ? query.then(send) : send(query);
 }
 
 /**
@@ -279,9 +325,7 @@ export class NeTool {
     url: string,
     { queryParameters, headers, onSuccess, onFailed }: DioGetOptions<T | null> = {},
   ): Promise<T | ErrorModel | HttpError | null> {
-    const session: HttpHeaders = isConfiguredHost(url)
-      ? { token: Constants.spToken ?? '', uid: Constants.spUID ?? '', uuid: Constants.spUuid ?? '' }
-      : {};
+    const session = sessionHeaders(url);
     const out = await exchange(
       () =>
         this.client.get(url, {

@@ -21,6 +21,7 @@ import { VideoItem } from '../../../widget/video_item';
 import { titleOf } from '../../../util/player';
 import { AppBar } from '../../../widget/app_bar';
 import { showCustomBottomSheetCustom } from '../../../widget/custom_bottom_sheet';
+import { DrawnLater } from '../../../widget/drawn_later';
 import { LoadingIndicator } from '../../../widget/loading_indicator';
 import { showNotificationPrompt } from '../../../widget/notification_pop_view';
 import { ShareWidget } from '../../../widget/share_widget';
@@ -373,7 +374,10 @@ function CourseTabs({ s }: S) {
         {/* The introduction and quotes keep their state; the slides start again each time. */}
         {seen.includes(0) ? (
           <View style={[styles.flex, tab !== 0 && styles.hidden]}>
-            <CourseInfoPage courseModel={model} courseId={s.courseId} />
+            {/* Below the fold: the header above shows in the load's own frame. */}
+            <DrawnLater>
+              <CourseInfoPage courseModel={model} courseId={s.courseId} />
+            </DrawnLater>
           </View>
         ) : null}
         {seen.includes(1) ? (
@@ -624,6 +628,7 @@ export function CourseDetailPage(props: { courseId: number; title: string }): Re
     </InsetView>
   );
 }
+CourseDetailPage.sendAhead = (props: { courseId: number }) => CourseDetailPageState.sendAhead(props.courseId);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },

@@ -34,7 +34,8 @@ import type { Duration } from '../../../plugins/tovel_music_player';
 import { ZephPlayer } from '../../../plugins/zephplayer/core/zephplayer';
 import { ZephState } from '../../../plugins/zephplayer/core/zephvalue';
 import { analytics, CommonUtil, routeObserver } from '../../../util/common_util';
-import { decimalId, NeTool } from '../../../util/net/net_util';
+import { ENDPOINTS } from '../../../util/net/endpoints';
+import { decimalId, endpointAhead, NeTool } from '../../../util/net/net_util';
 import type { FailureKind } from '../../../util/net/net_util';
 import { musicPlayer, titleOf } from '../../../util/player';
 import type { MusicPlayer } from '../../../util/player';
@@ -170,6 +171,7 @@ const asInt = (v: unknown): number => {
   return Number.isFinite(n) ? Math.trunc(n) : 0;
 };
 const report = (what: string) => (e: unknown) => debugPrint(`${what}: `, e);
+const sessionToken = (store: KeyValueStore): string => store.getString('token') ?? Constants.spToken ?? '';
 
 export type ShareSession = '' | 'appmessage' | 'timeline' | 'weibo';
 
@@ -473,9 +475,17 @@ export class CourseDetailPageState implements RouteAware {
 
   // ---- loading ----
 
+  /** The course's request, sent ahead at the screen's push (HttpClient.sendAhead). */
+  static sendAhead(courseId: number): void {
+    KeyValueStore.getInstance().then(
+      (store) => endpointAhead(ENDPOINTS.getCourseDetail, [courseId, sessionToken(store)]),
+      () => {},
+    );
+  }
+
   async _getCourseData(): Promise<void> {
     const store = await KeyValueStore.getInstance();
-    this.token = store.getString('token') ?? Constants.spToken ?? '';
+    this.token = sessionToken(store);
     this.uid = store.getString('uid') ?? Constants.spUID ?? '';
     await this.loadData();
   }

@@ -94,6 +94,7 @@ export function NewsPage(props: { url: string }): React.ReactElement {
     </View>
   );
 }
+NewsPage.sendAhead = () => NewsListBloc.sendAhead();
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },

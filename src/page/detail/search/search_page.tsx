@@ -273,6 +273,7 @@ export function SearchPage(_props: object): React.ReactElement {
   const state = useViewState(() => new _SearchPageState(), props);
   return <>{state.build()}</>;
 }
+SearchPage.sendAhead = () => _SearchPageState.sendAhead();
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },

@@ -68,6 +68,13 @@ describe('the search page state', () => {
     expect(s.status).toBe(SearchStatus.history);
   });
 
+  it('takes the hot words sent ahead at its push: one request in all', async () => {
+    SearchPageStateBase.sendAhead();
+    const s = await opened();
+    expect(s.hotSearchList).toHaveLength(7);
+    expect(asked(CONTENT)).toEqual(['0/1/']);
+  });
+
   it('runs the three searches: one course, one album, fifteen articles; then pages the articles', async () => {
     const s = await opened();
     await searched(s, '投资');

@@ -11,7 +11,8 @@ import { RefreshController } from '../../../platform/refresh_controller';
 import { ViewState } from '../../../platform/state_view';
 import { showToast } from '../../../platform/toast';
 import { CommonUtil, analytics } from '../../../util/common_util';
-import { NeTool } from '../../../util/net/net_util';
+import { ENDPOINTS } from '../../../util/net/endpoints';
+import { endpointAhead, NeTool } from '../../../util/net/net_util';
 import { distinctHistory, readSearchHistory, writeSearchHistory } from './search_history';
 
 // The search page: hot words and the reader's history before a search, then the first course
@@ -51,6 +52,8 @@ const wordText = (w: unknown): string =>
   typeof w === 'string' ? w : typeof w === 'number' || typeof w === 'boolean' ? String(w) : '';
 
 const ignore = (): void => {};
+/** The hot words come with an empty search's first result: (search, page, size). */
+const HOT_WORDS: [search: string, page: number, size: number] = ['', 0, 1];
 
 function tool(): NeTool {
   const t = new NeTool();
@@ -121,9 +124,14 @@ export abstract class SearchPageStateBase extends ViewState<SearchPageProps> {
     }
   }
 
+  /** The hot words' request, sent ahead at the page's push (HttpClient.sendAhead). */
+  static sendAhead(): void {
+    endpointAhead(ENDPOINTS.fetchSearchContent, HOT_WORDS);
+  }
+
   async _fetchHotSearchData(): Promise<void> {
     try {
-      const r = await tool().fetchSearchContent(ignore, ignore, '', 0, 1);
+      const r = await tool().fetchSearchContent(ignore, ignore, ...HOT_WORDS);
       if (r instanceof SearchContentModel && this.mounted)
         this.setState(() => (this.hotSearchList = r.data.hotSearch.map(wordText)));
     } catch (e) {

@@ -158,6 +158,9 @@ export function WebDetailPage(props: Props): React.ReactElement {
   const inside = isWebHostAddress(props.url);
   return inside ? <Reader {...props} /> : <Outside url={props.url} title={props.title ?? ''} />;
 }
+WebDetailPage.sendAhead = (props: Props) => {
+  if (isWebHostAddress(props.url)) WebDetailPageState.sendAhead(props.url);
+};
 
 function Reader(props: Props): React.ReactElement {
   const state = useReader(props);

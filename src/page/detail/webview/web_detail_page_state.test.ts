@@ -134,7 +134,7 @@ describe('the first web view', () => {
   let answerTicket: () => void = () => {};
 
   /** A reader signed in, whose ticket answers (2000) when the test says. */
-  async function signedIn(): Promise<WebDetailPageState> {
+  async function signedIn(ahead = false): Promise<WebDetailPageState> {
     const store = await KeyValueStore.getInstance();
     await store.setString('token', 'tok');
     seen = [];
@@ -145,6 +145,10 @@ describe('the first web view', () => {
         answerTicket = () => resolve(json({ code: 2000, data: { ticket: 'tk' } }));
       });
     };
+    if (ahead) {
+      WebDetailPageState.sendAhead(page);
+      await settle();
+    }
     const s = new WebDetailPageState({ url: page, title: '' }, host());
     opened.push(s);
     await s._checkNetWork();
@@ -177,6 +181,15 @@ describe('the first web view', () => {
     const c = new FakeReaderWebController();
     s.onViewCreated(c);
     expect(c.loaded).toEqual([]);
+  });
+
+  it('takes the ticket sent ahead at its push: one ticket request, the same sign-on', async () => {
+    const s = await signedIn(true);
+    expect(tickets()).toHaveLength(1);
+    answerTicket();
+    await settle();
+    expect(s.webViewUrl).toBe(signOn);
+    expect(tickets()).toHaveLength(1);
   });
 
   it('keeps a sign-on that comes before the web view reports, for that web view only', async () => {

@@ -17,7 +17,8 @@ import { weChat, type WeChatResponse, type WeChatScene } from '../../../platform
 import { forgetWebUserAgent, webUserAgent } from '../../../platform/web_user_agent';
 import { XfVoice } from '../../../plugins/xf_voice';
 import { analytics, CommonUtil, jpush } from '../../../util/common_util';
-import { NeTool } from '../../../util/net/net_util';
+import { ENDPOINTS } from '../../../util/net/endpoints';
+import { endpointAhead, NeTool } from '../../../util/net/net_util';
 import { musicPlayer } from '../../../util/player';
 import { removeUserInfo } from '../../../util/session';
 import { shareUtil } from '../../../util/share_util';
@@ -602,6 +603,22 @@ export class WebDetailPageState {
   }
 
   // ---- session ------------------------------------------------------------------------
+
+  /**
+   * The reader's first requests (the account and, for a page of the web host, the sign-on
+   * ticket), sent ahead at its push as `_checkNetWork` then makes them (HttpClient.sendAhead).
+   */
+  static sendAhead(url: string): void {
+    KeyValueStore.getInstance().then(
+      (store) => {
+        const token = store.getString('token');
+        if (!token) return;
+        if (store.getString('uid')) endpointAhead(ENDPOINTS.getAccountnfo, [token]);
+        if (isOnWebHost(url)) endpointAhead(ENDPOINTS.getTicket, [token]);
+      },
+      () => {},
+    );
+  }
 
   async _checkNetWork(): Promise<void> {
     const store = await KeyValueStore.getInstance();

@@ -140,6 +140,7 @@ export function ConnectedPage(): React.ReactElement {
     </View>
   );
 }
+ConnectedPage.sendAhead = () => PageConnectedBloc.sendAhead();
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },

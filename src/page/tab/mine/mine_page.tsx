@@ -200,6 +200,7 @@ export function MinePage(): React.ReactElement {
     </View>
   );
 }
+MinePage.sendAhead = () => PageMineBloc.sendAhead();
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },

@@ -239,6 +239,7 @@ export function VipPage(): React.ReactElement {
     </View>
   );
 }
+VipPage.sendAhead = () => PageVipBloc.sendAhead();
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#292926' },
