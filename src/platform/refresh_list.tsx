@@ -9,6 +9,7 @@ import type {
 } from 'react-native';
 
 import type { LoadMoreFooter } from '../widget/load_more_footer';
+import { listContentStyle } from './list_content';
 import { PullRefresh } from './pull_refresh';
 import { RefreshController } from './refresh_controller';
 
@@ -78,6 +79,14 @@ export function RefreshList<T>(props: RefreshListProps<T>): React.ReactElement {
     () => (loads ? () => controller.callLoad(false) : undefined),
     [loads, controller],
   );
+  const { horizontal, contentContainerStyle } = rest;
+  const contentStyle = useMemo(
+    () =>
+      horizontal || listContentStyle === null
+        ? contentContainerStyle
+        : [listContentStyle, contentContainerStyle],
+    [horizontal, contentContainerStyle],
+  );
   const refresh = useCallback(() => controller.callRefresh(), [controller]);
   const atTop = useCallback(() => offset.current <= 0, []);
   const list = (refreshControl: React.ReactElement<RefreshControlProps> | undefined) => (
@@ -89,6 +98,7 @@ export function RefreshList<T>(props: RefreshListProps<T>): React.ReactElement {
       data={data}
       renderItem={renderItem}
       onScroll={handleScroll}
+      contentContainerStyle={contentStyle}
       scrollEventThrottle={rest.scrollEventThrottle ?? 16}
       refreshControl={refreshControl}
       onEndReachedThreshold={rest.onEndReachedThreshold ?? 0.5}
