@@ -45,7 +45,7 @@ export type RefreshListProps<T> = Passed<T> & {
 export function RefreshList<T>(props: RefreshListProps<T>): React.ReactElement {
   const { controller, onRefresh, onLoad, footer, listRef, data, renderItem, onScroll, ...rest } = props;
   controller.bind({ onRefresh, onLoad });
-  const state = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
+  const refreshing = useSyncExternalStore(controller.subscribe, () => controller.getState().refreshing);
   const offset = useRef(0);
   useEffect(() => () => controller.dispose(), [controller]);
   const handleScroll = useCallback(
@@ -56,24 +56,12 @@ export function RefreshList<T>(props: RefreshListProps<T>): React.ReactElement {
     [onScroll],
   );
   // The footer and the handlers stay the same objects until what they stand for changes: a new
-  // one would have the list redraw every cell it holds.
+  // one would have the list redraw every cell it holds. The footer follows the page loads itself,
+  // so a load starting, ending and settling redraws the footer alone.
   const loads = onLoad !== undefined;
-  const { loadMode, success, noMore } = state;
   const footerView = useMemo(
-    () =>
-      footer && loads
-        ? footer.contentBuilder({
-            state: loadMode,
-            pulledExtent: 0,
-            triggerDistance: footer.triggerDistance,
-            indicatorExtent: footer.extent,
-            infiniteLoad: footer.infiniteLoad,
-            success,
-            noMore,
-            onRetry: () => controller.callLoad(true),
-          })
-        : null,
-    [footer, loads, loadMode, success, noMore, controller],
+    () => (footer && loads ? <ListFooter footer={footer} controller={controller} /> : null),
+    [footer, loads, controller],
   );
   const onEndReached = useMemo(
     () => (loads ? () => controller.callLoad(false) : undefined),
@@ -108,8 +96,25 @@ export function RefreshList<T>(props: RefreshListProps<T>): React.ReactElement {
   );
   if (!onRefresh) return list(undefined);
   return (
-    <PullRefresh refreshing={state.refreshing} onRefresh={refresh} atTop={atTop}>
+    <PullRefresh refreshing={refreshing} onRefresh={refresh} atTop={atTop}>
       {list}
     </PullRefresh>
   );
+}
+
+/** The list's load-more footer, drawn again only when the page loads change. */
+function ListFooter(props: { footer: LoadMoreFooter; controller: RefreshController }): React.ReactElement {
+  const { footer, controller } = props;
+  const { loadMode, success, noMore } = useSyncExternalStore(controller.subscribe, controller.getState);
+  const onRetry = useCallback(() => controller.callLoad(true), [controller]);
+  return footer.contentBuilder({
+    state: loadMode,
+    pulledExtent: 0,
+    triggerDistance: footer.triggerDistance,
+    indicatorExtent: footer.extent,
+    infiniteLoad: footer.infiniteLoad,
+    success,
+    noMore,
+    onRetry,
+  });
 }
