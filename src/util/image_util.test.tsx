@@ -4,10 +4,17 @@ import React from 'react';
 import { FADE_IN_MS, ImageUtil, imgT, svgAsset, tintSvg } from './image_util';
 import { svgIcons } from './svg_icons';
 
-// The image view itself is the platform's; these tests look at what the app asks of it.
+// The image view itself is the platform's; these tests look at what the app asks of it, and how
+// often.
+const mockImageDraws = { count: 0 };
 jest.mock('expo-image', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
-  return { Image: (p: Record<string, unknown>) => createElement('ExpoImage', p) };
+  return {
+    Image: (p: Record<string, unknown>) => {
+      mockImageDraws.count++;
+      return createElement('ExpoImage', p);
+    },
+  };
 });
 
 const COVER = 'https://cdn.tarvelon.example/covers/v12.jpg';
@@ -67,6 +74,16 @@ describe('network pictures', () => {
       source: { width: 1600, height: 900, url: COVER },
     });
     expect(props('network-image').style).toEqual({ width: 300, maxWidth: '100%', aspectRatio: 1600 / 900 });
+  });
+
+  it('does not draw a picture sized on both sides again when it loads', () => {
+    render(imgT().loadImage(COVER, 141, 98));
+    const drawn = mockImageDraws.count;
+    fireEvent(screen.getByTestId('network-image'), 'load', {
+      source: { width: 1600, height: 900, url: COVER },
+    });
+    expect(mockImageDraws.count).toBe(drawn);
+    expect(props('network-image').style).toEqual({ width: 141, maxWidth: '100%', height: 98 });
   });
 
   it('shows the cover picture, filling the area, when a video cover fails', () => {
