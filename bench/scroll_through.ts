@@ -99,12 +99,16 @@ export async function openLongNews(side: Side, opened: Opened, navigator: string
   return rows;
 }
 
-/** The count of home-tab rows the stand-in has served since now. */
-export function homeRows(side: Side): () => number {
-  const asked = () =>
-    side.hosts.app.control.received.filter((r) => r.path === '/api/v2/recommendations' && r.method === 'GET')
-      .length;
-  const before = asked();
+/**
+ * The count of home-tab rows the page has asked for since now (counted in the page: the
+ * stand-in keeps only its latest thousand requests, and the rows' pictures fill that soon).
+ */
+export function homeRows(opened: Opened): () => number {
+  let asked = 0;
+  opened.page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (url.pathname === '/api/v2/recommendations' && r.method() === 'GET') asked++;
+  });
   // The first page brings four rows of the endless list, every later one ten.
-  return () => 4 + 10 * Math.max(0, asked() - before - 1);
+  return () => 4 + 10 * Math.max(0, asked - 1);
 }

@@ -264,7 +264,7 @@ async function one(side: Side, which: 'bare' | 'news' | 'home', where: ReturnTyp
   const opened = await open(side, which === 'bare' ? 'bare' : 'app');
   let rows: () => number = () => 600;
   if (which === 'news') rows = await openLongNews(side, opened, appNavigator);
-  if (which === 'home') rows = homeRows(side);
+  if (which === 'home') rows = homeRows(opened);
   await setSpeed(opened.cdp, SPEED);
   let result: unknown;
   const { events, profile } = await traced(opened, async () => {

@@ -31,7 +31,7 @@ async function main(): Promise<number> {
     }
     {
       const opened = await open(side, 'app');
-      const rows = homeRows(side);
+      const rows = homeRows(opened);
       await setSpeed(opened.cdp, SPEED);
       results.home = await scrollThrough(opened.page, LISTS.home, rows);
       await opened.close();
