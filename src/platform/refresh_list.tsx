@@ -38,6 +38,9 @@ export type RefreshListProps<T> = Passed<T> & {
   listRef?: React.Ref<FlatList<T>>;
 };
 
+/** How much a list holds mounted, in screens (the one on show in the middle). */
+export const LIST_WINDOW_SCREENS = 5;
+
 /**
  * The app's one list with pull-to-refresh and paging: a virtualised list whose end loads the
  * next page by itself (infinite load), with the footer the page hands it.
@@ -90,6 +93,10 @@ export function RefreshList<T>(props: RefreshListProps<T>): React.ReactElement {
       scrollEventThrottle={rest.scrollEventThrottle ?? 16}
       refreshControl={refreshControl}
       onEndReachedThreshold={rest.onEndReachedThreshold ?? 0.5}
+      // Two screens either side: every cell the list holds is drawn again at each change of its
+      // window, and ten screens either side (the toolkit's default) made each page that came in
+      // cost a frame or two.
+      windowSize={rest.windowSize ?? LIST_WINDOW_SCREENS}
       onEndReached={onEndReached}
       ListFooterComponent={footerView}
     />

@@ -271,7 +271,6 @@ export class _SelectedPageState extends ViewState<Props> {
             bounces={false}
             initialNumToRender={8}
             maxToRenderPerBatch={8}
-            windowSize={7}
             style={styles.list}
           />
         );
