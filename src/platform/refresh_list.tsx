@@ -40,6 +40,8 @@ export type RefreshListProps<T> = Passed<T> & {
 
 /** How much a list holds mounted, in screens (the one on show in the middle). */
 export const LIST_WINDOW_SCREENS = 5;
+/** How many new cells a list mounts in one render. */
+export const LIST_BATCH_ROWS = 3;
 
 /**
  * The app's one list with pull-to-refresh and paging: a virtualised list whose end loads the
@@ -97,6 +99,9 @@ export function RefreshList<T>(props: RefreshListProps<T>): React.ReactElement {
       // window, and ten screens either side (the toolkit's default) made each page that came in
       // cost a frame or two.
       windowSize={rest.windowSize ?? LIST_WINDOW_SCREENS}
+      // A few new cells a render: a page of rows with pictures mounted in one render took more
+      // than a frame.
+      maxToRenderPerBatch={rest.maxToRenderPerBatch ?? LIST_BATCH_ROWS}
       onEndReached={onEndReached}
       ListFooterComponent={footerView}
     />

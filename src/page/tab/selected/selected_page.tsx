@@ -270,7 +270,6 @@ export class _SelectedPageState extends ViewState<Props> {
             onScroll={this.onScroll}
             bounces={false}
             initialNumToRender={8}
-            maxToRenderPerBatch={8}
             style={styles.list}
           />
         );
