@@ -2,7 +2,8 @@
 // the mini player playing when asked), self time by function, and the timers and animation
 // frames asked for in the window with the code that asked.
 // Run: npx tsx bench/idle_profile.ts [playing] [seconds]
-import { moduleAt } from './profile_modules';
+import { moduleAt } from './module_at';
+import type { Node } from './module_at';
 import type { Opened } from './side_by_side';
 import { open, runMain, startSideBySide } from './side_by_side';
 
@@ -24,11 +25,6 @@ const COUNT = `(() => {
     window[name] = (...a) => { note(name); return f(...a); };
   }
 })();`;
-
-type Node = {
-  id: number;
-  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
-};
 
 async function startPlaying(opened: Opened, webUrl: string): Promise<void> {
   await opened.page.evaluate(`(async () => {
@@ -54,14 +50,6 @@ async function main(): Promise<number> {
     await opened.page.evaluate(COUNT);
     if (playing) await startPlaying(opened, side.hosts.app.webUrl);
     const { cdp, page } = opened;
-    await cdp.send('Performance.enable', { timeDomain: 'timeTicks' });
-    const metrics = async () =>
-      Object.fromEntries(
-        (
-          (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] }
-        ).metrics.map((m) => [m.name, m.value]),
-      );
-    const before = await metrics();
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
     await page.evaluate('window.__sched.on = true');
@@ -71,13 +59,6 @@ async function main(): Promise<number> {
       profile: { nodes: Node[]; samples: number[]; timeDeltas: number[] };
     };
     await page.evaluate('window.__sched.on = false');
-    const after = await metrics();
-    const spent = (k: string) => `${(((after[k] ?? 0) - (before[k] ?? 0)) * 1000).toFixed(0)} ms`;
-    console.log(
-      `metrics: task ${spent('TaskDuration')}, script ${spent('ScriptDuration')}, style ${spent('RecalcStyleDuration')}, ` +
-        `layout ${spent('LayoutDuration')}; layouts ${(after.LayoutCount ?? 0) - (before.LayoutCount ?? 0)}, ` +
-        `style recalcs ${(after.RecalcStyleCount ?? 0) - (before.RecalcStyleCount ?? 0)}`,
-    );
     const calls = (await page.evaluate('window.__sched.calls')) as Record<string, number>;
     const byNode = new Map<number, number>();
     profile.samples.forEach((id, i) => byNode.set(id, (byNode.get(id) ?? 0) + (profile.timeDeltas[i] ?? 0)));

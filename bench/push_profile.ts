@@ -5,7 +5,8 @@
 // Run: npx tsx bench/push_profile.ts [route] [content test id] [page name] [speed]
 //   e.g. npx tsx bench/push_profile.ts /course/1024 course-title CourseDetailPage 4
 import { appNavigator, open, runMain, setSpeed, startSideBySide, timed } from './side_by_side';
-import { moduleAt } from './profile_modules';
+import { moduleAt } from './module_at';
+import type { Node as SampledNode } from './module_at';
 
 const [route = '/course/1024', content = 'course-title', pageName = 'CourseDetailPage', speedArg = '4'] =
   process.argv.slice(2);
@@ -14,12 +15,7 @@ const SLICE_MS = 10;
 const TAB = process.env.PROFILE_TAB;
 const ACTION = TAB ? /^(onPress|onClick|dispatchEvent)$/ : /^navigateTo$/;
 
-type Node = {
-  id: number;
-  parent?: number;
-  children?: number[];
-  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
-};
+type Node = SampledNode & { parent?: number; children?: number[] };
 type Profile = { nodes: Node[]; samples: number[]; timeDeltas: number[]; startTime: number };
 
 async function main(): Promise<number> {

@@ -164,6 +164,25 @@ describe('RefreshList', () => {
     expect(onLoad).toHaveBeenCalledTimes(2);
   });
 
+  it('draws only its footer again while a page loads, ends and settles', () => {
+    jest.useFakeTimers();
+    const c = new RefreshController(1000);
+    const renderItem = jest.fn(({ item }: { item: string }) => <Text>{item}</Text>);
+    render(
+      <RefreshList data={rows} renderItem={renderItem} controller={c} onLoad={() => {}} footer={footer} />,
+    );
+    const drawn = renderItem.mock.calls.length;
+    expect(drawn).toBeGreaterThan(0);
+    act(() => c.callLoad());
+    expect(screen.getByTestId('footer-text')).toHaveTextContent('加载中...');
+    act(() => c.finishLoad());
+    expect(screen.getByTestId('footer-text')).toHaveTextContent('加载完成');
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.getByTestId('footer-text')).toHaveTextContent('加载完成');
+    expect(renderItem).toHaveBeenCalledTimes(drawn);
+    jest.useRealTimers();
+  });
+
   it('passes the refresh control its state on phones', () => {
     const c = new RefreshController();
     const onRefresh = jest.fn();

@@ -9,6 +9,7 @@ import type {
 } from 'react-native';
 
 import type { LoadMoreFooter } from '../widget/load_more_footer';
+import { listContentStyle } from './list_content';
 import { PullRefresh } from './pull_refresh';
 import { RefreshController } from './refresh_controller';
 
@@ -37,6 +38,11 @@ export type RefreshListProps<T> = Passed<T> & {
   listRef?: React.Ref<FlatList<T>>;
 };
 
+/** How much a list holds mounted, in screens (the one on show in the middle). */
+export const LIST_WINDOW_SCREENS = 5;
+/** How many new cells a list mounts in one render. */
+export const LIST_BATCH_ROWS = 3;
+
 /**
  * The app's one list with pull-to-refresh and paging: a virtualised list whose end loads the
  * next page by itself (infinite load), with the footer the page hands it.
@@ -44,7 +50,7 @@ export type RefreshListProps<T> = Passed<T> & {
 export function RefreshList<T>(props: RefreshListProps<T>): React.ReactElement {
   const { controller, onRefresh, onLoad, footer, listRef, data, renderItem, onScroll, ...rest } = props;
   controller.bind({ onRefresh, onLoad });
-  const state = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
+  const refreshing = useSyncExternalStore(controller.subscribe, () => controller.getState().refreshing);
   const offset = useRef(0);
   useEffect(() => () => controller.dispose(), [controller]);
   const handleScroll = useCallback(
@@ -55,28 +61,24 @@ export function RefreshList<T>(props: RefreshListProps<T>): React.ReactElement {
     [onScroll],
   );
   // The footer and the handlers stay the same objects until what they stand for changes: a new
-  // one would have the list redraw every cell it holds.
+  // one would have the list redraw every cell it holds. The footer follows the page loads itself,
+  // so a load starting, ending and settling redraws the footer alone.
   const loads = onLoad !== undefined;
-  const { loadMode, success, noMore } = state;
   const footerView = useMemo(
-    () =>
-      footer && loads
-        ? footer.contentBuilder({
-            state: loadMode,
-            pulledExtent: 0,
-            triggerDistance: footer.triggerDistance,
-            indicatorExtent: footer.extent,
-            infiniteLoad: footer.infiniteLoad,
-            success,
-            noMore,
-            onRetry: () => controller.callLoad(true),
-          })
-        : null,
-    [footer, loads, loadMode, success, noMore, controller],
+    () => (footer && loads ? <ListFooter footer={footer} controller={controller} /> : null),
+    [footer, loads, controller],
   );
   const onEndReached = useMemo(
     () => (loads ? () => controller.callLoad(false) : undefined),
     [loads, controller],
+  );
+  const { horizontal, contentContainerStyle } = rest;
+  const contentStyle = useMemo(
+    () =>
+      horizontal || listContentStyle === null
+        ? contentContainerStyle
+        : [listContentStyle, contentContainerStyle],
+    [horizontal, contentContainerStyle],
   );
   const refresh = useCallback(() => controller.callRefresh(), [controller]);
   const atTop = useCallback(() => offset.current <= 0, []);
@@ -89,17 +91,42 @@ export function RefreshList<T>(props: RefreshListProps<T>): React.ReactElement {
       data={data}
       renderItem={renderItem}
       onScroll={handleScroll}
+      contentContainerStyle={contentStyle}
       scrollEventThrottle={rest.scrollEventThrottle ?? 16}
       refreshControl={refreshControl}
       onEndReachedThreshold={rest.onEndReachedThreshold ?? 0.5}
+      // Two screens either side: every cell the list holds is drawn again at each change of its
+      // window, and ten screens either side (the toolkit's default) made each page that came in
+      // cost a frame or two.
+      windowSize={rest.windowSize ?? LIST_WINDOW_SCREENS}
+      // A few new cells a render: a page of rows with pictures mounted in one render took more
+      // than a frame.
+      maxToRenderPerBatch={rest.maxToRenderPerBatch ?? LIST_BATCH_ROWS}
       onEndReached={onEndReached}
       ListFooterComponent={footerView}
     />
   );
   if (!onRefresh) return list(undefined);
   return (
-    <PullRefresh refreshing={state.refreshing} onRefresh={refresh} atTop={atTop}>
+    <PullRefresh refreshing={refreshing} onRefresh={refresh} atTop={atTop}>
       {list}
     </PullRefresh>
   );
+}
+
+/** The list's load-more footer, drawn again only when the page loads change. */
+function ListFooter(props: { footer: LoadMoreFooter; controller: RefreshController }): React.ReactElement {
+  const { footer, controller } = props;
+  const { loadMode, success, noMore } = useSyncExternalStore(controller.subscribe, controller.getState);
+  const onRetry = useCallback(() => controller.callLoad(true), [controller]);
+  return footer.contentBuilder({
+    state: loadMode,
+    pulledExtent: 0,
+    triggerDistance: footer.triggerDistance,
+    indicatorExtent: footer.extent,
+    infiniteLoad: footer.infiniteLoad,
+    success,
+    noMore,
+    onRetry,
+  });
 }

@@ -7,7 +7,8 @@ import { useOnShownPage, useVisibleShare } from './visibility_scope';
 
 // The browser tells of a view's visible share by IntersectionObserver, at steps fine enough
 // to tell 60 % from a little more. It cannot see a page pushed over this one; the navigator
-// tells of that.
+// tells of that, and while a page covers this one nothing is observed (the browser would
+// work out each observed view's place at every frame of the covering page's scrolling).
 
 const THRESHOLDS = [0, 0.1, 0.2, 0.3, 0.4, 0.5, 0.59, 0.6, 0.61, 0.7, 0.8, 0.9, 1];
 
@@ -19,7 +20,7 @@ export function VisibilityDetector(props: VisibilityDetectorProps): React.ReactE
   useEffect(() => {
     const off = addDetector(props.detectorKey, (f) => share.measured(f));
     const el = box.current as unknown as Element | null;
-    if (!el || typeof IntersectionObserver === 'undefined') return off;
+    if (!onPage || !el || typeof IntersectionObserver === 'undefined') return off;
     const observer = new IntersectionObserver(
       (entries) => {
         const entry = entries[entries.length - 1];
@@ -32,7 +33,7 @@ export function VisibilityDetector(props: VisibilityDetectorProps): React.ReactE
       observer.disconnect();
       off();
     };
-  }, [props.detectorKey, share]);
+  }, [props.detectorKey, share, onPage]);
   return (
     <View ref={box} style={props.style}>
       {props.children}

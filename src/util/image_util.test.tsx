@@ -10,10 +10,17 @@ jest.mock('react-native-svg', () => {
   const actual = jest.requireActual<typeof import('react-native-svg')>('react-native-svg');
   return { ...actual, parse: jest.fn(actual.parse) };
 });
-// The image view itself is the platform's; these tests look at what the app asks of it.
+// The image view itself is the platform's; these tests look at what the app asks of it, and how
+// often.
+const mockImageDraws = { count: 0 };
 jest.mock('expo-image', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
-  return { Image: (p: Record<string, unknown>) => createElement('ExpoImage', p) };
+  return {
+    Image: (p: Record<string, unknown>) => {
+      mockImageDraws.count++;
+      return createElement('ExpoImage', p);
+    },
+  };
 });
 
 const COVER = 'https://cdn.tarvelon.example/covers/v12.jpg';
@@ -73,6 +80,16 @@ describe('network pictures', () => {
       source: { width: 1600, height: 900, url: COVER },
     });
     expect(props('network-image').style).toEqual({ width: 300, maxWidth: '100%', aspectRatio: 1600 / 900 });
+  });
+
+  it('does not draw a picture sized on both sides again when it loads', () => {
+    render(imgT().loadImage(COVER, 141, 98));
+    const drawn = mockImageDraws.count;
+    fireEvent(screen.getByTestId('network-image'), 'load', {
+      source: { width: 1600, height: 900, url: COVER },
+    });
+    expect(mockImageDraws.count).toBe(drawn);
+    expect(props('network-image').style).toEqual({ width: 141, maxWidth: '100%', height: 98 });
   });
 
   it('shows the cover picture, filling the area, when a video cover fails', () => {

@@ -76,6 +76,9 @@ export function NetworkImage({
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const [natural, setNatural] = useState<{ url: string; w: number; h: number } | null>(null);
   const size = natural?.url === url ? natural : null;
+  // Only a picture missing a side needs its own size: one sized on both is not drawn again when
+  // it loads (a list of such rows would redraw a row for every picture that comes in).
+  const sized = width !== undefined && height !== undefined;
   // A size is what the picture asks for; like any view it stays inside its parent.
   const style: ImageStyle = {};
   if (width !== undefined) {
@@ -83,7 +86,7 @@ export function NetworkImage({
     style.maxWidth = '100%' as DimensionValue;
   }
   if (height !== undefined) style.height = height;
-  if ((width === undefined || height === undefined) && size && size.w > 0 && size.h > 0) {
+  if (!sized && size && size.w > 0 && size.h > 0) {
     style.aspectRatio = size.w / size.h;
     if (width === undefined && height === undefined) {
       style.width = size.w;
@@ -118,7 +121,11 @@ export function NetworkImage({
       contentFit={CONTENT_FIT[fit ?? BoxFit.contain]}
       transition={FADE_IN_MS}
       cachePolicy="disk"
-      onLoad={(e: ImageLoadEventData) => setNatural({ url, w: e.source.width, h: e.source.height })}
+      onLoad={
+        sized
+          ? undefined
+          : (e: ImageLoadEventData) => setNatural({ url, w: e.source.width, h: e.source.height })
+      }
       onError={() => setFailedUrl(url)}
     />
   );

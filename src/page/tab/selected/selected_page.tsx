@@ -167,12 +167,12 @@ export class _SelectedPageState extends ViewState<Props> {
     }
   }
 
-  onScroll(e: NativeSyntheticEvent<NativeScrollEvent>): void {
+  readonly onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>): void => {
     this.props.tabScroll.onScroll(e);
     this.goTopRunner.offset = e.nativeEvent.contentOffset.y;
     const show = e.nativeEvent.contentOffset.y > Constants.scrollDistance;
     if (show !== this.showTop) this.setState(() => (this.showTop = show));
-  }
+  };
 
   goTop(): void {
     this.goTopRunner.run();
@@ -267,11 +267,9 @@ export class _SelectedPageState extends ViewState<Props> {
             footer={this.footer}
             onRefresh={() => this.onRefresh()}
             onLoad={() => this.fetchMoreData()}
-            onScroll={(e) => this.onScroll(e)}
+            onScroll={this.onScroll}
             bounces={false}
             initialNumToRender={8}
-            maxToRenderPerBatch={8}
-            windowSize={7}
             style={styles.list}
           />
         );

@@ -1,10 +1,15 @@
-// Source modules of places in the shipped chunks, for the CPU profiles of bench/ (the build's
-// module-id table names them: build with startSideBySide({ moduleIds: true })).
+// Where a place in the app's shipped chunks comes from: its module's source path, read off the
+// bundler's id table of the latest benchmark build. Shared by the profiles.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { readModuleIds } from '../scripts/compile_hints.mjs';
 import { MODULE_IDS } from './hosts';
+
+export type Node = {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
+};
 
 /** The module (its source path) at a place in a shipped chunk. */
 export function moduleAt(dist: string): (url: string, line: number, column: number) => string {
