@@ -34,7 +34,7 @@ const APP_TABS = [
 /** The pages pushed: the route opened and what shows the page has drawn its content. */
 const PUSHES = [
   { name: 'course screen', path: '/course/1024', page: 'CourseDetailPage', content: 'course-title' },
-  { name: 'reader', path: '/article/55', page: 'WebDetailPage', content: 'reader-body' },
+  { name: 'reader', path: '/article/88231', page: 'WebDetailPage', content: 'reader-body' },
   { name: 'search', path: '/search', page: 'SearchPage', content: 'search-hot-chip' },
   {
     name: 'message centre',
