@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { courseDetail } from '../server/api/courses';
 import type { Course } from '../server/fixtures/catalog';
-import { startApp } from './harness';
+import { openHome, startApp } from './harness';
 import type { RunningApp } from './harness';
 
 // Course audio in the browser, through the app's own play list, its audio engine over
@@ -103,11 +103,8 @@ describe('course audio with the mini player', () => {
       { host: 'api', method: 'GET', path: `/api/v1/courses/${COURSE_ID}` },
       { status: 200, body },
     );
-    await app.page.goto(new URL('/home', app.server.appUrl).href, { waitUntil: 'load' });
-    await app.page.waitForFunction(`${HOOKS} !== undefined`, undefined, { timeout: 30000 });
     // A first run may ask for consent; accept it so the app is in its ordinary state.
-    const consent = app.page.getByText('确定', { exact: true });
-    if (await consent.isVisible()) await consent.click();
+    await openHome(app, { acceptConsent: true });
   });
 
   afterEach(async () => {

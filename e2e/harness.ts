@@ -109,11 +109,22 @@ export async function passConsentAndGuide(app: RunningApp): Promise<void> {
   await page.getByTestId('guide-page').waitFor({ state: 'detached' });
 }
 
+/**
+ * Opens /home in an app started with `open: null` and the test hooks, once the hooks are there;
+ * with `acceptConsent`, a privacy consent already shown is agreed to (the page stays as it is).
+ */
+export async function openHome(app: RunningApp, opts: { acceptConsent?: boolean } = {}): Promise<void> {
+  await app.page.goto(new URL('/home', app.server.appUrl).href, { waitUntil: 'load' });
+  await app.page.waitForFunction('window.__tarvelonTest !== undefined', undefined, { timeout: 30000 });
+  if (!opts.acceptConsent) return;
+  const consent = app.page.getByText('确定', { exact: true });
+  if (await consent.isVisible()) await consent.click();
+}
+
 /** An app with the test hooks, opened at /home and past the consent, the guide and the ad. */
 export async function startPastGuide(opts: StartAppOptions = {}): Promise<RunningApp> {
   const app = await startApp({ open: null, testHooks: true, ...opts });
-  await app.page.goto(new URL('/home', app.server.appUrl).href, { waitUntil: 'load' });
-  await app.page.waitForFunction('window.__tarvelonTest !== undefined', undefined, { timeout: 30000 });
+  await openHome(app);
   await passConsentAndGuide(app);
   await closeAdIfShown(app);
   return app;
@@ -125,14 +136,12 @@ export async function startPastGuide(opts: StartAppOptions = {}): Promise<Runnin
  */
 export async function openMainPastConsent(app: RunningApp): Promise<void> {
   const { page } = app;
-  const home = new URL('/home', app.server.appUrl).href;
-  await page.goto(home, { waitUntil: 'load' });
-  await page.waitForFunction(() => '__tarvelonTest' in window, undefined, { timeout: 30000 });
+  await openHome(app);
   const consent = page.getByTestId('privacy-ok');
   await consent.waitFor({ timeout: 5000 }).catch(() => undefined);
   if (await consent.isVisible()) {
     await consent.click();
-    await page.goto(home, { waitUntil: 'load' });
+    await page.goto(new URL('/home', app.server.appUrl).href, { waitUntil: 'load' });
   }
   await page.getByTestId('main-page').waitFor({ timeout: 30000 });
 }

@@ -75,6 +75,16 @@ function audioFiles(page: Page): Promise<string[]> {
   })()`);
 }
 
+/** The course screen's lesson has played past `ms`, with its pause button showing. */
+async function playingPast(page: Page, ms: number): Promise<void> {
+  await page.waitForFunction(
+    `(${HOOKS}.musicPlayer.position || { inMilliseconds: 0 }).inMilliseconds > ${ms}`,
+    undefined,
+    { timeout: 15000 },
+  );
+  await page.getByTestId('course-pause').last().waitFor();
+}
+
 async function back(page: Page): Promise<void> {
   await page.getByTestId('app-bar-back').last().tap();
 }
@@ -164,12 +174,7 @@ describe('the offline course cache', () => {
     await openCourse(app);
     await waitLabel(page, '下载完成');
     await page.getByTestId('course-play').last().tap();
-    await page.waitForFunction(
-      `(${HOOKS}.musicPlayer.position || { inMilliseconds: 0 }).inMilliseconds > 1500`,
-      undefined,
-      { timeout: 15000 },
-    );
-    await page.getByTestId('course-pause').last().waitFor();
+    await playingPast(page, 1500);
     await app.screenshot('offline-10-playing-offline');
     expect(await page.getByTestId('course-position').last().textContent()).toMatch(/^00:0[1-6]/);
   });
@@ -191,12 +196,7 @@ describe('the offline course cache', () => {
     await app.screenshot('offline-11-failed-offline');
     await app.context.setOffline(false);
     await page.getByTestId('course-play').last().tap();
-    await page.waitForFunction(
-      `(${HOOKS}.musicPlayer.position || { inMilliseconds: 0 }).inMilliseconds > 1500`,
-      undefined,
-      { timeout: 15000 },
-    );
-    await page.getByTestId('course-pause').last().waitFor();
+    await playingPast(page, 1500);
     await app.screenshot('offline-12-playing-again');
   });
 

@@ -1,5 +1,5 @@
 import { ARTICLES } from '../server/fixtures/catalog';
-import { startApp } from './harness';
+import { openHome, startApp } from './harness';
 import type { RunningApp } from './harness';
 
 // A read-aloud whose speech engine fails before it says a word leaves the course that was
@@ -32,10 +32,7 @@ describe('a read-aloud that cannot start', () => {
       };
       Object.defineProperty(window, 'speechSynthesis', { value: fake, configurable: true });
     });
-    await app.page.goto(new URL('/home', app.server.appUrl).href, { waitUntil: 'load' });
-    await app.page.waitForFunction(`${HOOKS} !== undefined`, undefined, { timeout: 30000 });
-    const consent = app.page.getByText('确定', { exact: true });
-    if (await consent.isVisible()) await consent.click();
+    await openHome(app, { acceptConsent: true });
   });
 
   afterEach(async () => {

@@ -1,7 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { startApp } from './harness';
+import { openHome, startApp } from './harness';
 import type { RunningApp } from './harness';
 
 // The web build asks the API host with the session, and the API host (told to misbehave)
@@ -43,8 +43,7 @@ describe('a session request that the API host redirects', () => {
   beforeEach(async () => {
     seen = [];
     app = await startApp({ open: null, testHooks: true });
-    await app.page.goto(new URL('/home', app.server.appUrl).href, { waitUntil: 'load' });
-    await app.page.waitForFunction(`${HOOKS} !== undefined`, undefined, { timeout: 30000 });
+    await openHome(app);
   });
 
   afterEach(async () => {
