@@ -52,3 +52,10 @@ export function webHostAddress(path: string): string {
   if (!isInAppPath(path)) throw new Error('Not an in-app path');
   return new URL(path, `${settings.webHost}/`).toString();
 }
+
+/** Where the reader opens a link: a path on the web host, or an absolute http(s) address; null otherwise. */
+export function readerPageAddress(raw: string): string | null {
+  const path = inAppPathAndQuery(raw);
+  if (path !== null) return webHostAddress(path);
+  return isWebAddress(raw) ? new URL(raw).href : null;
+}

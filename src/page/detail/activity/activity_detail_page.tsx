@@ -13,7 +13,7 @@ import { analytics } from '../../../util/common_util';
 import { imgT } from '../../../util/image_util';
 import { NeTool } from '../../../util/net/net_util';
 import type { FailureKind } from '../../../util/net/net_util';
-import { inAppPathAndQuery, webHostAddress } from '../../../util/web_host';
+import { readerPageAddress } from '../../../util/web_host';
 import { AppBar } from '../../../widget/app_bar';
 import { HorizentalLine } from '../../../widget/horizental_line';
 import { HtmlView } from '../../../widget/html_view';
@@ -51,16 +51,7 @@ export function presenterLine(p: Presenter): string {
 
 /** The web reader's address for a button's link, or null when it opens nothing. */
 export function checkoutAddress(link: unknown): string | null {
-  const raw = text(link);
-  if (raw === '') return null;
-  const path = inAppPathAndQuery(raw);
-  if (path !== null) return webHostAddress(path);
-  try {
-    const u = new URL(raw);
-    return (u.protocol === 'https:' || u.protocol === 'http:') && u.host !== '' ? u.toString() : null;
-  } catch {
-    return null;
-  }
+  return readerPageAddress(text(link));
 }
 
 function openCheckout(entry: Checkout): void {

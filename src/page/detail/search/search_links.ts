@@ -1,7 +1,7 @@
 import { debugPrint } from '../../../platform/log';
 import { AppNavigator } from '../../../platform/router/navigator';
 import { parseDecimalId } from '../../../util/decimal_id';
-import { inAppPathAndQuery, webHostAddress } from '../../../util/web_host';
+import { readerPageAddress } from '../../../util/web_host';
 import { RouteGenerator } from '../../route/route_generator';
 import { routePath } from '../../route/route_table';
 
@@ -11,15 +11,7 @@ import { routePath } from '../../route/route_table';
 
 /** The reader's address of a hit's `url`, or null when it is not one the app opens. */
 export function readerAddress(url: unknown): string | null {
-  if (typeof url !== 'string') return null;
-  const path = inAppPathAndQuery(url);
-  if (path !== null) return webHostAddress(path);
-  try {
-    const u = new URL(url);
-    return (u.protocol === 'https:' || u.protocol === 'http:') && u.hostname !== '' ? u.href : null;
-  } catch {
-    return null;
-  }
+  return typeof url === 'string' ? readerPageAddress(url) : null;
 }
 
 export function openReaderHit(url: unknown): void {
