@@ -13,6 +13,8 @@ const [route = '/course/1024', content = 'course-title', pageName = 'CourseDetai
 const speed = Number(speedArg) as 1 | 4;
 const SLICE_MS = 10;
 const TAB = process.env.PROFILE_TAB;
+// PROFILE_CALLERS=<module path>: also the call paths (src/ frames) that lead into that module.
+const CALLERS = process.env.PROFILE_CALLERS;
 const ACTION = TAB ? /^(onPress|onClick|dispatchEvent)$/ : /^navigateTo$/;
 
 type Node = SampledNode & { parent?: number; children?: number[] };
@@ -78,6 +80,7 @@ function report(profile: Profile, where: (u: string, l: number, c: number) => st
   const self = new Map<string, number>();
   const under = new Map<string, number>();
   const slices: Map<string, number>[] = [];
+  const callers = new Map<string, number>();
   // Time from the first sample under the action (the navigator's call or the tap's handler).
   const underAction = (n: Node | undefined): boolean => {
     for (let p = n; p; p = p.parent !== undefined ? byId.get(p.parent) : undefined)
@@ -110,6 +113,17 @@ function report(profile: Profile, where: (u: string, l: number, c: number) => st
         under.set(m, (under.get(m) ?? 0) + dt);
       }
     }
+    if (CALLERS) {
+      const chain: string[] = [];
+      let inside = false;
+      for (let p: Node | undefined = n; p; p = p.parent !== undefined ? byId.get(p.parent) : undefined) {
+        const m = mod(p);
+        if (m === CALLERS) inside = true;
+        else if (inside && m.startsWith('src/') && chain.length < 4)
+          chain.push(`${p.callFrame.functionName || '(anon)'}@${m.replace(/^src\//, '')}`);
+      }
+      if (inside) callers.set(chain.join(' < '), (callers.get(chain.join(' < ')) ?? 0) + dt);
+    }
     const s = (slices[Math.floor(at / SLICE_MS)] ??= new Map());
     const label = `${mod(n).replace(/^node_modules\//, '')}${leafSrc && leafSrc !== mod(n) ? ` < ${leafSrc}` : ''}`;
     s.set(label, (s.get(label) ?? 0) + dt);
@@ -134,6 +148,11 @@ function report(profile: Profile, where: (u: string, l: number, c: number) => st
   console.log('  self time:');
   for (const [k, ms] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 25))
     console.log(`   ${ms.toFixed(1).padStart(6)} ms  ${k}`);
+  if (CALLERS) {
+    console.log(`  into ${CALLERS}:`);
+    for (const [k, ms] of [...callers].sort((a, b) => b[1] - a[1]).slice(0, 12))
+      console.log(`   ${ms.toFixed(1).padStart(6)} ms  ${k}`);
+  }
   console.log('  under module (src/ only):');
   for (const [k, ms] of [...under]
     .filter(([k]) => k.startsWith('src/'))
