@@ -42,6 +42,24 @@ describe('a line printed after the frame', () => {
     expect(lines[4]).toBe('later');
   });
 
+  it('reaches the console once the next frame is drawn, line by line in order', () => {
+    const written: unknown[] = [];
+    jest.spyOn(console, 'log').mockImplementation((line: unknown) => written.push(line));
+    jest.isolateModules(() => {
+      // A fresh logger: the tests' set-up silences this one.
+      const fresh = jest.requireActual<typeof import('./log')>('./log');
+      fresh.debugPrint('one ', { password: 'pw' });
+      fresh.debugPrintAfterFrame('two');
+      fresh.debugPrint('three');
+    });
+    expect(written).toEqual([]);
+    drawFrame();
+    drawFrame();
+    drawFrame();
+    drawFrame();
+    expect(written).toEqual(['one {"password":"***"}', 'two', 'three']);
+  });
+
   it('goes to the sink it was printed for when the sink changes before the frame', () => {
     debugPrintAfterFrame('body ', [1, 2]);
     const other: string[] = [];

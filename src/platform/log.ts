@@ -6,7 +6,20 @@ import { redact, redactText } from './redact';
 
 export { redact, redactText };
 
-let sink: (line: string) => void = (line) => console.log(line);
+/** Lines for the console, written once the next frame is drawn: writing costs more than making one. */
+let toConsole: string[] = [];
+
+function printToConsole(line: string): void {
+  toConsole.push(line);
+  if (toConsole.length > 1) return;
+  afterFirstFrame(() => {
+    const lines = toConsole;
+    toConsole = [];
+    for (const l of lines) console.log(l);
+  });
+}
+
+let sink: (line: string) => void = printToConsole;
 
 /** Lines waiting for a heavy one ahead of them (see debugPrintAfterFrame), in order. */
 let waiting: (() => string)[] = [];
