@@ -147,10 +147,14 @@ const SIGNED_IN = `(() => {
   put('uid', 'string', '1');
 })();`;
 
-/** A fresh phone context on the app's home tab or the bare app's first tab, settled. */
-export async function open(side: Side, which: Which): Promise<Opened> {
+/**
+ * A fresh phone context on the app's home tab or the bare app's first tab, settled; `initScript`
+ * runs in the page before its own scripts.
+ */
+export async function open(side: Side, which: Which, initScript?: string): Promise<Opened> {
   const context = await newPhoneContext(side.browser);
   await context.addInitScript(PROBE);
+  if (initScript) await context.addInitScript(initScript);
   if (which === 'app') await context.addInitScript(SIGNED_IN);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
