@@ -4,6 +4,7 @@
 // sample), and the requests made meanwhile with when they started and ended.
 // Run: npx tsx bench/push_profile.ts [route] [content test id] [page name] [speed]
 //   e.g. npx tsx bench/push_profile.ts /course/1024 course-title CourseDetailPage 4
+// PROFILE_TAB=<n> profiles the first visits of tab n instead (the content is then a selector).
 import { appNavigator, open, runMain, setSpeed, startSideBySide, timed } from './side_by_side';
 import { moduleAt } from './module_at';
 import type { Node as SampledNode } from './module_at';
@@ -15,37 +16,15 @@ const SLICE_MS = 10;
 const TAB = process.env.PROFILE_TAB;
 // PROFILE_CALLERS=<module path>: also the call paths (src/ frames) that lead into that module.
 const CALLERS = process.env.PROFILE_CALLERS;
-// React's commits during the push, with the components each rendered (those whose props,
-// state or context changed), the busiest first.
-const COMMITS = `(() => {
-  const c = (window.__commits = { list: [] });
-  const nameOf = (f) => (typeof f.type === 'function' ? f.type.displayName || f.type.name : null);
-  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-    supportsFiber: true,
-    renderers: new Map(),
-    inject() { return 1; },
-    onScheduleFiberRoot() {},
-    onCommitFiberUnmount() {},
-    onPostCommitFiberRoot() {},
-    onCommitFiberRoot(_id, root) {
-      const names = new Map();
-      let rendered = 0;
-      const walk = (f) => {
-        for (let n = f; n; n = n.sibling) {
-          const a = n.alternate;
-          const did = !a || a.memoizedProps !== n.memoizedProps || a.memoizedState !== n.memoizedState;
-          if (did && nameOf(n)) {
-            rendered++;
-            names.set(nameOf(n), (names.get(nameOf(n)) || 0) + 1);
-          }
-          if (n.child && (!a || n.child !== a.child || did || n.subtreeFlags)) walk(n.child);
-        }
-      };
-      walk(root.current.child);
-      c.list.push([performance.now(), rendered, [...names].sort((x, y) => y[1] - x[1]).slice(0, 8)]);
-    },
-  };
-})();`;
+// PROFILE_COMMITS=1: also when React committed during the push.
+const COMMITS = process.env.PROFILE_COMMITS
+  ? `window.__commits = [];
+     window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+       supportsFiber: true, renderers: new Map(), inject() { return 1; },
+       onScheduleFiberRoot() {}, onCommitFiberUnmount() {}, onPostCommitFiberRoot() {},
+       onCommitFiberRoot() { window.__commits.push(performance.now()); },
+     };`
+  : undefined;
 const ACTION = TAB ? /^(onPress|onClick|dispatchEvent)$/ : /^navigateTo$/;
 
 type Node = SampledNode & { parent?: number; children?: number[] };
@@ -72,14 +51,12 @@ async function main(): Promise<number> {
         `\n=== ${TAB ? `tab ${TAB}` : route} ${kind}, x${speed}: ${t.ms.toFixed(0)} ms, longest task ${t.longest.toFixed(0)} ms`,
       );
       report(profile, where, t.ms + 60);
-      const commits = (await page.evaluate(
-        `window.__commits.list.filter(([at]) => at >= window.__perf.startedAt).map(([at, n, names]) => [at - window.__perf.startedAt, n, names])`,
-      )) as [number, number, [string, number][]][];
-      console.log(`  ${commits.length} commits:`);
-      for (const [at, n, names] of commits)
-        console.log(
-          `   ${at.toFixed(0).padStart(5)} ms  ${String(n).padStart(4)}  ${names.map(([k, v]) => `${k}×${v}`).join(' ')}`,
-        );
+      if (COMMITS) {
+        const commits = (await page.evaluate(
+          `window.__commits.filter((at) => at >= window.__perf.startedAt).map((at) => at - window.__perf.startedAt)`,
+        )) as number[];
+        console.log(`  commits at ${commits.map((at) => at.toFixed(0)).join(', ')} ms`);
+      }
       // Resource timings share the probe's clock: from the call.
       const requests = (await page.evaluate(`(() => {
         const from = window.__perf.startedAt;
