@@ -116,7 +116,7 @@ function report(profile: Profile, where: (u: string, l: number, c: number) => st
     const at = t - origin;
     if (at > untilMs) return;
     const name = n.callFrame.functionName;
-    if (name === '(idle)' || name === '(program)') return;
+    if (name === '(idle)' || (name === '(program)' && !process.env.PROFILE_PROGRAM)) return;
     const key = `${name || '(anon)'} ${mod(n)}`;
     self.set(key, (self.get(key) ?? 0) + dt);
     const seen = new Set<string>();

@@ -179,6 +179,21 @@ describe('AppNavigatorView in the browser', () => {
     expect(drawn('course1')?.textContent).toBe('course1 top');
   });
 
+  it('leaves the page below as it was until the pushed page has arrived, then takes its input', async () => {
+    await navigate('/home');
+    const animations = holdAnimations();
+    const layer = () => drawn('home')!.closest<HTMLElement>('[data-testid^="page-"]')!;
+    await navigate('/course/5');
+    // Restyling the whole page below would cost the frame the new page is drawn in.
+    expect(reachable(drawn('home'))).toBe(true);
+    expect(layer().getAttribute('aria-hidden')).not.toBe('true');
+    expect(reachable(drawn('course5'))).toBe(true);
+    await animations.finish();
+    expect(reachable(drawn('home'))).toBe(false);
+    expect(layer().getAttribute('aria-hidden')).toBe('true');
+    expect(reachable(drawn('course5'))).toBe(true);
+  });
+
   it('draws the layer of a pushed page, already moving, before the page renders', async () => {
     const animations = holdAnimations();
     const seen: { layers: number; moving: boolean }[] = [];
