@@ -580,8 +580,10 @@ export class _TarvelonAppState extends ViewState<Props> implements RouteAware {
                       this.builtTabs.has(i) ? (
                         <View
                           key={i}
+                          // The tab shown lies above the others and takes every touch over its
+                          // whole box: switching the others' pointer events too would restyle
+                          // every view of both tabs.
                           style={[StyleSheet.absoluteFill, i !== this.currentIndex && styles.hidden]}
-                          pointerEvents={i === this.currentIndex ? 'auto' : 'none'}
                           testID={`tab-page-${i}`}
                           accessibilityElementsHidden={i !== this.currentIndex}
                           importantForAccessibility={i === this.currentIndex ? 'auto' : 'no-hide-descendants'}
