@@ -581,9 +581,10 @@ export class _TarvelonAppState extends ViewState<Props> implements RouteAware {
                         <View
                           key={i}
                           // The tab shown lies above the others and takes every touch over its
-                          // whole box: switching the others' pointer events too would restyle
-                          // every view of both tabs.
+                          // whole box (kept a view of its own on Android for that): switching
+                          // the others' pointer events too would restyle every view of both tabs.
                           style={[StyleSheet.absoluteFill, i !== this.currentIndex && styles.hidden]}
+                          collapsable={false}
                           testID={`tab-page-${i}`}
                           accessibilityElementsHidden={i !== this.currentIndex}
                           importantForAccessibility={i === this.currentIndex ? 'auto' : 'no-hide-descendants'}
