@@ -251,9 +251,9 @@ export const AppNavigatorView: AppNavigatorViewComponent = function AppNavigator
   }, [stack]);
 
   const top = topOf(drawn);
-  // The page below one that is moving in keeps its input until that has arrived (the page on
-  // top covers it all the same): handing it over in the push's own frame would restyle the
-  // whole page below while the new one is still to be drawn.
+  // The page below one that is moving in keeps its state of input until that has arrived, a
+  // shield over it taking the touches meanwhile: handing its input over in the push's own
+  // frame would restyle the whole page below while the new one is still to be drawn.
   const keeping = top !== null && !top.arrived ? topOf(drawn.slice(0, drawn.indexOf(top))) : null;
   return (
     <View style={styles.stack} ref={box}>
@@ -264,6 +264,7 @@ export const AppNavigatorView: AppNavigatorViewComponent = function AppNavigator
           // The page drawn right above moves this one aside when it slides.
           above={drawn.slice(i + 1).find((x) => x.phase !== 'under') ?? null}
           interactive={d === top || d === keeping}
+          shielded={d === keeping}
           width={width}
           height={height}
         />
@@ -276,10 +277,11 @@ function PageLayer(props: {
   drawn: Drawn;
   above: Drawn | null;
   interactive: boolean;
+  shielded: boolean;
   width: number;
   height: number;
 }): React.ReactElement {
-  const { drawn, above, interactive, width, height } = props;
+  const { drawn, above, interactive, shielded, width, height } = props;
   const ref = useRef<View>(null);
   // A page that moves in starts moving with its first frame: the push's own commit draws the
   // layer alone, and the page's render follows in an interruptible one while the layer moves.
@@ -336,6 +338,7 @@ function PageLayer(props: {
       {...(drawn.swipe?.panHandlers ?? {})}
     >
       {content ? <PageRouteScope route={drawn.page.route}>{drawn.page.element}</PageRouteScope> : null}
+      {shielded ? <View style={StyleSheet.absoluteFill} testID="stack-shield" /> : null}
     </ViewAnimated.View>
   );
 }
