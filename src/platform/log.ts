@@ -44,7 +44,7 @@ export function debugPrintAfterFrame(...parts: unknown[]): void {
 }
 
 /** Prints every waiting line now. */
-export function flushLog(): void {
+function flushLog(): void {
   const lines = waiting;
   waiting = [];
   for (const line of lines) sink(line());
