@@ -149,9 +149,14 @@ const SIGNED_IN = `(() => {
 
 /**
  * A fresh phone context on the app's home tab or the bare app's first tab, settled; `initScript`
- * runs in the page before its own scripts.
+ * runs in the page before its own scripts. `settleMs` is the wait after the first tab shows.
  */
-export async function open(side: Side, which: Which, initScript?: string): Promise<Opened> {
+export async function open(
+  side: Side,
+  which: Which,
+  initScript?: string,
+  { settleMs = 2500 }: { settleMs?: number } = {},
+): Promise<Opened> {
   const context = await newPhoneContext(side.browser);
   await context.addInitScript(PROBE);
   if (initScript) await context.addInitScript(initScript);
@@ -167,7 +172,7 @@ export async function open(side: Side, which: Which, initScript?: string): Promi
     await page.getByTestId('bare-list-0').waitFor({ timeout: 30_000 });
   }
   // Past the start-up work (the advertisement's check, the first images).
-  await page.waitForTimeout(2500);
+  await page.waitForTimeout(settleMs);
   return { page, cdp, close: () => context.close() };
 }
 
