@@ -40,13 +40,17 @@ function definitions(file: string, text: string): Definition[] {
 
 const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
 
-/** Scripts fetched from the push of `route` to the first frame of its content, on a fresh page. */
+/**
+ * Scripts fetched from the push of `route` to the first frame of its content, on a fresh page,
+ * pushed as soon as the home tab shows: a while later the main page fetches the code of the
+ * pages opened most ahead of their push, and nothing would be left to count.
+ */
 async function scriptsOfFirstOpen(
   side: Side,
   route: string,
   content: string,
 ): Promise<{ raw: number; sent: number }> {
-  const opened = await open(side, 'app');
+  const opened = await open(side, 'app', undefined, { settleMs: 0 });
   try {
     const from = (await opened.page.evaluate('performance.now()')) as number;
     await opened.page.evaluate(`void ${appNavigator}.navigateTo(null, ${JSON.stringify(route)})`);

@@ -4,6 +4,7 @@
 // sample), and the requests made meanwhile with when they started and ended.
 // Run: npx tsx bench/push_profile.ts [route] [content test id] [page name] [speed]
 //   e.g. npx tsx bench/push_profile.ts /course/1024 course-title CourseDetailPage 4
+// PROFILE_TAB=<n> profiles the first visits of tab n instead (the content is then a selector).
 import { appNavigator, open, runMain, setSpeed, startSideBySide, timed } from './side_by_side';
 import { moduleAt } from './module_at';
 import type { Node as SampledNode } from './module_at';
@@ -13,6 +14,17 @@ const [route = '/course/1024', content = 'course-title', pageName = 'CourseDetai
 const speed = Number(speedArg) as 1 | 4;
 const SLICE_MS = 10;
 const TAB = process.env.PROFILE_TAB;
+// PROFILE_CALLERS=<module path>: also the call paths (src/ frames) that lead into that module.
+const CALLERS = process.env.PROFILE_CALLERS;
+// PROFILE_COMMITS=1: also when React committed during the push.
+const COMMITS = process.env.PROFILE_COMMITS
+  ? `window.__commits = [];
+     window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+       supportsFiber: true, renderers: new Map(), inject() { return 1; },
+       onScheduleFiberRoot() {}, onCommitFiberUnmount() {}, onPostCommitFiberRoot() {},
+       onCommitFiberRoot() { window.__commits.push(performance.now()); },
+     };`
+  : undefined;
 const ACTION = TAB ? /^(onPress|onClick|dispatchEvent)$/ : /^navigateTo$/;
 
 type Node = SampledNode & { parent?: number; children?: number[] };
@@ -22,7 +34,7 @@ async function main(): Promise<number> {
   const side = await startSideBySide({ moduleIds: true });
   const where = moduleAt(side.appDist);
   try {
-    const opened = await open(side, 'app');
+    const opened = await open(side, 'app', COMMITS);
     const { page, cdp } = opened;
     await setSpeed(cdp, speed);
     await cdp.send('Profiler.enable');
@@ -39,6 +51,12 @@ async function main(): Promise<number> {
         `\n=== ${TAB ? `tab ${TAB}` : route} ${kind}, x${speed}: ${t.ms.toFixed(0)} ms, longest task ${t.longest.toFixed(0)} ms`,
       );
       report(profile, where, t.ms + 60);
+      if (COMMITS) {
+        const commits = (await page.evaluate(
+          `window.__commits.filter((at) => at >= window.__perf.startedAt).map((at) => at - window.__perf.startedAt)`,
+        )) as number[];
+        console.log(`  commits at ${commits.map((at) => at.toFixed(0)).join(', ')} ms`);
+      }
       // Resource timings share the probe's clock: from the call.
       const requests = (await page.evaluate(`(() => {
         const from = window.__perf.startedAt;
@@ -78,6 +96,7 @@ function report(profile: Profile, where: (u: string, l: number, c: number) => st
   const self = new Map<string, number>();
   const under = new Map<string, number>();
   const slices: Map<string, number>[] = [];
+  const callers = new Map<string, number>();
   // Time from the first sample under the action (the navigator's call or the tap's handler).
   const underAction = (n: Node | undefined): boolean => {
     for (let p = n; p; p = p.parent !== undefined ? byId.get(p.parent) : undefined)
@@ -97,7 +116,7 @@ function report(profile: Profile, where: (u: string, l: number, c: number) => st
     const at = t - origin;
     if (at > untilMs) return;
     const name = n.callFrame.functionName;
-    if (name === '(idle)' || name === '(program)') return;
+    if (name === '(idle)' || (name === '(program)' && !process.env.PROFILE_PROGRAM)) return;
     const key = `${name || '(anon)'} ${mod(n)}`;
     self.set(key, (self.get(key) ?? 0) + dt);
     const seen = new Set<string>();
@@ -109,6 +128,17 @@ function report(profile: Profile, where: (u: string, l: number, c: number) => st
         seen.add(m);
         under.set(m, (under.get(m) ?? 0) + dt);
       }
+    }
+    if (CALLERS) {
+      const chain: string[] = [];
+      let inside = false;
+      for (let p: Node | undefined = n; p; p = p.parent !== undefined ? byId.get(p.parent) : undefined) {
+        const m = mod(p);
+        if (m === CALLERS) inside = true;
+        else if (inside && m.startsWith('src/') && chain.length < 4)
+          chain.push(`${p.callFrame.functionName || '(anon)'}@${m.replace(/^src\//, '')}`);
+      }
+      if (inside) callers.set(chain.join(' < '), (callers.get(chain.join(' < ')) ?? 0) + dt);
     }
     const s = (slices[Math.floor(at / SLICE_MS)] ??= new Map());
     const label = `${mod(n).replace(/^node_modules\//, '')}${leafSrc && leafSrc !== mod(n) ? ` < ${leafSrc}` : ''}`;
@@ -134,6 +164,11 @@ function report(profile: Profile, where: (u: string, l: number, c: number) => st
   console.log('  self time:');
   for (const [k, ms] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 25))
     console.log(`   ${ms.toFixed(1).padStart(6)} ms  ${k}`);
+  if (CALLERS) {
+    console.log(`  into ${CALLERS}:`);
+    for (const [k, ms] of [...callers].sort((a, b) => b[1] - a[1]).slice(0, 12))
+      console.log(`   ${ms.toFixed(1).padStart(6)} ms  ${k}`);
+  }
   console.log('  under module (src/ only):');
   for (const [k, ms] of [...under]
     .filter(([k]) => k.startsWith('src/'))

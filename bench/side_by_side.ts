@@ -147,10 +147,19 @@ const SIGNED_IN = `(() => {
   put('uid', 'string', '1');
 })();`;
 
-/** A fresh phone context on the app's home tab or the bare app's first tab, settled. */
-export async function open(side: Side, which: Which): Promise<Opened> {
+/**
+ * A fresh phone context on the app's home tab or the bare app's first tab, settled; `initScript`
+ * runs in the page before its own scripts. `settleMs` is the wait after the first tab shows.
+ */
+export async function open(
+  side: Side,
+  which: Which,
+  initScript?: string,
+  { settleMs = 2500 }: { settleMs?: number } = {},
+): Promise<Opened> {
   const context = await newPhoneContext(side.browser);
   await context.addInitScript(PROBE);
+  if (initScript) await context.addInitScript(initScript);
   if (which === 'app') await context.addInitScript(SIGNED_IN);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -163,7 +172,7 @@ export async function open(side: Side, which: Which): Promise<Opened> {
     await page.getByTestId('bare-list-0').waitFor({ timeout: 30_000 });
   }
   // Past the start-up work (the advertisement's check, the first images).
-  await page.waitForTimeout(2500);
+  await page.waitForTimeout(settleMs);
   return { page, cdp, close: () => context.close() };
 }
 

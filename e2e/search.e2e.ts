@@ -42,6 +42,12 @@ describe('the search page', () => {
     await hot.first().waitFor({ timeout: 15000 });
     expect(await hot.count()).toBe(7);
     await searchPage(page).getByText('热门搜索').waitFor();
+    // The field has the focus, ready for typing.
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('data-testid') === 'search-field',
+      undefined,
+      { timeout: 5000 },
+    );
     await app.screenshot('01-hot-words');
   });
 

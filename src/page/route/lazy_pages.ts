@@ -169,3 +169,15 @@ export const WebDetailPage = lazyPage(() => {
   preloadViewType(WEB_VIEW_TYPE);
   return import('../detail/webview/web_detail_page').then((m) => m.WebDetailPage);
 }, 'WebDetailPage');
+
+/**
+ * The pages opened most from the tabs (a course, an article, search, the news list, the
+ * message centre), in that order: the main page fetches their code once the tabs' is here.
+ */
+export const OFTEN_OPENED = [
+  CourseDetailPage,
+  WebDetailPage,
+  SearchPage,
+  NewsPage,
+  MessageCenterPage,
+] as const;

@@ -20,6 +20,7 @@ import {
   eventBus,
 } from '../../model/data/event_bus_category';
 import { exitApp } from '../../platform/app_exit';
+import { afterFirstFrame } from '../../platform/first_frame';
 import { BlocProvider } from '../../platform/bloc_react';
 import { device } from '../../platform/device';
 import { showDialog } from '../../platform/dialog';
@@ -50,7 +51,7 @@ import { checkPopAd, POP_AD_DELAY_MS, popAdRequests, reportPopAd } from './main_
 import { readLaunchNotification, readOpenedNotification } from './main_push';
 import { checkRedirect, DEFAULT_REDIRECT_TITLE } from './main_redirect';
 import { PopAdView } from '../../widget/pop_ad_view';
-import { ConnectedTab, MineTab, SelectedTab, VipTab } from '../route/lazy_pages';
+import { ConnectedTab, MineTab, OFTEN_OPENED, SelectedTab, VipTab } from '../route/lazy_pages';
 import { TabScrollContext } from './tab_scroll';
 import type { ScrollDirection } from './tab_scroll';
 import { bindPushAlias } from '../../util/session';
@@ -168,10 +169,25 @@ export class _TarvelonAppState extends ViewState<Props> implements RouteAware {
     this.later(TAB_CODE_AFTER_MS, () => this.fetchTabCode());
   }
 
-  /** A failed fetch is the tab's own to show (it asks again when it is built). */
+  /**
+   * A failed fetch is the tab's own to show (it asks again when it is built). Then come the
+   * pages opened most from the tabs, one at a time between frames, so that their first push
+   * waits for neither their code nor its first run.
+   */
   fetchTabCode(): void {
-    TABS.forEach((Tab, i) => {
-      if (!this.builtTabs.has(i)) Tab.load().catch(() => {});
+    const tabs = TABS.map((Tab, i) => (this.builtTabs.has(i) ? null : Tab.load().catch(() => {})));
+    void Promise.all(tabs).then(() => this.fetchPageCode(0));
+  }
+
+  private fetchPageCode(next: number): void {
+    const Page = OFTEN_OPENED[next];
+    if (!Page || !this.mounted) return;
+    afterFirstFrame(() => {
+      if (!this.mounted) return;
+      // A failed fetch is the page's own to show when it opens.
+      void Page.load()
+        .catch(() => {})
+        .then(() => this.fetchPageCode(next + 1));
     });
   }
 
@@ -564,8 +580,11 @@ export class _TarvelonAppState extends ViewState<Props> implements RouteAware {
                       this.builtTabs.has(i) ? (
                         <View
                           key={i}
+                          // The tab shown lies above the others and takes every touch over its
+                          // whole box (kept a view of its own on Android for that): switching
+                          // the others' pointer events too would restyle every view of both tabs.
                           style={[StyleSheet.absoluteFill, i !== this.currentIndex && styles.hidden]}
-                          pointerEvents={i === this.currentIndex ? 'auto' : 'none'}
+                          collapsable={false}
                           testID={`tab-page-${i}`}
                           accessibilityElementsHidden={i !== this.currentIndex}
                           importantForAccessibility={i === this.currentIndex ? 'auto' : 'no-hide-descendants'}

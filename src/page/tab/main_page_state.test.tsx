@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { waitFor } from '@testing-library/react-native';
 
 import { AudioFloatEvent, eventBus, ExitAppEvent } from '../../model/data/event_bus_category';
 import type { CourseAudioModel } from '../../model/lecture/course_audio';
@@ -9,7 +10,7 @@ import { setZoneHandler } from '../../platform/zone';
 import { XfVoice } from '../../plugins/xf_voice';
 import { jpush } from '../../util/common_util';
 import { musicPlayer } from '../../util/player';
-import { ConnectedTab, MineTab, SelectedTab, VipTab } from '../route/lazy_pages';
+import { ConnectedTab, MineTab, OFTEN_OPENED, SelectedTab, VipTab } from '../route/lazy_pages';
 import { _TarvelonAppState } from './main_page';
 
 jest.mock('../../util/net/net_util', () => ({ NeTool: class {} }));
@@ -116,8 +117,42 @@ describe('the code of the tabs', () => {
       s.fetchTabCode();
       await turn();
       expect(loads.map((l) => l.mock.calls.length)).toEqual([0, 1, 0, 1]);
+      s.mounted = false;
     } finally {
       loads.forEach((l) => l.mockRestore());
+    }
+  });
+
+  it('then fetches the pages opened most, one at a time, past a failed one, until the page goes', async () => {
+    const tabs = [SelectedTab, ConnectedTab, VipTab, MineTab].map((t) =>
+      jest.spyOn(t, 'load').mockResolvedValue(() => null),
+    );
+    const settle: ((failed: boolean) => void)[] = [];
+    const pages = OFTEN_OPENED.map((p) =>
+      jest
+        .spyOn(p as { load: () => Promise<unknown> }, 'load')
+        .mockImplementation(
+          () =>
+            new Promise((resolve, reject) =>
+              settle.push((failed) => (failed ? reject(new Error('offline')) : resolve(() => null))),
+            ),
+        ),
+    );
+    const asked = () => pages.map((l) => l.mock.calls.length);
+    try {
+      const s = mounted();
+      s.fetchTabCode();
+      await waitFor(() => expect(asked()).toEqual([1, 0, 0, 0, 0]));
+      for (let i = 0; i < 5; i++) await turn();
+      expect(asked()).toEqual([1, 0, 0, 0, 0]);
+      settle[0]!(true);
+      await waitFor(() => expect(asked()).toEqual([1, 1, 0, 0, 0]));
+      s.mounted = false;
+      settle[1]!(false);
+      for (let i = 0; i < 5; i++) await turn();
+      expect(asked()).toEqual([1, 1, 0, 0, 0]);
+    } finally {
+      [...tabs, ...pages].forEach((l) => l.mockRestore());
     }
   });
 });

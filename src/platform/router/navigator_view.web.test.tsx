@@ -179,6 +179,26 @@ describe('AppNavigatorView in the browser', () => {
     expect(drawn('course1')?.textContent).toBe('course1 top');
   });
 
+  it('shields the page below while the pushed page arrives, then takes its input', async () => {
+    await navigate('/home');
+    const animations = holdAnimations();
+    const layer = () => drawn('home')!.closest<HTMLElement>('[data-testid^="page-"]')!;
+    const shield = () => layer().querySelector('[data-testid="stack-shield"]');
+    await navigate('/course/5');
+    // Restyling the whole page below would cost the frame the new page is drawn in: a shield
+    // over it, drawn after its content, takes the touches that reach it meanwhile.
+    expect(reachable(drawn('home'))).toBe(true);
+    expect(layer().getAttribute('aria-hidden')).not.toBe('true');
+    expect(shield()).not.toBeNull();
+    expect(layer().lastElementChild).toBe(shield());
+    expect(reachable(drawn('course5'))).toBe(true);
+    await animations.finish();
+    expect(reachable(drawn('home'))).toBe(false);
+    expect(layer().getAttribute('aria-hidden')).toBe('true');
+    expect(shield()).toBeNull();
+    expect(reachable(drawn('course5'))).toBe(true);
+  });
+
   it('draws the layer of a pushed page, already moving, before the page renders', async () => {
     const animations = holdAnimations();
     const seen: { layers: number; moving: boolean }[] = [];

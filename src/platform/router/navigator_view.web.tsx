@@ -46,6 +46,8 @@ interface Drawn {
   left: number;
   /** Drawn as an empty layer first, its content in a later render: the page moves in meanwhile. */
   readonly contentLater: boolean;
+  /** Its motion in has ended (or it had none). */
+  arrived: boolean;
   swipe: PanResponderInstance | null;
 }
 
@@ -127,7 +129,12 @@ class DrawnStack implements Store<DrawnState> {
       const d = this._create(page, change.animated ? 0 : 1, index > 0 || under.length > 0);
       if (change.animated) {
         this._entering++;
-        starts.push(() => animate(d, 1, () => this._arrived()));
+        starts.push(() =>
+          animate(d, 1, () => {
+            d.arrived = true;
+            this._arrived();
+          }),
+        );
       }
       return d;
     });
@@ -158,6 +165,7 @@ class DrawnStack implements Store<DrawnState> {
       left: 0,
       // The first page is drawn whole in the launch's first paint.
       contentLater: progress === 0 && beneath,
+      arrived: progress === 1,
       swipe: null,
     };
     if (d.motion === 'slide' && beneath) d.swipe = this._edgeSwipe(d);
@@ -243,6 +251,10 @@ export const AppNavigatorView: AppNavigatorViewComponent = function AppNavigator
   }, [stack]);
 
   const top = topOf(drawn);
+  // The page below one that is moving in keeps its state of input until that has arrived, a
+  // shield over it taking the touches meanwhile: handing its input over in the push's own
+  // frame would restyle the whole page below while the new one is still to be drawn.
+  const keeping = top !== null && !top.arrived ? topOf(drawn.slice(0, drawn.indexOf(top))) : null;
   return (
     <View style={styles.stack} ref={box}>
       {drawn.map((d, i) => (
@@ -251,7 +263,8 @@ export const AppNavigatorView: AppNavigatorViewComponent = function AppNavigator
           drawn={d}
           // The page drawn right above moves this one aside when it slides.
           above={drawn.slice(i + 1).find((x) => x.phase !== 'under') ?? null}
-          interactive={d === top}
+          interactive={d === top || d === keeping}
+          shielded={d === keeping}
           width={width}
           height={height}
         />
@@ -264,10 +277,11 @@ function PageLayer(props: {
   drawn: Drawn;
   above: Drawn | null;
   interactive: boolean;
+  shielded: boolean;
   width: number;
   height: number;
 }): React.ReactElement {
-  const { drawn, above, interactive, width, height } = props;
+  const { drawn, above, interactive, shielded, width, height } = props;
   const ref = useRef<View>(null);
   // A page that moves in starts moving with its first frame: the push's own commit draws the
   // layer alone, and the page's render follows in an interruptible one while the layer moves.
@@ -324,6 +338,7 @@ function PageLayer(props: {
       {...(drawn.swipe?.panHandlers ?? {})}
     >
       {content ? <PageRouteScope route={drawn.page.route}>{drawn.page.element}</PageRouteScope> : null}
+      {shielded ? <View style={StyleSheet.absoluteFill} testID="stack-shield" /> : null}
     </ViewAnimated.View>
   );
 }

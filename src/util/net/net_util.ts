@@ -30,7 +30,7 @@ import type {
   QueryParameters,
   RequestConfig,
 } from '../../platform/http_transport';
-import { redact, redactText, debugPrint } from '../../platform/log';
+import { redact, redactText, debugPrint, debugPrintAfterFrame } from '../../platform/log';
 import { ENDPOINTS, hostUrl } from './endpoints';
 import type { Endpoint, QueryPairs } from './endpoints';
 import { userAgentHeaders } from './user_agent';
@@ -234,7 +234,9 @@ function call<A extends readonly unknown[], M>(
     const out = await exchange(() => sendEndpoint(client, e, args), e.read);
     if (out.ok) {
       const ok = e.print?.ok?.(...args);
-      if (ok !== undefined) debugPrint(...(ok === '' ? [out.response.data] : [ok, out.response.data]));
+      // The body is printed after the frame its page draws with it.
+      if (ok !== undefined)
+        debugPrintAfterFrame(...(ok === '' ? [out.response.data] : [ok, out.response.data]));
       const returned = success(...(e.deliver ? e.deliver(out.model, out.response) : [out.model]));
       switch (e.result) {
         case 'modelOrError':

@@ -19,6 +19,7 @@ import { device } from '../../../platform/device';
 import { FirebaseCrashlytics } from '../../../platform/sdk/firebase';
 import type { BroadcastStream, StreamSubscription } from '../../../platform/channels';
 import { HttpErrorType } from '../../../platform/http_transport';
+import { afterFirstFrame } from '../../../platform/first_frame';
 import { keepAwake, keepAwakeTag } from '../../../platform/keep_awake';
 import { KeyValueStore } from '../../../platform/kv_store';
 import { notificationPermission } from '../../../platform/notification_permission';
@@ -530,7 +531,10 @@ export class CourseDetailPageState implements RouteAware {
     this.courseModel = model;
     this.fromCache = false;
     this.getInfo();
-    void cacheApiData(this.courseId, body, this.poster, this.title);
+    // The offline copy is written once the course has drawn: its writes and its encoding
+    // would hold the first frame back.
+    const { courseId, poster, title } = this;
+    afterFirstFrame(() => void cacheApiData(courseId, body, poster, title));
     await this.showLoaded();
   }
 
