@@ -29,7 +29,6 @@ export abstract class LoopCarouselState<P> extends ViewState<P> {
   /** The offset last given to the row (where a slide under way will end). */
   private at = 0;
   private slide: Slide | null = null;
-  private sliding = false;
   readonly responder: PanResponderInstance;
 
   /** How many slides there are. */
@@ -64,16 +63,37 @@ export abstract class LoopCarouselState<P> extends ViewState<P> {
     return n === 1 ? [this.position] : [-1, 0, 1, 2].map((d) => this.position + d);
   }
 
+  /**
+   * The slides to hold, each with a key of its own: the one shown, the one before it and at
+   * least two after it, so that the next one peeks in and a turn has the one after ready. The
+   * keys stay with their places as the carousel turns: a turn moves the one place it leaves
+   * behind to the far end and keeps every other slide as it is drawn (none is mounted again,
+   * no picture loaded again). With two to six slides each key always holds the same slide.
+   */
+  heldPlaces(): { key: number; position: number }[] {
+    const n = this.count;
+    if (n === 0) return [];
+    if (n === 1) return [{ key: 0, position: this.position }];
+    const held = n >= 4 && n <= 6 ? n : n === 2 ? 4 : n === 3 ? 6 : 4;
+    return Array.from({ length: held }, (_, i) => {
+      const position = this.position - 1 + i;
+      return { key: mod(position, held), position };
+    });
+  }
+
   /** Called when a drag begins and when the row has settled on a slide. */
   protected onDragStart(): void {}
   protected onSettled(): void {}
 
-  /** The moving row's style: its offset, and what a slide under way needs. */
+  /**
+   * The moving row's style: its offset, and, while no finger holds it, what a slide needs. The
+   * row keeps that between slides, so a turn is a write of its offset and no render.
+   */
   rowStyle(): StyleProp<ViewStyle> {
     return [
       StyleSheet.absoluteFill,
       { transform: [{ translateX: this.offset }] },
-      this.sliding ? slidingStyle(SLIDE_MS) : null,
+      this.dragging ? null : slidingStyle(SLIDE_MS),
     ];
   }
 
@@ -91,15 +111,10 @@ export abstract class LoopCarouselState<P> extends ViewState<P> {
   moveTo(target: number): void {
     this.stopSlide(() => undefined);
     const to = -target * this.stride;
-    // The sliding style and the new offset reach the row in one commit.
-    this.setState(() => {
-      this.sliding = true;
-    });
     this.slide = slideRow(this.offset, this.at, to, SLIDE_MS, () => {
       this.slide = null;
       if (!this.mounted) return;
       this.setState(() => {
-        this.sliding = false;
         this.position = target;
       });
       this.onSettled();
@@ -119,10 +134,6 @@ export abstract class LoopCarouselState<P> extends ViewState<P> {
       return;
     }
     this.slide = null;
-    if (this.sliding)
-      this.setState(() => {
-        this.sliding = false;
-      });
     slide.stop((v) => {
       this.at = v;
       at(v);
@@ -130,7 +141,10 @@ export abstract class LoopCarouselState<P> extends ViewState<P> {
   }
 
   private beginDrag(): void {
-    this.dragging = true;
+    // The row follows the finger from now: its sliding style goes in the commit that stops it.
+    this.setState(() => {
+      this.dragging = true;
+    });
     this.onDragStart();
     this.stopSlide((v) => {
       this.dragStart = v;
@@ -139,7 +153,10 @@ export abstract class LoopCarouselState<P> extends ViewState<P> {
   }
 
   private endDrag(g: PanResponderGestureState): void {
-    this.dragging = false;
+    // The sliding style comes back in the commit that gives the row its end offset.
+    this.setState(() => {
+      this.dragging = false;
+    });
     const limit = this.stride * SWIPE_SHARE;
     let target = this.position;
     if (g.dx < -limit || g.vx < -SWIPE_SPEED) target += 1;

@@ -1,8 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
-import React from 'react';
+import React, { useState } from 'react';
+import { Text } from 'react-native';
 
 import { Banner } from '../../../model/read/selected';
 import { reportVisibility } from '../../../platform/visibility_registry';
+import { ImageUtil } from '../../../util/image_util';
 import { BANNER_INTERVAL_MS, HomeBanner } from './home_banner';
 import type { BannerSlot } from './home_banner';
 
@@ -33,4 +35,47 @@ describe('HomeBanner', () => {
     await wait(BANNER_INTERVAL_MS + 1000);
     expect(at(1)).toBe(true);
   });
+
+  // Pictures that count how often a slide is drawn and how often one is made anew.
+  const drawn = { renders: 0, mounts: 0 };
+  function Picture({ url }: { url: string }): React.ReactElement {
+    useState(() => drawn.mounts++);
+    return <Text>{url}</Text>;
+  }
+
+  const slides = (n: number) =>
+    Banner.fromJson({
+      title: '',
+      list: Array.from({ length: n }, (_, i) => ({
+        title: `${i}`,
+        image: `https://img.example/${i}.jpg`,
+        route: null,
+      })),
+    });
+
+  it.each([2, 3, 5, 8])(
+    'with %i slides it loops through them in turn, each turn drawing at most the slide it moves to the far end',
+    async (n) => {
+      const picture = jest.spyOn(ImageUtil.prototype, 'loadImage').mockImplementation((url: string) => {
+        drawn.renders++;
+        return <Picture url={url} />;
+      });
+      render(<HomeBanner data={slides(n)} slot={{ current: null }} />);
+      act(() => void reportVisibility('home-banner', 1));
+      const mounted = drawn.mounts;
+      const held = screen.getAllByTestId('banner-slide').length;
+      for (let turn = 1; turn <= 2 * n; turn++) {
+        drawn.renders = 0;
+        await wait(BANNER_INTERVAL_MS + 400);
+        expect(at(turn % n)).toBe(true);
+        // One slide, rendered twice under StrictMode.
+        expect(drawn.renders).toBeLessThanOrEqual(2);
+      }
+      // With two to six slides every one stays mounted with its own picture; past that the
+      // place that moves shows another one.
+      if (n <= 6) expect(drawn.mounts).toBe(mounted);
+      expect(screen.getAllByTestId('banner-slide')).toHaveLength(held);
+      picture.mockRestore();
+    },
+  );
 });

@@ -92,10 +92,10 @@ export class _HomeBannerState extends LoopCarouselState<Props> {
     this.schedule();
   }
 
-  private onTap(slide: BannerList): void {
+  private readonly onTap = (slide: BannerList): void => {
     CommonUtil.logEvent('click_banner', 'page_home', { label: slide.title ?? '' });
     if (slide.route !== null && slide.route !== undefined) openSitePath(null, slide.route);
-  }
+  };
 
   build(): React.ReactNode {
     const W = this.props.width;
@@ -103,7 +103,6 @@ export class _HomeBannerState extends LoopCarouselState<Props> {
     const h = (s * 127) / 375;
     const n = this.slides.length;
     const edge = (W - s) / 2;
-    const shown = this.shownPositions();
     return (
       <VisibilityDetector detectorKey="home-banner" onVisibilityChanged={this.onVisibilityChanged}>
         <View
@@ -113,18 +112,18 @@ export class _HomeBannerState extends LoopCarouselState<Props> {
         >
           <View testID={`banner-at-${this.current}`} style={styles.marker} />
           <Animated.View style={this.rowStyle()}>
-            {shown.map((p) => {
+            {this.heldPlaces().map(({ key, position: p }) => {
               const slide = this.slides[mod(p, n)];
               if (slide === undefined) return null;
               return (
-                <Pressable
-                  key={p}
-                  testID="banner-slide"
-                  onPress={() => this.onTap(slide)}
-                  style={[styles.slide, { left: edge + p * s, width: s - 8, height: h }]}
-                >
-                  {imgT().loadImage(slide.image ?? '', s - 8, h)}
-                </Pressable>
+                <BannerSlide
+                  key={key}
+                  slide={slide}
+                  left={edge + p * s}
+                  width={s - 8}
+                  height={h}
+                  onTap={this.onTap}
+                />
               );
             })}
           </Animated.View>
@@ -133,6 +132,27 @@ export class _HomeBannerState extends LoopCarouselState<Props> {
     );
   }
 }
+
+type SlideProps = {
+  slide: BannerList;
+  left: number;
+  width: number;
+  height: number;
+  onTap: (slide: BannerList) => void;
+};
+
+/** One slide: drawn again only when it moves or shows another picture, not at each turn. */
+const BannerSlide = React.memo(function BannerSlide({ slide, left, width, height, onTap }: SlideProps) {
+  return (
+    <Pressable
+      testID="banner-slide"
+      onPress={() => onTap(slide)}
+      style={[styles.slide, { left, width, height }]}
+    >
+      {imgT().loadImage(slide.image ?? '', width, height)}
+    </Pressable>
+  );
+});
 
 export function HomeBanner(props: { data: Banner | null | undefined; slot: BannerSlot }): React.ReactElement {
   const width = useWindowDimensions().width;
