@@ -245,18 +245,33 @@ export class AudioFloating {
   }
 
   private _buildSlider(progress: number | null): React.ReactElement {
-    const p = Math.min(1, Math.max(0, progress ?? 0));
-    return (
-      <View
-        style={styles.track}
-        testID="audio-floating-progress"
-        accessibilityValue={{ min: 0, max: 100, now: Math.round(p * 100) }}
-      >
-        <View style={[styles.bar, { width: `${p * 100}%` }]} />
-      </View>
-    );
+    return <ProgressTrack progress={Math.min(1, Math.max(0, progress ?? 0))} />;
   }
 }
+
+/**
+ * The course card's progress line. The bar spans the track and is scaled from its left edge,
+ * so that a move lays nothing out again; it is drawn again only when its end reaches another
+ * pixel of the track, not at each position tick.
+ */
+function ProgressTrack({ progress }: { progress: number }): React.ReactElement {
+  const [width, setWidth] = useState(0);
+  const drawn = width > 0 ? Math.round(progress * width) / width : progress;
+  return (
+    <View
+      style={styles.track}
+      testID="audio-floating-progress"
+      accessibilityValue={{ min: 0, max: 100, now: Math.round(progress * 100) }}
+      onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+    >
+      <ProgressBar scale={drawn} />
+    </View>
+  );
+}
+
+const ProgressBar = React.memo(function ProgressBar({ scale }: { scale: number }) {
+  return <View testID="audio-floating-bar" style={[styles.bar, { transform: [{ scaleX: scale }] }]} />;
+});
 
 /** The mini player's builder; it holds nothing, so one serves every page. */
 export const audioFloating = new AudioFloating();
@@ -281,5 +296,5 @@ const styles = StyleSheet.create({
   button: { width: 58, height: 58 },
   close: { width: 24, height: 24, marginRight: 12, alignItems: 'center', justifyContent: 'center' },
   track: { height: 3, backgroundColor: '#FFFFFF' },
-  bar: { height: 3, backgroundColor: ACCENT },
+  bar: { height: 3, width: '100%', backgroundColor: ACCENT, transformOrigin: 'left' },
 });

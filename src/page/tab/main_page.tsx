@@ -420,6 +420,7 @@ export class _TarvelonAppState extends ViewState<Props> implements RouteAware {
   // The mini player
 
   private rebuildAudioBar(): void {
+    this.audioBarDrawn = this.audioBarValues();
     this.audioBarVersion++;
     if (this.mounted) this.audioBar.setState(this.audioBarVersion);
   }
@@ -437,7 +438,11 @@ export class _TarvelonAppState extends ViewState<Props> implements RouteAware {
           this.playArticle = e.isArticle;
           this.lastEventArticle = e.isArticle;
         }
-        if (this.route === null || AppNavigator.currentRoute()?.key === this.route.key)
+        // Most are position ticks that change nothing the card shows (its progress is in
+        // whole seconds): those draw nothing.
+        const drawn = this.audioBarDrawn;
+        const changed = drawn === null || this.audioBarValues().some((v, i) => v !== drawn[i]);
+        if (changed && (this.route === null || AppNavigator.currentRoute()?.key === this.route.key))
           this.rebuildAudioBar();
       }),
       eventBus.on(PlayingCompleteEvent, () => {
@@ -534,6 +539,21 @@ export class _TarvelonAppState extends ViewState<Props> implements RouteAware {
       musicPlayer.isShowFloating = false;
       this.rebuildAudioBar();
     }
+  }
+
+  /** What the mini player was last built from. */
+  private audioBarDrawn: unknown[] | null = null;
+
+  /** What the mini player is built from. */
+  private audioBarValues(): unknown[] {
+    return [
+      this.audioTitle,
+      this.audioDuration,
+      this.author,
+      this.audioProgress,
+      this.isPlaying,
+      this.playArticle,
+    ];
   }
 
   buildAudioFloating(): React.ReactElement {
