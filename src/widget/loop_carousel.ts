@@ -69,16 +69,17 @@ export abstract class LoopCarouselState<P> extends ViewState<P> {
    * keys stay with their places as the carousel turns: a turn moves the one place it leaves
    * behind to the far end and keeps every other slide as it is drawn (none is mounted again,
    * no picture loaded again). With two to six slides each key always holds the same slide.
+   * They come in the order of their keys, so that a turn moves no view among its siblings (the
+   * slides sit at their own places whatever their order).
    */
   heldPlaces(): { key: number; position: number }[] {
     const n = this.count;
     if (n === 0) return [];
     if (n === 1) return [{ key: 0, position: this.position }];
     const held = n >= 4 && n <= 6 ? n : n === 2 ? 4 : n === 3 ? 6 : 4;
-    return Array.from({ length: held }, (_, i) => {
-      const position = this.position - 1 + i;
-      return { key: mod(position, held), position };
-    });
+    const first = this.position - 1;
+    // Key k holds the place of the window whose position leaves k over by `held`.
+    return Array.from({ length: held }, (_, key) => ({ key, position: first + mod(key - first, held) }));
   }
 
   /** Called when a drag begins and when the row has settled on a slide. */

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
-import { Text } from 'react-native';
+import { Text } from '../../../platform/text';
 
 import { Banner } from '../../../model/read/selected';
 import { reportVisibility } from '../../../platform/visibility_registry';
@@ -63,18 +63,19 @@ describe('HomeBanner', () => {
       render(<HomeBanner data={slides(n)} slot={{ current: null }} />);
       act(() => void reportVisibility('home-banner', 1));
       const mounted = drawn.mounts;
-      const held = screen.getAllByTestId('banner-slide').length;
+      const held = screen.getAllByTestId('banner-slide');
       for (let turn = 1; turn <= 2 * n; turn++) {
         drawn.renders = 0;
         await wait(BANNER_INTERVAL_MS + 400);
         expect(at(turn % n)).toBe(true);
         // One slide, rendered twice under StrictMode.
         expect(drawn.renders).toBeLessThanOrEqual(2);
+        // The same slide views, in the same order: none is moved among its siblings.
+        expect(screen.getAllByTestId('banner-slide').every((v, i) => v === held[i])).toBe(true);
       }
       // With two to six slides every one stays mounted with its own picture; past that the
       // place that moves shows another one.
       if (n <= 6) expect(drawn.mounts).toBe(mounted);
-      expect(screen.getAllByTestId('banner-slide')).toHaveLength(held);
       picture.mockRestore();
     },
   );
