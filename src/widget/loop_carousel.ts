@@ -94,7 +94,7 @@ export abstract class LoopCarouselState<P> extends ViewState<P> {
     return [
       StyleSheet.absoluteFill,
       { transform: [{ translateX: this.offset }] },
-      this.dragging ? null : slidingStyle(SLIDE_MS),
+      slidingStyle(SLIDE_MS, !this.dragging),
     ];
   }
 
