@@ -9,6 +9,7 @@ import { device } from '../platform/device';
 import { debugPrint } from '../platform/log';
 import { isAndroid } from '../platform/os';
 import { useStore } from '../platform/store';
+import type { Store } from '../platform/store';
 import { AppNavigator } from '../platform/router/navigator';
 import { TransitionType } from '../platform/router/path_router';
 import { XfVoice } from '../plugins/xf_voice';
@@ -180,7 +181,8 @@ export class AudioFloating {
     author: string | null,
     isPlaying: boolean | null,
     isArticle: boolean | null,
-    progress: number | null,
+    /** A number, or a store the bar follows by itself (its moves then redraw nothing else). */
+    progress: number | null | Store<number | null>,
   ): React.ReactElement {
     if (isArticle === true) return this._buildArticleFloating(context, title, duration, author, isPlaying);
     return (
@@ -244,9 +246,14 @@ export class AudioFloating {
     );
   }
 
-  private _buildSlider(progress: number | null): React.ReactElement {
-    return <ProgressTrack progress={Math.min(1, Math.max(0, progress ?? 0))} />;
+  private _buildSlider(progress: number | null | Store<number | null>): React.ReactElement {
+    if (typeof progress === 'number' || progress === null) return <ProgressTrack progress={progress} />;
+    return <FollowedProgressTrack store={progress} />;
   }
+}
+
+function FollowedProgressTrack({ store }: { store: Store<number | null> }): React.ReactElement {
+  return <ProgressTrack progress={useStore(store)} />;
 }
 
 /**
@@ -254,7 +261,8 @@ export class AudioFloating {
  * so that a move lays nothing out again; it is drawn again only when its end reaches another
  * pixel of the track, not at each position tick.
  */
-function ProgressTrack({ progress }: { progress: number }): React.ReactElement {
+function ProgressTrack({ progress: given }: { progress: number | null }): React.ReactElement {
+  const progress = Math.min(1, Math.max(0, given ?? 0));
   const [width, setWidth] = useState(0);
   const drawn = width > 0 ? Math.round(progress * width) / width : progress;
   return (

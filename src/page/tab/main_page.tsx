@@ -99,7 +99,14 @@ export class _TarvelonAppState extends ViewState<Props> implements RouteAware {
   audioTitle = '';
   audioDuration: unknown = '';
   author = '';
-  audioProgress: number | null = null;
+  /** The mini player's progress: its bar alone listens, so a move redraws nothing else. */
+  readonly audioProgressStore = new ValueStore<number | null>(null);
+  get audioProgress(): number | null {
+    return this.audioProgressStore.getState();
+  }
+  set audioProgress(progress: number | null) {
+    this.audioProgressStore.setState(progress);
+  }
   isPlaying = false;
   playArticle = false;
   /** The read-aloud flag of the last AudioFloatEvent that carried one. */
@@ -438,8 +445,8 @@ export class _TarvelonAppState extends ViewState<Props> implements RouteAware {
           this.playArticle = e.isArticle;
           this.lastEventArticle = e.isArticle;
         }
-        // Most are position ticks that change nothing the card shows (its progress is in
-        // whole seconds): those draw nothing.
+        // Most are position ticks: they move the progress bar (its progress is in whole
+        // seconds) and draw nothing else.
         const drawn = this.audioBarDrawn;
         const changed = drawn === null || this.audioBarValues().some((v, i) => v !== drawn[i]);
         if (changed && (this.route === null || AppNavigator.currentRoute()?.key === this.route.key))
@@ -546,14 +553,7 @@ export class _TarvelonAppState extends ViewState<Props> implements RouteAware {
 
   /** What the mini player is built from. */
   private audioBarValues(): unknown[] {
-    return [
-      this.audioTitle,
-      this.audioDuration,
-      this.author,
-      this.audioProgress,
-      this.isPlaying,
-      this.playArticle,
-    ];
+    return [this.audioTitle, this.audioDuration, this.author, this.isPlaying, this.playArticle];
   }
 
   buildAudioFloating(): React.ReactElement {
@@ -564,7 +564,7 @@ export class _TarvelonAppState extends ViewState<Props> implements RouteAware {
       this.author,
       this.isPlaying,
       this.playArticle,
-      this.audioProgress,
+      this.audioProgressStore,
     );
   }
 
