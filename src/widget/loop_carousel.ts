@@ -2,6 +2,8 @@ import { Animated, PanResponder, StyleSheet } from 'react-native';
 import type { PanResponderGestureState, PanResponderInstance, StyleProp, ViewStyle } from 'react-native';
 
 import { ViewState } from '../platform/state_view';
+import { ValueStore } from '../platform/store';
+import type { Store } from '../platform/store';
 import { slideRow, slidingStyle } from './slide_motion';
 import type { Slide } from './slide_motion.types';
 
@@ -21,8 +23,21 @@ export const mod = (i: number, n: number): number => ((i % n) + n) % n;
  * drawn, so it loops without jumping back.
  */
 export abstract class LoopCarouselState<P> extends ViewState<P> {
-  /** The slide shown, counted without wrapping. */
-  position = 0;
+  private readonly _position = new ValueStore(0);
+  /** The slide shown, counted without wrapping; views that follow it by themselves listen here. */
+  readonly positionStore: Store<number> = this._position;
+  /**
+   * Whether the whole carousel draws again when it settles on another slide. One whose slides
+   * and marker follow `positionStore` themselves turns without drawing anything else.
+   */
+  protected drawsOnSettle = true;
+
+  get position(): number {
+    return this._position.getState();
+  }
+  set position(position: number) {
+    this._position.setState(position);
+  }
   readonly offset = new Animated.Value(0);
   protected dragging = false;
   private dragStart = 0;
@@ -72,14 +87,25 @@ export abstract class LoopCarouselState<P> extends ViewState<P> {
    * They come in the order of their keys, so that a turn moves no view among its siblings (the
    * slides sit at their own places whatever their order).
    */
-  heldPlaces(): { key: number; position: number }[] {
+  heldPlaces(position = this.position): { key: number; position: number }[] {
+    const held = this.heldCount();
+    return Array.from({ length: held }, (_, key) => ({ key, position: this.placeOf(key, position) }));
+  }
+
+  /** How many slides are held: see `heldPlaces`. */
+  heldCount(): number {
     const n = this.count;
-    if (n === 0) return [];
-    if (n === 1) return [{ key: 0, position: this.position }];
-    const held = n >= 4 && n <= 6 ? n : n === 2 ? 4 : n === 3 ? 6 : 4;
-    const first = this.position - 1;
+    if (n <= 1) return n;
+    return n >= 4 && n <= 6 ? n : n === 2 ? 4 : n === 3 ? 6 : 4;
+  }
+
+  /** The position the held slide of `key` stands at while the carousel shows `position`. */
+  placeOf(key: number, position: number): number {
+    const held = this.heldCount();
+    if (held <= 1) return position;
     // Key k holds the place of the window whose position leaves k over by `held`.
-    return Array.from({ length: held }, (_, key) => ({ key, position: first + mod(key - first, held) }));
+    const first = position - 1;
+    return first + mod(key - first, held);
   }
 
   /** Called when a drag begins and when the row has settled on a slide. */
@@ -115,9 +141,8 @@ export abstract class LoopCarouselState<P> extends ViewState<P> {
     this.slide = slideRow(this.offset, this.at, to, SLIDE_MS, () => {
       this.slide = null;
       if (!this.mounted) return;
-      this.setState(() => {
-        this.position = target;
-      });
+      this.position = target;
+      if (this.drawsOnSettle) this.setState();
       this.onSettled();
     });
     this.at = to;

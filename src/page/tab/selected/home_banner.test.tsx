@@ -5,7 +5,7 @@ import { Text } from '../../../platform/text';
 import { Banner } from '../../../model/read/selected';
 import { reportVisibility } from '../../../platform/visibility_registry';
 import { ImageUtil } from '../../../util/image_util';
-import { BANNER_INTERVAL_MS, HomeBanner } from './home_banner';
+import { BANNER_INTERVAL_MS, HomeBanner, _HomeBannerState } from './home_banner';
 import type { BannerSlot } from './home_banner';
 
 const banner = Banner.fromJson({
@@ -64,6 +64,7 @@ describe('HomeBanner', () => {
       act(() => void reportVisibility('home-banner', 1));
       const mounted = drawn.mounts;
       const held = screen.getAllByTestId('banner-slide');
+      const built = jest.spyOn(_HomeBannerState.prototype, 'build');
       for (let turn = 1; turn <= 2 * n; turn++) {
         drawn.renders = 0;
         await wait(BANNER_INTERVAL_MS + 400);
@@ -76,6 +77,9 @@ describe('HomeBanner', () => {
       // With two to six slides every one stays mounted with its own picture; past that the
       // place that moves shows another one.
       if (n <= 6) expect(drawn.mounts).toBe(mounted);
+      // The carousel itself never draws again: its places and marker follow by themselves.
+      expect(built).not.toHaveBeenCalled();
+      built.mockRestore();
       picture.mockRestore();
     },
   );

@@ -3,6 +3,7 @@ import { Animated, Pressable, StyleSheet, View, useWindowDimensions } from 'reac
 
 import type { Banner, BannerList } from '../../../model/read/selected';
 import { useViewState } from '../../../platform/state_view';
+import { useStore } from '../../../platform/store';
 import { VisibilityDetector } from '../../../platform/visibility_detector';
 import { CommonUtil } from '../../../util/common_util';
 import { imgT } from '../../../util/image_util';
@@ -39,6 +40,9 @@ export class _HomeBannerState extends LoopCarouselState<Props> {
   get count(): number {
     return this.slides.length;
   }
+
+  // The slides and the marker follow the position themselves: a turn draws nothing else.
+  protected override drawsOnSettle = false;
 
   override initState(): void {
     this.props.slot.current = this;
@@ -110,27 +114,60 @@ export class _HomeBannerState extends LoopCarouselState<Props> {
           testID="home-banner"
           {...(n > 1 ? this.responder.panHandlers : {})}
         >
-          <View testID={`banner-at-${this.current}`} style={styles.marker} />
+          <BannerMarker carousel={this} />
           <Animated.View style={this.rowStyle()}>
-            {this.heldPlaces().map(({ key, position: p }) => {
-              const slide = this.slides[mod(p, n)];
-              if (slide === undefined) return null;
-              return (
-                <BannerSlide
-                  key={key}
-                  slide={slide}
-                  left={edge + p * s}
-                  width={s - 8}
-                  height={h}
-                  onTap={this.onTap}
-                />
-              );
-            })}
+            {this.heldPlaces().map(({ key }) => (
+              <BannerPlace
+                key={key}
+                place={key}
+                carousel={this}
+                slides={this.slides}
+                edge={edge}
+                stride={s}
+                height={h}
+                onTap={this.onTap}
+              />
+            ))}
           </Animated.View>
         </View>
       </VisibilityDetector>
     );
   }
+}
+
+/** Names the slide shown, for tests; it follows the carousel by itself. */
+function BannerMarker({ carousel }: { carousel: _HomeBannerState }): React.ReactElement {
+  useStore(carousel.positionStore);
+  const at = carousel.current;
+  return <View testID={`banner-at-${at}`} style={styles.marker} />;
+}
+
+type PlaceProps = {
+  place: number;
+  carousel: _HomeBannerState;
+  slides: readonly BannerList[];
+  edge: number;
+  stride: number;
+  height: number;
+  onTap: (slide: BannerList) => void;
+};
+
+/** One held place: it moves to the far end by itself when the carousel turns past it. */
+function BannerPlace({
+  place,
+  carousel,
+  slides,
+  edge,
+  stride,
+  height,
+  onTap,
+}: PlaceProps): React.ReactElement | null {
+  const p = carousel.placeOf(place, useStore(carousel.positionStore));
+  const slide = slides[mod(p, slides.length)];
+  if (slide === undefined) return null;
+  return (
+    <BannerSlide slide={slide} left={edge + p * stride} width={stride - 8} height={height} onTap={onTap} />
+  );
 }
 
 type SlideProps = {
