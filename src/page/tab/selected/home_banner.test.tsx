@@ -1,5 +1,6 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, within } from '@testing-library/react-native';
 import React, { useState } from 'react';
+import { StyleSheet } from 'react-native';
 import { Text } from '../../../platform/text';
 
 import { Banner } from '../../../model/read/selected';
@@ -83,4 +84,28 @@ describe('HomeBanner', () => {
       picture.mockRestore();
     },
   );
+
+  it('holds every slide of a new list of another length, in place around the one shown', async () => {
+    const picture = jest
+      .spyOn(ImageUtil.prototype, 'loadImage')
+      .mockImplementation((url: string) => <Picture url={url} />);
+    const view = render(<HomeBanner data={slides(3)} slot={{ current: null }} />);
+    act(() => void reportVisibility('home-banner', 1));
+    await wait(BANNER_INTERVAL_MS + 400);
+    await wait(BANNER_INTERVAL_MS + 400);
+    expect(at(2)).toBe(true);
+    view.rerender(<HomeBanner data={slides(5)} slot={{ current: null }} />);
+    // By their places from the left: the one before the slide shown, that one, then the rest.
+    const byPlace = screen
+      .getAllByTestId('banner-slide')
+      .map((v) => ({
+        left: (StyleSheet.flatten(v.props.style) as { left: number }).left,
+        url: within(v).getByText(/img\.example/).props.children as string,
+      }))
+      .sort((a, b) => a.left - b.left)
+      .map((v) => v.url);
+    expect(byPlace).toEqual([1, 2, 3, 4, 0].map((i) => `https://img.example/${i}.jpg`));
+    expect(at(2)).toBe(true);
+    picture.mockRestore();
+  });
 });

@@ -114,11 +114,13 @@ export class _HomeBannerState extends LoopCarouselState<Props> {
           testID="home-banner"
           {...(n > 1 ? this.responder.panHandlers : {})}
         >
-          <BannerMarker carousel={this} />
+          <BannerMarker key={n} carousel={this} />
           <Animated.View style={this.rowStyle()}>
             {this.heldPlaces().map(({ key }) => (
               <BannerPlace
-                key={key}
+                // Made anew when the count of slides changes: a place's way of following
+                // the position is fixed by that count.
+                key={`${n}-${key}`}
                 place={key}
                 carousel={this}
                 slides={this.slides}
@@ -135,10 +137,13 @@ export class _HomeBannerState extends LoopCarouselState<Props> {
   }
 }
 
-/** Names the slide shown, for tests; it follows the carousel by itself. */
+/**
+ * Names the slide shown, for tests; it follows the carousel by itself (made anew when the count
+ * of slides changes).
+ */
 function BannerMarker({ carousel }: { carousel: _HomeBannerState }): React.ReactElement {
-  useStore(carousel.positionStore);
-  const at = carousel.current;
+  const n = carousel.count;
+  const at = useStore(carousel.positionStore, (position) => (n === 0 ? 0 : mod(position, n)));
   return <View testID={`banner-at-${at}`} style={styles.marker} />;
 }
 
@@ -152,7 +157,10 @@ type PlaceProps = {
   onTap: (slide: BannerList) => void;
 };
 
-/** One held place: it moves to the far end by itself when the carousel turns past it. */
+/**
+ * One held place: it moves to the far end by itself when the carousel turns past it, and draws
+ * nothing when a turn leaves it where it is.
+ */
 function BannerPlace({
   place,
   carousel,
@@ -162,7 +170,7 @@ function BannerPlace({
   height,
   onTap,
 }: PlaceProps): React.ReactElement | null {
-  const p = carousel.placeOf(place, useStore(carousel.positionStore));
+  const p = useStore(carousel.positionStore, (position) => carousel.placeOf(place, position));
   const slide = slides[mod(p, slides.length)];
   if (slide === undefined) return null;
   return (
