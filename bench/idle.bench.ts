@@ -5,40 +5,11 @@
 // the app's is over 3× the bare app's.
 // Run: npm run bench -- idle
 import type { Opened } from './side_by_side';
+import { startPlaying, stillPlaying } from './idle_playing';
 import { Report, open, runMain, startSideBySide } from './side_by_side';
 
 const WINDOW_MS = Number(process.env.BENCH_IDLE_MS ?? 30_000);
 const RATIO = 3;
-// The stand-in's lessons are six-second tones: the lesson plays its forty-second one, which
-// lasts through the whole window.
-const COURSE_ID = 1024;
-const LESSON = 1;
-const HOOKS = 'window.__tarvelonTest';
-
-/** Starts the lesson through the app's own player, with the mini player shown, as a play tap does. */
-async function startPlaying(opened: Opened, webUrl: string): Promise<void> {
-  const { page } = opened;
-  await page.evaluate(`(async () => {
-    const t = ${HOOKS};
-    const model = await new Promise((resolve, reject) => {
-      new t.NeTool().getCourseDetail(resolve, (kind) => reject(new Error('course failed: ' + kind)), ${COURSE_ID}, '');
-    });
-    Object.assign(model.data.medias[${LESSON}], {
-      audio_url: ${JSON.stringify(`${webUrl}/media/audio/long-tone.wav`)},
-      audio_duration: 40000,
-    });
-    await t.musicPlayer.initPlayList(model, ${LESSON}, ${COURSE_ID}, 1.0);
-    t.musicPlayer.isShowFloating = true;
-    t.musicPlayer.play();
-    t.eventBus.fire(new t.AudioFloatEvent(model.data.medias[${LESSON}].title, null, '', true, false));
-  })()`);
-  await page.waitForFunction(
-    `(${HOOKS}.musicPlayer.position || { inMilliseconds: 0 }).inMilliseconds > 1000`,
-    undefined,
-    { timeout: 20_000 },
-  );
-  await page.getByTestId('audio-floating').waitFor({ state: 'visible', timeout: 10_000 });
-}
 
 type Metrics = { metrics: { name: string; value: number }[] };
 
@@ -70,13 +41,11 @@ async function main(): Promise<number> {
     await playing.page.waitForTimeout(1000);
     const started = Date.now();
     const [b, h, p] = await Promise.all([idleWindow(bare), idleWindow(home), idleWindow(playing)]);
-    const stillPlaying = (await playing.page.evaluate(
-      `${HOOKS}.musicPlayer.audioPlayer.isPlaying()`,
-    )) as boolean;
+    const still = await stillPlaying(playing);
     const report = new Report('idle');
     console.log(
       `idle: ${(WINDOW_MS / 1000).toFixed(0)} s windows side by side, main-thread time (app / bare react-native-web app), ` +
-        `${((Date.now() - started) / 1000).toFixed(0)} s; the lesson ${stillPlaying ? 'still playing' : 'STOPPED'}`,
+        `${((Date.now() - started) / 1000).toFixed(0)} s; the lesson ${still ? 'still playing' : 'STOPPED'}`,
     );
     report.row('home tab', h, b, 'ms', [{ limit: b * RATIO, text: `<= ${RATIO}x` }]);
     report.row('home tab, mini player playing', p, b, 'ms', [{ limit: b * RATIO, text: `<= ${RATIO}x` }]);

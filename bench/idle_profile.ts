@@ -4,12 +4,11 @@
 // Run: npx tsx bench/idle_profile.ts [playing] [seconds]
 import { moduleAt } from './module_at';
 import type { Node } from './module_at';
-import type { Opened } from './side_by_side';
+import { startPlaying } from './idle_playing';
 import { open, runMain, startSideBySide } from './side_by_side';
 
 const playing = process.argv.includes('playing');
 const seconds = Number(process.argv.find((a) => /^\d+$/.test(a)) ?? 10);
-const HOOKS = 'window.__tarvelonTest';
 
 // Counts who schedules work: each call's caller, from its stack.
 const COUNT = `(() => {
@@ -26,29 +25,16 @@ const COUNT = `(() => {
   }
 })();`;
 
-async function startPlaying(opened: Opened, webUrl: string): Promise<void> {
-  await opened.page.evaluate(`(async () => {
-    const t = ${HOOKS};
-    const model = await new Promise((resolve, reject) => {
-      new t.NeTool().getCourseDetail(resolve, (kind) => reject(new Error('course failed: ' + kind)), 1024, '');
-    });
-    Object.assign(model.data.medias[1], { audio_url: ${JSON.stringify(`${webUrl}/media/audio/long-tone.wav`)}, audio_duration: 40000 });
-    await t.musicPlayer.initPlayList(model, 1, 1024, 1.0);
-    t.musicPlayer.isShowFloating = true;
-    t.musicPlayer.play();
-    t.eventBus.fire(new t.AudioFloatEvent(model.data.medias[1].title, null, '', true, false));
-  })()`);
-  await opened.page.getByTestId('audio-floating').waitFor({ state: 'visible', timeout: 10_000 });
-  await opened.page.waitForTimeout(2000);
-}
-
 async function main(): Promise<number> {
   const side = await startSideBySide({ moduleIds: true });
   const where = moduleAt(side.appDist);
   try {
     const opened = await open(side, 'app');
     await opened.page.evaluate(COUNT);
-    if (playing) await startPlaying(opened, side.hosts.app.webUrl);
+    if (playing) {
+      await startPlaying(opened, side.hosts.app.webUrl);
+      await opened.page.waitForTimeout(1000);
+    }
     const { cdp, page } = opened;
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: 200 });

@@ -93,6 +93,21 @@ describe('which card', () => {
     expect(screen.getByTestId('audio-floating-progress').props.accessibilityValue).toMatchObject({ now: 25 });
   });
 
+  it('the progress bar is scaled to the pixel of the track its end reaches', () => {
+    const card = (progress: number) =>
+      audioFloating.buildAudioFloating(null, '05:12', '发刊词', '刘洋', true, false, progress);
+    const view = render(card(0.2501));
+    fireEvent(screen.getByTestId('audio-floating-progress'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 3 } },
+    });
+    const scale = () => StyleSheet.flatten(screen.getByTestId('audio-floating-bar').props.style).transform;
+    expect(scale()).toEqual([{ scaleX: 0.25 }]);
+    view.rerender(card(0.2516));
+    expect(scale()).toEqual([{ scaleX: 0.25 }]);
+    view.rerender(card(0.5));
+    expect(scale()).toEqual([{ scaleX: 0.5 }]);
+  });
+
   it('the article card shows only the author on its second line', () => {
     articleCard();
     expect(screen.getByTestId('audio-floating-subtitle')).toHaveTextContent('周晓', { exact: true });

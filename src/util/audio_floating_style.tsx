@@ -9,6 +9,7 @@ import { device } from '../platform/device';
 import { debugPrint } from '../platform/log';
 import { isAndroid } from '../platform/os';
 import { useStore } from '../platform/store';
+import type { Store } from '../platform/store';
 import { AppNavigator } from '../platform/router/navigator';
 import { TransitionType } from '../platform/router/path_router';
 import { XfVoice } from '../plugins/xf_voice';
@@ -180,7 +181,8 @@ export class AudioFloating {
     author: string | null,
     isPlaying: boolean | null,
     isArticle: boolean | null,
-    progress: number | null,
+    /** A number, or a store the bar follows by itself (its moves then redraw nothing else). */
+    progress: number | null | Store<number | null>,
   ): React.ReactElement {
     if (isArticle === true) return this._buildArticleFloating(context, title, duration, author, isPlaying);
     return (
@@ -244,19 +246,40 @@ export class AudioFloating {
     );
   }
 
-  private _buildSlider(progress: number | null): React.ReactElement {
-    const p = Math.min(1, Math.max(0, progress ?? 0));
-    return (
-      <View
-        style={styles.track}
-        testID="audio-floating-progress"
-        accessibilityValue={{ min: 0, max: 100, now: Math.round(p * 100) }}
-      >
-        <View style={[styles.bar, { width: `${p * 100}%` }]} />
-      </View>
-    );
+  private _buildSlider(progress: number | null | Store<number | null>): React.ReactElement {
+    if (typeof progress === 'number' || progress === null) return <ProgressTrack progress={progress} />;
+    return <FollowedProgressTrack store={progress} />;
   }
 }
+
+function FollowedProgressTrack({ store }: { store: Store<number | null> }): React.ReactElement {
+  return <ProgressTrack progress={useStore(store)} />;
+}
+
+/**
+ * The course card's progress line. The bar spans the track and is scaled from its left edge,
+ * so that a move lays nothing out again; it is drawn again only when its end reaches another
+ * pixel of the track, not at each position tick.
+ */
+function ProgressTrack({ progress: given }: { progress: number | null }): React.ReactElement {
+  const progress = Math.min(1, Math.max(0, given ?? 0));
+  const [width, setWidth] = useState(0);
+  const drawn = width > 0 ? Math.round(progress * width) / width : progress;
+  return (
+    <View
+      style={styles.track}
+      testID="audio-floating-progress"
+      accessibilityValue={{ min: 0, max: 100, now: Math.round(progress * 100) }}
+      onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+    >
+      <ProgressBar scale={drawn} />
+    </View>
+  );
+}
+
+const ProgressBar = React.memo(function ProgressBar({ scale }: { scale: number }) {
+  return <View testID="audio-floating-bar" style={[styles.bar, { transform: [{ scaleX: scale }] }]} />;
+});
 
 /** The mini player's builder; it holds nothing, so one serves every page. */
 export const audioFloating = new AudioFloating();
@@ -281,5 +304,5 @@ const styles = StyleSheet.create({
   button: { width: 58, height: 58 },
   close: { width: 24, height: 24, marginRight: 12, alignItems: 'center', justifyContent: 'center' },
   track: { height: 3, backgroundColor: '#FFFFFF' },
-  bar: { height: 3, backgroundColor: ACCENT },
+  bar: { height: 3, width: '100%', backgroundColor: ACCENT, transformOrigin: 'left' },
 });

@@ -12,7 +12,10 @@ import { svgIcons } from './svg_icons';
 
 // Every network picture of the app goes through here, so all get the same settings: the
 // disk cache, a fade-in of half a millisecond (a cached picture shows at once) and no
-// placeholder. Only video covers have an error picture of the app's own.
+// placeholder. Only video covers have an error picture of the app's own. A picture loads when
+// its view is mounted, as on phones: the lists mount only the rows near the screen, and the
+// browser's own wait for a lazy picture to come near the screen keeps it working out places
+// at every frame while one is waiting.
 
 /** How a picture fills its box, by the toolkit's names. */
 export const BoxFit = {
@@ -108,6 +111,7 @@ export function NetworkImage({
         style={box}
         contentFit="cover"
         contentPosition="center"
+        loading="eager"
       />
     );
   }
@@ -121,6 +125,7 @@ export function NetworkImage({
       contentFit={CONTENT_FIT[fit ?? BoxFit.contain]}
       transition={FADE_IN_MS}
       cachePolicy="disk"
+      loading="eager"
       onLoad={
         sized
           ? undefined

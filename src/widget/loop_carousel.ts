@@ -2,6 +2,8 @@ import { Animated, PanResponder, StyleSheet } from 'react-native';
 import type { PanResponderGestureState, PanResponderInstance, StyleProp, ViewStyle } from 'react-native';
 
 import { ViewState } from '../platform/state_view';
+import { ValueStore } from '../platform/store';
+import type { Store } from '../platform/store';
 import { slideRow, slidingStyle } from './slide_motion';
 import type { Slide } from './slide_motion.types';
 
@@ -21,15 +23,27 @@ export const mod = (i: number, n: number): number => ((i % n) + n) % n;
  * drawn, so it loops without jumping back.
  */
 export abstract class LoopCarouselState<P> extends ViewState<P> {
-  /** The slide shown, counted without wrapping. */
-  position = 0;
+  private readonly _position = new ValueStore(0);
+  /** The slide shown, counted without wrapping; views that follow it by themselves listen here. */
+  readonly positionStore: Store<number> = this._position;
+  /**
+   * Whether the whole carousel draws again when it settles on another slide. One whose slides
+   * and marker follow `positionStore` themselves turns without drawing anything else.
+   */
+  protected drawsOnSettle = true;
+
+  get position(): number {
+    return this._position.getState();
+  }
+  set position(position: number) {
+    this._position.setState(position);
+  }
   readonly offset = new Animated.Value(0);
   protected dragging = false;
   private dragStart = 0;
   /** The offset last given to the row (where a slide under way will end). */
   private at = 0;
   private slide: Slide | null = null;
-  private sliding = false;
   readonly responder: PanResponderInstance;
 
   /** How many slides there are. */
@@ -64,16 +78,49 @@ export abstract class LoopCarouselState<P> extends ViewState<P> {
     return n === 1 ? [this.position] : [-1, 0, 1, 2].map((d) => this.position + d);
   }
 
+  /**
+   * The slides to hold, each with a key of its own: the one shown, the one before it and at
+   * least two after it, so that the next one peeks in and a turn has the one after ready. The
+   * keys stay with their places as the carousel turns: a turn moves the one place it leaves
+   * behind to the far end and keeps every other slide as it is drawn (none is mounted again,
+   * no picture loaded again). With two to six slides each key always holds the same slide.
+   * They come in the order of their keys, so that a turn moves no view among its siblings (the
+   * slides sit at their own places whatever their order).
+   */
+  heldPlaces(position = this.position): { key: number; position: number }[] {
+    const held = this.heldCount();
+    return Array.from({ length: held }, (_, key) => ({ key, position: this.placeOf(key, position) }));
+  }
+
+  /** How many slides are held: see `heldPlaces`. */
+  heldCount(): number {
+    const n = this.count;
+    if (n <= 1) return n;
+    return n >= 4 && n <= 6 ? n : n === 2 ? 4 : n === 3 ? 6 : 4;
+  }
+
+  /** The position the held slide of `key` stands at while the carousel shows `position`. */
+  placeOf(key: number, position: number): number {
+    const held = this.heldCount();
+    if (held <= 1) return position;
+    // Key k holds the place of the window whose position leaves k over by `held`.
+    const first = position - 1;
+    return first + mod(key - first, held);
+  }
+
   /** Called when a drag begins and when the row has settled on a slide. */
   protected onDragStart(): void {}
   protected onSettled(): void {}
 
-  /** The moving row's style: its offset, and what a slide under way needs. */
+  /**
+   * The moving row's style: its offset, and, while no finger holds it, what a slide needs. The
+   * row keeps that between slides, so a turn is a write of its offset and no render.
+   */
   rowStyle(): StyleProp<ViewStyle> {
     return [
       StyleSheet.absoluteFill,
       { transform: [{ translateX: this.offset }] },
-      this.sliding ? slidingStyle(SLIDE_MS) : null,
+      slidingStyle(SLIDE_MS, !this.dragging),
     ];
   }
 
@@ -91,17 +138,11 @@ export abstract class LoopCarouselState<P> extends ViewState<P> {
   moveTo(target: number): void {
     this.stopSlide(() => undefined);
     const to = -target * this.stride;
-    // The sliding style and the new offset reach the row in one commit.
-    this.setState(() => {
-      this.sliding = true;
-    });
     this.slide = slideRow(this.offset, this.at, to, SLIDE_MS, () => {
       this.slide = null;
       if (!this.mounted) return;
-      this.setState(() => {
-        this.sliding = false;
-        this.position = target;
-      });
+      this.position = target;
+      if (this.drawsOnSettle) this.setState();
       this.onSettled();
     });
     this.at = to;
@@ -119,10 +160,6 @@ export abstract class LoopCarouselState<P> extends ViewState<P> {
       return;
     }
     this.slide = null;
-    if (this.sliding)
-      this.setState(() => {
-        this.sliding = false;
-      });
     slide.stop((v) => {
       this.at = v;
       at(v);
@@ -130,7 +167,10 @@ export abstract class LoopCarouselState<P> extends ViewState<P> {
   }
 
   private beginDrag(): void {
-    this.dragging = true;
+    // The row follows the finger from now: its sliding style goes in the commit that stops it.
+    this.setState(() => {
+      this.dragging = true;
+    });
     this.onDragStart();
     this.stopSlide((v) => {
       this.dragStart = v;
@@ -139,7 +179,10 @@ export abstract class LoopCarouselState<P> extends ViewState<P> {
   }
 
   private endDrag(g: PanResponderGestureState): void {
-    this.dragging = false;
+    // The sliding style comes back in the commit that gives the row its end offset.
+    this.setState(() => {
+      this.dragging = false;
+    });
     const limit = this.stride * SWIPE_SHARE;
     let target = this.position;
     if (g.dx < -limit || g.vx < -SWIPE_SPEED) target += 1;

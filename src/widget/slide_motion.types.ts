@@ -14,5 +14,8 @@ export type SlideRow = (
   ms: number,
   done: () => void,
 ) => Slide;
-/** What the row's style adds while a slide of `ms` runs. */
-export type SlidingStyle = (ms: number) => ViewStyle | undefined;
+/**
+ * What the row's style adds: while no finger holds it (`free`), what a slide of `ms` needs; at
+ * all times, what keeps its moves from drawing its slides again.
+ */
+export type SlidingStyle = (ms: number, free: boolean) => ViewStyle | undefined;

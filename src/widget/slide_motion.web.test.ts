@@ -16,7 +16,12 @@ describe('a carousel row slides on the compositor in the browser', () => {
     expect(done).not.toHaveBeenCalled();
     jest.advanceTimersByTime(1);
     expect(done).toHaveBeenCalledTimes(1);
-    expect(slidingStyle(350)).toMatchObject({ transitionProperty: 'transform', transitionDuration: '350ms' });
+    expect(slidingStyle(350, true)).toMatchObject({
+      transitionProperty: 'transform',
+      transitionDuration: '350ms',
+    });
+    // Under a finger the row follows at once, on the layer it keeps.
+    expect(slidingStyle(350, false)).toEqual({ willChange: 'transform' });
   });
 
   it.each([

@@ -100,7 +100,14 @@ export class _TarvelonAppState extends ViewState<Props> implements RouteAware {
   audioTitle = '';
   audioDuration: unknown = '';
   author = '';
-  audioProgress: number | null = null;
+  /** The mini player's progress: its bar alone listens, so a move redraws nothing else. */
+  readonly audioProgressStore = new ValueStore<number | null>(null);
+  get audioProgress(): number | null {
+    return this.audioProgressStore.getState();
+  }
+  set audioProgress(progress: number | null) {
+    this.audioProgressStore.setState(progress);
+  }
   isPlaying = false;
   playArticle = false;
   /** The read-aloud flag of the last AudioFloatEvent that carried one. */
@@ -436,6 +443,7 @@ export class _TarvelonAppState extends ViewState<Props> implements RouteAware {
   // The mini player
 
   private rebuildAudioBar(): void {
+    this.audioBarDrawn = this.audioBarValues();
     this.audioBarVersion++;
     if (this.mounted) this.audioBar.setState(this.audioBarVersion);
   }
@@ -453,7 +461,11 @@ export class _TarvelonAppState extends ViewState<Props> implements RouteAware {
           this.playArticle = e.isArticle;
           this.lastEventArticle = e.isArticle;
         }
-        if (this.route === null || AppNavigator.currentRoute()?.key === this.route.key)
+        // Most are position ticks: they move the progress bar (its progress is in whole
+        // seconds) and draw nothing else.
+        const drawn = this.audioBarDrawn;
+        const changed = drawn === null || this.audioBarValues().some((v, i) => v !== drawn[i]);
+        if (changed && (this.route === null || AppNavigator.currentRoute()?.key === this.route.key))
           this.rebuildAudioBar();
       }),
       eventBus.on(PlayingCompleteEvent, () => {
@@ -552,6 +564,14 @@ export class _TarvelonAppState extends ViewState<Props> implements RouteAware {
     }
   }
 
+  /** What the mini player was last built from. */
+  private audioBarDrawn: unknown[] | null = null;
+
+  /** What the mini player is built from. */
+  private audioBarValues(): unknown[] {
+    return [this.audioTitle, this.audioDuration, this.author, this.isPlaying, this.playArticle];
+  }
+
   buildAudioFloating(): React.ReactElement {
     return audioFloating.buildAudioFloating(
       null,
@@ -560,7 +580,7 @@ export class _TarvelonAppState extends ViewState<Props> implements RouteAware {
       this.author,
       this.isPlaying,
       this.playArticle,
-      this.audioProgress,
+      this.audioProgressStore,
     );
   }
 

@@ -2,6 +2,9 @@ import { act, fireEvent, render } from '@testing-library/react-native';
 import React from 'react';
 
 import { AudioFloatEvent, eventBus } from '../../model/data/event_bus_category';
+import type { CourseAudioModel } from '../../model/lecture/course_audio';
+import { audioFloating } from '../../util/audio_floating_style';
+import { musicPlayer } from '../../util/player';
 import { AppUpdateManager } from '../../widget/app_update';
 import { MainPage } from './main_page';
 
@@ -50,5 +53,32 @@ describe('what the main page redraws', () => {
       await settle();
     }
     expect(renders).toEqual([first[0], opened, 0, 0]);
+  });
+
+  it('draws the mini player again only when its texts or buttons change; a position tick moves its bar alone', async () => {
+    // A course loaded: the course card with its bar.
+    musicPlayer.model = { data: { medias: [] } } as unknown as CourseAudioModel;
+    const page = render(<MainPage title="" />);
+    await settle();
+    const built = jest.spyOn(audioFloating, 'buildAudioFloating');
+    const tick = async (progress: number, playing = true) => {
+      eventBus.fire(new AudioFloatEvent('第一课', '03:00', '讲师', playing, false, progress));
+      await settle();
+    };
+    await tick(0.1);
+    const drawn = built.mock.calls.length;
+    expect(drawn).toBeGreaterThan(0);
+    await tick(0.1);
+    await tick(0.1);
+    expect(built.mock.calls).toHaveLength(drawn);
+    await tick(0.2);
+    expect(built.mock.calls).toHaveLength(drawn);
+    const bar = page.getByTestId('audio-floating-progress', { includeHiddenElements: true });
+    expect(bar.props.accessibilityValue).toMatchObject({ now: 20 });
+    await tick(0.2, false);
+    expect(built.mock.calls.length).toBeGreaterThan(drawn);
+    expect(built.mock.calls[built.mock.calls.length - 1]![4]).toBe(false);
+    built.mockRestore();
+    musicPlayer.resetParams();
   });
 });

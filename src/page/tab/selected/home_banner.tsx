@@ -3,6 +3,7 @@ import { Animated, Pressable, StyleSheet, View, useWindowDimensions } from 'reac
 
 import type { Banner, BannerList } from '../../../model/read/selected';
 import { useViewState } from '../../../platform/state_view';
+import { useStore } from '../../../platform/store';
 import { VisibilityDetector } from '../../../platform/visibility_detector';
 import { CommonUtil } from '../../../util/common_util';
 import { imgT } from '../../../util/image_util';
@@ -39,6 +40,9 @@ export class _HomeBannerState extends LoopCarouselState<Props> {
   get count(): number {
     return this.slides.length;
   }
+
+  // The slides and the marker follow the position themselves: a turn draws nothing else.
+  protected override drawsOnSettle = false;
 
   override initState(): void {
     this.props.slot.current = this;
@@ -92,10 +96,10 @@ export class _HomeBannerState extends LoopCarouselState<Props> {
     this.schedule();
   }
 
-  private onTap(slide: BannerList): void {
+  private readonly onTap = (slide: BannerList): void => {
     CommonUtil.logEvent('click_banner', 'page_home', { label: slide.title ?? '' });
     if (slide.route !== null && slide.route !== undefined) openSitePath(null, slide.route);
-  }
+  };
 
   build(): React.ReactNode {
     const W = this.props.width;
@@ -103,7 +107,6 @@ export class _HomeBannerState extends LoopCarouselState<Props> {
     const h = (s * 127) / 375;
     const n = this.slides.length;
     const edge = (W - s) / 2;
-    const shown = this.shownPositions();
     return (
       <VisibilityDetector detectorKey="home-banner" onVisibilityChanged={this.onVisibilityChanged}>
         <View
@@ -111,28 +114,90 @@ export class _HomeBannerState extends LoopCarouselState<Props> {
           testID="home-banner"
           {...(n > 1 ? this.responder.panHandlers : {})}
         >
-          <View testID={`banner-at-${this.current}`} style={styles.marker} />
+          <BannerMarker key={n} carousel={this} />
           <Animated.View style={this.rowStyle()}>
-            {shown.map((p) => {
-              const slide = this.slides[mod(p, n)];
-              if (slide === undefined) return null;
-              return (
-                <Pressable
-                  key={p}
-                  testID="banner-slide"
-                  onPress={() => this.onTap(slide)}
-                  style={[styles.slide, { left: edge + p * s, width: s - 8, height: h }]}
-                >
-                  {imgT().loadImage(slide.image ?? '', s - 8, h)}
-                </Pressable>
-              );
-            })}
+            {this.heldPlaces().map(({ key }) => (
+              <BannerPlace
+                // Made anew when the count of slides changes: a place's way of following
+                // the position is fixed by that count.
+                key={`${n}-${key}`}
+                place={key}
+                carousel={this}
+                slides={this.slides}
+                edge={edge}
+                stride={s}
+                height={h}
+                onTap={this.onTap}
+              />
+            ))}
           </Animated.View>
         </View>
       </VisibilityDetector>
     );
   }
 }
+
+/**
+ * Names the slide shown, for tests; it follows the carousel by itself (made anew when the count
+ * of slides changes).
+ */
+function BannerMarker({ carousel }: { carousel: _HomeBannerState }): React.ReactElement {
+  const n = carousel.count;
+  const at = useStore(carousel.positionStore, (position) => (n === 0 ? 0 : mod(position, n)));
+  return <View testID={`banner-at-${at}`} style={styles.marker} />;
+}
+
+type PlaceProps = {
+  place: number;
+  carousel: _HomeBannerState;
+  slides: readonly BannerList[];
+  edge: number;
+  stride: number;
+  height: number;
+  onTap: (slide: BannerList) => void;
+};
+
+/**
+ * One held place: it moves to the far end by itself when the carousel turns past it, and draws
+ * nothing when a turn leaves it where it is.
+ */
+function BannerPlace({
+  place,
+  carousel,
+  slides,
+  edge,
+  stride,
+  height,
+  onTap,
+}: PlaceProps): React.ReactElement | null {
+  const p = useStore(carousel.positionStore, (position) => carousel.placeOf(place, position));
+  const slide = slides[mod(p, slides.length)];
+  if (slide === undefined) return null;
+  return (
+    <BannerSlide slide={slide} left={edge + p * stride} width={stride - 8} height={height} onTap={onTap} />
+  );
+}
+
+type SlideProps = {
+  slide: BannerList;
+  left: number;
+  width: number;
+  height: number;
+  onTap: (slide: BannerList) => void;
+};
+
+/** One slide: drawn again only when it moves or shows another picture, not at each turn. */
+const BannerSlide = React.memo(function BannerSlide({ slide, left, width, height, onTap }: SlideProps) {
+  return (
+    <Pressable
+      testID="banner-slide"
+      onPress={() => onTap(slide)}
+      style={[styles.slide, { left, width, height }]}
+    >
+      {imgT().loadImage(slide.image ?? '', width, height)}
+    </Pressable>
+  );
+});
 
 export function HomeBanner(props: { data: Banner | null | undefined; slot: BannerSlot }): React.ReactElement {
   const width = useWindowDimensions().width;
