@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { RefreshControl } from 'react-native';
+import { FlatList, RefreshControl } from 'react-native';
 
 import { Text } from './text';
 import { LOAD_FAILED_TEXT, LoadMoreFooter, footerText, showsSpinner } from '../widget/load_more_footer';
@@ -180,6 +180,39 @@ describe('RefreshList', () => {
     act(() => jest.advanceTimersByTime(1000));
     expect(screen.getByTestId('footer-text')).toHaveTextContent('加载完成');
     expect(renderItem).toHaveBeenCalledTimes(drawn);
+    jest.useRealTimers();
+  });
+
+  it('loads the next page once, after the scroll task that reached the end, and not once gone', () => {
+    jest.useFakeTimers();
+    const c = new RefreshController();
+    const onLoad = jest.fn();
+    const list = render(
+      <RefreshList
+        data={rows}
+        renderItem={({ item }) => <Text>{item}</Text>}
+        controller={c}
+        onLoad={onLoad}
+        footer={footer}
+      />,
+    );
+    const reachEnd = () => screen.UNSAFE_getByType(FlatList).props.onEndReached({ distanceFromEnd: 0 });
+    act(() => {
+      reachEnd();
+      reachEnd();
+    });
+    expect(onLoad).not.toHaveBeenCalled();
+    expect(c.getState().loadMode).toBe('inactive');
+    act(() => jest.runOnlyPendingTimers());
+    expect(onLoad).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('footer-text')).toHaveTextContent('加载中...');
+    act(() => c.finishLoad());
+    act(() => {
+      reachEnd();
+    });
+    list.unmount();
+    act(() => jest.runOnlyPendingTimers());
+    expect(onLoad).toHaveBeenCalledTimes(1);
     jest.useRealTimers();
   });
 

@@ -68,10 +68,7 @@ export function RefreshList<T>(props: RefreshListProps<T>): React.ReactElement {
     () => (footer && loads ? <ListFooter footer={footer} controller={controller} /> : null),
     [footer, loads, controller],
   );
-  const onEndReached = useMemo(
-    () => (loads ? () => controller.callLoad(false) : undefined),
-    [loads, controller],
-  );
+  const onEndReached = useMemo(() => (loads ? () => controller.loadSoon() : undefined), [loads, controller]);
   const { horizontal, contentContainerStyle } = rest;
   const contentStyle = useMemo(
     () =>

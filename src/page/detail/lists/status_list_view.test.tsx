@@ -162,6 +162,8 @@ describe('what the list draws again', () => {
     // The footer turns to loading and the next page arrives: the rows drawn stay as they were.
     await act(async () => {
       screen.UNSAFE_getByType(FlatList).props.onEndReached();
+      // The page is asked for in a task after the scroll's.
+      await new Promise((r) => setTimeout(r, 0));
       await bloc.settle();
     });
     expect(pagesAsked('/api/v2/news')).toEqual(['0', '1']);
