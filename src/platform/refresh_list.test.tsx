@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
-import { FlatList, RefreshControl } from 'react-native';
+import React, { Suspense, useState } from 'react';
+import { FlatList, RefreshControl, ScrollView } from 'react-native';
 
 import { Text } from './text';
 import { LOAD_FAILED_TEXT, LoadMoreFooter, footerText, showsSpinner } from '../widget/load_more_footer';
@@ -214,6 +214,39 @@ describe('RefreshList', () => {
     act(() => jest.runOnlyPendingTimers());
     expect(onLoad).toHaveBeenCalledTimes(1);
     jest.useRealTimers();
+  });
+
+  it('handles its scroll events as a transition: what is on show stays until the next is drawn', () => {
+    const never = new Promise<never>(() => {});
+    function Probe({ waits }: { waits: boolean }) {
+      if (waits) throw never;
+      return <Text>shown</Text>;
+    }
+    const c = new RefreshController();
+    function Page() {
+      const [waits, setWaits] = useState(false);
+      return (
+        <Suspense fallback={<Text>fallback</Text>}>
+          <Probe waits={waits} />
+          <RefreshList
+            data={rows}
+            renderItem={({ item }) => <Text>{item}</Text>}
+            controller={c}
+            onScroll={() => setWaits(true)}
+          />
+        </Suspense>
+      );
+    }
+    render(<Page />);
+    const size = { width: 390, height: 800 };
+    act(() => {
+      screen.UNSAFE_getByType(ScrollView).props.onScroll({
+        nativeEvent: { contentOffset: { x: 0, y: 40 }, contentSize: size, layoutMeasurement: size },
+        timeStamp: 1,
+      });
+    });
+    expect(screen.getByText('shown')).toBeTruthy();
+    expect(screen.queryByText('fallback')).toBeNull();
   });
 
   it('passes the refresh control its state on phones', () => {

@@ -1,11 +1,12 @@
-import React, { useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
-import { FlatList } from 'react-native';
+import React, { startTransition, useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { FlatList, ScrollView } from 'react-native';
 import type {
   FlatListProps,
   ListRenderItem,
   NativeScrollEvent,
   NativeSyntheticEvent,
   RefreshControlProps,
+  ScrollViewProps,
 } from 'react-native';
 
 import type { LoadMoreFooter } from '../widget/load_more_footer';
@@ -101,6 +102,7 @@ export function RefreshList<T>(props: RefreshListProps<T>): React.ReactElement {
       maxToRenderPerBatch={rest.maxToRenderPerBatch ?? LIST_BATCH_ROWS}
       onEndReached={onEndReached}
       ListFooterComponent={footerView}
+      renderScrollComponent={rest.renderScrollComponent ?? renderScroller}
     />
   );
   if (!onRefresh) return list(undefined);
@@ -109,6 +111,25 @@ export function RefreshList<T>(props: RefreshListProps<T>): React.ReactElement {
       {list}
     </PullRefresh>
   );
+}
+
+type ScrollHandler = NonNullable<ScrollViewProps['onScroll']>;
+const inTransition = new WeakMap<ScrollHandler, ScrollHandler>();
+
+/**
+ * The list's scroller, whose scroll events are handled as a transition. A fast scroll nearing
+ * the last cells drawn has the list draw the next ones at once, inside the scroll event, so in
+ * the frame of that step (a few rows with their pictures took more than a frame); as a
+ * transition they are drawn in slices between frames, and the step's frame is not held up.
+ */
+function renderScroller(props: ScrollViewProps): React.ReactElement<ScrollViewProps> {
+  const { onScroll } = props;
+  let handler = onScroll && inTransition.get(onScroll);
+  if (onScroll && !handler) {
+    handler = (e) => startTransition(() => onScroll(e));
+    inTransition.set(onScroll, handler);
+  }
+  return <ScrollView {...props} onScroll={handler} />;
 }
 
 /** The list's load-more footer, drawn again only when the page loads change. */
