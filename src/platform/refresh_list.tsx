@@ -10,6 +10,7 @@ import type {
 } from 'react-native';
 
 import type { LoadMoreFooter } from '../widget/load_more_footer';
+import { useRowsAddedLater } from './drawn_rows';
 import { listContentStyle } from './list_content';
 import { PullRefresh } from './pull_refresh';
 import { RefreshController } from './refresh_controller';
@@ -49,7 +50,8 @@ export const LIST_BATCH_ROWS = 3;
  * next page by itself (infinite load), with the footer the page hands it.
  */
 export function RefreshList<T>(props: RefreshListProps<T>): React.ReactElement {
-  const { controller, onRefresh, onLoad, footer, listRef, data, renderItem, onScroll, ...rest } = props;
+  const { controller, onRefresh, onLoad, footer, listRef, renderItem, onScroll, ...rest } = props;
+  const data = useRowsAddedLater(props.data);
   controller.bind({ onRefresh, onLoad });
   const refreshing = useSyncExternalStore(controller.subscribe, () => controller.getState().refreshing);
   const offset = useRef(0);
