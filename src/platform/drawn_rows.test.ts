@@ -1,6 +1,7 @@
+import { renderHook } from '@testing-library/react-native';
 import React from 'react';
 
-import { DrawnRows, SteadyRows } from './drawn_rows';
+import { DrawnRows, SteadyRows, useRowsAddedLater } from './drawn_rows';
 
 const render = (item: unknown, index: number) => React.createElement('row', { item, index });
 const a = { id: 1 };
@@ -29,5 +30,28 @@ describe('rows as last drawn', () => {
     expect(steady.of([a, b])).toBe(list);
     expect(steady.of([a])).toEqual([a]);
     expect(steady.of([b, a])).toEqual([b, a]);
+  });
+});
+
+describe('rows to draw', () => {
+  const first = [a, b];
+  const c = { id: 3 };
+  it.each([
+    ['a page added at the end, in a render after the one that brought it', [a, b, c], [first, [a, b, c]]],
+    ['a new list (a refresh), at once', [c], [[c]]],
+    ['a list with a row taken out, at once', [a], [[a]]],
+  ])('draws %s', (_what, next, seen) => {
+    // What is drawn, render by render (a render done twice counts once), once the rows change.
+    const drawn: (readonly unknown[])[] = [];
+    const { rerender } = renderHook(
+      ({ rows }: { rows: readonly unknown[] }) => {
+        const shown = useRowsAddedLater(rows);
+        if (rows === next && drawn[drawn.length - 1] !== shown) drawn.push(shown);
+        return shown;
+      },
+      { initialProps: { rows: first } },
+    );
+    rerender({ rows: next });
+    expect(drawn).toEqual(seen);
   });
 });

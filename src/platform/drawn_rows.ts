@@ -1,3 +1,4 @@
+import { useDeferredValue } from 'react';
 import type React from 'react';
 
 /**
@@ -45,3 +46,18 @@ export class SteadyRows<T> {
 
 /** The key of a list row by its place, the same function for every list. */
 export const keyOfIndex = (_row: unknown, index: number): string => String(index);
+
+/**
+ * A list's rows to draw. Rows added at the end (the next page) are drawn in a render of their
+ * own, a transition, drawn in slices between frames and apart from the footer's change that
+ * comes with them: a page of rows with pictures drawn at once took a frame or more, and its
+ * answer comes in mid-scroll. Any other change (a refresh, a row taken out) is drawn at once.
+ */
+export function useRowsAddedLater<T>(rows: readonly T[]): readonly T[] {
+  const later = useDeferredValue(rows);
+  return later !== rows && startsWith(rows, later) ? later : rows;
+}
+
+function startsWith(rows: readonly unknown[], head: readonly unknown[]): boolean {
+  return head.length < rows.length && head.every((row, i) => Object.is(row, rows[i]));
+}

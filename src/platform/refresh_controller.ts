@@ -34,6 +34,7 @@ export class RefreshController {
   private readonly _listeners = new Set<() => void>();
   private _handlers: Handlers = {};
   private _settle: ReturnType<typeof setTimeout> | null = null;
+  private _soon: ReturnType<typeof setTimeout> | null = null;
   private _refreshRun = 0;
   private _loadRun = 0;
 
@@ -96,6 +97,20 @@ export class RefreshController {
     );
   }
 
+  /**
+   * Loads the next page as the list's end-reached call asks: in a task of its own once the
+   * current one is over. That call comes inside a scroll event, whose frame is drawn only after
+   * it; the page's request and the footer's change would make that frame late. Calls until the
+   * load starts are one call.
+   */
+  loadSoon(): void {
+    if (this._soon !== null) return;
+    this._soon = setTimeout(() => {
+      this._soon = null;
+      this.callLoad(false);
+    }, 0);
+  }
+
   /** Ends the page load: loaded (or failed), with the page's "no more" flag. */
   finishLoad(opts: EndOptions = {}): void {
     this._loadRun++;
@@ -121,6 +136,8 @@ export class RefreshController {
 
   dispose(): void {
     this.clearSettle();
+    if (this._soon !== null) clearTimeout(this._soon);
+    this._soon = null;
     this._refreshRun++;
     this._loadRun++;
   }

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
-import { RefreshControl } from 'react-native';
+import React, { Suspense, useState } from 'react';
+import { FlatList, RefreshControl, ScrollView } from 'react-native';
 
 import { Text } from './text';
 import { LOAD_FAILED_TEXT, LoadMoreFooter, footerText, showsSpinner } from '../widget/load_more_footer';
@@ -181,6 +181,72 @@ describe('RefreshList', () => {
     expect(screen.getByTestId('footer-text')).toHaveTextContent('加载完成');
     expect(renderItem).toHaveBeenCalledTimes(drawn);
     jest.useRealTimers();
+  });
+
+  it('loads the next page once, after the scroll task that reached the end, and not once gone', () => {
+    jest.useFakeTimers();
+    const c = new RefreshController();
+    const onLoad = jest.fn();
+    const list = render(
+      <RefreshList
+        data={rows}
+        renderItem={({ item }) => <Text>{item}</Text>}
+        controller={c}
+        onLoad={onLoad}
+        footer={footer}
+      />,
+    );
+    const reachEnd = () => screen.UNSAFE_getByType(FlatList).props.onEndReached({ distanceFromEnd: 0 });
+    act(() => {
+      reachEnd();
+      reachEnd();
+    });
+    expect(onLoad).not.toHaveBeenCalled();
+    expect(c.getState().loadMode).toBe('inactive');
+    act(() => jest.runOnlyPendingTimers());
+    expect(onLoad).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('footer-text')).toHaveTextContent('加载中...');
+    act(() => c.finishLoad());
+    act(() => {
+      reachEnd();
+    });
+    list.unmount();
+    act(() => jest.runOnlyPendingTimers());
+    expect(onLoad).toHaveBeenCalledTimes(1);
+    jest.useRealTimers();
+  });
+
+  it('handles its scroll events as a transition: what is on show stays until the next is drawn', () => {
+    const never = new Promise<never>(() => {});
+    function Probe({ waits }: { waits: boolean }) {
+      if (waits) throw never;
+      return <Text>shown</Text>;
+    }
+    const c = new RefreshController();
+    function Page() {
+      const [waits, setWaits] = useState(false);
+      return (
+        <Suspense fallback={<Text>fallback</Text>}>
+          <Probe waits={waits} />
+          <RefreshList
+            data={rows}
+            renderItem={({ item }) => <Text>{item}</Text>}
+            controller={c}
+            onScroll={() => setWaits(true)}
+          />
+        </Suspense>
+      );
+    }
+    render(<Page />);
+    const size = { width: 390, height: 800 };
+    act(() => {
+      screen.UNSAFE_getByType(ScrollView).props.onScroll({
+        nativeEvent: { contentOffset: { x: 0, y: 40 }, contentSize: size, layoutMeasurement: size },
+        timeStamp: 1,
+      });
+    });
+    expect(screen.getByText('shown')).toBeTruthy();
+    expect(screen.queryByText('fallback')).toBeNull();
   });
 
   it('passes the refresh control its state on phones', () => {

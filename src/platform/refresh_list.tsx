@@ -1,14 +1,16 @@
-import React, { useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
-import { FlatList } from 'react-native';
+import React, { startTransition, useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { FlatList, ScrollView } from 'react-native';
 import type {
   FlatListProps,
   ListRenderItem,
   NativeScrollEvent,
   NativeSyntheticEvent,
   RefreshControlProps,
+  ScrollViewProps,
 } from 'react-native';
 
 import type { LoadMoreFooter } from '../widget/load_more_footer';
+import { useRowsAddedLater } from './drawn_rows';
 import { listContentStyle } from './list_content';
 import { PullRefresh } from './pull_refresh';
 import { RefreshController } from './refresh_controller';
@@ -48,7 +50,8 @@ export const LIST_BATCH_ROWS = 3;
  * next page by itself (infinite load), with the footer the page hands it.
  */
 export function RefreshList<T>(props: RefreshListProps<T>): React.ReactElement {
-  const { controller, onRefresh, onLoad, footer, listRef, data, renderItem, onScroll, ...rest } = props;
+  const { controller, onRefresh, onLoad, footer, listRef, renderItem, onScroll, ...rest } = props;
+  const data = useRowsAddedLater(props.data);
   controller.bind({ onRefresh, onLoad });
   const refreshing = useSyncExternalStore(controller.subscribe, () => controller.getState().refreshing);
   const offset = useRef(0);
@@ -68,10 +71,7 @@ export function RefreshList<T>(props: RefreshListProps<T>): React.ReactElement {
     () => (footer && loads ? <ListFooter footer={footer} controller={controller} /> : null),
     [footer, loads, controller],
   );
-  const onEndReached = useMemo(
-    () => (loads ? () => controller.callLoad(false) : undefined),
-    [loads, controller],
-  );
+  const onEndReached = useMemo(() => (loads ? () => controller.loadSoon() : undefined), [loads, controller]);
   const { horizontal, contentContainerStyle } = rest;
   const contentStyle = useMemo(
     () =>
@@ -104,6 +104,7 @@ export function RefreshList<T>(props: RefreshListProps<T>): React.ReactElement {
       maxToRenderPerBatch={rest.maxToRenderPerBatch ?? LIST_BATCH_ROWS}
       onEndReached={onEndReached}
       ListFooterComponent={footerView}
+      renderScrollComponent={rest.renderScrollComponent ?? renderScroller}
     />
   );
   if (!onRefresh) return list(undefined);
@@ -112,6 +113,25 @@ export function RefreshList<T>(props: RefreshListProps<T>): React.ReactElement {
       {list}
     </PullRefresh>
   );
+}
+
+type ScrollHandler = NonNullable<ScrollViewProps['onScroll']>;
+const inTransition = new WeakMap<ScrollHandler, ScrollHandler>();
+
+/**
+ * The list's scroller, whose scroll events are handled as a transition. A fast scroll nearing
+ * the last cells drawn has the list draw the next ones at once, inside the scroll event, so in
+ * the frame of that step (a few rows with their pictures took more than a frame); as a
+ * transition they are drawn in slices between frames, and the step's frame is not held up.
+ */
+function renderScroller(props: ScrollViewProps): React.ReactElement<ScrollViewProps> {
+  const { onScroll } = props;
+  let handler = onScroll && inTransition.get(onScroll);
+  if (onScroll && !handler) {
+    handler = (e) => startTransition(() => onScroll(e));
+    inTransition.set(onScroll, handler);
+  }
+  return <ScrollView {...props} onScroll={handler} />;
 }
 
 /** The list's load-more footer, drawn again only when the page loads change. */

@@ -33,6 +33,7 @@ export function AlbumsListPage(props: { url: string }): React.ReactElement {
         more={(page) => new AlbumsListLoadMoreEvent(page)}
         rows={(s) => (s.data ?? []).slice(1)}
         contentStyle={styles.content}
+        headerShows={(s) => [s.data?.[0]]}
         header={(s) => {
           const first = s.data?.[0];
           return first ? (

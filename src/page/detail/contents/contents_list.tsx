@@ -49,6 +49,7 @@ export function ContentsList(props: { tag: string }): React.ReactElement {
         more={(page) => new ContentsListLoadMoreEvent(props.tag, page)}
         rows={(s) => (s.data ?? []).slice(1)}
         contentStyle={styles.content}
+        headerShows={(s) => [s.data?.[0]]}
         header={(s) => {
           const first = s.data?.[0];
           return first ? (

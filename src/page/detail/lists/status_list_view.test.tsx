@@ -136,6 +136,42 @@ describe('the people chips', () => {
 });
 
 describe('what the list draws again', () => {
+  it('draws the header again only when what it shows changes: a next page keeps it', async () => {
+    const bloc = new NewsListBloc();
+    const header = jest.fn((_s: NewsListState) => <></>);
+    render(
+      <StatusListView<object, NewsListState, unknown>
+        bloc={bloc}
+        fetch={() => new NewsListFetchEvent()}
+        refresh={() => new NewsListReFreshEvent()}
+        more={(page) => new NewsListLoadMoreEvent(page)}
+        rows={(s) => s.newsData ?? []}
+        renderRow={() => <></>}
+        header={header}
+        headerShows={(s) => [s.newsKolData]}
+      />,
+    );
+    await act(async () => {
+      await bloc.settle();
+    });
+    const drawn = header.mock.calls.length;
+    await act(async () => {
+      screen.UNSAFE_getByType(FlatList).props.onEndReached();
+      await new Promise((r) => setTimeout(r, 0));
+      await bloc.settle();
+    });
+    expect(pagesAsked('/api/v2/news')).toEqual(['0', '1']);
+    expect(header).toHaveBeenCalledTimes(drawn);
+    // A pull reads the strip's people anew.
+    const kols = bloc.state.newsKolData;
+    await act(async () => {
+      bloc.add(new NewsListReFreshEvent());
+      await bloc.settle();
+    });
+    expect(bloc.state.newsKolData).not.toBe(kols);
+    expect(header).toHaveBeenCalledTimes(drawn + 1);
+  });
+
   it('draws a row once while its item stays, and all again for a new row builder', async () => {
     const bloc = new NewsListBloc();
     const drawn = new Map<unknown, number>();
@@ -162,6 +198,8 @@ describe('what the list draws again', () => {
     // The footer turns to loading and the next page arrives: the rows drawn stay as they were.
     await act(async () => {
       screen.UNSAFE_getByType(FlatList).props.onEndReached();
+      // The page is asked for in a task after the scroll's.
+      await new Promise((r) => setTimeout(r, 0));
       await bloc.settle();
     });
     expect(pagesAsked('/api/v2/news')).toEqual(['0', '1']);

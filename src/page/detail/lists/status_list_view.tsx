@@ -52,6 +52,12 @@ export type StatusListProps<E, S extends StatusListState, R> = {
   rows: (state: S) => readonly R[];
   renderRow: (row: R, index: number) => React.ReactElement;
   header?: (state: S) => React.ReactElement | null;
+  /**
+   * What the header shows: it is drawn again only when one of these changes (or the header
+   * builder does). Absent: at every new state, a next page among them, whose rows the header
+   * never shows; a header with pictures drawn again measures each of them.
+   */
+  headerShows?: (state: S) => readonly unknown[];
   /** Called after a first load (also a retry) failed or succeeded. */
   onFetched?: (failed: boolean) => void;
   testID?: string;
@@ -77,7 +83,7 @@ export class StatusListViewState<E, S extends StatusListState, R> extends ViewSt
   private readonly footer = commonStyle.buildLoadMore();
   private readonly steadyRows = new SteadyRows<R>();
   private readonly drawnRows = new DrawnRows();
-  /** The header as last drawn, while the state and the page's header builder are the same. */
+  /** The header as last drawn, while what it shows and the page's header builder are the same. */
   private drawnHeader: { shows: readonly unknown[]; element: React.ReactElement | null } | null = null;
 
   private get bloc(): Bloc<E, S> {
@@ -143,7 +149,7 @@ export class StatusListViewState<E, S extends StatusListState, R> extends ViewSt
     this.drawnRows.row(item, index, this.props.renderRow);
 
   private header(state: S): React.ReactElement | null {
-    const shows = [state, this.props.header];
+    const shows = [...(this.props.headerShows?.(state) ?? [state]), this.props.header];
     if (this.drawnHeader === null || !sameItems(this.drawnHeader.shows, shows))
       this.drawnHeader = { shows, element: this.props.header?.(state) ?? null };
     return this.drawnHeader.element;

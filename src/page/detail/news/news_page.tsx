@@ -89,6 +89,7 @@ export function NewsPage(props: { url: string }): React.ReactElement {
         more={(page) => new NewsListLoadMoreEvent(page)}
         rows={(s) => s.newsData ?? []}
         header={(s) => <KolStrip state={s} />}
+        headerShows={(s) => [s.newsKolData]}
         renderRow={(item) => <NewsRow item={item} pageName="news" />}
       />
     </View>

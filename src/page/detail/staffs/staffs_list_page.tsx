@@ -124,6 +124,7 @@ export class StaffsListPageState extends ViewState<{ url: string; bloc: StaffsLi
           more={(page) => new StaffsListLoadMoreEvent(page, this.key)}
           onFetched={() => this.setState(() => (this.selected = 0))}
           rows={(s) => s.staffsData ?? []}
+          headerShows={(s) => [s.typeData, this.selected]}
           header={(s) => (
             <View>
               <View style={styles.band}>
