@@ -1,4 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { AudioFloatEvent, FloatingPauseVideoEvent, eventBus } from '../model/data/event_bus_category';
@@ -6,6 +7,7 @@ import { CourseAudioModel } from '../model/lecture/course_audio';
 import { device } from '../platform/device';
 import { setLogSink } from '../platform/log';
 import { setOperatingSystemForTests } from '../platform/os';
+import { ValueStore } from '../platform/store';
 import { AppNavigator } from '../platform/router/navigator';
 import { clearToastsForTests, shownToasts } from '../platform/toast';
 import { XfVoice } from '../plugins/xf_voice';
@@ -106,6 +108,29 @@ describe('which card', () => {
     expect(scale()).toEqual([{ scaleX: 0.25 }]);
     view.rerender(card(0.5));
     expect(scale()).toEqual([{ scaleX: 0.5 }]);
+  });
+
+  it('a bar following a store is drawn again only when its end reaches another pixel or its percent changes', () => {
+    const progress = new ValueStore<number | null>(0.2501);
+    let commits = 0;
+    render(
+      <Profiler id="card" onRender={() => commits++}>
+        {audioFloating.buildAudioFloating(null, '05:12', '发刊词', '刘洋', true, false, progress)}
+      </Profiler>,
+    );
+    fireEvent(screen.getByTestId('audio-floating-progress'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 3 } },
+    });
+    const scale = () => StyleSheet.flatten(screen.getByTestId('audio-floating-bar').props.style).transform;
+    expect(scale()).toEqual([{ scaleX: 0.25 }]);
+    const drawn = commits;
+    act(() => progress.setState(0.2502));
+    act(() => progress.setState(0.2516));
+    expect(commits).toBe(drawn);
+    act(() => progress.setState(0.5));
+    expect(commits).toBe(drawn + 1);
+    expect(scale()).toEqual([{ scaleX: 0.5 }]);
+    expect(screen.getByTestId('audio-floating-progress').props.accessibilityValue).toMatchObject({ now: 50 });
   });
 
   it('the article card shows only the author on its second line', () => {

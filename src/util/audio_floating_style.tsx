@@ -252,27 +252,61 @@ export class AudioFloating {
   }
 }
 
+/** What the track shows of a progress: its bar's end to the pixel of the track, and its percent. */
+type Shown = { scale: number; percent: number };
+
+function shownOf(given: number | null, width: number): Shown {
+  const progress = Math.min(1, Math.max(0, given ?? 0));
+  return {
+    scale: width > 0 ? Math.round(progress * width) / width : progress,
+    percent: Math.round(progress * 100),
+  };
+}
+
+const sameShown = (a: Shown, b: Shown): boolean => a.scale === b.scale && a.percent === b.percent;
+
+/**
+ * The bar following a store: a position tick draws it only when its end reaches another pixel
+ * or its percent changes.
+ */
 function FollowedProgressTrack({ store }: { store: Store<number | null> }): React.ReactElement {
-  return <ProgressTrack progress={useStore(store)} />;
+  const [width, setWidth] = useState(0);
+  // Made anew when the width is known: what it selects from the store depends on it.
+  return <FollowedAtWidth key={width} store={store} width={width} onWidth={setWidth} />;
+}
+
+function FollowedAtWidth({
+  store,
+  width,
+  onWidth,
+}: {
+  store: Store<number | null>;
+  width: number;
+  onWidth: (width: number) => void;
+}): React.ReactElement {
+  const shown = useStore(store, (progress) => shownOf(progress, width), sameShown);
+  return <Track shown={shown} onWidth={onWidth} />;
 }
 
 /**
  * The course card's progress line. The bar spans the track and is scaled from its left edge,
  * so that a move lays nothing out again; it is drawn again only when its end reaches another
- * pixel of the track, not at each position tick.
+ * pixel of the track.
  */
-function ProgressTrack({ progress: given }: { progress: number | null }): React.ReactElement {
-  const progress = Math.min(1, Math.max(0, given ?? 0));
+function ProgressTrack({ progress }: { progress: number | null }): React.ReactElement {
   const [width, setWidth] = useState(0);
-  const drawn = width > 0 ? Math.round(progress * width) / width : progress;
+  return <Track shown={shownOf(progress, width)} onWidth={setWidth} />;
+}
+
+function Track({ shown, onWidth }: { shown: Shown; onWidth: (width: number) => void }): React.ReactElement {
   return (
     <View
       style={styles.track}
       testID="audio-floating-progress"
-      accessibilityValue={{ min: 0, max: 100, now: Math.round(progress * 100) }}
-      onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+      accessibilityValue={{ min: 0, max: 100, now: shown.percent }}
+      onLayout={(e) => onWidth(e.nativeEvent.layout.width)}
     >
-      <ProgressBar scale={drawn} />
+      <ProgressBar scale={shown.scale} />
     </View>
   );
 }
