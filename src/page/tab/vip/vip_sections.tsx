@@ -11,7 +11,7 @@ import type {
   Report,
 } from '../../../model/vip/vip';
 import { CommonUtil } from '../../../util/common_util';
-import { htmlToMarkdown } from '../../../util/html_markdown';
+import { useHtmlMarkdown } from '../../../util/html_markdown_loader';
 import { SwipeCardItem } from '../../../widget/draglike/swipe_card_item';
 import { contentList } from '../../../widget/content/content_list_item';
 import { openSitePath } from '../../../widget/site_link';
@@ -26,10 +26,11 @@ const PAGE = 'page_connect';
 
 /**
  * An interaction's HTML as the card's text: its Markdown, shown as it reads ("**李明**" keeps
- * its stars). A body the converter cannot read shows nothing.
+ * its stars). A body the converter cannot read shows nothing. The converter comes with the
+ * card's first draw, not with the tab's code: the card lies below the fold.
  */
-export function htmlToCardText(html: string | null): string {
-  return html === null ? '' : htmlToMarkdown(html);
+export function useCardText(html: string | null): string {
+  return useHtmlMarkdown(html ?? '');
 }
 
 export function VipMenu({ data }: { data: Nav }): React.ReactElement | null {
@@ -97,6 +98,7 @@ export function VipCourse({ data }: { data: Course }): React.ReactElement | null
 
 export function VipInteraction({ data }: { data: Interaction }): React.ReactElement | null {
   const first = data.list[0];
+  const content = useCardText(first?.content ?? null);
   if (first === undefined) return null;
   return (
     <View testID="vip-interaction">
@@ -105,7 +107,7 @@ export function VipInteraction({ data }: { data: Interaction }): React.ReactElem
         blockLink: data.more ?? '',
         vip: true,
       })}
-      <SwipeCardItem title={first.title} route={first.route} content={htmlToCardText(first.content)} />
+      <SwipeCardItem title={first.title} route={first.route} content={content} />
     </View>
   );
 }
