@@ -13,6 +13,7 @@ import type {
 import { CommonUtil } from '../../../util/common_util';
 import { useHtmlMarkdown } from '../../../util/html_markdown_loader';
 import { SwipeCardItem } from '../../../widget/draglike/swipe_card_item';
+import { DrawnLater } from '../../../widget/drawn_later';
 import { contentList } from '../../../widget/content/content_list_item';
 import { openSitePath } from '../../../widget/site_link';
 import { commonStyle, shortcutLabel } from '../../../widget/style/common_style';
@@ -27,7 +28,7 @@ const PAGE = 'page_connect';
 /**
  * An interaction's HTML as the card's text: its Markdown, shown as it reads ("**李明**" keeps
  * its stars). A body the converter cannot read shows nothing. The converter comes with the
- * card's first draw, not with the tab's code: the card lies below the fold.
+ * card, not with the tab's code.
  */
 export function useCardText(html: string | null): string {
   return useHtmlMarkdown(html ?? '');
@@ -96,9 +97,13 @@ export function VipCourse({ data }: { data: Course }): React.ReactElement | null
   );
 }
 
+function InteractionCard({ item }: { item: Interaction['list'][number] }): React.ReactElement {
+  const content = useCardText(item.content);
+  return <SwipeCardItem title={item.title} route={item.route} content={content} />;
+}
+
 export function VipInteraction({ data }: { data: Interaction }): React.ReactElement | null {
   const first = data.list[0];
-  const content = useCardText(first?.content ?? null);
   if (first === undefined) return null;
   return (
     <View testID="vip-interaction">
@@ -107,7 +112,10 @@ export function VipInteraction({ data }: { data: Interaction }): React.ReactElem
         blockLink: data.more ?? '',
         vip: true,
       })}
-      <SwipeCardItem title={first.title} route={first.route} content={content} />
+      {/* Its text is converted one render after the tab's first: the first run of the converter is slow. */}
+      <DrawnLater placeholder={<SwipeCardItem title={first.title} route={first.route} content={null} />}>
+        <InteractionCard item={first} />
+      </DrawnLater>
     </View>
   );
 }
