@@ -196,47 +196,8 @@ function Reader(props: Props): React.ReactElement {
   const insets = useSafeInsets();
   return (
     <View style={[styles.page, landscape && styles.dark]} testID="page-WebDetailPage">
-      {landscape ? (
-        <View style={styles.noBar} testID="reader-no-app-bar" />
-      ) : (
-        <AppBar
-          title={title}
-          right={
-            <View style={styles.actions}>
-              {showAudioIcon(url) ? (
-                <>
-                  <Pressable
-                    accessibilityRole="button"
-                    accessibilityLabel="字体大小"
-                    testID="reader-font"
-                    onPress={() => state.showFontDialog()}
-                  >
-                    {imgT().getSvgImage('font_setting', 22, 22)}
-                  </Pressable>
-                  <Pressable
-                    accessibilityRole="button"
-                    accessibilityLabel="听文章"
-                    testID="reader-listen"
-                    onPress={() => state.playArticleHandler()}
-                  >
-                    {imgT().getSvgImage('content_audio', 22, 22)}
-                  </Pressable>
-                </>
-              ) : null}
-              {showShareButton(url) ? (
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel="分享"
-                  testID="reader-share"
-                  onPress={() => state.onShareButton()}
-                >
-                  <View style={styles.share}>{imgT().getSvgImage('toolbar_share', 22, 22)}</View>
-                </Pressable>
-              ) : null}
-            </View>
-          }
-        />
-      )}
+      {/* The web view's arrival and its progress redraw the body, not the bar. */}
+      <ReaderBar state={state} url={url} title={title} landscape={landscape} />
       <InsetView
         edges={landscape ? LANDSCAPE_EDGES : PORTRAIT_EDGES}
         style={styles.flex}
@@ -287,6 +248,56 @@ function Reader(props: Props): React.ReactElement {
     </View>
   );
 }
+
+const ReaderBar = React.memo(function ReaderBar(props: {
+  state: WebDetailPageState;
+  url: string;
+  title: string;
+  landscape: boolean;
+}): React.ReactElement {
+  const { state, url, title, landscape } = props;
+  return landscape ? (
+    <View style={styles.noBar} testID="reader-no-app-bar" />
+  ) : (
+    <AppBar
+      title={title}
+      right={
+        <View style={styles.actions}>
+          {showAudioIcon(url) ? (
+            <>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="字体大小"
+                testID="reader-font"
+                onPress={() => state.showFontDialog()}
+              >
+                {imgT().getSvgImage('font_setting', 22, 22)}
+              </Pressable>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="听文章"
+                testID="reader-listen"
+                onPress={() => state.playArticleHandler()}
+              >
+                {imgT().getSvgImage('content_audio', 22, 22)}
+              </Pressable>
+            </>
+          ) : null}
+          {showShareButton(url) ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="分享"
+              testID="reader-share"
+              onPress={() => state.onShareButton()}
+            >
+              <View style={styles.share}>{imgT().getSvgImage('toolbar_share', 22, 22)}</View>
+            </Pressable>
+          ) : null}
+        </View>
+      }
+    />
+  );
+});
 
 // Portrait: the app bar keeps the top clear. Landscape: the body runs on under the bottom inset.
 const PORTRAIT_EDGES: readonly Edge[] = ['left', 'right', 'bottom'];

@@ -253,6 +253,8 @@ export class WebDetailPageState {
     this.mounted = true;
     this.currentUrl = this.url;
     this.urlController.add(this.currentUrl);
+    // The sign-on leads to the page's first load: it goes ahead of the reader's other starts.
+    void this._checkNetWork();
     void analytics.setCurrentScreen({ screenName: 'WebDetailPage' });
     this.host.chooseHybridWebView();
     this.updateAudioFloatEvent(true);
@@ -261,7 +263,6 @@ export class WebDetailPageState {
     void shareUtil
       .init({ owner: this, onSuccess: () => this.shareRecord() })
       .catch((e: unknown) => debugPrint(e));
-    void this._checkNetWork();
     void this._checkNotification();
     void this._setDefaultFontSize();
   }

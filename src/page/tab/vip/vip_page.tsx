@@ -49,6 +49,8 @@ const SECTIONS = [
   'paid',
 ] as const;
 type SectionKey = (typeof SECTIONS)[number];
+/** The sections a phone's first screen shows: the rest are drawn in the list's next batch. */
+const FIRST_SCREEN_ROWS = 4;
 type Row = { key: SectionKey } | { key: 'row'; item: ArticleContent; index: number };
 
 export class _VipPageState extends ViewState<Props> {
@@ -182,6 +184,7 @@ function Content(props: { state: _VipPageState; data: VipData }): React.ReactEle
         listRef={state.listRef}
         testID="tab-scroll-VipPage"
         bounces={false}
+        initialNumToRender={FIRST_SCREEN_ROWS}
         data={rows}
         keyExtractor={(r) => (r.key === 'row' ? `row-${r.index}` : r.key)}
         controller={state.refreshController}

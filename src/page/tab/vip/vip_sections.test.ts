@@ -1,4 +1,6 @@
-import { htmlToCardText } from './vip_sections';
+import { renderHook, waitFor } from '@testing-library/react-native';
+
+import { useCardText } from './vip_sections';
 import { openAppRoute } from '../connected/connected_sections';
 import { AppNavigator } from '../../../platform/router/navigator';
 
@@ -12,13 +14,15 @@ describe('the interaction card text is the Markdown of its HTML', () => {
     ['&amp;lt;p&amp;gt;', '&lt;p&gt;'],
     ['<script>window.__hacked = true</script>看点', '看点'],
     [null, ''],
-  ])('%j reads %j', (html, text) => {
-    expect(htmlToCardText(html)).toBe(text);
+  ])('%j reads %j', async (html, text) => {
+    const card = renderHook(() => useCardText(html));
+    await waitFor(() => expect(card.result.current).toBe(text));
   });
 
-  it('reads a body nested 3,000 deep, as the message texts do', () => {
+  it('reads a body nested 3,000 deep, as the message texts do', async () => {
     const deep = `${'<div>'.repeat(3000)}深处的互动${'</div>'.repeat(3000)}`;
-    expect(htmlToCardText(deep)).toBe('深处的互动');
+    const card = renderHook(() => useCardText(deep));
+    await waitFor(() => expect(card.result.current).toBe('深处的互动'));
   });
 });
 

@@ -11,8 +11,9 @@ import type {
   Report,
 } from '../../../model/vip/vip';
 import { CommonUtil } from '../../../util/common_util';
-import { htmlToMarkdown } from '../../../util/html_markdown';
+import { useHtmlMarkdown } from '../../../util/html_markdown_loader';
 import { SwipeCardItem } from '../../../widget/draglike/swipe_card_item';
+import { DrawnLater } from '../../../widget/drawn_later';
 import { contentList } from '../../../widget/content/content_list_item';
 import { openSitePath } from '../../../widget/site_link';
 import { commonStyle, shortcutLabel } from '../../../widget/style/common_style';
@@ -26,10 +27,11 @@ const PAGE = 'page_connect';
 
 /**
  * An interaction's HTML as the card's text: its Markdown, shown as it reads ("**李明**" keeps
- * its stars). A body the converter cannot read shows nothing.
+ * its stars). A body the converter cannot read shows nothing. The converter comes with the
+ * card, not with the tab's code.
  */
-export function htmlToCardText(html: string | null): string {
-  return html === null ? '' : htmlToMarkdown(html);
+export function useCardText(html: string | null): string {
+  return useHtmlMarkdown(html ?? '');
 }
 
 export function VipMenu({ data }: { data: Nav }): React.ReactElement | null {
@@ -95,6 +97,11 @@ export function VipCourse({ data }: { data: Course }): React.ReactElement | null
   );
 }
 
+function InteractionCard({ item }: { item: Interaction['list'][number] }): React.ReactElement {
+  const content = useCardText(item.content);
+  return <SwipeCardItem title={item.title} route={item.route} content={content} />;
+}
+
 export function VipInteraction({ data }: { data: Interaction }): React.ReactElement | null {
   const first = data.list[0];
   if (first === undefined) return null;
@@ -105,7 +112,10 @@ export function VipInteraction({ data }: { data: Interaction }): React.ReactElem
         blockLink: data.more ?? '',
         vip: true,
       })}
-      <SwipeCardItem title={first.title} route={first.route} content={htmlToCardText(first.content)} />
+      {/* Its text is converted one render after the tab's first: the first run of the converter is slow. */}
+      <DrawnLater placeholder={<SwipeCardItem title={first.title} route={first.route} content={null} />}>
+        <InteractionCard item={first} />
+      </DrawnLater>
     </View>
   );
 }
