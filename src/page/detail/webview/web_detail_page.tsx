@@ -265,39 +265,43 @@ const ReaderBar = React.memo(function ReaderBar(props: {
         <View style={styles.actions}>
           {showAudioIcon(url) ? (
             <>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="字体大小"
-                testID="reader-font"
-                onPress={() => state.showFontDialog()}
-              >
+              <BarButton label="字体大小" testID="reader-font" onPress={() => state.showFontDialog()}>
                 {imgT().getSvgImage('font_setting', 22, 22)}
-              </Pressable>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="听文章"
-                testID="reader-listen"
-                onPress={() => state.playArticleHandler()}
-              >
+              </BarButton>
+              <BarButton label="听文章" testID="reader-listen" onPress={() => state.playArticleHandler()}>
                 {imgT().getSvgImage('content_audio', 22, 22)}
-              </Pressable>
+              </BarButton>
             </>
           ) : null}
           {showShareButton(url) ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="分享"
-              testID="reader-share"
-              onPress={() => state.onShareButton()}
-            >
+            <BarButton label="分享" testID="reader-share" onPress={() => state.onShareButton()}>
               <View style={styles.share}>{imgT().getSvgImage('toolbar_share', 22, 22)}</View>
-            </Pressable>
+            </BarButton>
           ) : null}
         </View>
       }
     />
   );
 });
+
+/** An icon button of the reader's app bar. */
+function BarButton(props: {
+  label: string;
+  testID: string;
+  onPress: () => void;
+  children: React.ReactNode;
+}): React.ReactElement {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      testID={props.testID}
+      onPress={props.onPress}
+    >
+      {props.children}
+    </Pressable>
+  );
+}
 
 // Portrait: the app bar keeps the top clear. Landscape: the body runs on under the bottom inset.
 const PORTRAIT_EDGES: readonly Edge[] = ['left', 'right', 'bottom'];
