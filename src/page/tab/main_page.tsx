@@ -67,12 +67,6 @@ const report = (what: string) => (e: unknown) => debugPrint(`${what}: `, e);
 
 /** The four tab pages, in tab order; each is built the first time its tab shows. */
 const TABS = [SelectedTab, ConnectedTab, VipTab, MineTab] as const;
-const TAB_PAGES: readonly (() => React.ReactElement)[] = [
-  () => <SelectedTab />,
-  () => <ConnectedTab />,
-  () => <VipTab />,
-  () => <MineTab />,
-];
 /**
  * The code of the tabs not shown yet is fetched this long after the main page appears, when
  * the first tab's own loading is over: a first visit then only builds the tab.
@@ -121,7 +115,7 @@ export class _TarvelonAppState extends ViewState<Props> implements RouteAware {
    * Each tab's element, made once: a redraw of this page hands React the same elements, so no
    * tab redraws with it (a tab redraws only for its own state).
    */
-  private readonly tabElements = TAB_PAGES.map((page) => page());
+  private readonly tabElements = TABS.map((Tab, i) => <Tab key={i} />);
 
   route: AppRoute | null = null;
   private subscriptions: (() => void)[] = [];
