@@ -6,7 +6,6 @@ import Svg, { Path } from 'react-native-svg';
 import type { SearchContentList, SpecialList } from '../../../model/read/search';
 import { RefreshList } from '../../../platform/refresh_list';
 import { useSafeInsets } from '../../../platform/safe_area';
-import { afterFirstFrame } from '../../../platform/first_frame';
 import { AppNavigator } from '../../../platform/router/navigator';
 import { useViewState } from '../../../platform/state_view';
 import { Text } from '../../../platform/text';
@@ -40,15 +39,6 @@ class _SearchPageState extends SearchPageStateBase {
   field: ComponentRef<typeof TextInput> | null = null;
 
   override blurField = (): void => this.field?.blur();
-
-  override initState(): void {
-    super.initState();
-    // The field takes the focus once the page has drawn: focused as it mounts, it would lay
-    // the page out inside the push's own commit.
-    afterFirstFrame(() => {
-      if (this.mounted) this.field?.focus();
-    });
-  }
 
   build(): React.ReactNode {
     this.topPadding = this.props.topPadding ?? 0;
@@ -100,6 +90,7 @@ class _SearchPageState extends SearchPageStateBase {
             value={this.text}
             placeholder="投资人/课程/关键字"
             placeholderTextColor="#999999"
+            autoFocus
             returnKeyType="search"
             enterKeyHint="search"
             onChangeText={(t) => this.setText(t)}
